@@ -1,0 +1,65 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newContext, openApp } from './harness/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await newContext(browser);
+  page = await openApp(context);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** Series names in the order the list shows them. */
+async function seriesOrder(): Promise<string[]> {
+  await page.getByText('SETS', { exact: true }).waitFor();
+  return page
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label') ?? '').filter((label) => label && !label.startsWith('Sort')),
+    );
+}
+
+describe('Home', () => {
+  it('opens on the Sets tab at Home with the series in name order', async () => {
+    await page.getByRole('heading', { name: 'Sets' }).waitFor();
+    await page.getByText('NAME', { exact: true }).waitFor();
+    const order = await seriesOrder();
+    expect(order).toHaveLength(16);
+    expect(order.indexOf('Neo')).toBeLessThan(order.indexOf('NP'));
+    expect(order.indexOf('Platinum')).toBeLessThan(order.indexOf('POP'));
+  });
+
+  it('switches to recent order and back', async () => {
+    await page.getByRole('button', { name: /^Sort by/ }).click();
+    await page.getByText('RECENT', { exact: true }).waitFor();
+    const recent = await seriesOrder();
+    expect(recent[0]).toBe('Scarlet & Violet');
+    const tied = recent.filter((n) => ['Base', 'Gym', 'Neo', 'Other', 'E-Card'].includes(n));
+    expect(tied).toEqual(['E-Card', 'Other', 'Neo', 'Gym', 'Base']);
+    await page.getByRole('button', { name: /^Sort by/ }).click();
+    await page.getByText('NAME', { exact: true }).waitFor();
+  });
+
+  it('opens a series under its own name and comes back', async () => {
+    await page.getByRole('button', { name: 'Black & White', exact: true }).click();
+    await page.getByRole('heading', { name: 'Black & White' }).waitFor();
+    await page.getByRole('link', { name: 'Sets, back' }).click();
+    await page.getByText('SETS', { exact: true }).waitFor();
+  });
+
+  it('shows the My Collections tab with its header', async () => {
+    await page.getByRole('tab', { name: /My Collections/ }).click();
+    await page.getByRole('heading', { name: 'My Collections' }).waitFor();
+  });
+});

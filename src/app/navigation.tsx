@@ -1,0 +1,104 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import CardScreen from '../screens/card/CardScreen';
+import CollectionDetailScreen from '../screens/collections/CollectionDetailScreen';
+import CreateCollectionScreen from '../screens/collections/CreateCollectionScreen';
+import HomeScreen from '../screens/browse/HomeScreen';
+import SeriesScreen from '../screens/browse/SeriesScreen';
+import SetScreen from '../screens/browse/SetScreen';
+import { colors } from '../theme';
+import type { BrowseStackParamList, CollectionStackParamList, RootStackParamList, TabParamList } from './routes';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Browse = createNativeStackNavigator<BrowseStackParamList>();
+const Collections = createNativeStackNavigator<CollectionStackParamList>();
+
+const innerStackLook: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.background },
+  headerTintColor: colors.text,
+  headerTitleStyle: { fontWeight: 'bold' },
+};
+
+export function BrowseStack() {
+  return (
+    <Browse.Navigator initialRouteName="Home" screenOptions={innerStackLook}>
+      <Browse.Screen name="Home" component={HomeScreen} options={{ title: 'Sets' }} />
+      <Browse.Screen
+        name="Series"
+        component={SeriesScreen}
+        options={({ route }) => ({ title: route.params.seriesName })}
+      />
+      <Browse.Screen name="Set" component={SetScreen} options={({ route }) => ({ title: route.params.setName })} />
+    </Browse.Navigator>
+  );
+}
+
+export function CollectionManagementStack() {
+  return (
+    <Collections.Navigator initialRouteName="Collections" screenOptions={innerStackLook}>
+      <Collections.Screen name="Collections" component={CreateCollectionScreen} options={{ title: 'My Collections' }} />
+      <Collections.Screen
+        name="CollectionDetail"
+        component={CollectionDetailScreen}
+        options={({ route }) => ({ title: route.params.collection.name })}
+      />
+    </Collections.Navigator>
+  );
+}
+
+const TAB_ICONS: Record<
+  keyof TabParamList,
+  { focused: 'search' | 'albums'; idle: 'search-outline' | 'albums-outline' }
+> = {
+  Sets: { focused: 'search', idle: 'search-outline' },
+  'My Collections': { focused: 'albums', idle: 'albums-outline' },
+};
+
+export function AppTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Sets"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.inactiveTab,
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons
+            name={focused ? TAB_ICONS[route.name].focused : TAB_ICONS[route.name].idle}
+            size={size}
+            color={color}
+          />
+        ),
+      })}
+    >
+      <Tabs.Screen name="Sets" component={BrowseStack} />
+      <Tabs.Screen name="My Collections" component={CollectionManagementStack} />
+    </Tabs.Navigator>
+  );
+}
+
+export function RootNavigator() {
+  return (
+    <Root.Navigator initialRouteName="Main">
+      <Root.Screen name="Main" component={AppTabs} options={{ headerShown: false }} />
+      <Root.Screen
+        name="Card"
+        component={CardScreen}
+        options={({ route }) => ({ title: route.params.card.name, presentation: 'fullScreenModal' })}
+      />
+    </Root.Navigator>
+  );
+}
+
+/** The whole tree. No web URL linking: "Card" and "CollectionDetail" carry whole records. */
+export default function AppNavigation() {
+  return (
+    <NavigationContainer>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,49 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Card } from '../data/card';
+import type { Collection } from '../store/collection';
+
+export type BrowseStackParamList = {
+  Home: { scannedCardId?: string | null } | undefined;
+  Series: { seriesName: string };
+  Set: { setId: string; setName: string };
+};
+
+export type CollectionStackParamList = {
+  Collections: undefined;
+  CollectionDetail: { collection: Collection };
+};
+
+export type TabParamList = {
+  Sets: NavigatorScreenParams<BrowseStackParamList> | undefined;
+  'My Collections': NavigatorScreenParams<CollectionStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  Card: { card: Card };
+};
+
+type TabProps = BottomTabScreenProps<TabParamList>;
+type RootProps = NativeStackScreenProps<RootStackParamList>;
+
+export type BrowseScreenProps<R extends keyof BrowseStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<BrowseStackParamList, R>,
+  CompositeScreenProps<TabProps, RootProps>
+>;
+
+export type CollectionScreenProps<R extends keyof CollectionStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<CollectionStackParamList, R>,
+  CompositeScreenProps<TabProps, RootProps>
+>;
+
+export type CardScreenProps = NativeStackScreenProps<RootStackParamList, 'Card'>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,4 @@
+// Phones show alerts through the platform; nothing to draw.
+export default function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '../../theme';
+import { alertQueue } from './alertQueue';
+import type { AlertButton, AlertRequest } from './types';
+
+function close(button: AlertButton | undefined): void {
+  alertQueue.dismissFront();
+  button?.onPress?.();
+}
+
+/** What Escape presses: the cancel button, else a lone button, else nothing but closing. */
+function escapeButton(request: AlertRequest): AlertButton | undefined {
+  return (
+    request.buttons.find((b) => b.style === 'cancel') ?? (request.buttons.length === 1 ? request.buttons[0] : undefined)
+  );
+}
+
+export default function AlertHost() {
+  const [queue, setQueue] = useState(alertQueue.current());
+  useEffect(() => alertQueue.subscribe(setQueue), []);
+  const request = queue[0];
+
+  useEffect(() => {
+    if (!request) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        close(escapeButton(request));
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [request]);
+
+  if (!request) return null;
+  const title = request.title ?? (typeof window !== 'undefined' ? window.location.host : '');
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => close(escapeButton(request))}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-label={title || request.message} aria-modal>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          <View style={styles.buttons}>
+            {request.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                accessibilityRole="button"
+                onPress={() => close(button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: 300,
+    maxWidth: '90%',
+    backgroundColor: colors.card,
+    borderRadius: radius.medium,
+    paddingTop: spacing.l,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: spacing.l },
+  message: { fontSize: 14, textAlign: 'center', marginTop: spacing.s, paddingHorizontal: spacing.l },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: spacing.l,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.chevron,
+  },
+  button: { flex: 1, paddingVertical: spacing.m, alignItems: 'center' },
+  buttonText: { fontSize: 17, color: colors.primary },
+  cancelText: { fontWeight: '600' },
+  destructiveText: { color: colors.destructive },
+});

@@ -1,0 +1,133 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { BrowseScreenProps } from '../../app/routes';
+import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
+import { colors, radius, spacing } from '../../theme';
+import { homeContent } from './homeContent';
+import { nextSortMode, sortLabel, sortSeries, type SortMode } from './seriesOrder';
+import { useCardScanner } from './useCardScanner';
+import { useCardSearch } from './useCardSearch';
+
+export default function HomeScreen({ navigation }: BrowseScreenProps<'Home'>) {
+  // Read once when the screen is created; the held list is never reordered.
+  const [seriesList] = useState<SeriesSummary[]>(getAllSeriesWithLatestUpdate);
+  const [sortMode, setSortMode] = useState<SortMode>('name');
+  const sortedSeries = useMemo(() => sortSeries(seriesList, sortMode), [seriesList, sortMode]);
+
+  const search = useCardSearch();
+  const scanner = useCardScanner(search.setBothTexts);
+
+  const renderSeriesItem = useCallback(
+    (series: SeriesSummary) => (
+      <Pressable
+        key={series.name}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={series.name}
+        style={styles.seriesRow}
+        onPress={() => navigation.navigate('Series', { seriesName: series.name })}
+      >
+        <Text style={styles.seriesName}>{series.name}</Text>
+        <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
+      </Pressable>
+    ),
+    [navigation],
+  );
+
+  if (scanner.permission === 'unknown') return <View style={styles.container} />;
+
+  const content = homeContent({
+    scanning: scanner.scanning,
+    searching: search.searching,
+    searchTerm: search.searchTerm,
+  });
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.headerRow}>
+        <Text style={styles.caption}>SETS</Text>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={`Sort by ${sortMode === 'name' ? 'name' : 'most recent'}`}
+          style={styles.sortToggle}
+          onPress={() => setSortMode(nextSortMode)}
+        >
+          <Text style={styles.sortLabel}>{sortLabel(sortMode)}</Text>
+          <Ionicons name="swap-vertical" size={16} color={colors.primary} />
+        </Pressable>
+      </View>
+
+      <View style={styles.searchRow}>
+        <TextInput
+          style={styles.searchField}
+          placeholder="Search cards..."
+          placeholderTextColor={colors.secondaryText}
+          value={search.shownText}
+          onChangeText={search.handleChangeText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Search cards"
+        />
+      </View>
+
+      <View style={styles.content}>
+        {content === 'scanning' || content === 'searching' ? (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        ) : content === 'results' ? (
+          <View style={styles.centred}>
+            <Text style={styles.empty}>No cards found.</Text>
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.seriesScroll}>
+            <View style={styles.seriesBox}>{sortedSeries.map(renderSeriesItem)}</View>
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  headerRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+    paddingBottom: spacing.s,
+  },
+  caption: { fontSize: 13, fontWeight: '600', color: colors.secondaryText, letterSpacing: 0.5 },
+  sortToggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  sortLabel: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.l,
+    marginBottom: spacing.m,
+    paddingHorizontal: spacing.m,
+    backgroundColor: colors.card,
+    borderRadius: radius.medium,
+    minHeight: 44,
+    gap: spacing.s,
+  },
+  searchField: { flex: 1, fontSize: 16, paddingVertical: spacing.s },
+  content: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 16, color: colors.secondaryText },
+  seriesScroll: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
+  seriesBox: { backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden' },
+  seriesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m + 2,
+  },
+  seriesName: { fontSize: 16, color: colors.text },
+});

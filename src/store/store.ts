@@ -1,0 +1,140 @@
+import type { Card } from '../data/card';
+import { createDefaultBackend } from './backend/defaultBackend';
+import type { KeyValueBackend } from './backend/types';
+import type { Collection } from './collection';
+
+export const KEYS = {
+  alreadyLaunched: 'alreadyLaunched',
+  ownedCards: 'owned_cards',
+  collections: 'collections',
+} as const;
+
+type Key = (typeof KEYS)[keyof typeof KEYS];
+
+/** A failed read or write; `message` is shown in the screens' alerts. */
+export class StoreError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StoreError';
+  }
+}
+
+let backend: KeyValueBackend | undefined;
+const getBackend = (): KeyValueBackend => (backend ??= createDefaultBackend());
+
+/** Swaps the backend (tests, benchmarks). Also forgets queued work. */
+export function setStoreBackend(next: KeyValueBackend): void {
+  backend = next;
+  queues.clear();
+}
+
+// One queue per key: every read and read-change-write of a key waits for the one before,
+// so a change always starts from the value the previous change wrote.
+const queues = new Map<Key, Promise<unknown>>();
+
+function enqueue<T>(key: Key, task: () => Promise<T>): Promise<T> {
+  const previous = queues.get(key) ?? Promise.resolve();
+  const run = previous.then(task, task);
+  queues.set(
+    key,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+async function readText(key: Key): Promise<string | null> {
+  try {
+    return await getBackend().getItem(key);
+  } catch (error) {
+    throw new StoreError(messageOf(error), { cause: error });
+  }
+}
+
+async function writeText(key: Key, value: string): Promise<void> {
+  try {
+    await getBackend().setItem(key, value);
+  } catch (error) {
+    throw new StoreError(messageOf(error), { cause: error });
+  }
+}
+
+function decode<T>(key: Key, text: string, isValid: (value: unknown) => value is T): T {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new StoreError(`The stored "${key}" value is not valid JSON.`);
+  }
+  if (!isValid(value)) throw new StoreError(`The stored "${key}" value has an unexpected shape.`);
+  return value;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// Shallow checks only: cards carry members the app does not know, and null prices.
+export const isOwnedList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+
+export const isCollectionList = (value: unknown): value is Collection[] =>
+  Array.isArray(value) &&
+  value.every(
+    (c) =>
+      isObject(c) &&
+      typeof c.id === 'string' &&
+      typeof c.name === 'string' &&
+      Array.isArray(c.cards) &&
+      (c.cards as unknown[]).every(isObject),
+  );
+
+async function readList<T>(key: Key, isValid: (v: unknown) => v is T): Promise<T | null> {
+  const text = await readText(key);
+  return text === null ? null : decode(key, text, isValid);
+}
+
+/**
+ * Read, change, write, inside the key's queue. `change` gets the stored list ([] when
+ * nothing is stored) and returns the new list, or undefined to write nothing.
+ * Resolves to the list now stored.
+ */
+function updateList<T>(
+  key: Key,
+  isValid: (v: unknown) => v is T[],
+  change: (current: T[]) => T[] | undefined,
+): Promise<T[]> {
+  return enqueue(key, async () => {
+    const current = (await readList(key, isValid)) ?? [];
+    const next = change(current);
+    if (next === undefined) return current;
+    await writeText(key, JSON.stringify(next));
+    return next;
+  });
+}
+
+// First-launch flag: stored as the raw text "true"; any stored text at all means launched.
+export const readLaunchFlag = (): Promise<string | null> =>
+  enqueue(KEYS.alreadyLaunched, () => readText(KEYS.alreadyLaunched));
+export const writeLaunchFlag = (): Promise<void> =>
+  enqueue(KEYS.alreadyLaunched, () => writeText(KEYS.alreadyLaunched, 'true'));
+
+/** The owned list (one entry per copy), or null when nothing is stored. */
+export const readOwnedCards = (): Promise<string[] | null> =>
+  enqueue(KEYS.ownedCards, () => readList(KEYS.ownedCards, isOwnedList));
+
+export const updateOwnedCards = (change: (current: string[]) => string[] | undefined): Promise<string[]> =>
+  updateList(KEYS.ownedCards, isOwnedList, change);
+
+/** The collections, or null when nothing is stored. */
+export const readCollections = (): Promise<Collection[] | null> =>
+  enqueue(KEYS.collections, () => readList(KEYS.collections, isCollectionList));
+
+export const updateCollections = (change: (current: Collection[]) => Collection[] | undefined): Promise<Collection[]> =>
+  updateList(KEYS.collections, isCollectionList, change);
+
+/** Writes a whole list the caller holds (not read again first). */
+export const writeCollections = (collections: Collection[]): Promise<void> =>
+  enqueue(KEYS.collections, () => writeText(KEYS.collections, JSON.stringify(collections)));
+
+export type { Card, Collection };

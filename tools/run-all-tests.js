@@ -1,0 +1,78 @@
+// Runs every layer of tests and ends with one line "N passed, N failed" for all of them.
+// Lint and the type check count as one check each.
+const { spawnSync } = require('node:child_process');
+const { mkdirSync, readFileSync, rmSync } = require('node:fs');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const out = path.join(root, '.test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const portBase = Number(process.env.TEMBROOK_E2E_PORT ?? 18080);
+const expoEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
+// The browser tests' export points at the local stand-ins on this run's ports.
+const testBuildEnv = {
+  ...expoEnv,
+  EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${portBase + 1}`,
+  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${portBase + 2}`,
+  EXPO_PUBLIC_GEMINI_API_KEY: 'test-placeholder-key',
+  EXPO_PUBLIC_GEMINI_MODEL: 'gemini-flash-latest',
+};
+
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, command, args, env) {
+  if (run(label, command, args, env)) passed += 1;
+  else failed += 1;
+}
+
+function jest(label, args, env) {
+  const file = path.join(out, `${label}.json`);
+  const ok = run(label, 'npx', ['jest', ...args, '--json', `--outputFile=${file}`], env);
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    // A suite that fails to load has no failed test of its own; count it once.
+    failed += report.testResults.filter(
+      (r) => r.status === 'failed' && r.assertionResults.every((a) => a.status !== 'failed'),
+    ).length;
+    if (!ok && report.numFailedTests === 0 && report.success) failed += 1;
+  } catch {
+    failed += 1;
+  }
+}
+
+const e2eOnly = process.argv.includes('--e2e-only');
+if (!e2eOnly) {
+  check('lint', 'npm', ['run', '--silent', 'lint']);
+  check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  jest('unit', ['--ci']);
+}
+const built = run(
+  'web export for the browser tests',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test'],
+  testBuildEnv,
+);
+if (built) {
+  jest('e2e', ['-c', 'jest.e2e.config.js', '--ci'], { TEMBROOK_E2E_PORT: String(portBase) });
+} else {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
