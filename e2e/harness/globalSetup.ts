@@ -1,17 +1,35 @@
-import type { Server } from 'node:http';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { ports } from './ports';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { startStaticServer } = require('../../tools/static-server');
 
+interface Closable {
+  close(callback?: () => void): unknown;
+}
+
 declare global {
-  var __E2E_SERVERS__: Server[] | undefined;
+  var __E2E_SERVERS__: Closable[] | undefined;
+}
+
+const tools = path.join(__dirname, '..', '..', 'tools');
+
+/** Starts a local stand-in when its module exists: `start{Name}({ port, control: true })`. */
+async function startStandIn(dir: string, exportName: string, port: number): Promise<Closable | undefined> {
+  const file = path.join(tools, dir, 'server.js');
+  if (!existsSync(file)) return undefined;
+  const start = require(file)[exportName];
+  return start({ port, control: true, apiKey: 'test-placeholder-key' });
 }
 
 export default async function globalSetup(): Promise<void> {
   const root = process.env.TEMBROOK_E2E_DIST ?? path.join(__dirname, '..', '..', 'dist-test');
-  const web = (await startStaticServer({ root, port: ports.web })) as Server;
-  globalThis.__E2E_SERVERS__ = [web];
+  const servers: (Closable | undefined)[] = [
+    await startStaticServer({ root, port: ports.web }),
+    await startStandIn('card-service', 'startCardService', ports.cardService),
+    await startStandIn('gemini-service', 'startGeminiService', ports.gemini),
+  ];
+  globalThis.__E2E_SERVERS__ = servers.filter((s): s is Closable => s !== undefined);
 }
