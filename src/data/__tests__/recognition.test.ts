@@ -1,0 +1,231 @@
+/**
+ * Recognition through the real SDK against the local Gemini stand-in.
+ * @jest-environment ./jest/node-http-environment.js
+ */
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { settings } from '../../settings';
+import { createGeminiModel, resetGeminiModel } from '../geminiModel';
+import { readFileAsBase64 } from '../readFileAsBase64';
+import { CARD_NAME_PROMPT, findCardNameInImage, findCardNameWithGemini } from '../recognition';
+
+jest.mock('../readFileAsBase64', () => ({ readFileAsBase64: jest.fn() }));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startGeminiService } = require('../../../tools/gemini-service/server');
+
+const KEY = 'AIzaTestKey-0123456789-abcdefghijklmnop';
+const PICTURE = 'iVBORw0KGgoAAAANSUhEUg==';
+const block = (body: string) => `\`\`\`json\n${body}\n\`\`\``;
+
+interface Recorded {
+  count: number;
+  request: { path: string; headers: Record<string, string>; body: { contents: unknown } } | null;
+}
+
+let server: Server;
+let base: string;
+/** An address where nothing listens. */
+let nowhere: string;
+const original = { ...settings };
+
+async function reply(choice: object) {
+  await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(choice) });
+}
+async function recorded(): Promise<Recorded> {
+  return (await fetch(`${base}/__last`)).json();
+}
+
+/** Every console line of a test: [level, ...arguments]. */
+let lines: unknown[][];
+const levelAndText = () => lines.map(([level, text]) => `${level}: ${String(text)}`);
+const printed = () =>
+  lines.map((line) => line.map((part) => (part instanceof Error ? part.stack : String(part))).join(' '));
+
+beforeAll(async () => {
+  server = await startGeminiService({ port: 0, control: true, apiKey: KEY });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const closed: Server = await startGeminiService({ port: 0 });
+  nowhere = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+  await new Promise((done) => closed.close(done));
+});
+afterAll(async () => {
+  Object.assign(settings, original);
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+});
+beforeEach(async () => {
+  Object.assign(settings, { geminiApiKey: KEY, geminiModel: 'gemini-flash-latest', geminiBaseUrl: base });
+  resetGeminiModel();
+  await fetch(`${base}/__reset`, { method: 'POST' });
+  lines = [];
+  for (const level of ['log', 'error', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args) => void lines.push([level, ...args]));
+  }
+});
+afterEach(() => {
+  // No line, whatever happened, carries the key.
+  expect(printed().filter((line) => line.includes(KEY))).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+describe('the prompt', () => {
+  it('is 424 characters in 16 lines, each ending in a line feed', () => {
+    expect(CARD_NAME_PROMPT).toHaveLength(424);
+    expect(CARD_NAME_PROMPT.split('\n')).toEqual([
+      '',
+      '  Analyze the image of the Pok\u00e9mon card.',
+      "  Identify the Pok\u00e9mon's name.",
+      '  Return the result as a JSON object with the key "pokemonName".',
+      "  The value should be a string containing only the Pok\u00e9mon's name.",
+      '  If you cannot identify a Pok\u00e9mon name, the value should be null.',
+      '',
+      '  Example response for a Pikachu card:',
+      '  {',
+      '    "pokemonName": "Pikachu"',
+      '  }',
+      '',
+      '  Example response when no name is found:',
+      '  {',
+      '    "pokemonName": null',
+      '  }',
+      '', // behind the last line feed
+    ]);
+  });
+});
+
+describe('findCardNameWithGemini', () => {
+  it('sends one request of the prompt then the picture labelled image/jpeg, with the key in its header', async () => {
+    await reply({ text: block('{"pokemonName": "Pikachu"}') });
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toBe('Pikachu');
+    const { count, request } = await recorded();
+    expect(count).toBe(1);
+    expect(request?.path).toBe('/v1beta/models/gemini-flash-latest:generateContent');
+    expect(request?.headers['x-goog-api-key']).toBe(KEY);
+    // Only the contents: no generation settings, safety settings or system instruction.
+    expect(request?.body).toEqual({
+      contents: [
+        {
+          role: 'user',
+          parts: [{ text: CARD_NAME_PROMPT }, { inlineData: { mimeType: 'image/jpeg', data: PICTURE } }],
+        },
+      ],
+    });
+  });
+
+  it('asks for the model id of the setting', async () => {
+    settings.geminiModel = 'gemini-2.5-flash';
+    await findCardNameWithGemini(PICTURE);
+    expect((await recorded()).request?.path).toBe('/v1beta/models/gemini-2.5-flash:generateContent');
+  });
+
+  test.each([
+    ['a block after words', `Sure! Here it is:\n${block('{\n  "pokemonName": "Pikachu"\n}')}`, 'Pikachu'],
+    ['the first of two blocks', `${block('{"pokemonName": "Eevee"}')}\n${block('{"pokemonName": "Mew"}')}`, 'Eevee'],
+    ['a name as the model wrote it', block('{"pokemonName": " mr. mime "}'), ' mr. mime '],
+  ])('finds the name in %s', async (_case, text, name) => {
+    await reply({ text });
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toBe(name);
+    expect(lines).toEqual([
+      ['log', 'Gemini Raw Response:', text],
+      ['log', 'Found Pok\u00e9mon:', name],
+    ]);
+  });
+
+  test.each([
+    ['bare JSON', '{"pokemonName": "Pikachu"}'],
+    ['an upper-case fence', '```JSON\n{"pokemonName": "Pikachu"}\n```'],
+    ['a carriage return in the opening line', '```json\r\n{"pokemonName": "Pikachu"}\n```'],
+    ['a null name', block('{"pokemonName": null}')],
+    ['an empty name', block('{"pokemonName": ""}')],
+    ['a number for a name', block('{"pokemonName": 25}')],
+    ['no name at all', block('{"name": "Pikachu"}')],
+    ['a block that is not an object', block('"Pikachu"')],
+  ])('finds no name in %s', async (_case, text) => {
+    await reply({ text });
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
+    expect(lines).toEqual([
+      ['log', 'Gemini Raw Response:', text],
+      ['log', 'No Pok\u00e9mon name found by Gemini.'],
+    ]);
+  });
+
+  it('logs the parse failure of an empty block before finding no name', async () => {
+    await reply({ text: '```json\n\n```' });
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
+    expect(levelAndText()).toEqual([
+      'log: Gemini Raw Response:',
+      'error: Failed to parse JSON from Gemini response',
+      'log: No Pok\u00e9mon name found by Gemini.',
+    ]);
+  });
+
+  test.each([
+    ['an error status', { status: 500 }, /500/],
+    ['a refused key', { key: 'AIzaWrongKey' }, /API key not valid/],
+    ['a reply without text', { body: { candidates: [] } }, /no text/],
+    ['no key set', { key: '' }, /No Gemini API key/],
+    ['a retired model id', { model: 'gemini-1.5-flash-latest' }, /not found/],
+  ])('yields null after "Error calling Gemini API:" for %s', async (_case, choice, reason) => {
+    const { key, model, ...rest } = choice as { key?: string; model?: string };
+    if (key !== undefined) settings.geminiApiKey = key;
+    if (model !== undefined) settings.geminiModel = model;
+    await reply(rest);
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
+    expect(levelAndText()).toEqual(['error: Error calling Gemini API:']);
+    expect(String(lines[0]?.[2])).toMatch(reason);
+  });
+
+  it('sends nothing when no key is set', async () => {
+    settings.geminiApiKey = '';
+    await findCardNameWithGemini(PICTURE);
+    expect((await recorded()).count).toBe(0);
+  });
+
+  it('yields null after "Error calling Gemini API:" when the service is not there', async () => {
+    settings.geminiBaseUrl = nowhere;
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
+    expect(levelAndText()).toEqual(['error: Error calling Gemini API:']);
+  });
+
+  it('gives up on a reply that does not come', async () => {
+    await reply({ text: block('{"pokemonName": "Pikachu"}'), delayMs: 1000 });
+    const model = await createGeminiModel(settings, 100);
+    await expect(model.generateText([{ text: 'x' }])).rejects.toThrow();
+  });
+});
+
+describe('findCardNameInImage', () => {
+  const read = jest.mocked(readFileAsBase64);
+
+  it('sends the file as it is, labelled image/jpeg', async () => {
+    read.mockResolvedValue(PICTURE);
+    await reply({ text: block('{"pokemonName": "Bulbasaur"}') });
+    await expect(findCardNameInImage('file:///picked/bulbasaur.png')).resolves.toBe('Bulbasaur');
+    expect(read).toHaveBeenCalledWith('file:///picked/bulbasaur.png');
+    const parts = (await recorded()).request?.body.contents as { parts: unknown[] }[];
+    expect(parts[0]?.parts[1]).toEqual({ inlineData: { mimeType: 'image/jpeg', data: PICTURE } });
+    expect(levelAndText()[0]).toBe('log: Processing image with Gemini: file:///picked/bulbasaur.png');
+  });
+
+  it('yields null when the file cannot be read, without a request', async () => {
+    read.mockRejectedValue(new Error('no such file'));
+    await expect(findCardNameInImage('file:///gone.jpg')).resolves.toBeNull();
+    expect(levelAndText()).toEqual([
+      'log: Processing image with Gemini: file:///gone.jpg',
+      'error: Error processing image for Gemini:',
+    ]);
+    expect((await recorded()).count).toBe(0);
+  });
+
+  it('adds no line of its own when the service is not there', async () => {
+    read.mockResolvedValue(PICTURE);
+    settings.geminiBaseUrl = nowhere;
+    await expect(findCardNameInImage('file:///a.jpg')).resolves.toBeNull();
+    expect(levelAndText()).toEqual([
+      'log: Processing image with Gemini: file:///a.jpg',
+      'error: Error calling Gemini API:',
+    ]);
+  });
+});

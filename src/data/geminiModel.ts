@@ -1,0 +1,66 @@
+import type { Part } from '@google/genai';
+
+import { settings, type Settings } from '../settings';
+
+/** The one model handle: a client bound to the model id. It holds no conversation. */
+export interface GeminiModel {
+  /** Sends one request of the given parts; resolves to the reply's text. */
+  generateText(parts: Part[]): Promise<string>;
+}
+
+// A hung request would keep the scanning spinner for ever; the service answers well within this.
+export const GEMINI_TIMEOUT_MS = 30_000;
+
+type ModelSettings = Pick<Settings, 'geminiApiKey' | 'geminiModel' | 'geminiBaseUrl'>;
+
+/** Loads the SDK (its own bundle chunk on web) and makes a handle; rejects when it cannot. */
+export async function createGeminiModel(
+  config: ModelSettings = settings,
+  timeoutMs: number = GEMINI_TIMEOUT_MS,
+): Promise<GeminiModel> {
+  if (!config.geminiApiKey) {
+    throw new Error('No Gemini API key is set (EXPO_PUBLIC_GEMINI_API_KEY); card recognition is off.');
+  }
+  const { GoogleGenAI } = await import('@google/genai');
+  const client = new GoogleGenAI({
+    apiKey: config.geminiApiKey,
+    httpOptions: {
+      timeout: timeoutMs,
+      ...(config.geminiBaseUrl ? { baseUrl: config.geminiBaseUrl } : {}),
+    },
+  });
+  const model = config.geminiModel;
+  return {
+    async generateText(parts) {
+      const response = await client.models.generateContent({ model, contents: [{ role: 'user', parts }] });
+      const text = response.text;
+      if (typeof text !== 'string') throw new Error('The Gemini reply holds no text.');
+      return text;
+    },
+  };
+}
+
+let shared: Promise<GeminiModel> | undefined;
+
+/** Starts making the shared handle; called once at launch so the SDK loads after the first screen. */
+export function startGeminiModel(): Promise<GeminiModel> {
+  if (!shared) {
+    const made = createGeminiModel();
+    // A handle that could not be made is tried again at the next recognition (e.g. a chunk that failed to load).
+    made.catch(() => {
+      if (shared === made) shared = undefined;
+    });
+    shared = made;
+  }
+  return shared;
+}
+
+/** The shared handle; rejects with the reason it could not be made. */
+export function getGeminiModel(): Promise<GeminiModel> {
+  return startGeminiModel();
+}
+
+/** For tests: forget the shared handle. */
+export function resetGeminiModel(): void {
+  shared = undefined;
+}
