@@ -80,6 +80,7 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
   return (
     <View style={styles.container} onLayout={handleLayout}>
       <FlatList
+        testID="card-results"
         data={cards}
         numColumns={GRID_COLUMNS}
         keyExtractor={(_card, index) => keys[index] ?? String(index)}

@@ -31,10 +31,13 @@ function deferredReply() {
   return { answer: (cards: Card[]) => act(async () => resolve(cards)) };
 }
 
+type HomeProps = React.ComponentProps<typeof HomeScreen>;
+const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+const homeProps = (params?: { scannedCardId?: string | null }) =>
+  ({ navigation, route: { key: 'Home-1', name: 'Home', params } }) as unknown as HomeProps;
+
 function renderHome(params?: { scannedCardId?: string | null }) {
-  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
-  const props = { navigation, route: { key: 'Home-1', name: 'Home', params } };
-  render(<HomeScreen {...(props as unknown as React.ComponentProps<typeof HomeScreen>)} />);
+  render(<HomeScreen {...homeProps(params)} />);
   return navigation;
 }
 
@@ -50,6 +53,8 @@ const seriesListShown = () => screen.queryByRole('button', { name: 'Black & Whit
 
 beforeEach(() => {
   jest.useFakeTimers();
+  navigation.navigate.mockReset();
+  navigation.setParams.mockReset();
   mockedSearch.mockReset();
   mockedSearch.mockResolvedValue([]);
 });
@@ -90,6 +95,14 @@ describe('typing a term', () => {
     type(term);
     await wait(300);
     expect(mockedSearch.mock.calls).toEqual([[query]]);
+  });
+
+  it('sends nothing once the screen has gone', async () => {
+    renderHome();
+    type('pika');
+    screen.unmount();
+    await wait(1000);
+    expect(mockedSearch).not.toHaveBeenCalled();
   });
 
   it('sends nothing for a term of blanks, keeps the series list and offers the clear control', async () => {
@@ -172,6 +185,18 @@ describe('setting both texts directly', () => {
     expect(mockedSearch.mock.calls).toEqual([['id:"base1-4"']]);
     expect(navigation.setParams).toHaveBeenCalledWith({ scannedCardId: null });
     await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+  });
+
+  it('starts no search for the term it already holds', async () => {
+    mockedSearch.mockResolvedValue([charizard]);
+    renderHome({ scannedCardId: 'base1-4' });
+    await wait(0);
+    screen.rerender(<HomeScreen {...homeProps({ scannedCardId: null })} />);
+    screen.rerender(<HomeScreen {...homeProps({ scannedCardId: 'base1-4' })} />);
+    await wait(0);
+    expect(mockedSearch).toHaveBeenCalledTimes(1);
+    expect(navigation.setParams).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
   });
 
