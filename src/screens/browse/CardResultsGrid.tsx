@@ -98,7 +98,8 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
-  cell: { padding: CELL_PADDING },
+  // May shrink a little where the platform takes room for a scroll bar.
+  cell: { padding: CELL_PADDING, flexShrink: 1 },
   picture: { flex: 1, borderRadius: radius.small, overflow: 'hidden' },
   noPicture: { backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center', padding: spacing.s },
   noPictureText: { textAlign: 'center', color: colors.secondaryText },
