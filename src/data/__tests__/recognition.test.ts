@@ -1,6 +1,6 @@
 /**
  * Recognition through the real SDK against the local Gemini stand-in.
- * @jest-environment ./jest/node-http-environment.js
+ * @jest-environment ./jest.real-fetch-env.js
  */
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

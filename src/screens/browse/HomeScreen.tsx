@@ -6,6 +6,7 @@ import type { BrowseScreenProps } from '../../app/routes';
 import type { Card } from '../../data/card';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
 import { colors, radius, spacing } from '../../theme';
+import CameraOverlay from './CameraOverlay';
 import CardResultsGrid from './CardResultsGrid';
 import { homeContent } from './homeContent';
 import { nextSortMode, sortLabel, sortSeries, type SortMode } from './seriesOrder';
@@ -86,6 +87,24 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
             <Ionicons name="close-circle" size={20} color={colors.secondaryText} />
           </Pressable>
         )}
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Upload image"
+          hitSlop={8}
+          onPress={scanner.handleImageUpload}
+        >
+          <Ionicons name="image-outline" size={22} color={colors.primary} />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Scan card"
+          hitSlop={8}
+          onPress={scanner.handleScan}
+        >
+          <Ionicons name="camera-outline" size={22} color={colors.primary} />
+        </Pressable>
       </View>
 
       <View style={styles.content}>
@@ -101,6 +120,15 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
           </ScrollView>
         )}
       </View>
+
+      <CameraOverlay
+        visible={scanner.overlayVisible}
+        torch={scanner.torch}
+        cameraRef={scanner.cameraRef}
+        onCapture={scanner.takePictureAndScan}
+        onToggleTorch={scanner.toggleTorch}
+        onClose={scanner.closeOverlay}
+      />
     </View>
   );
 }

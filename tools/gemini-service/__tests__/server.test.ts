@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./jest/node-http-environment.js
+ * @jest-environment ./jest.real-fetch-env.js
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';

@@ -36,8 +36,10 @@ const navigation = { navigate: jest.fn(), setParams: jest.fn() };
 const homeProps = (params?: { scannedCardId?: string | null }) =>
   ({ navigation, route: { key: 'Home-1', name: 'Home', params } }) as unknown as HomeProps;
 
-function renderHome(params?: { scannedCardId?: string | null }) {
+/** Renders Home once it has read the camera permission; until then it shows nothing. */
+async function renderHome(params?: { scannedCardId?: string | null }) {
   render(<HomeScreen {...homeProps(params)} />);
+  await act(async () => {});
   return navigation;
 }
 
@@ -64,7 +66,7 @@ afterEach(() => {
 
 describe('typing a term', () => {
   it('shows every letter at once and searches once, 300 ms after the last key', async () => {
-    renderHome();
+    await renderHome();
     const reply = deferredReply();
     for (const text of ['p', 'pi', 'pik', 'pika']) {
       type(text);
@@ -91,14 +93,14 @@ describe('typing a term', () => {
     ['Base1-4', fiveFields('Base1-4')],
     [' base1-4', fiveFields(' base1-4')],
   ])('%j sends %s', async (term, query) => {
-    renderHome();
+    await renderHome();
     type(term);
     await wait(300);
     expect(mockedSearch.mock.calls).toEqual([[query]]);
   });
 
   it('sends nothing once the screen has gone', async () => {
-    renderHome();
+    await renderHome();
     type('pika');
     screen.unmount();
     await wait(1000);
@@ -106,7 +108,7 @@ describe('typing a term', () => {
   });
 
   it('sends nothing for a term of blanks, keeps the series list and offers the clear control', async () => {
-    renderHome();
+    await renderHome();
     type('   ');
     await wait(300);
     expect(mockedSearch).not.toHaveBeenCalled();
@@ -115,7 +117,7 @@ describe('typing a term', () => {
   });
 
   it('shows "No cards found." when nothing matches', async () => {
-    renderHome();
+    await renderHome();
     type('zzz');
     await wait(300);
     expect(screen.getByText('No cards found.')).toBeTruthy();
@@ -123,15 +125,15 @@ describe('typing a term', () => {
 });
 
 describe('the clear control', () => {
-  it('is there only while the field holds text', () => {
-    renderHome();
+  it('is there only while the field holds text', async () => {
+    await renderHome();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     type('p');
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
   });
 
   it('within the pause empties both texts and drops the pending search', async () => {
-    renderHome();
+    await renderHome();
     type('pika');
     await wait(200);
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
@@ -142,7 +144,7 @@ describe('the clear control', () => {
   });
 
   it('while a search waits keeps the spinner until it finishes, then shows the series list', async () => {
-    renderHome();
+    await renderHome();
     const reply = deferredReply();
     type('pika');
     await wait(300);
@@ -158,7 +160,7 @@ describe('the clear control', () => {
 
 describe('overlapping searches', () => {
   it('keep the cards of the latest search when the earlier reply comes last', async () => {
-    renderHome();
+    await renderHome();
     const early = deferredReply();
     const late = deferredReply();
     type('pik');
@@ -180,7 +182,7 @@ describe('overlapping searches', () => {
 describe('setting both texts directly', () => {
   it('takes scannedCardId at once, searches without the pause and clears the parameter', async () => {
     mockedSearch.mockResolvedValue([charizard]);
-    const navigation = renderHome({ scannedCardId: 'base1-4' });
+    const navigation = await renderHome({ scannedCardId: 'base1-4' });
     expect(field().props.value).toBe('base1-4');
     expect(mockedSearch.mock.calls).toEqual([['id:"base1-4"']]);
     expect(navigation.setParams).toHaveBeenCalledWith({ scannedCardId: null });
@@ -190,7 +192,7 @@ describe('setting both texts directly', () => {
 
   it('starts no search for the term it already holds', async () => {
     mockedSearch.mockResolvedValue([charizard]);
-    renderHome({ scannedCardId: 'base1-4' });
+    await renderHome({ scannedCardId: 'base1-4' });
     await wait(0);
     screen.rerender(<HomeScreen {...homeProps({ scannedCardId: null })} />);
     screen.rerender(<HomeScreen {...homeProps({ scannedCardId: 'base1-4' })} />);
@@ -200,8 +202,8 @@ describe('setting both texts directly', () => {
     expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
   });
 
-  test.each([[undefined], [null], ['']])('ignores scannedCardId %j', (scannedCardId) => {
-    const navigation = renderHome({ scannedCardId });
+  test.each([[undefined], [null], ['']])('ignores scannedCardId %j', async (scannedCardId) => {
+    const navigation = await renderHome({ scannedCardId });
     expect(field().props.value).toBe('');
     expect(navigation.setParams).not.toHaveBeenCalled();
     expect(mockedSearch).not.toHaveBeenCalled();
@@ -214,7 +216,7 @@ describe('the results grid', () => {
 
   it('lets a last row of one card span the whole width', async () => {
     mockedSearch.mockResolvedValue([pikachu, raichu, charizard, card('base1-1', 'Alakazam')]);
-    renderHome();
+    await renderHome();
     type('a');
     await wait(300);
     const full = cellWidth('Pikachu');
@@ -227,7 +229,7 @@ describe('the results grid', () => {
   it('opens "Card" with the whole card on a tap', async () => {
     const whole = { ...charizard, hp: '120', attacks: [{ name: 'Fire Spin' }] };
     mockedSearch.mockResolvedValue([whole]);
-    const navigation = renderHome();
+    const navigation = await renderHome();
     type('base1-4');
     await wait(300);
     fireEvent.press(screen.getByRole('button', { name: 'Charizard' }));
@@ -237,7 +239,7 @@ describe('the results grid', () => {
   it('shows what it can of cards missing fields', async () => {
     const odd = [{ id: 'x-1', name: 'No Picture' }, { name: 'No Id', images: {} }, {}] as unknown as Card[];
     mockedSearch.mockResolvedValue(odd);
-    renderHome();
+    await renderHome();
     type('odd');
     await wait(300);
     expect(screen.getByRole('button', { name: 'No Picture' })).toBeTruthy();

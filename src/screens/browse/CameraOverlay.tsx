@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { lazy, Suspense } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { spacing } from '../../theme';
+import { loadCameraModule, type CameraHandle } from './cameraModule';
+
+const CameraView = lazy(() => loadCameraModule().then((camera) => ({ default: camera.CameraView })));
+
+interface Props {
+  visible: boolean;
+  torch: boolean;
+  cameraRef: React.RefObject<CameraHandle | null>;
+  onCapture: () => void;
+  onToggleTorch: () => void;
+  onClose: () => void;
+}
+
+const TORCH_WIDTH = 56;
+
+/** The full-screen camera: the back camera's preview, close, torch and capture controls. */
+export default function CameraOverlay({ visible, torch, cameraRef, onCapture, onToggleTorch, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    // onRequestClose is the phone's back action (Escape on web).
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+      <View style={styles.container}>
+        <Suspense fallback={null}>
+          <CameraView ref={cameraRef} style={StyleSheet.absoluteFill} facing="back" enableTorch={torch} />
+        </Suspense>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Close camera"
+          hitSlop={12}
+          style={[styles.close, { top: insets.top + spacing.m }]}
+          onPress={onClose}
+        >
+          <Ionicons name="close" size={32} color="white" />
+        </Pressable>
+        <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.l }]}>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={torch ? 'Turn torch off' : 'Turn torch on'}
+            accessibilityState={{ checked: torch }}
+            style={styles.torch}
+            onPress={onToggleTorch}
+          >
+            <Ionicons name={torch ? 'flash' : 'flash-off'} size={28} color="white" />
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Take picture"
+            style={styles.capture}
+            onPress={onCapture}
+          >
+            <Ionicons name="camera" size={32} color="white" />
+          </Pressable>
+          <View style={styles.torch} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'black' },
+  close: { position: 'absolute', left: spacing.l },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.l,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  torch: { width: TORCH_WIDTH, height: TORCH_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  capture: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 4,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

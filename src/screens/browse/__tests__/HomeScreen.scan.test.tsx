@@ -1,0 +1,347 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { ActivityIndicator, Alert, Modal } from 'react-native';
+
+import { searchCards } from '../../../data/cardApi';
+import { findCardNameInImage, findCardNameWithGemini } from '../../../data/recognition';
+import HomeScreen from '../HomeScreen';
+
+const mockCamera = {
+  getPermission: jest.fn(),
+  requestPermission: jest.fn(),
+  takePicture: jest.fn(),
+};
+jest.mock('expo-camera', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  const CameraView = React.forwardRef(function MockCameraView(props: object, ref: React.Ref<unknown>) {
+    React.useImperativeHandle(ref, () => ({ takePictureAsync: mockCamera.takePicture }));
+    return <View testID="camera-preview" {...props} />;
+  });
+  return {
+    CameraView,
+    Camera: {
+      getCameraPermissionsAsync: () => mockCamera.getPermission(),
+      requestCameraPermissionsAsync: () => mockCamera.requestPermission(),
+    },
+  };
+});
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('../../../data/recognition', () => ({ findCardNameWithGemini: jest.fn(), findCardNameInImage: jest.fn() }));
+jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
+
+const picker = jest.mocked(ImagePicker);
+const withGemini = jest.mocked(findCardNameWithGemini);
+const inImage = jest.mocked(findCardNameInImage);
+const search = jest.mocked(searchCards);
+
+const fiveFields = (term: string) =>
+  `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
+const granted = { status: 'granted', granted: true };
+const refused = { status: 'denied', granted: false };
+
+/** A promise that the test settles when it wants. */
+function later<T>() {
+  let settle!: (value: T) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return {
+    promise,
+    settle: (value: T) => act(async () => settle(value)),
+    fail: (e: unknown) => act(async () => fail(e)),
+  };
+}
+
+type HomeProps = React.ComponentProps<typeof HomeScreen>;
+const props = {
+  navigation: { navigate: jest.fn(), setParams: jest.fn() },
+  route: { key: 'Home-1', name: 'Home', params: undefined },
+} as unknown as HomeProps;
+
+const flush = () => act(async () => {});
+async function renderHome() {
+  render(<HomeScreen {...props} />);
+  await flush();
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string) => {
+  fireEvent.press(button(name));
+  await flush();
+};
+const field = () => screen.getByPlaceholderText('Search cards...');
+const spinnerShown = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
+const seriesListShown = () => screen.queryByRole('button', { name: 'Black & White' }) !== null;
+const overlayOpen = () => screen.queryByRole('button', { name: 'Take picture' }) !== null;
+const alerts = () => jest.mocked(Alert.alert).mock.calls;
+
+async function openCamera() {
+  await press('Scan card');
+  await screen.findByTestId('camera-preview'); // the camera view loads apart from the screen
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  mockCamera.getPermission.mockResolvedValue(granted);
+  mockCamera.requestPermission.mockResolvedValue(granted);
+  mockCamera.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', base64: 'BASE64', width: 1, height: 1 });
+  withGemini.mockResolvedValue('Pikachu');
+  inImage.mockResolvedValue('Pikachu');
+  search.mockResolvedValue([]);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///library/card.png', width: 1, height: 1 }],
+  } as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the camera permission', () => {
+  it('keeps the whole screen empty until it is known', async () => {
+    const answer = later<typeof granted>();
+    mockCamera.getPermission.mockReturnValue(answer.promise);
+    render(<HomeScreen {...props} />);
+    await flush();
+    expect(screen.queryByText('SETS')).toBeNull();
+    expect(screen.queryByPlaceholderText('Search cards...')).toBeNull();
+    await answer.settle(granted);
+    expect(screen.getByText('SETS')).toBeTruthy();
+    expect(seriesListShown()).toBe(true);
+  });
+
+  test.each([
+    ['refused', () => Promise.resolve(refused)],
+    ['not readable', () => Promise.reject(new Error('no camera on this device'))],
+    ['answered with nothing', () => Promise.resolve(undefined)],
+  ])('counts as not granted when %s: the screen shows and the camera control only asks', async (_case, answer) => {
+    mockCamera.getPermission.mockImplementation(answer);
+    mockCamera.requestPermission.mockResolvedValue(refused);
+    await renderHome();
+    expect(screen.getByText('SETS')).toBeTruthy();
+    await press('Scan card');
+    expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
+    expect(overlayOpen()).toBe(false);
+  });
+
+  it('opens the overlay only on the tap after the grant', async () => {
+    mockCamera.getPermission.mockResolvedValue(refused);
+    await renderHome();
+    await press('Scan card');
+    expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
+    expect(overlayOpen()).toBe(false);
+    await press('Scan card');
+    expect(overlayOpen()).toBe(true);
+    expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays not granted when the request fails', async () => {
+    mockCamera.getPermission.mockResolvedValue(refused);
+    mockCamera.requestPermission.mockRejectedValue(new Error('request failed'));
+    await renderHome();
+    await press('Scan card');
+    await press('Scan card');
+    expect(overlayOpen()).toBe(false);
+    expect(mockCamera.requestPermission).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the camera overlay', () => {
+  it('shows the back camera and closes with its close control or the back action', async () => {
+    await renderHome();
+    await openCamera();
+    expect(screen.getByTestId('camera-preview').props.facing).toBe('back');
+    await press('Close camera');
+    expect(overlayOpen()).toBe(false);
+    await openCamera();
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(overlayOpen()).toBe(false);
+  });
+
+  it('keeps the torch lit across openings', async () => {
+    await renderHome();
+    await openCamera();
+    expect(screen.UNSAFE_queryAllByProps({ name: 'flash-off' })).not.toHaveLength(0);
+    await press('Turn torch on');
+    expect(screen.getByTestId('camera-preview').props.enableTorch).toBe(true);
+    await press('Close camera');
+    await openCamera();
+    expect(screen.getByTestId('camera-preview').props.enableTorch).toBe(true);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'flash' })).not.toHaveLength(0);
+    expect(button('Turn torch off')).toBeTruthy();
+  });
+});
+
+describe('a capture', () => {
+  it('closes the overlay at once, spins during recognition, then searches the name without the pause', async () => {
+    const name = later<string | null>();
+    withGemini.mockReturnValue(name.promise);
+    mockCamera.takePicture.mockResolvedValue({
+      uri: 'data:image/jpeg;base64,QUJD',
+      base64: 'data:image/jpeg;base64,QUJD',
+    });
+    await renderHome();
+    await openCamera();
+    await press('Take picture');
+    expect(mockCamera.takePicture).toHaveBeenCalledWith({ quality: 0.7, base64: true, imageType: 'jpg' });
+    expect(overlayOpen()).toBe(false);
+    expect(spinnerShown()).toBe(true);
+    expect(withGemini).toHaveBeenCalledWith('QUJD');
+    await name.settle('Pikachu');
+    expect(field().props.value).toBe('Pikachu');
+    expect(search.mock.calls).toEqual([[fiveFields('Pikachu')]]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('tells when no name is found and clears the spinner', async () => {
+    withGemini.mockResolvedValue(null);
+    await renderHome();
+    await openCamera();
+    await press('Take picture');
+    expect(alerts()).toEqual([['Could not find a Pokémon name on the card. Please try again.']]);
+    expect(overlayOpen()).toBe(false);
+    expect(spinnerShown()).toBe(false);
+    expect(seriesListShown()).toBe(true);
+    expect(field().props.value).toBe('');
+  });
+
+  it('keeps the overlay open behind the error alert when the picture cannot be taken, and can try again', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('camera not ready');
+    mockCamera.takePicture.mockRejectedValueOnce(failure);
+    await renderHome();
+    await openCamera();
+    await press('Take picture');
+    expect(errors).toHaveBeenCalledWith('Failed to take picture and scan:', failure);
+    expect(alerts()).toEqual([['An error occurred while scanning the card.']]);
+    expect(overlayOpen()).toBe(true);
+    expect(withGemini).not.toHaveBeenCalled();
+    await press('Take picture');
+    expect(mockCamera.takePicture).toHaveBeenCalledTimes(2);
+    expect(field().props.value).toBe('Pikachu');
+  });
+
+  it('does nothing more with a picture that has no Base64 text', async () => {
+    mockCamera.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', width: 1, height: 1 });
+    await renderHome();
+    await openCamera();
+    await press('Take picture');
+    expect(overlayOpen()).toBe(false);
+    expect(withGemini).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('takes one picture for two taps within one render', async () => {
+    await renderHome();
+    await openCamera();
+    await act(async () => {
+      fireEvent.press(button('Take picture'));
+      fireEvent.press(button('Take picture'));
+    });
+    expect(mockCamera.takePicture).toHaveBeenCalledTimes(1);
+  });
+
+  it('is ignored while a recognition runs, even with the overlay opened again', async () => {
+    const name = later<string | null>();
+    withGemini.mockReturnValueOnce(name.promise);
+    await renderHome();
+    await openCamera();
+    await press('Take picture');
+    await openCamera();
+    await press('Take picture');
+    expect(mockCamera.takePicture).toHaveBeenCalledTimes(1);
+    expect(overlayOpen()).toBe(true);
+    await name.settle('Eevee');
+    await press('Take picture');
+    expect(mockCamera.takePicture).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('an upload', () => {
+  it('picks one image without editing at full quality and searches the name found', async () => {
+    await renderHome();
+    await press('Upload image');
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      allowsEditing: false,
+      quality: 1,
+    });
+    expect(inImage).toHaveBeenCalledWith('file:///library/card.png');
+    expect(field().props.value).toBe('Pikachu');
+    expect(search.mock.calls).toEqual([[fiveFields('Pikachu')]]);
+  });
+
+  it('asks for the library permission on every tap and never opens the picker without it', async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(refused as never);
+    await renderHome();
+    await press('Upload image');
+    await press('Upload image');
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(alerts()).toEqual([
+      ['Sorry, we need camera roll permissions to make this work!'],
+      ['Sorry, we need camera roll permissions to make this work!'],
+    ]);
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it('tells when no name is found and returns to what it showed', async () => {
+    inImage.mockResolvedValue(null);
+    await renderHome();
+    await press('Upload image');
+    expect(alerts()).toEqual([['Could not find a card name in the image.']]);
+    expect(spinnerShown()).toBe(false);
+    expect(seriesListShown()).toBe(true);
+  });
+
+  test.each([
+    ['the picker is cancelled', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true } as never)],
+    [
+      'the picker hands over no picture',
+      () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [] } as never),
+    ],
+    [
+      'the permission request fails',
+      () => picker.requestMediaLibraryPermissionsAsync.mockRejectedValue(new Error('x')),
+    ],
+    ['the picker fails', () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('x'))],
+  ])('ends without a word when %s', async (_case, arrange) => {
+    arrange();
+    await renderHome();
+    await press('Upload image');
+    expect(inImage).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+    expect(spinnerShown()).toBe(false);
+    expect(seriesListShown()).toBe(true);
+  });
+
+  it('runs beside a capture: each sets its name and clears the flag when it ends', async () => {
+    const captured = later<string | null>();
+    const uploaded = later<string | null>();
+    withGemini.mockReturnValue(captured.promise);
+    inImage.mockReturnValue(uploaded.promise);
+    await renderHome();
+    await openCamera();
+    await press('Take picture');
+    await press('Upload image');
+    expect(inImage).toHaveBeenCalledTimes(1);
+    await uploaded.settle('Mew');
+    expect(field().props.value).toBe('Mew');
+    // The flag is clear although the capture still runs: Mew's (empty) results show.
+    expect(spinnerShown()).toBe(false);
+    expect(screen.getByText('No cards found.')).toBeTruthy();
+    await captured.settle('Eevee');
+    expect(field().props.value).toBe('Eevee');
+    expect(search.mock.calls).toEqual([[fiveFields('Mew')], [fiveFields('Eevee')]]);
+  });
+});
