@@ -9,19 +9,9 @@ export type CameraPermission = 'unknown' | 'granted' | 'denied';
 export type CameraHandle = CameraView;
 
 type Answer = { granted?: boolean } | null | undefined;
-const permissionOf = (answer: Answer): 'granted' | 'denied' => (answer?.granted === true ? 'granted' : 'denied');
+export const permissionOf = (answer: Answer): 'granted' | 'denied' => (answer?.granted === true ? 'granted' : 'denied');
 
-// A permission that cannot be read (the query fails, or there is no camera at all) counts as not
-// granted, so the screen shows instead of waiting for ever.
-export async function readCameraPermission(): Promise<'granted' | 'denied'> {
-  try {
-    const { Camera } = await loadCameraModule();
-    return permissionOf(await Camera.getCameraPermissionsAsync());
-  } catch {
-    return 'denied';
-  }
-}
-
+/** Asks for the camera; an answer that cannot be had counts as not granted. */
 export async function requestCameraPermission(): Promise<'granted' | 'denied'> {
   try {
     const { Camera } = await loadCameraModule();

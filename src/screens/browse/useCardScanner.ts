@@ -2,13 +2,10 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showMessage } from '../../components/alert';
+import { startGeminiModel } from '../../data/geminiModel';
 import { findCardNameInImage, findCardNameWithGemini } from '../../data/recognition';
-import {
-  readCameraPermission,
-  requestCameraPermission,
-  type CameraHandle,
-  type CameraPermission,
-} from './cameraModule';
+import { requestCameraPermission, type CameraHandle, type CameraPermission } from './cameraModule';
+import { readCameraPermission } from './cameraPermission';
 
 export type { CameraPermission } from './cameraModule';
 
@@ -57,6 +54,13 @@ export function useCardScanner(setBothTexts: (text: string) => void): CardScanne
       live = false;
     };
   }, []);
+
+  // The model handle is made at start, once the first screen shows: the SDK then loads without
+  // holding it up.
+  const shown = permission !== 'unknown';
+  useEffect(() => {
+    if (shown) startGeminiModel().catch(() => {});
+  }, [shown]);
 
   const handleScan = useCallback(async () => {
     if (permission === 'granted') {

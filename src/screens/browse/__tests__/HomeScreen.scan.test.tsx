@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ActivityIndicator, Alert, Modal } from 'react-native';
 
 import { searchCards } from '../../../data/cardApi';
+import { startGeminiModel } from '../../../data/geminiModel';
 import { findCardNameInImage, findCardNameWithGemini } from '../../../data/recognition';
 import HomeScreen from '../HomeScreen';
 
@@ -34,6 +35,7 @@ jest.mock('expo-image-picker', () => ({
 }));
 jest.mock('../../../data/recognition', () => ({ findCardNameWithGemini: jest.fn(), findCardNameInImage: jest.fn() }));
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
+jest.mock('../../../data/geminiModel', () => ({ startGeminiModel: jest.fn(() => Promise.resolve({})) }));
 
 const picker = jest.mocked(ImagePicker);
 const withGemini = jest.mocked(findCardNameWithGemini);
@@ -106,16 +108,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the camera permission', () => {
-  it('keeps the whole screen empty until it is known', async () => {
+  it('keeps the whole screen empty until it is known, and then starts making the model handle', async () => {
     const answer = later<typeof granted>();
     mockCamera.getPermission.mockReturnValue(answer.promise);
     render(<HomeScreen {...props} />);
     await flush();
     expect(screen.queryByText('SETS')).toBeNull();
     expect(screen.queryByPlaceholderText('Search cards...')).toBeNull();
+    expect(startGeminiModel).not.toHaveBeenCalled();
     await answer.settle(granted);
     expect(screen.getByText('SETS')).toBeTruthy();
     expect(seriesListShown()).toBe(true);
+    expect(startGeminiModel).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -1,0 +1,14 @@
+// The Home screen waits for this answer, so the browser is asked directly (as expo-camera does)
+// instead of loading the camera's code first. A page without the camera API or the permissions
+// API, or a failed query, counts as not granted, so that the screen shows instead of waiting.
+export async function readCameraPermission(): Promise<'granted' | 'denied'> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia || !navigator.permissions?.query) {
+      return 'denied';
+    }
+    const { state } = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    return state === 'granted' ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}

@@ -1,0 +1,172 @@
+// Benchmark: what the first screen costs. Builds its own web export (or measures one given with
+// --dist), then reports the JS the page loads before its first screen (raw and gzip), the chunks
+// loaded later (the Gemini SDK, the camera), and, over several cold loads in Chromium, when the
+// Home screen's first text is painted and when the SDK's chunk arrives.
+//
+//   node tools/bench/first-screen.bench.js [--runs N] [--dist DIR]   (port BENCH_FIRST_SCREEN_PORT, default 18196)
+const { execFileSync, spawnSync } = require('node:child_process');
+const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+const { gzipSync } = require('node:zlib');
+
+const { chromium } = require('playwright-core');
+
+const { startStaticServer } = require('../static-server');
+
+const root = path.join(__dirname, '..', '..');
+const port = Number(process.env.BENCH_FIRST_SCREEN_PORT ?? 18196);
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const RUNS = Number(arg('runs', 15));
+const WARM_UP = 2;
+const given = arg('dist', undefined);
+const dist = given ? path.resolve(given) : path.join(root, 'dist-bench', 'first-screen');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+function build() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_PUBLIC_CARD_API_URL: 'http://127.0.0.1:9',
+      EXPO_PUBLIC_GEMINI_BASE_URL: 'http://127.0.0.1:9',
+      EXPO_PUBLIC_GEMINI_API_KEY: 'bench-placeholder-key',
+    },
+  });
+  if (result.status !== 0) throw new Error(`the web export failed:\n${result.stdout}${result.stderr}`);
+}
+
+const kb = (bytes) => Math.round(bytes / 102.4) / 10;
+
+/** Every JS file of the export, split into those index.html loads and the rest. */
+function scripts() {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const code = readFileSync(path.join(dir, name));
+      const text = code.toString('utf8');
+      return {
+        name,
+        initial: html.includes(name),
+        raw: code.length,
+        gzip: gzipSync(code, { level: 9 }).length,
+        holds: text.includes('google-genai-sdk') ? 'Gemini SDK' : text.includes('BarcodeDetector') ? 'camera' : '',
+      };
+    });
+}
+
+// Runs in the page before its own code: notes when the Home screen's caption is first painted.
+function watchFirstText() {
+  window.__firstText = null;
+  const observer = new MutationObserver(() => {
+    if (document.body && document.body.innerText.includes('SETS')) {
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__firstText = performance.now()), 0));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const round = (ms) => Math.round(ms * 10) / 10;
+
+async function main() {
+  if (!given) {
+    console.log('first-screen bench: building the web export...');
+    build();
+  }
+  const files = scripts();
+  const initial = files.filter((f) => f.initial);
+  const sum = (list, key) => list.reduce((total, f) => total + f[key], 0);
+  const sdkChunk = files.find((f) => f.holds === 'Gemini SDK');
+
+  const server = await startStaticServer({ root: dist, port });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const firstText = [];
+  const sdkArrived = [];
+  try {
+    for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
+      await context.route('**/*', (route) =>
+        new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
+      );
+      await context.addInitScript(watchFirstText);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}`);
+      await page.waitForFunction(() => window.__firstText !== null);
+      if (sdkChunk)
+        await page.waitForFunction(
+          (name) => performance.getEntriesByName(location.origin + `/_expo/static/js/web/${name}`).length > 0,
+          sdkChunk.name,
+        );
+      const marks = await page.evaluate((name) => {
+        const entry = name && performance.getEntriesByName(`${location.origin}/_expo/static/js/web/${name}`)[0];
+        return { firstText: window.__firstText, sdk: entry ? entry.responseEnd : null };
+      }, sdkChunk?.name);
+      if (run >= WARM_UP) {
+        firstText.push(marks.firstText);
+        if (marks.sdk !== null) sdkArrived.push(marks.sdk);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(done));
+  }
+
+  const figures = {
+    dist: path.relative(root, dist) || dist,
+    initialJs: { files: initial.length, rawKB: kb(sum(initial, 'raw')), gzipKB: kb(sum(initial, 'gzip')) },
+    laterChunks: files
+      .filter((f) => !f.initial)
+      .map((f) => ({ holds: f.holds || 'other', rawKB: kb(f.raw), gzipKB: kb(f.gzip) })),
+    runs: RUNS,
+    medianFirstTextMs: round(median(firstText)),
+    medianSdkChunkArrivedMs: sdkArrived.length ? round(median(sdkArrived)) : null,
+  };
+  console.log(
+    `first screen: ${figures.initialJs.rawKB} KB JS (${figures.initialJs.gzipKB} KB gzip) before the first screen; ` +
+      `first text painted at ${figures.medianFirstTextMs} ms (median of ${RUNS} cold loads)` +
+      (figures.medianSdkChunkArrivedMs !== null
+        ? `; Gemini SDK chunk in at ${figures.medianSdkChunkArrivedMs} ms`
+        : ''),
+  );
+  for (const chunk of figures.laterChunks) {
+    console.log(`  loaded later: ${chunk.holds} ${chunk.rawKB} KB (${chunk.gzipKB} KB gzip)`);
+  }
+  mkdirSync(path.join(root, 'bench-results'), { recursive: true });
+  writeFileSync(path.join(root, 'bench-results', 'first-screen.json'), `${JSON.stringify(figures, null, 2)}\n`);
+}
+
+main().catch((error) => {
+  console.error('first-screen bench failed:', error);
+  process.exit(1);
+});
