@@ -26,7 +26,9 @@ async function seriesOrder(): Promise<string[]> {
   return page
     .getByRole('button')
     .evaluateAll((buttons) =>
-      buttons.map((b) => b.getAttribute('aria-label') ?? '').filter((label) => label && !label.startsWith('Sort')),
+      buttons
+        .map((b) => b.getAttribute('aria-label') ?? '')
+        .filter((label) => label && !label.startsWith('Sort') && !['Upload image', 'Scan card'].includes(label)),
     );
 }
 

@@ -5,6 +5,7 @@ const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const { startCardService } = require('./card-service/server');
+const { startGeminiService } = require('./gemini-service/server');
 const { startStaticServer } = require('./static-server');
 
 const root = path.join(__dirname, '..');
@@ -38,7 +39,8 @@ async function main() {
   // The stand-ins first, so that a port already taken stops the demo before the build.
   servers.push(await startCardService({ port: ports.cardService, demo: true }));
   console.log(`Card-data stand-in (demo pictures) at http://127.0.0.1:${ports.cardService}`);
-  // Further stand-ins (card-name recognition) start here.
+  servers.push(await startGeminiService({ port: ports.gemini, apiKey: env.EXPO_PUBLIC_GEMINI_API_KEY, demo: true }));
+  console.log(`Gemini stand-in (names the sample pictures by hash) at http://127.0.0.1:${ports.gemini}`);
 
   console.log('Building the web app for the demo...');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'], {

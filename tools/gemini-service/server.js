@@ -199,10 +199,17 @@ if (require.main === module) {
     const i = args.indexOf(`--${name}`);
     return i >= 0 ? args[i + 1] : fallback;
   };
-  const port = Number(flag('port', process.env.PORT ?? 8788));
-  const apiKey = flag('api-key', undefined);
-  const options = { port, apiKey, control: args.includes('--control'), demo: !args.includes('--no-demo') };
+  const options = {
+    port: Number(flag('port', process.env.GEMINI_SERVICE_PORT ?? 8788)),
+    host: flag('host', '127.0.0.1'),
+    apiKey: flag('api-key', undefined),
+    control: args.includes('--control'),
+    demo: args.includes('--demo'),
+  };
   startGeminiService(options).then(() =>
-    console.log(`Gemini stand-in at http://127.0.0.1:${port}${options.demo ? ' (answers by picture hash)' : ''}`),
+    console.log(
+      `Gemini stand-in at http://${options.host}:${options.port}` +
+        (options.demo ? ' (names the sample pictures by hash)' : ''),
+    ),
   );
 }

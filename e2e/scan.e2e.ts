@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newContext, openApp } from './harness/browser';
+import { cardServiceQueries } from './harness/cardService';
+import { lastGeminiRequest, namedReply, setGeminiReply } from './harness/gemini';
+import { urls } from './harness/ports';
+
+// Chromium's fake camera streams this one-frame picture of a card.
+const CLIP = path.join(__dirname, 'fixtures', 'card.y4m');
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${CLIP}`];
+const SAMPLES = path.join(__dirname, '..', 'tools', 'gemini-service', 'samples');
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  // The fake permission prompt grants the camera at once.
+  browser = await launchBrowser(['--use-fake-ui-for-media-stream', ...FAKE_CAMERA]);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openHome(on: Browser = browser) {
+  context = await newContext(on);
+  page = await openApp(context);
+  await page.getByText('SETS', { exact: true }).waitFor();
+}
+
+const fiveFields = (term: string) =>
+  `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
+const searchField = () => page.getByPlaceholder('Search cards...');
+const cardCell = (name: string) => page.getByRole('button', { name, exact: true });
+const captureControl = () => page.getByRole('button', { name: 'Take picture' });
+
+/** Opens the overlay and waits until the fake camera's picture is streaming. */
+async function openCamera() {
+  await page.getByRole('button', { name: 'Scan card' }).click();
+  await captureControl().waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.readyState >= 4 && video.videoWidth > 0;
+  });
+}
+
+async function upload(file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload image' }).click();
+  await (await chooser).setFiles(path.join(SAMPLES, file));
+}
+
+async function dismissAlert(message: string) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('Scanning a card with the camera', () => {
+  it('captures, closes the camera, and searches the name found', async () => {
+    await openHome();
+    await setGeminiReply({ text: namedReply('Charmander'), delayMs: 300 });
+    await openCamera();
+    await captureControl().click();
+    await captureControl().waitFor({ state: 'detached' });
+    await page.getByRole('progressbar').waitFor();
+    await cardCell('Charmander').first().waitFor();
+    await expect(searchField().inputValue()).resolves.toBe('Charmander');
+    expect(await cardServiceQueries()).toEqual([fiveFields('Charmander')]);
+
+    const { count, request } = await lastGeminiRequest();
+    expect(count).toBe(1);
+    expect(request?.path).toBe('/v1beta/models/gemini-flash-latest:generateContent');
+    expect(request?.headers['x-goog-api-key']).toBe('test-placeholder-key');
+    const parts = request?.body.contents?.[0]?.parts ?? [];
+    expect(parts).toHaveLength(2);
+    expect(parts[0]?.text).toMatch(/^\n {2}Analyze the image of the Pokémon card\.\n/);
+    expect(parts[1]?.inlineData?.mimeType).toBe('image/jpeg');
+    // A JPEG (not the web camera's default PNG), without any data: prefix.
+    const picture = Buffer.from(parts[1]?.inlineData?.data ?? '', 'base64');
+    expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('without the camera permission only asks for it; after a grant the next tap opens the camera', async () => {
+    // Without the fake prompt, the browser refuses the camera until the test grants it.
+    const asking = await launchBrowser(FAKE_CAMERA);
+    try {
+      await openHome(asking);
+      const scan = page.getByRole('button', { name: 'Scan card' });
+      await scan.click();
+      await page.waitForTimeout(300);
+      expect(await captureControl().count()).toBe(0);
+      await context.grantPermissions(['camera'], { origin: urls.web });
+      await scan.click(); // asks again, and this time the answer is yes
+      await page.waitForTimeout(300);
+      expect(await captureControl().count()).toBe(0);
+      await openCamera();
+    } finally {
+      await context.close();
+      await asking.close();
+    }
+  });
+
+  it('ends with the no-name alert when Gemini fails, and keeps the torch setting', async () => {
+    await openHome();
+    await setGeminiReply({ status: 500 });
+    await openCamera();
+    await page.getByRole('button', { name: 'Turn torch on' }).click();
+    await captureControl().click();
+    await dismissAlert('Could not find a Pokémon name on the card. Please try again.');
+    await cardCell('Black & White').waitFor();
+    await expect(searchField().inputValue()).resolves.toBe('');
+    await openCamera();
+    await page.getByRole('button', { name: 'Turn torch off' }).waitFor();
+  });
+
+  it('closes the camera with Escape', async () => {
+    await openHome();
+    await openCamera();
+    await page.keyboard.press('Escape');
+    await captureControl().waitFor({ state: 'detached' });
+    await cardCell('Black & White').waitFor();
+  });
+});
+
+describe('Uploading a picture', () => {
+  it('sends the picked file as it is and searches the name found', async () => {
+    await openHome();
+    await setGeminiReply({ text: namedReply('Bulbasaur') });
+    await upload('bulbasaur.png');
+    await cardCell('Bulbasaur').first().waitFor();
+    await expect(searchField().inputValue()).resolves.toBe('Bulbasaur');
+    const part = (await lastGeminiRequest()).request?.body.contents?.[0]?.parts?.[1];
+    // A PNG, sent byte for byte, labelled image/jpeg all the same.
+    expect(part?.inlineData).toEqual({
+      mimeType: 'image/jpeg',
+      data: readFileSync(path.join(SAMPLES, 'bulbasaur.png')).toString('base64'),
+    });
+  });
+
+  it('shows the alert when the reply holds no name, and returns to the series list', async () => {
+    await openHome();
+    await setGeminiReply({ text: namedReply(null) });
+    await upload('squirtle.jpg');
+    await dismissAlert('Could not find a card name in the image.');
+    await cardCell('Black & White').waitFor();
+    expect(await cardServiceQueries()).toEqual([]);
+  });
+});
