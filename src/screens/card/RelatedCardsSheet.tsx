@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetFlatList, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import debounce from 'lodash.debounce';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
 import { colors, spacing } from '../../theme';
+import SheetTextInput from './SheetTextInput';
 import { filterRelatedCards, relatedQuery, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
 
 /** What the card screen may do with the sheet. */
@@ -113,7 +114,7 @@ export default function RelatedCardsSheet({
           {title}
         </Text>
       </View>
-      <BottomSheetTextInput
+      <SheetTextInput
         style={styles.filter}
         value={filterText}
         onChangeText={handleFilterChange}
@@ -123,30 +124,31 @@ export default function RelatedCardsSheet({
         autoCorrect={false}
         autoCapitalize="none"
       />
-      {loading ? (
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : (
-        <BottomSheetFlatList
-          data={shown}
-          keyExtractor={(card: Card) => card.id}
-          numColumns={3}
-          contentContainerStyle={styles.grid}
-          ListEmptyComponent={<Text style={styles.empty}>No cards found.</Text>}
-          renderItem={({ item }: { item: Card }) => (
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name} ${item.number}`}
-              style={styles.cell}
-              onPress={() => onCardPress(item)}
-            >
-              <Image source={{ uri: item.images?.small }} style={styles.picture} resizeMode="contain" />
-            </Pressable>
-          )}
-        />
-      )}
+      {/* The list stays mounted while searching: the sheet's drag works with its scrollable. */}
+      <BottomSheetFlatList
+        data={loading ? [] : shown}
+        keyExtractor={(card: Card) => card.id}
+        numColumns={3}
+        contentContainerStyle={styles.grid}
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
+          ) : (
+            <Text style={styles.empty}>No cards found.</Text>
+          )
+        }
+        renderItem={({ item }: { item: Card }) => (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={`${item.name} ${item.number}`}
+            style={styles.cell}
+            onPress={() => onCardPress(item)}
+          >
+            <Image source={{ uri: item.images?.small }} style={styles.picture} resizeMode="contain" />
+          </Pressable>
+        )}
+      />
     </BottomSheet>
   );
 }
@@ -166,7 +168,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
   },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: spacing.xl * 2 },
   grid: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
   cell: { flex: 1, padding: spacing.xs },
   picture: { width: '100%', aspectRatio: 0.71 },
