@@ -1,14 +1,21 @@
-// Expo's default Metro setup, with one change: the EXPO_PUBLIC_* settings are inlined into
-// the code when it is transformed, so their values belong in the transform cache's key.
-// Without it, a build can reuse files transformed for other settings (say, another port).
+// Metro settings for every build of the app.
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const settings = Object.keys(process.env)
+// EXPO_PUBLIC_* values are inlined into the code when a file is transformed, but Metro's transform
+// cache does not know them: a later build against other addresses (tests, demo, benchmark) would
+// reuse code holding the old ones. A digest of the values in the transformer settings (part of the
+// cache key) keeps one cache entry per set of values; the digest keeps any key out of the config.
+const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
-  .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion ?? '', ...settings].join('\n');
+  .map((name) => [name, process.env[name]]);
+config.transformer = {
+  ...config.transformer,
+  publicEnvDigest: createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex'),
+};
 
 module.exports = config;
