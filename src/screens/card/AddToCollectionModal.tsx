@@ -37,6 +37,7 @@ export default function AddToCollectionModal({
                 key={collection.id}
                 role="button"
                 accessibilityRole="button"
+                accessibilityLabel={collection.name}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 onPress={() => onSelect(collection)}
               >

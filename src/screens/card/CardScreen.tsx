@@ -180,7 +180,13 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
           <View style={styles.headerBlock}>
             <Text style={styles.name}>{card.name}</Text>
             {types ? <Text style={styles.typeLine}>{types}</Text> : null}
-            <Pressable role="button" accessibilityRole="button" style={styles.addButton} onPress={showModal}>
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel="Add to Collection"
+              style={styles.addButton}
+              onPress={showModal}
+            >
               <FontAwesome5 name="bookmark" size={16} color={colors.card} solid />
               <Text style={styles.addText}>Add to Collection</Text>
             </Pressable>
@@ -289,6 +295,7 @@ function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
     <Pressable
       role="button"
       accessibilityRole="button"
+      accessibilityLabel={`${label} ${amount}`}
       style={({ pressed }) => [styles.priceRow, pressed && styles.pressed]}
       onPress={() => void openMarketplaceLink(url)}
     >
