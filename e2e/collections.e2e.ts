@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Collection } from '../src/store/collection';
-import cards from './fixtures/collection-cards.json';
 import { launchBrowser, newContext, openApp } from './harness/browser';
 
 let browser: Browser;
@@ -60,22 +59,34 @@ function storedCollections(): Promise<Collection[]> {
   );
 }
 
-function storeCollections(list: Collection[]): Promise<void> {
-  return page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tembrook');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(value, 'collections');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(list),
-  );
+/** From Home: finds a card by its id, opens it and adds it to the named collection. */
+async function addCardFromCardScreen(id: string, cardName: string, collection: string) {
+  await page.getByPlaceholder('Search cards...').fill(id);
+  await button(cardName).click();
+  await page.getByRole('heading', { name: cardName }).waitFor();
+  await button('Add to Collection').click();
+  await button(collection).click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await success.getByText(`Card added to ${collection}`, { exact: true }).waitFor();
+  await success.getByRole('button', { name: 'OK' }).click();
+  await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
+  await page
+    .getByRole('link', { name: /back/i })
+    .or(page.getByRole('button', { name: /back/i }))
+    .first()
+    .click();
+  await page.getByRole('heading', { name: cardName }).waitFor({ state: 'detached' });
 }
+
+// Cards of the local card service: series, set, first TCGPlayer market price, Cardmarket average.
+const CARDS: [id: string, name: string][] = [
+  ['base1-2', 'Blastoise'], // Base / Base 1999/01/09, $86.22, €75.46
+  ['base2-1', 'Clefable'], // Base / Jungle 1999/06/16, $65.25 (first of two variants), €60.88
+  ['basep-1', 'Pikachu'], // Base / Wizards Black Star Promos 1999/07/01, market 0 (no price), €16.14
+  ['neo1-2', 'Azumarill'], // Neo 2000/12/16, $19.74, €19.35
+  ['ecard2-1', 'Ampharos'], // E-Card 2003/01/15, $4.64, €3.49
+  ['dp1-1', 'Dialga'], // Diamond & Pearl 2007/05/01, $3.75, no euro price
+];
 
 /** Labels of the listed series buttons, in the order shown. */
 const seriesOrder = (names: string[]) =>
@@ -89,28 +100,30 @@ const seriesOrder = (names: string[]) =>
 const SERIES = ['Base', 'Diamond & Pearl', 'E-Card', 'Neo'];
 
 describe('Collections', () => {
-  it('creates collections, drills into one, changes it and keeps every change over a reload', async () => {
+  it('creates collections, fills one from card screens, drills into it, changes it and keeps every change', async () => {
     await openCollectionsTab();
     await text('No collections yet. Create one!').waitFor();
     await createCollection('Favourites');
     await createCollection('Trades');
-    await button('Trades').waitFor();
-
-    // Cards as the card screen stores them: whole records appended to the collection.
-    const stored = await storedCollections();
-    expect(stored.map((c) => c.name)).toEqual(['Favourites', 'Trades']);
-    await storeCollections(
-      stored.map((c) => (c.name === 'Favourites' ? { ...c, cards: cards as Collection['cards'] } : c)),
-    );
-    await page.reload();
-    await openCollectionsTab();
-
     await button('Favourites').click();
     await page.getByRole('heading', { name: 'Favourites' }).waitFor();
+    await text('This collection is empty.').waitFor();
+    await text('$0.00').waitFor();
+
+    // Cards added on card screens in the other tab show when this screen is back in view.
+    await page.getByRole('tab', { name: /Sets/ }).click();
+    await text('SETS').waitFor();
+    for (const [id, name] of CARDS) await addCardFromCardScreen(id, name, 'Favourites');
+    await page.getByRole('tab', { name: /My Collections/ }).click();
+    await text('ALL CARDS (6)').waitFor();
+    expect((await storedCollections()).map((c) => [c.name, c.cards.map((card) => card.id)])).toEqual([
+      ['Favourites', CARDS.map(([id]) => id)],
+      ['Trades', []],
+    ]);
+
     // 86.22 + 65.25 + (Pikachu's 0 skipped) + 19.74 + 4.64 + 3.75; Dialga has no euro price.
     await text('$179.60').waitFor();
     await text('€175.32').waitFor();
-    await text('ALL CARDS (6)').waitFor();
     expect(await seriesOrder(SERIES)).toEqual(['Base', 'Diamond & Pearl', 'E-Card', 'Neo']);
 
     await button('Sort by name').click();
