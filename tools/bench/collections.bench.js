@@ -87,6 +87,21 @@ async function time(runs, fn) {
   return median(times);
 }
 
+/** Times several tasks run by turns (order rotated each round), so drift and GC hit all alike. */
+async function timeByTurns(runs, tasks) {
+  const names = Object.keys(tasks);
+  const times = Object.fromEntries(names.map((n) => [n, []]));
+  for (let round = -2; round < runs; round += 1) {
+    for (let k = 0; k < names.length; k += 1) {
+      const name = names[(k + Math.max(round, 0)) % names.length];
+      const start = performance.now();
+      await tasks[name]();
+      if (round >= 0) times[name].push(performance.now() - start);
+    }
+  }
+  return Object.fromEntries(names.map((n) => [n, median(times[n])]));
+}
+
 const ms = (value) => `${value.toFixed(2).padStart(8)} ms`;
 const ratio = (value, floor) => `${(value / floor).toFixed(2)}×`;
 
@@ -111,12 +126,14 @@ async function benchNode(app, cards, extra) {
   const text = JSON.stringify(collections);
   const backend = memory.createMemoryBackend({ collections: text });
   store.setStoreBackend(backend);
-  // Each run starts from the same 5,000 stored cards.
-  const add = await time(RUNS, async () => {
-    backend.data.set('collections', text);
-    await store.updateCollections((list) => addCard(list, '1717000000000', extra));
+  const { add, floor } = await timeByTurns(RUNS, {
+    add: async () => {
+      await store.updateCollections((list) => addCard(list, '1717000000000', extra));
+      // The next add starts from the same 5,000 stored cards (untimed: the write above was).
+      backend.data.set('collections', text);
+    },
+    floor: () => JSON.stringify(JSON.parse(text)),
   });
-  const floor = await time(RUNS, () => JSON.stringify(JSON.parse(text)));
   return { summary, seriesByName, seriesRecent, add, floor, bytes: text.length };
 }
 
@@ -138,27 +155,39 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>collections bench</tit
 <script type="importmap">{"imports":{"idb-keyval":"/node_modules/idb-keyval/dist/index.js"}}</script>
 <script type="module">
   import * as store from '/src/store/store.ts';
+  import { createStore, set } from 'idb-keyval';
+  const kv = createStore('tembrook', 'kv');
   const median = (t) => { const s = [...t].sort((a, b) => a - b); const m = s.length >> 1; return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2; };
-  async function time(runs, before, fn) {
-    const t = [];
-    for (let i = -2; i < runs; i++) {
-      await before();
-      const start = performance.now();
-      await fn();
-      if (i >= 0) t.push(performance.now() - start);
+  // Tasks by turns, order rotated each round; a task's reset runs untimed before it.
+  async function timeByTurns(runs, tasks) {
+    const names = Object.keys(tasks);
+    const times = Object.fromEntries(names.map((n) => [n, []]));
+    for (let round = -2; round < runs; round++) {
+      for (let k = 0; k < names.length; k++) {
+        const name = names[(k + Math.max(round, 0)) % names.length];
+        const [reset, task] = tasks[name];
+        await reset();
+        const start = performance.now();
+        await task();
+        if (round >= 0) times[name].push(performance.now() - start);
+      }
     }
-    return median(t);
+    return Object.fromEntries(names.map((n) => [n, median(times[n])]));
   }
   window.bench = async ({ cards, extra, runs }) => {
     const collections = [{ id: '1717000000000', name: 'Everything', cards }, { id: '1717000000001', name: 'Small', cards: cards.slice(0, 10) }];
     const text = JSON.stringify(collections);
     const reset = () => store.writeCollections(collections);
-    const add = await time(runs, reset, () =>
-      store.updateCollections((list) => list.map((c) => (c.id === '1717000000000' ? { ...c, cards: [...c.cards, extra] } : c))),
-    );
-    const read = await time(runs, async () => undefined, () => store.readCollections());
-    const floor = await time(runs, async () => undefined, () => JSON.stringify(JSON.parse(text)));
-    return { add, read, floor };
+    const none = async () => undefined;
+    const add = () =>
+      store.updateCollections((list) => list.map((c) => (c.id === '1717000000000' ? { ...c, cards: [...c.cards, extra] } : c)));
+    return timeByTurns(runs, {
+      add: [reset, add],
+      read: [none, () => store.readCollections()],
+      floor: [none, () => JSON.stringify(JSON.parse(text))],
+      // The backend's write alone, of the same text, beside the app's key.
+      put: [none, () => set('bench-put', text, kv)],
+    });
   };
   window.benchReady = true;
 </script>`;
@@ -254,6 +283,7 @@ async function main() {
   }
   console.log(`  chromium  add-to-collection (IndexedDB)          ${ms(web.add)}`);
   console.log(`  chromium  of which the read (get + parse)        ${ms(web.read)}`);
+  console.log(`  chromium  of which the IndexedDB put             ${ms(web.put)}`);
   console.log(
     `  chromium  JSON.parse + JSON.stringify (floor)    ${ms(web.floor)}   add / floor ${ratio(web.add, web.floor)}`,
   );
