@@ -1,18 +1,41 @@
 import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../components/alert/AlertHost';
 import { warnAboutMissingSettings } from '../settings';
+import { colors } from '../theme';
 import AppNavigation from './navigation';
+import OnboardingScreen from './OnboardingScreen';
+import { useFirstLaunchGate } from './useFirstLaunchGate';
 
 warnAboutMissingSettings();
 
+function Waiting() {
+  return (
+    <View style={styles.waiting} testID="launch-spinner">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
 export default function App() {
+  const gate = useFirstLaunchGate();
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <AppNavigation />
+      <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
+      {gate.state === 'undecided' ? (
+        <Waiting />
+      ) : gate.state === 'onboarding' ? (
+        <OnboardingScreen onComplete={gate.complete} />
+      ) : (
+        <AppNavigation />
+      )}
       <AlertHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+});
