@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, spacing } from '../theme';
 import { frameSize, ONBOARDING_PAGES, pageFromOffset, type OnboardingPage } from './onboardingPages';
-import { usePagerDrag } from './usePagerDrag';
+import { usePagerGestures } from './usePagerGestures';
 
 // Taken once, from the window as it is when the app starts.
 const FRAME = frameSize(Dimensions.get('window'));
@@ -28,11 +28,11 @@ export interface OnboardingScreenProps {
 }
 
 export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<OnboardingPage>>(null);
   const [page, setPage] = useState(0);
-  usePagerDrag(listRef, PAGE_COUNT);
+  usePagerGestures(listRef, PAGE_COUNT);
 
   // The page follows the scroll position, so a swipe, a mouse drag and a dot all move it.
   const handleScroll = useCallback(
@@ -47,7 +47,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
   const renderSlide = ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
     <LinearGradient
       colors={item.colors}
-      style={[styles.slide, { width, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[styles.slide, { width, height, paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID={`onboarding-slide-${index + 1}`}
     >
       <View style={[styles.frame, FRAME]}>
@@ -81,7 +81,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
         onScroll={handleScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        extraData={width}
+        extraData={width + height}
       />
       <View style={[styles.dots, { bottom: insets.bottom + spacing.xl + spacing.l }]}>
         {ONBOARDING_PAGES.map((item, index) => (
@@ -90,7 +90,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
             role="button"
             accessibilityRole="button"
             accessibilityLabel={`Slide ${index + 1} of ${PAGE_COUNT}`}
-            accessibilityState={{ selected: index === page }}
+            aria-selected={index === page}
             hitSlop={6}
             onPress={() => goToPage(index)}
           >

@@ -4,25 +4,44 @@ import type { FlatList } from 'react-native';
 import { pageAfterDrag, pageFromOffset } from './onboardingPages';
 
 const DRAG_SLOP = 6;
-const SETTLE_FALLBACK_MS = 800;
+const SETTLE_LIMIT_MS = 1000;
 
 /**
  * Desktop browsers scroll a paged list by touch, wheel or trackpad, but not by a mouse
  * drag: this turns a mouse drag into a page turn. Scroll snapping is paused while the
- * mouse holds the list, so it does not fight the drag.
+ * mouse holds the list and until the list has come to rest on its page, since turning it
+ * back on earlier makes the browser snap back to the page the drag started from.
  */
-export function usePagerDrag<T>(list: RefObject<FlatList<T> | null>, pageCount: number): void {
+export function usePagerGestures<T>(list: RefObject<FlatList<T> | null>, pageCount: number): void {
   useEffect(() => {
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
 
     let drag: { id: number; x: number; left: number; moved: boolean } | null = null;
-    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    let settling: number | undefined;
 
-    const restoreSnap = () => {
-      clearTimeout(settleTimer);
-      node.removeEventListener('scrollend', restoreSnap);
-      node.style.scrollSnapType = '';
+    const stopSettling = () => {
+      if (settling !== undefined) cancelAnimationFrame(settling);
+      settling = undefined;
+    };
+
+    // `scroll`, not `scrollTo`: react-native-web puts its own scrollTo({ x, y }) on the node.
+    const settleAt = (left: number) => {
+      stopSettling();
+      const started = performance.now();
+      node.scroll({ left, behavior: 'smooth' });
+      const check = () => {
+        const arrived = Math.abs(node.scrollLeft - left) < 1;
+        if (!arrived && performance.now() - started < SETTLE_LIMIT_MS) {
+          settling = requestAnimationFrame(check);
+          return;
+        }
+        settling = undefined;
+        node.style.scrollSnapType = '';
+        // Scrolling once more with snapping on makes this page the one the browser keeps.
+        node.scroll({ left, behavior: 'instant' });
+      };
+      settling = requestAnimationFrame(check);
     };
 
     const swallowClick = (event: MouseEvent) => {
@@ -41,7 +60,7 @@ export function usePagerDrag<T>(list: RefObject<FlatList<T> | null>, pageCount: 
       if (!drag.moved) {
         if (Math.abs(dx) < DRAG_SLOP) return;
         drag.moved = true;
-        restoreSnap();
+        stopSettling();
         node.style.scrollSnapType = 'none';
         node.setPointerCapture?.(drag.id);
       }
@@ -57,22 +76,16 @@ export function usePagerDrag<T>(list: RefObject<FlatList<T> | null>, pageCount: 
       // The click that ends a drag is not a press on what lies under the mouse.
       node.addEventListener('click', swallowClick, { capture: true, once: true });
       setTimeout(() => node.removeEventListener('click', swallowClick, { capture: true }), 0);
-
       const width = node.clientWidth;
       const target = pageAfterDrag(pageFromOffset(left, width, pageCount), event.clientX - x, width, pageCount);
-      node.addEventListener('scrollend', restoreSnap);
-      settleTimer = setTimeout(restoreSnap, SETTLE_FALLBACK_MS);
-      node.scrollTo({ left: target * width, behavior: 'smooth' });
+      settleAt(target * width);
     };
 
     const onCancel = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.id) return;
       const { left, moved } = drag;
       drag = null;
-      if (moved) {
-        node.scrollTo({ left, behavior: 'smooth' });
-        settleTimer = setTimeout(restoreSnap, SETTLE_FALLBACK_MS);
-      }
+      if (moved) settleAt(left);
     };
 
     node.addEventListener('pointerdown', onDown);
@@ -80,7 +93,8 @@ export function usePagerDrag<T>(list: RefObject<FlatList<T> | null>, pageCount: 
     node.addEventListener('pointerup', onUp);
     node.addEventListener('pointercancel', onCancel);
     return () => {
-      restoreSnap();
+      stopSettling();
+      node.style.scrollSnapType = '';
       node.removeEventListener('pointerdown', onDown);
       node.removeEventListener('pointermove', onMove);
       node.removeEventListener('pointerup', onUp);
