@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../components/alert/AlertHost';
 import { warnAboutMissingSettings } from '../settings';
 import { colors } from '../theme';
+import OnboardingScreen from './LazyOnboardingScreen';
 import AppNavigation from './navigation';
-import OnboardingScreen from './OnboardingScreen';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 
 warnAboutMissingSettings();
@@ -27,7 +28,9 @@ export default function App() {
       {gate.state === 'undecided' ? (
         <Waiting />
       ) : gate.state === 'onboarding' ? (
-        <OnboardingScreen onComplete={gate.complete} />
+        <Suspense fallback={<Waiting />}>
+          <OnboardingScreen onComplete={gate.complete} />
+        </Suspense>
       ) : (
         <AppNavigation />
       )}

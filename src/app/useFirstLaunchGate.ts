@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { readLaunchFlag, writeLaunchFlag } from '../store/store';
+import { writeLaunchFlag } from '../store/store';
+import { takeLaunchFlagRead } from './launchFlagRead';
 
 export type GateState = 'undecided' | 'onboarding' | 'done';
 
@@ -14,7 +15,7 @@ export function useFirstLaunchGate(): { state: GateState; complete: () => void }
 
   useEffect(() => {
     let current = true;
-    readLaunchFlag().then(
+    takeLaunchFlagRead().then(
       (flag) => {
         if (!current) return;
         if (flag !== null) {
