@@ -4,6 +4,7 @@ import { createMemoryBackend } from '../../store/backend/memoryBackend';
 import type { KeyValueBackend } from '../../store/backend/types';
 import { setStoreBackend } from '../../store/store';
 import App from '../App';
+import { startLaunchFlagRead } from '../launchFlagRead';
 
 let logged: jest.SpyInstance;
 beforeEach(() => {
@@ -79,6 +80,23 @@ describe('first-launch gate', () => {
     await waitFor(() => expect(flagLogLines()).toHaveLength(1));
     expect(String(flagLogLines()[0]?.[1])).toContain('disk full');
     expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+  });
+
+  it('takes the read started while the app loads, reading the flag only once', async () => {
+    const store = recordingBackend({});
+    startLaunchFlagRead();
+    render(<App />);
+    await onboardingShown();
+    expect(store.calls).toEqual(['get alreadyLaunched', 'set alreadyLaunched=true']);
+  });
+
+  it('goes to the tabs when the read started while loading has already failed', async () => {
+    recordingBackend({}, { read: true });
+    startLaunchFlagRead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(<App />);
+    await tabsShown();
+    expect(flagLogLines()).toHaveLength(1);
   });
 
   test.each(['Skip', 'Get Started'])('"%s" leads to the Sets tab at Home', async (name) => {
