@@ -1,20 +1,19 @@
-// Benchmark: what the first screen costs. Builds its own web export (or measures one given with
-// --dist), then reports the JS the page loads before its first screen (raw and gzip), the chunks
-// loaded later (the Gemini SDK, the camera), and, over several cold loads in Chromium, when the
-// Home screen's first text is painted and when the SDK's chunk arrives.
+// Benchmark: the pieces kept off the first screen. Builds its own web export (or measures one given
+// with --dist), then reports the JS the page loads before its first screen (raw and gzip), the
+// chunks loaded later (the Gemini SDK, the camera), and, over several cold loads in Chromium, when
+// the Home screen's first text is painted and when the SDK's chunk has arrived (it should be later).
 //
-//   node tools/bench/first-screen.bench.js [--runs N] [--dist DIR]   (port BENCH_FIRST_SCREEN_PORT, default 18196)
-const { execFileSync, spawnSync } = require('node:child_process');
+//   node tools/bench/lazy-chunks.bench.js [--runs N] [--dist DIR]   (port TEMBROOK_BENCH_PORT, default 18180)
+const { spawnSync } = require('node:child_process');
 const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const { chromium } = require('playwright-core');
-
 const { startStaticServer } = require('../static-server');
+const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
 
 const root = path.join(__dirname, '..', '..');
-const port = Number(process.env.BENCH_FIRST_SCREEN_PORT ?? 18196);
+const port = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180);
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : fallback;
@@ -22,19 +21,7 @@ const arg = (name, fallback) => {
 const RUNS = Number(arg('runs', 15));
 const WARM_UP = 2;
 const given = arg('dist', undefined);
-const dist = given ? path.resolve(given) : path.join(root, 'dist-bench', 'first-screen');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
+const dist = given ? path.resolve(given) : path.join(root, 'dist-bench', 'lazy-chunks');
 
 function build() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
@@ -96,7 +83,7 @@ const round = (ms) => Math.round(ms * 10) / 10;
 
 async function main() {
   if (!given) {
-    console.log('first-screen bench: building the web export...');
+    console.log('lazy-chunks bench: building the web export...');
     build();
   }
   const files = scripts();
@@ -105,22 +92,18 @@ async function main() {
   const sdkChunk = files.find((f) => f.holds === 'Gemini SDK');
 
   const server = await startStaticServer({ root: dist, port });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
+  const origin = `http://127.0.0.1:${port}`;
   const firstText = [];
   const sdkArrived = [];
   try {
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-      await context.route('**/*', (route) =>
-        new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
-      );
+      const context = await newLoopbackContext(browser);
       await context.addInitScript(watchFirstText);
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}`);
+      // A later launch: the app opens on Home rather than on the onboarding pages.
+      await seedStore(page, origin, { alreadyLaunched: 'true' });
+      await page.goto(origin);
       await page.waitForFunction(() => window.__firstText !== null);
       if (sdkChunk)
         await page.waitForFunction(
@@ -159,14 +142,18 @@ async function main() {
         ? `; Gemini SDK chunk in at ${figures.medianSdkChunkArrivedMs} ms`
         : ''),
   );
-  for (const chunk of figures.laterChunks) {
+  const others = figures.laterChunks.filter((chunk) => chunk.holds === 'other');
+  for (const chunk of figures.laterChunks.filter((c) => c.holds !== 'other')) {
     console.log(`  loaded later: ${chunk.holds} ${chunk.rawKB} KB (${chunk.gzipKB} KB gzip)`);
   }
+  console.log(
+    `  loaded later: ${others.length} other chunks, ${kb(others.reduce((t, c) => t + c.gzipKB * 1024, 0))} KB gzip`,
+  );
   mkdirSync(path.join(root, 'bench-results'), { recursive: true });
-  writeFileSync(path.join(root, 'bench-results', 'first-screen.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  writeFileSync(path.join(root, 'bench-results', 'lazy-chunks.json'), `${JSON.stringify(figures, null, 2)}\n`);
 }
 
 main().catch((error) => {
-  console.error('first-screen bench failed:', error);
+  console.error('lazy-chunks bench failed:', error);
   process.exit(1);
 });
