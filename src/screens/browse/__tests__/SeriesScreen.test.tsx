@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import type { BrowseStackParamList } from '../../../app/routes';
 import { getSetsBySeries } from '../../../data/catalogue';
@@ -45,7 +45,7 @@ describe('SeriesScreen', () => {
   it('shows both pictures of a tile, fitted inside their boxes', async () => {
     renderSeries('Base');
     await screen.findByText('Base');
-    const pictures = screen.UNSAFE_getAllByType(require('react-native').Image);
+    const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures[0]?.props.source).toEqual({ uri: 'https://images.pokemontcg.io/base1/logo.png' });
     expect(pictures[1]?.props.source).toEqual({ uri: 'https://images.pokemontcg.io/base1/symbol.png' });
     expect(pictures.every((p) => p.props.resizeMode === 'contain')).toBe(true);

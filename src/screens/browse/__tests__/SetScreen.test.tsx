@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import type { Card } from '../../../data/card';
 import { getCardsBySet } from '../../../data/cardApi';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import * as store from '../../../store/store';
 import { setStoreBackend, updateOwnedCards } from '../../../store/store';
 import SetScreen from '../SetScreen';
 
@@ -155,7 +156,7 @@ describe('SetScreen', () => {
   it('shows 0 of 0 for a failed request and does not count again on focus', async () => {
     mockedGetCardsBySet.mockResolvedValue([]);
     storeWith(JSON.stringify(['t1-1']));
-    const readOwned = jest.spyOn(require('../../../store/store'), 'readOwnedCards');
+    const readOwned = jest.spyOn(store, 'readOwnedCards');
     renderSet();
     expect(await screen.findByText('0 / 0')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
