@@ -10,7 +10,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-test/*', 'dist-*/*', '.expo/*', '.test-results/*', 'node_modules/*'],
   },
   {
-    files: ['tools/**/*.js', '*.config.js', 'jest.setup.js', '.ci/*'],
+    files: ['tools/**/*.js', '*.config.js', 'jest.setup.js', 'jest.*-env.js', '.ci/*'],
     languageOptions: {
       globals: {
         require: 'readonly',

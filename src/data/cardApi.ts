@@ -1,39 +1,53 @@
 import { settings } from '../settings';
 import type { Card } from './card';
 
-interface Page {
+interface Reply {
   data?: unknown;
   page?: unknown;
-  pageSize?: unknown;
   totalCount?: unknown;
 }
 
 const cardsUrl = (query: string) => `${settings.cardApiUrl}/v2/cards?q=${query}`;
 
-async function getPage(url: string): Promise<Page> {
+// The status code is not looked at: an error reply with a JSON body simply has no cards.
+async function getReply(url: string): Promise<Reply> {
   const response = await fetch(url);
   const body: unknown = await response.json();
-  return body !== null && typeof body === 'object' ? (body as Page) : {};
+  return body !== null && typeof body === 'object' ? (body as Reply) : {};
 }
 
-// A reply whose data is missing, null or not a list counts as no cards.
-const cardsOf = (page: Page): Card[] => (Array.isArray(page.data) ? (page.data as Card[]) : []);
+const isRecord = (value: unknown): boolean => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** Every card of a set, following the service's pages; never throws. */
+// A data that is missing, null or not a list counts as no cards; entries that are not records
+// are not cards at all. The records themselves are kept whole.
+const cardsOf = (reply: Reply): Card[] => (Array.isArray(reply.data) ? (reply.data.filter(isRecord) as Card[]) : []);
+
+const whole = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+
+/**
+ * Every card of a set, in the service's order. A reply holds one page of a set larger than the
+ * service's page size, so the following pages are asked for until the reply's total is reached.
+ * Never throws.
+ */
 export async function getCardsBySet(setId: string): Promise<Card[]> {
   try {
-    const base = cardsUrl(`set.id:${setId}`);
-    const first = await getPage(base);
+    const url = cardsUrl(`set.id:${setId}`);
+    const first = await getReply(url);
     const cards = cardsOf(first);
-    const total = typeof first.totalCount === 'number' ? first.totalCount : cards.length;
-    let page = typeof first.page === 'number' ? first.page : 1;
-    let last = cards.length;
-    // Ask for further pages only while the service says there are more and keeps sending some.
-    while (cards.length < total && last > 0) {
+    const total = whole(first.totalCount) ?? cards.length;
+    let page = whole(first.page) ?? 1;
+    let added = cards.length;
+    // Stop as soon as a page adds nothing or is not the page asked for, so a service that
+    // ignores the page parameter cannot make the list repeat itself.
+    while (cards.length < total && added > 0) {
       page += 1;
-      const next = cardsOf(await getPage(`${base}&page=${page}`));
+      const reply = await getReply(`${url}&page=${page}`);
+      const replyPage = whole(reply.page);
+      if (replyPage !== undefined && replyPage !== page) break;
+      const next = cardsOf(reply);
       cards.push(...next);
-      last = next.length;
+      added = next.length;
     }
     return cards;
   } catch (error) {
@@ -42,10 +56,10 @@ export async function getCardsBySet(setId: string): Promise<Card[]> {
   }
 }
 
-/** One reply's cards for a query text; never throws. */
+/** The cards of one reply to a query text, which is sent percent-encoded. Never throws. */
 export async function searchCards(query: string): Promise<Card[]> {
   try {
-    return cardsOf(await getPage(cardsUrl(encodeURIComponent(query))));
+    return cardsOf(await getReply(cardsUrl(encodeURIComponent(query))));
   } catch (error) {
     console.error('Error searching cards:', error);
     return [];

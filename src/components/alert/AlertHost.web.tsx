@@ -23,7 +23,7 @@ export default function AlertHost() {
   const request = queue[0];
 
   useEffect(() => {
-    if (!request) return undefined;
+    if (!request || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
@@ -36,7 +36,7 @@ export default function AlertHost() {
   }, [request]);
 
   if (!request) return null;
-  const title = request.title ?? (typeof window !== 'undefined' ? window.location.host : '');
+  const title = request.title ?? globalThis.location?.host ?? '';
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => close(escapeButton(request))}>
       <View style={styles.backdrop}>

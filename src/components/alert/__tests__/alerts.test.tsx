@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { showAlert, showConfirm, showMessage } from '..';
+import AlertHost from '../AlertHost.web';
+import { alertQueue } from '../alertQueue';
+import { presentAlert as presentOnWeb } from '../presentAlert.web';
+
+describe('alerts on phones', () => {
+  it('hand title, message and ordered buttons to the platform', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    showAlert('Error', 'Failed');
+    showMessage('No card found');
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Delete', style: 'destructive' as const },
+    ];
+    showConfirm('Delete', 'Sure?', buttons);
+    expect(alert.mock.calls).toEqual([
+      ['Error', 'Failed', [{ text: 'OK' }]],
+      ['No card found'],
+      ['Delete', 'Sure?', buttons],
+    ]);
+  });
+});
+
+describe('alerts on web', () => {
+  it('shows one dialog at a time and runs the pressed button', () => {
+    const onDelete = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      presentOnWeb({
+        title: 'Delete',
+        message: 'Sure?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive', onPress: onDelete },
+        ],
+      });
+      presentOnWeb({ message: 'Next', buttons: [{ text: 'OK' }] });
+    });
+    expect(screen.getByText('Sure?')).toBeTruthy();
+    expect(screen.queryByText('Next')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Next')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(alertQueue.current()).toHaveLength(0);
+  });
+});
