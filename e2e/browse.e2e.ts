@@ -93,6 +93,19 @@ describe('Set screen', () => {
     await last.waitFor();
   });
 
+  it('lays the cards out two by two at 7:10, a lone last card across its row', async () => {
+    await openSet('Base', 'Wizards Black Star Promos');
+    await page.getByText('0 / 53', { exact: true }).waitFor();
+    const first = (await page.getByRole('button', { name: 'Pikachu' }).first().boundingBox())!;
+    expect(first.width / first.height).toBeCloseTo(0.7, 2);
+    await page.mouse.move(215, 600);
+    const lone = page.getByRole('button', { name: 'Suicune', exact: true });
+    for (let i = 0; i < 40 && !(await lone.isVisible()); i += 1) await page.mouse.wheel(0, 1500);
+    const box = (await lone.boundingBox())!;
+    expect(box.width).toBeGreaterThan(first.width * 2);
+    expect(box.width / box.height).toBeCloseTo(0.7, 2);
+  });
+
   it('counts the owned copies of the set: one card of 102 is 1% and its price', async () => {
     // Two copies of Alakazam (holofoil market 14.77) and cards of other sets.
     await seedOwnedCards(['base2-1', 'base1-1', 'base1-1', 'neo1-9']);
