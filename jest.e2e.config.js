@@ -10,6 +10,7 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/harness/resetStandIns.ts'],
   testTimeout: 60000,
   maxWorkers: 1,
 };

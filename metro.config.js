@@ -1,15 +1,21 @@
-// Expo inlines EXPO_PUBLIC_* values into the transformed modules, and Metro's cache does not
-// key on them: a build for other service addresses would reuse the old ones. Key it on them.
+// Metro settings for every build of the app.
 const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// EXPO_PUBLIC_* values are inlined into the code when a file is transformed, but Metro's transform
+// cache does not know them: a later build against other addresses (tests, demo, benchmark) would
+// reuse code holding the old ones. A digest of the values in the transformer settings (part of the
+// cache key) keeps one cache entry per set of values; the digest keeps any key out of the config.
 const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
-  .map((name) => `${name}=${process.env[name]}`)
-  .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
+  .map((name) => [name, process.env[name]]);
+config.transformer = {
+  ...config.transformer,
+  publicEnvDigest: createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex'),
+};
 
 module.exports = config;

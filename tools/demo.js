@@ -1,11 +1,18 @@
 // The offline demo: local stand-ins for the outside services, and the web app built against them.
+// The addresses are built into the app, so the stand-ins run on the ports of the build below
+// (override with DEMO_PORT, DEMO_CARD_SERVICE_PORT, DEMO_GEMINI_PORT).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const { startCardService } = require('./card-service/server');
 const { startStaticServer } = require('./static-server');
 
 const root = path.join(__dirname, '..');
-const ports = { web: Number(process.env.DEMO_PORT ?? 8080), cardService: 8787, gemini: 8788 };
+const ports = {
+  web: Number(process.env.DEMO_PORT ?? 8080),
+  cardService: Number(process.env.DEMO_CARD_SERVICE_PORT ?? 8787),
+  gemini: Number(process.env.DEMO_GEMINI_PORT ?? 8788),
+};
 
 const env = {
   ...process.env,
@@ -18,28 +25,38 @@ const env = {
   EXPO_PUBLIC_GEMINI_API_KEY: 'demo-placeholder-key',
 };
 
+const servers = [];
+function stop() {
+  servers.forEach((server) => server.close());
+  process.exit(0);
+}
+
 async function main() {
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  // The stand-ins first, so that a port already taken stops the demo before the build.
+  servers.push(await startCardService({ port: ports.cardService, demo: true }));
+  console.log(`Card-data stand-in (demo pictures) at http://127.0.0.1:${ports.cardService}`);
+  // Further stand-ins (card-name recognition) start here.
+
   console.log('Building the web app for the demo...');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'], {
     cwd: root,
     env,
     stdio: 'inherit',
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (build.status !== 0) {
+    servers.forEach((server) => server.close());
+    process.exit(build.status ?? 1);
+  }
 
-  const servers = [];
   servers.push(await startStaticServer({ root: path.join(root, 'dist-demo'), port: ports.web }));
   console.log(`\nTembrook demo: open http://127.0.0.1:${ports.web} in a browser (Ctrl-C stops it).`);
-
-  const stop = () => {
-    servers.forEach((server) => server.close());
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error.code === 'EADDRINUSE' ? `Port already in use: ${error.message}` : error);
+  servers.forEach((server) => server.close());
   process.exit(1);
 });

@@ -37,7 +37,7 @@ function cardPicture(card, scale = 1) {
   const number = text(card.number) + (total ? `/${total}` : '');
   const nameSize = name.length > 16 ? 15 : name.length > 11 ? 18 : 22;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${245 * scale}" height="${342 * scale}" viewBox="0 0 245 342">
-<rect x="0" y="0" width="245" height="342" rx="12" fill="#F5D64E"/>
+<rect x="0" y="0" width="245" height="342" rx="12" fill="#D8D8D8"/>
 <rect x="10" y="10" width="225" height="322" rx="8" fill="${pictureColour(card)}"/>
 <text x="20" y="40" font-family="sans-serif" font-size="${nameSize}" font-weight="bold" fill="#111">${escapeXml(name)}</text>
 <rect x="22" y="56" width="201" height="140" rx="4" fill="#FFFFFF" fill-opacity="0.55"/>

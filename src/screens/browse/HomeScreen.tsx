@@ -3,21 +3,25 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
+import type { Card } from '../../data/card';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
 import { colors, radius, spacing } from '../../theme';
+import CardResultsGrid from './CardResultsGrid';
 import { homeContent } from './homeContent';
 import { nextSortMode, sortLabel, sortSeries, type SortMode } from './seriesOrder';
 import { useCardScanner } from './useCardScanner';
 import { useCardSearch } from './useCardSearch';
 
-export default function HomeScreen({ navigation }: BrowseScreenProps<'Home'>) {
+export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Home'>) {
   // Read once when the screen is created; the held list is never reordered.
   const [seriesList] = useState<SeriesSummary[]>(getAllSeriesWithLatestUpdate);
   const [sortMode, setSortMode] = useState<SortMode>('name');
   const sortedSeries = useMemo(() => sortSeries(seriesList, sortMode), [seriesList, sortMode]);
 
-  const search = useCardSearch();
+  const handleScannedCardIdTaken = useCallback(() => navigation.setParams({ scannedCardId: null }), [navigation]);
+  const search = useCardSearch(route.params?.scannedCardId, handleScannedCardIdTaken);
   const scanner = useCardScanner(search.setBothTexts);
+  const handleOpenCard = useCallback((card: Card) => navigation.navigate('Card', { card }), [navigation]);
 
   const renderSeriesItem = useCallback(
     (series: SeriesSummary) => (
@@ -71,6 +75,17 @@ export default function HomeScreen({ navigation }: BrowseScreenProps<'Home'>) {
           autoCorrect={false}
           accessibilityLabel="Search cards"
         />
+        {search.shownText !== '' && (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={search.handleClear}
+          >
+            <Ionicons name="close-circle" size={20} color={colors.secondaryText} />
+          </Pressable>
+        )}
       </View>
 
       <View style={styles.content}>
@@ -79,9 +94,7 @@ export default function HomeScreen({ navigation }: BrowseScreenProps<'Home'>) {
             <ActivityIndicator size="large" color={colors.primary} />
           </View>
         ) : content === 'results' ? (
-          <View style={styles.centred}>
-            <Text style={styles.empty}>No cards found.</Text>
-          </View>
+          <CardResultsGrid cards={search.results} onOpenCard={handleOpenCard} />
         ) : (
           <ScrollView contentContainerStyle={styles.seriesScroll}>
             <View style={styles.seriesBox}>{sortedSeries.map(renderSeriesItem)}</View>
@@ -119,7 +132,6 @@ const styles = StyleSheet.create({
   searchField: { flex: 1, fontSize: 16, paddingVertical: spacing.s },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 16, color: colors.secondaryText },
   seriesScroll: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
   seriesBox: { backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden' },
   seriesRow: {

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import type { Card } from '../../data/card';
+import { createCardSearchSession } from './cardSearchSession';
 
 export interface CardSearch {
   shownText: string;
@@ -15,21 +16,51 @@ export interface CardSearch {
   setBothTexts: (text: string) => void;
 }
 
-// Search state of the Home screen; the search itself arrives with the card-data client.
-export function useCardSearch(): CardSearch {
+/**
+ * The Home screen's card search. `scannedCardId`, when given and not empty, is searched for at
+ * once; `onScannedCardIdTaken` then clears it so that the same value is not taken twice.
+ */
+export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTaken?: () => void): CardSearch {
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
-  const setBothTexts = useCallback((text: string) => {
-    setShownText(text);
-    setSearchTerm(text);
-  }, []);
-  return {
-    shownText,
-    searchTerm,
-    results: [],
-    searching: false,
-    handleChangeText: setShownText,
-    handleClear: () => setBothTexts(''),
-    setBothTexts,
-  };
+  const [results, setResults] = useState<Card[]>([]);
+  const [searching, setSearching] = useState(false);
+
+  const [session] = useState(() =>
+    createCardSearchSession({ onTerm: setSearchTerm, onResults: setResults, onSearching: setSearching }),
+  );
+  useEffect(() => () => session.cancelPending(), [session]);
+
+  const handleChangeText = useCallback(
+    (text: string) => {
+      setShownText(text);
+      session.changeTermLater(text);
+    },
+    [session],
+  );
+
+  const setBothTexts = useCallback(
+    (text: string) => {
+      setShownText(text);
+      session.changeTerm(text);
+    },
+    [session],
+  );
+
+  const handleClear = useCallback(() => {
+    session.cancelPending();
+    setBothTexts('');
+  }, [session, setBothTexts]);
+
+  const takeScannedCardId = useEffectEvent((id: string) => {
+    setBothTexts(id);
+    onScannedCardIdTaken?.();
+  });
+  useEffect(() => {
+    // The parameter comes from the navigation state, outside this screen's own state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (typeof scannedCardId === 'string' && scannedCardId !== '') takeScannedCardId(scannedCardId);
+  }, [scannedCardId]);
+
+  return { shownText, searchTerm, results, searching, handleChangeText, handleClear, setBothTexts };
 }

@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import type { Card } from '../../../data/card';
+import { searchCards } from '../../../data/cardApi';
+import HomeScreen from '../HomeScreen';
+
+jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
+const mockedSearch = jest.mocked(searchCards);
+
+const card = (id: string, name: string): Card => ({
+  id,
+  name,
+  number: id.split('-')[1] ?? '',
+  images: { small: `https://pictures.test/${id}.png`, large: `https://pictures.test/${id}_hires.png` },
+});
+const charizard = card('base1-4', 'Charizard');
+const pikachu = card('base1-58', 'Pikachu');
+const raichu = card('base1-14', 'Raichu');
+
+const fiveFields = (term: string) =>
+  `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
+
+/** A reply that the test hands over when it wants. */
+function deferredReply() {
+  let resolve!: (cards: Card[]) => void;
+  const promise = new Promise<Card[]>((r) => {
+    resolve = r;
+  });
+  mockedSearch.mockImplementationOnce(() => promise);
+  return { answer: (cards: Card[]) => act(async () => resolve(cards)) };
+}
+
+type HomeProps = React.ComponentProps<typeof HomeScreen>;
+const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+const homeProps = (params?: { scannedCardId?: string | null }) =>
+  ({ navigation, route: { key: 'Home-1', name: 'Home', params } }) as unknown as HomeProps;
+
+function renderHome(params?: { scannedCardId?: string | null }) {
+  render(<HomeScreen {...homeProps(params)} />);
+  return navigation;
+}
+
+const field = () => screen.getByPlaceholderText('Search cards...');
+const type = (text: string) => fireEvent.changeText(field(), text);
+// Inside an async act, so that replies already given are handled before the test looks.
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
+const seriesListShown = () => screen.queryByRole('button', { name: 'Black & White' }) !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  navigation.navigate.mockReset();
+  navigation.setParams.mockReset();
+  mockedSearch.mockReset();
+  mockedSearch.mockResolvedValue([]);
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('typing a term', () => {
+  it('shows every letter at once and searches once, 300 ms after the last key', async () => {
+    renderHome();
+    const reply = deferredReply();
+    for (const text of ['p', 'pi', 'pik', 'pika']) {
+      type(text);
+      expect(field().props.value).toBe(text);
+      await wait(200);
+    }
+    expect(mockedSearch).not.toHaveBeenCalled();
+    expect(seriesListShown()).toBe(true);
+    await wait(99);
+    expect(mockedSearch).not.toHaveBeenCalled();
+    await wait(1);
+    expect(mockedSearch.mock.calls).toEqual([[fiveFields('pika')]]);
+    expect(spinner()).not.toBeNull();
+
+    await reply.answer([pikachu, raichu]);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Raichu' })).toBeTruthy();
+    expect(seriesListShown()).toBe(false);
+  });
+
+  test.each([
+    ['base1-4', 'id:"base1-4"'],
+    ['Base1-4', fiveFields('Base1-4')],
+    [' base1-4', fiveFields(' base1-4')],
+  ])('%j sends %s', async (term, query) => {
+    renderHome();
+    type(term);
+    await wait(300);
+    expect(mockedSearch.mock.calls).toEqual([[query]]);
+  });
+
+  it('sends nothing once the screen has gone', async () => {
+    renderHome();
+    type('pika');
+    screen.unmount();
+    await wait(1000);
+    expect(mockedSearch).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a term of blanks, keeps the series list and offers the clear control', async () => {
+    renderHome();
+    type('   ');
+    await wait(300);
+    expect(mockedSearch).not.toHaveBeenCalled();
+    expect(seriesListShown()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+  });
+
+  it('shows "No cards found." when nothing matches', async () => {
+    renderHome();
+    type('zzz');
+    await wait(300);
+    expect(screen.getByText('No cards found.')).toBeTruthy();
+  });
+});
+
+describe('the clear control', () => {
+  it('is there only while the field holds text', () => {
+    renderHome();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    type('p');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+  });
+
+  it('within the pause empties both texts and drops the pending search', async () => {
+    renderHome();
+    type('pika');
+    await wait(200);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    await wait(1000);
+    expect(mockedSearch).not.toHaveBeenCalled();
+    expect(seriesListShown()).toBe(true);
+  });
+
+  it('while a search waits keeps the spinner until it finishes, then shows the series list', async () => {
+    renderHome();
+    const reply = deferredReply();
+    type('pika');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    expect(spinner()).not.toBeNull();
+    await reply.answer([pikachu]);
+    expect(spinner()).toBeNull();
+    expect(seriesListShown()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
+  });
+});
+
+describe('overlapping searches', () => {
+  it('keep the cards of the latest search when the earlier reply comes last', async () => {
+    renderHome();
+    const early = deferredReply();
+    const late = deferredReply();
+    type('pik');
+    await wait(300);
+    type('char');
+    await wait(300);
+    expect(mockedSearch.mock.calls).toEqual([[fiveFields('pik')], [fiveFields('char')]]);
+
+    await late.answer([charizard]);
+    // The earlier search still waits.
+    expect(spinner()).not.toBeNull();
+    await early.answer([pikachu]);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
+  });
+});
+
+describe('setting both texts directly', () => {
+  it('takes scannedCardId at once, searches without the pause and clears the parameter', async () => {
+    mockedSearch.mockResolvedValue([charizard]);
+    const navigation = renderHome({ scannedCardId: 'base1-4' });
+    expect(field().props.value).toBe('base1-4');
+    expect(mockedSearch.mock.calls).toEqual([['id:"base1-4"']]);
+    expect(navigation.setParams).toHaveBeenCalledWith({ scannedCardId: null });
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+  });
+
+  it('starts no search for the term it already holds', async () => {
+    mockedSearch.mockResolvedValue([charizard]);
+    renderHome({ scannedCardId: 'base1-4' });
+    await wait(0);
+    screen.rerender(<HomeScreen {...homeProps({ scannedCardId: null })} />);
+    screen.rerender(<HomeScreen {...homeProps({ scannedCardId: 'base1-4' })} />);
+    await wait(0);
+    expect(mockedSearch).toHaveBeenCalledTimes(1);
+    expect(navigation.setParams).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+  });
+
+  test.each([[undefined], [null], ['']])('ignores scannedCardId %j', (scannedCardId) => {
+    const navigation = renderHome({ scannedCardId });
+    expect(field().props.value).toBe('');
+    expect(navigation.setParams).not.toHaveBeenCalled();
+    expect(mockedSearch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the results grid', () => {
+  const cellWidth = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style as object) as { width: number; height: number };
+
+  it('lets a last row of one card span the whole width', async () => {
+    mockedSearch.mockResolvedValue([pikachu, raichu, charizard, card('base1-1', 'Alakazam')]);
+    renderHome();
+    type('a');
+    await wait(300);
+    const full = cellWidth('Pikachu');
+    const last = cellWidth('Alakazam');
+    expect(last.width).toBeCloseTo(3 * full.width);
+    expect(full.width / full.height).toBeCloseTo(0.71);
+    expect(last.width / last.height).toBeCloseTo(0.71);
+  });
+
+  it('opens "Card" with the whole card on a tap', async () => {
+    const whole = { ...charizard, hp: '120', attacks: [{ name: 'Fire Spin' }] };
+    mockedSearch.mockResolvedValue([whole]);
+    const navigation = renderHome();
+    type('base1-4');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Charizard' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Card', { card: whole });
+  });
+
+  it('shows what it can of cards missing fields', async () => {
+    const odd = [{ id: 'x-1', name: 'No Picture' }, { name: 'No Id', images: {} }, {}] as unknown as Card[];
+    mockedSearch.mockResolvedValue(odd);
+    renderHome();
+    type('odd');
+    await wait(300);
+    expect(screen.getByRole('button', { name: 'No Picture' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'No Id' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Card' })).toHaveLength(1);
+  });
+});
