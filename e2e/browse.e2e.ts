@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, newContext, openApp } from './harness/browser';
+import { setCardServiceBehaviour } from './harness/cardService';
 import { urls } from './harness/ports';
 
 let browser: Browser;
@@ -48,11 +49,6 @@ async function openSet(series: string, setName: string): Promise<void> {
   await page.getByRole('heading', { name: series }).waitFor();
   await page.getByRole('button', { name: setName, exact: true }).click();
   await page.getByRole('heading', { name: setName }).waitFor();
-}
-
-async function control(path: string, body?: object): Promise<void> {
-  const reply = await fetch(`${urls.cardService}${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
-  if (!reply.ok) throw new Error(`card service control ${path}: ${reply.status}`);
 }
 
 const spinner = () => page.getByRole('progressbar', { name: 'Loading' });
@@ -119,16 +115,12 @@ describe('Set screen', () => {
   });
 
   it('shows only a spinner while the cards are on their way', async () => {
-    await control('/__control', { delayMs: 1500 });
-    try {
-      await openSet('Base', 'Base');
-      await spinner().waitFor();
-      expect(await page.getByText('Cards Owned').count()).toBe(0);
-      await page.getByText('0 / 102', { exact: true }).waitFor();
-      expect(await spinner().count()).toBe(0);
-    } finally {
-      await control('/__reset');
-    }
+    await setCardServiceBehaviour({ delayMs: 1500 });
+    await openSet('Base', 'Base');
+    await spinner().waitFor();
+    expect(await page.getByText('Cards Owned').count()).toBe(0);
+    await page.getByText('0 / 102', { exact: true }).waitFor();
+    expect(await spinner().count()).toBe(0);
   });
 
   it('shows 0 of 0, 0% and $0.00 and no spinner when the card service is down', async () => {
