@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import CardScreen from '../screens/card/CardScreen';
+import CardScreen from '../screens/card/CardRoute';
 import CollectionDetailScreen from '../screens/collections/CollectionDetailScreen';
 import CreateCollectionScreen from '../screens/collections/CreateCollectionScreen';
 import HomeScreen from '../screens/browse/HomeScreen';

@@ -42,7 +42,12 @@ function enqueue<T>(key: Key, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+// The text shown in alerts. A backend may reject with a bare value or with nothing at all
+// (IndexedDB rejects an aborted transaction with its `error`, which can be null).
+function messageOf(error: unknown): string {
+  const message = error instanceof Error ? error.message || error.name : typeof error === 'string' ? error : '';
+  return message || 'The local store could not be reached.';
+}
 
 async function readText(key: Key): Promise<string | null> {
   try {

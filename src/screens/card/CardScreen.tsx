@@ -1,16 +1,349 @@
-import { StyleSheet, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import type { CardScreenProps } from '../../app/routes';
+import { showAlert } from '../../components/alert';
+import type { Card } from '../../data/card';
+import type { Collection } from '../../store/collection';
+import { readCollections, readOwnedCards, updateCollections, updateOwnedCards } from '../../store/store';
+import { colors, radius, spacing } from '../../theme';
+import AddToCollectionModal from './AddToCollectionModal';
+import { cardmarketPrice, formatAmount, releaseText, releaseYear, tcgplayerPrice, typeLine } from './cardDetails';
+import {
+  addCardToCollection,
+  createCollectionWithCard,
+  isBlankName,
+  type AddOutcome,
+  type CreateOutcome,
+} from './collectionChanges';
+import DetailRow from './DetailRow';
+import { loadRelatedCardsSheet } from './loadRelatedCardsSheet';
+import { openMarketplaceLink } from './marketLink';
+import OwnedCounter from './OwnedCounter';
+import { countCopies, withoutOneCopy } from './ownedCopies';
+import type { RelatedSheetHandle } from './RelatedCardsSheet';
+import { isRelatedCategory, type RelatedCategory, type RowValue } from './relatedCards';
+import SheetGestureRoot from './SheetGestureRoot';
 
-// Placeholder until this screen is built.
-export default function CardScreen() {
+// The sheet pulls in reanimated and gesture-handler: loaded with the first card screen, not at start.
+const RelatedCardsSheet = lazy(loadRelatedCardsSheet);
+
+const SNAP_POINTS = ['100%'];
+
+// A row needs an address to open; which addresses may be opened is decided on the tap.
+const hasAddress = (url: unknown): url is string => typeof url === 'string' && url !== '';
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export default function CardScreen({ route, navigation }: CardScreenProps) {
+  const { card } = route.params;
+  const insets = useSafeAreaInsets();
+
+  const [ownedCount, setOwnedCount] = useState(0);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [collections, setCollections] = useState<Collection[]>([]);
+  const [newName, setNewName] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState<RelatedCategory>();
+  const [selectedValue, setSelectedValue] = useState<RowValue>();
+  const [sheetRequest, setSheetRequest] = useState(0);
+  const sheetRef = useRef<RelatedSheetHandle>(null);
+
+  // Read once when the screen is created; not again when it comes back into view.
+  useEffect(() => {
+    let current = true;
+    const checkOwnedStatus = async () => {
+      try {
+        const owned = await readOwnedCards();
+        if (current && owned !== null) setOwnedCount(countCopies(owned, card.id));
+      } catch {
+        if (current) showAlert('Error', 'Failed to load owned status.');
+      }
+    };
+    void checkOwnedStatus();
+    return () => {
+      current = false;
+    };
+  }, [card.id]);
+
+  // Changes of the owned list are queued per key, so the count is taken from the list
+  // just written: quick taps, or the same card changed on another card screen, add up.
+  const handleAddOwnedCard = async () => {
+    try {
+      const owned = await updateOwnedCards((ids) => [...ids, card.id]);
+      setOwnedCount(countCopies(owned, card.id));
+    } catch {
+      showAlert('Error', 'Failed to add card.');
+    }
+  };
+
+  const handleRemoveOwnedCard = async () => {
+    if (ownedCount === 0) return;
+    try {
+      // With no entry left, nothing is written and the count comes from the list as read.
+      const owned = await updateOwnedCards((ids) => withoutOneCopy(ids, card.id));
+      setOwnedCount(countCopies(owned, card.id));
+    } catch {
+      showAlert('Error', 'Failed to remove card.');
+    }
+  };
+
+  const loadCollections = async () => {
+    try {
+      const stored = await readCollections();
+      if (stored !== null) setCollections(stored);
+    } catch (error) {
+      showAlert('Error loading collections', messageOf(error));
+    }
+  };
+
+  const showModal = () => {
+    setModalVisible(true);
+    void loadCollections();
+  };
+
+  // Found by id: names are not unique, and a tap on the second "Favourites" must fill that one.
+  const handleAddCardToCollection = async (collection: Collection) => {
+    let outcome = { kind: 'missing' } as AddOutcome;
+    try {
+      await updateCollections((stored) => {
+        outcome = addCardToCollection(stored, collection.id, card);
+        return outcome.kind === 'added' ? outcome.collections : undefined;
+      });
+    } catch (error) {
+      showAlert('Error', `Failed to add card to collection: ${messageOf(error)}`);
+      return;
+    }
+    if (outcome.kind === 'already') {
+      showAlert('Card already in collection', `This card is already in the "${outcome.name}" collection.`);
+    } else if (outcome.kind === 'added') {
+      showAlert('Success', `Card added to ${outcome.name}`);
+      setModalVisible(false);
+    }
+  };
+
+  const handleCreateCollection = async () => {
+    const name = newName;
+    if (isBlankName(name)) return;
+    let outcome = { kind: 'exists' } as CreateOutcome;
+    try {
+      await updateCollections((stored) => {
+        outcome = createCollectionWithCard(stored, name, card);
+        return outcome.kind === 'created' ? outcome.collections : undefined;
+      });
+    } catch (error) {
+      showAlert('Error', `Failed to create collection: ${messageOf(error)}`);
+      return;
+    }
+    if (outcome.kind === 'exists') {
+      showAlert('Collection exists', 'A collection with this name already exists.');
+      return;
+    }
+    setNewName('');
+    showAlert('Success', `Card added to new collection: ${name}`);
+    setModalVisible(false);
+  };
+
+  const handleSelectRow = useCallback((label: string, value: RowValue) => {
+    if (!isRelatedCategory(label)) return;
+    setSelectedCategory(label);
+    setSelectedValue(value);
+    setSheetRequest((n) => n + 1);
+  }, []);
+
+  const handleCardPress = useCallback(
+    (chosen: Card) => {
+      sheetRef.current?.close();
+      navigation.push('Card', { card: chosen });
+    },
+    [navigation],
+  );
+
+  const types = typeLine(card);
+  const released = releaseText(card.set?.releaseDate);
+  const tcgplayer = tcgplayerPrice(card);
+  const cardmarket = cardmarketPrice(card);
+  const tcgplayerUrl = card.tcgplayer?.url;
+  const cardmarketUrl = card.cardmarket?.url;
+
   return (
-    <View style={styles.container}>
-      <Text>Card</Text>
+    <SheetGestureRoot>
+      <View style={styles.container}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}>
+          <Image
+            source={{ uri: card.images?.large }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel={card.name}
+          />
+          <View style={styles.headerBlock}>
+            <Text style={styles.name}>{card.name}</Text>
+            {types ? <Text style={styles.typeLine}>{types}</Text> : null}
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel="Add to Collection"
+              style={styles.addButton}
+              onPress={showModal}
+            >
+              <FontAwesome5 name="bookmark" size={16} color={colors.card} solid />
+              <Text style={styles.addText}>Add to Collection</Text>
+            </Pressable>
+            <OwnedCounter count={ownedCount} onRemove={handleRemoveOwnedCard} onAdd={handleAddOwnedCard} />
+          </View>
+
+          <Section>
+            <DetailRow label="Types" value={card.types} hasArrow onSelect={handleSelectRow} />
+            <DetailRow label="Rarity" value={card.rarity} hasArrow onSelect={handleSelectRow} />
+          </Section>
+
+          {card.flavorText ? (
+            <Section title="Flavor Text">
+              <Text style={styles.flavor}>{card.flavorText}</Text>
+            </Section>
+          ) : null}
+
+          {card.set ? (
+            <Section>
+              <DetailRow label="Set" value={card.set.name} hasArrow onSelect={handleSelectRow} />
+              <DetailRow label="Series" value={card.set.series} hasArrow onSelect={handleSelectRow} />
+              <DetailRow label="Number" value={numberText(card)} />
+              {/* Without a year the sheet would have nothing to ask for. */}
+              <DetailRow
+                label="Released"
+                value={released}
+                hasArrow={released !== undefined && releaseYear(released) !== undefined}
+                onSelect={handleSelectRow}
+              />
+            </Section>
+          ) : null}
+
+          {card.artist ? (
+            <Section>
+              <DetailRow label="Artist" value={card.artist} hasArrow onSelect={handleSelectRow} />
+            </Section>
+          ) : null}
+
+          {tcgplayer !== undefined || cardmarket !== undefined ? (
+            <Section title="Market Prices">
+              {tcgplayer !== undefined && hasAddress(tcgplayerUrl) ? (
+                <PriceRow
+                  glyph="dollar-sign"
+                  label="TCGPlayer Market"
+                  amount={`$${formatAmount(tcgplayer)}`}
+                  url={tcgplayerUrl}
+                />
+              ) : null}
+              {cardmarket !== undefined && hasAddress(cardmarketUrl) ? (
+                <PriceRow
+                  glyph="euro-sign"
+                  label="Cardmarket Avg. Sell"
+                  amount={`€${formatAmount(cardmarket)}`}
+                  url={cardmarketUrl}
+                />
+              ) : null}
+            </Section>
+          ) : null}
+        </ScrollView>
+
+        <Suspense fallback={null}>
+          <RelatedCardsSheet
+            sheetRef={sheetRef}
+            snapPoints={SNAP_POINTS}
+            selectedCategory={selectedCategory}
+            selectedValue={selectedValue}
+            request={sheetRequest}
+            onCardPress={handleCardPress}
+          />
+        </Suspense>
+        <AddToCollectionModal
+          visible={modalVisible}
+          collections={collections}
+          newName={newName}
+          onChangeName={setNewName}
+          onSelect={handleAddCardToCollection}
+          onCreate={handleCreateCollection}
+          onCancel={() => setModalVisible(false)}
+        />
+      </View>
+    </SheetGestureRoot>
+  );
+}
+
+const numberText = (card: Card): string =>
+  card.set?.printedTotal === undefined ? card.number : `${card.number} / ${card.set.printedTotal}`;
+
+function Section({ title, children }: { title?: string; children?: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      {title ? <Text style={styles.sectionTitle}>{title}</Text> : null}
+      <View style={styles.sectionBody}>{children}</View>
     </View>
   );
 }
 
+interface PriceRowProps {
+  glyph: 'dollar-sign' | 'euro-sign';
+  label: string;
+  amount: string;
+  url: string;
+}
+
+function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${amount}`}
+      style={({ pressed }) => [styles.priceRow, pressed && styles.pressed]}
+      onPress={() => void openMarketplaceLink(url)}
+    >
+      <FontAwesome5 name={glyph} size={16} color={colors.primary} />
+      <Text style={styles.priceLabel}>{label}</Text>
+      <Text style={styles.priceAmount}>{amount}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  container: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.l },
+  picture: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.medium },
+  headerBlock: { alignItems: 'center', marginTop: spacing.l },
+  name: { fontSize: 26, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  typeLine: { fontSize: 15, color: colors.secondaryText, marginTop: spacing.xs, textAlign: 'center' },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s + 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primary,
+  },
+  addText: { color: colors.card, fontSize: 16, fontWeight: '600' },
+  section: { marginTop: spacing.xl },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: '600',
+    color: colors.secondaryText,
+    marginBottom: spacing.s,
+    marginLeft: spacing.l,
+  },
+  sectionBody: { backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden' },
+  flavor: { fontStyle: 'italic', fontSize: 15, color: colors.text, padding: spacing.l },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.chevron,
+  },
+  pressed: { backgroundColor: colors.background },
+  priceLabel: { flex: 1, fontSize: 16, color: colors.text },
+  priceAmount: { fontSize: 16, fontWeight: '600', color: colors.text },
 });

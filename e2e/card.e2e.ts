@@ -1,0 +1,99 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newContext, openApp } from './harness/browser';
+import { cardServiceQueries } from './harness/cardService';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await newContext(browser);
+  page = await openApp(context);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** From Home, searches Charizard of the Base set by its id and opens it. */
+async function openCharizard(): Promise<void> {
+  await page.getByText('SETS', { exact: true }).waitFor();
+  await page.getByPlaceholder('Search cards...').fill('base1-4');
+  await page.getByRole('button', { name: 'Charizard', exact: true }).click();
+  await page.getByRole('heading', { name: 'Charizard' }).waitFor();
+}
+
+const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const shown = (text: string) => page.getByText(text, { exact: true }).waitFor();
+
+async function confirmAlert(title: string, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('Card screen', () => {
+  it('keeps owned copies through a reload', async () => {
+    await openCharizard();
+    await shown('Not Owned');
+    await button('Add one copy').click();
+    await button('Add one copy').click();
+    await shown('2 Owned');
+
+    await page.reload();
+    await openCharizard();
+    await shown('2 Owned');
+    await button('Remove one copy').click();
+    await shown('1 Owned');
+  });
+
+  it('creates a collection holding the card, which then refuses it a second time', async () => {
+    await openCharizard();
+    await button('Add to Collection').click();
+    await page.getByPlaceholder('New collection name').fill('Fire favourites');
+    await button('Create and Add').click();
+    await confirmAlert('Success', 'Card added to new collection: Fire favourites');
+    await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await openCharizard();
+    await button('Add to Collection').click();
+    await button('Fire favourites').click();
+    await confirmAlert('Card already in collection', 'This card is already in the "Fire favourites" collection.');
+    await button('Cancel').click();
+    await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
+  });
+
+  it("opens the artist's cards in a sheet and stacks the chosen card above", async () => {
+    await openCharizard();
+    await button('Add one copy').click();
+    await shown('1 Owned');
+
+    await button('Artist: Mitsuhiro Arita').click();
+    await page.getByRole('heading', { name: 'Mitsuhiro Arita' }).waitFor();
+    await button('Gyarados 6').waitFor();
+    expect(await cardServiceQueries()).toContain('artist:"Mitsuhiro Arita"');
+
+    await page.getByPlaceholder('Search within results...').fill('gyara');
+    await button('Charizard 4').waitFor({ state: 'detached' });
+    await button('Gyarados 6').click();
+    await page.getByRole('heading', { name: 'Gyarados' }).waitFor();
+    await shown('Not Owned');
+
+    await page
+      .getByRole('link', { name: /back/i })
+      .or(page.getByRole('button', { name: /back/i }))
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Charizard' }).waitFor();
+    await page.getByRole('heading', { name: 'Gyarados' }).waitFor({ state: 'detached' });
+    await shown('1 Owned');
+  });
+});

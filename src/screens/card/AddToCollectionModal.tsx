@@ -1,0 +1,113 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Collection } from '../../store/collection';
+import { colors, radius, spacing } from '../../theme';
+
+interface Props {
+  visible: boolean;
+  collections: readonly Collection[];
+  newName: string;
+  onChangeName: (text: string) => void;
+  onSelect: (collection: Collection) => void;
+  onCreate: () => void;
+  onCancel: () => void;
+}
+
+/** The add-to-collection panel: pick a collection, or name a new one. */
+export default function AddToCollectionModal({
+  visible,
+  collections,
+  newName,
+  onChangeName,
+  onSelect,
+  onCreate,
+  onCancel,
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      {/* The dimmed area takes taps without closing the panel. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
+        <View style={styles.panel} role="dialog" aria-label="Add to Collection">
+          <Text style={styles.title}>Add to Collection</Text>
+          <Text style={styles.heading}>Select an existing collection</Text>
+          <ScrollView style={styles.list}>
+            {collections.map((collection) => (
+              <Pressable
+                key={collection.id}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={collection.name}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                onPress={() => onSelect(collection)}
+              >
+                <FontAwesome5 name="folder" size={16} color={colors.primary} />
+                <Text style={styles.rowText}>{collection.name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={styles.divider} />
+          <Text style={styles.heading}>Or create a new one</Text>
+          <TextInput
+            style={styles.field}
+            value={newName}
+            onChangeText={onChangeName}
+            placeholder="New collection name"
+            placeholderTextColor={colors.secondaryText}
+            accessibilityLabel="New collection name"
+          />
+          <Pressable role="button" accessibilityRole="button" style={styles.createButton} onPress={onCreate}>
+            <Text style={styles.createText}>Create and Add</Text>
+          </Pressable>
+          <Pressable role="button" accessibilityRole="button" style={styles.cancelButton} onPress={onCancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
+  panel: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.large,
+    borderTopRightRadius: radius.large,
+    padding: spacing.xl,
+    paddingBottom: spacing.xl + spacing.m,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.l },
+  heading: { fontSize: 14, fontWeight: '600', color: colors.secondaryText, marginBottom: spacing.s },
+  list: { maxHeight: 200 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    paddingVertical: spacing.m,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.chevron,
+  },
+  pressed: { backgroundColor: colors.background },
+  rowText: { fontSize: 16, color: colors.text, flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.chevron, marginVertical: spacing.l },
+  field: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.chevron,
+    borderRadius: radius.small,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m,
+    fontSize: 16,
+    color: colors.text,
+  },
+  createButton: {
+    marginTop: spacing.m,
+    backgroundColor: colors.primary,
+    borderRadius: radius.small,
+    paddingVertical: spacing.m,
+    alignItems: 'center',
+  },
+  createText: { color: colors.card, fontSize: 16, fontWeight: '600' },
+  cancelButton: { marginTop: spacing.s, paddingVertical: spacing.m, alignItems: 'center' },
+  cancelText: { color: colors.destructive, fontSize: 16 },
+});

@@ -1,0 +1,176 @@
+import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import debounce from 'lodash.debounce';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Card } from '../../data/card';
+import { searchCards } from '../../data/cardApi';
+import { colors, spacing } from '../../theme';
+import SheetTextInput from './SheetTextInput';
+import { filterRelatedCards, relatedQuery, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
+
+/** What the card screen may do with the sheet. */
+export interface RelatedSheetHandle {
+  expand(): void;
+  close(): void;
+}
+
+export interface RelatedCardsSheetProps {
+  sheetRef: Ref<RelatedSheetHandle>;
+  snapPoints: (string | number)[];
+  selectedCategory: RelatedCategory | undefined;
+  selectedValue: RowValue | undefined;
+  /** Changes with every tap on a row, so the same row opens the sheet again after a closing. */
+  request?: number;
+  onCardPress: (card: Card) => void;
+}
+
+const FILTER_DELAY_MS = 300;
+
+/** The cards that share one detail of a card, in a full-height sheet, narrowed by a local filter. */
+export default function RelatedCardsSheet({
+  sheetRef,
+  snapPoints,
+  selectedCategory,
+  selectedValue,
+  request = 0,
+  onCardPress,
+}: RelatedCardsSheetProps) {
+  const sheet = useRef<BottomSheet>(null);
+  const [results, setResults] = useState<readonly Card[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [filterText, setFilterText] = useState('');
+  const [filterTerm, setFilterTerm] = useState('');
+  // Only the reply to the latest search may fill the sheet.
+  const latestSearch = useRef(0);
+  // A row tapped before this sheet was loaded: open at once, since the sheet ignores
+  // an expand request until it has been laid out.
+  const [initialIndex] = useState(() => (selectedCategory && selectedValue !== undefined ? 0 : -1));
+
+  const applyFilter = useMemo(() => debounce((text: string) => setFilterTerm(text), FILTER_DELAY_MS), []);
+  useEffect(() => () => applyFilter.cancel(), [applyFilter]);
+
+  const handleFilterChange = (text: string) => {
+    setFilterText(text);
+    applyFilter(text);
+  };
+
+  // Every closing starts the next opening with an empty filter, and a pending update is dropped.
+  const handleClosed = useCallback(() => {
+    applyFilter.cancel();
+    setFilterText('');
+    setFilterTerm('');
+  }, [applyFilter]);
+
+  const close = useCallback(() => {
+    sheet.current?.close();
+    handleClosed();
+  }, [handleClosed]);
+
+  useImperativeHandle(sheetRef, () => ({ expand: () => sheet.current?.expand(), close }), [close]);
+
+  useEffect(() => {
+    if (!selectedCategory || selectedValue === undefined) return;
+    const fetchData = async () => {
+      sheet.current?.expand();
+      const query = relatedQuery(selectedCategory, selectedValue);
+      const search = ++latestSearch.current;
+      setLoading(true);
+      const cards = query === undefined ? [] : await searchCards(query);
+      if (search !== latestSearch.current) return;
+      setResults(cards);
+      setLoading(false);
+    };
+    void fetchData();
+  }, [selectedCategory, selectedValue, request]);
+
+  const shown = useMemo(
+    () => (selectedCategory ? filterRelatedCards(results, selectedCategory, filterTerm) : results),
+    [results, selectedCategory, filterTerm],
+  );
+  const title = selectedCategory && selectedValue !== undefined ? relatedTitle(selectedCategory, selectedValue) : '';
+
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={initialIndex}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onClose={handleClosed}
+    >
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          style={styles.close}
+          onPress={close}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+      </View>
+      <SheetTextInput
+        style={styles.filter}
+        value={filterText}
+        onChangeText={handleFilterChange}
+        placeholder="Search within results..."
+        placeholderTextColor={colors.secondaryText}
+        accessibilityLabel="Search within results"
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      {/* The list stays mounted while searching: the sheet's drag works with its scrollable. */}
+      <BottomSheetFlatList
+        data={loading ? [] : shown}
+        keyExtractor={(card: Card) => card.id}
+        numColumns={3}
+        contentContainerStyle={styles.grid}
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
+          ) : (
+            <Text style={styles.empty}>No cards found.</Text>
+          )
+        }
+        renderItem={({ item }: { item: Card }) => (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={`${item.name} ${item.number}`}
+            style={styles.cell}
+            onPress={() => onCardPress(item)}
+          >
+            <Image source={{ uri: item.images?.small }} style={styles.picture} resizeMode="contain" />
+          </Pressable>
+        )}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingHorizontal: spacing.xl + spacing.l, paddingBottom: spacing.s },
+  close: { position: 'absolute', right: spacing.l, top: 0, padding: spacing.xs },
+  closeText: { fontSize: 20, color: colors.secondaryText },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  filter: {
+    marginHorizontal: spacing.l,
+    marginBottom: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+    fontSize: 16,
+    color: colors.text,
+  },
+  spinner: { marginTop: spacing.xl * 2 },
+  grid: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
+  cell: { flex: 1, padding: spacing.xs },
+  picture: { width: '100%', aspectRatio: 0.71 },
+  empty: { textAlign: 'center', marginTop: spacing.xl, fontSize: 16, color: colors.secondaryText },
+});

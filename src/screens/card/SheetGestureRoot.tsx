@@ -1,0 +1,2 @@
+// Resolved per platform: SheetGestureRoot.native.tsx or SheetGestureRoot.web.tsx.
+export { default } from './SheetGestureRoot.native';

@@ -1,0 +1,2 @@
+// Resolved per platform: SheetTextInput.native.tsx or SheetTextInput.web.tsx.
+export { default } from './SheetTextInput.native';

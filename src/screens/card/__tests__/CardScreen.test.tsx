@@ -1,0 +1,357 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking, Modal } from 'react-native';
+
+import type { CardScreenProps } from '../../../app/routes';
+import type { Card } from '../../../data/card';
+import { searchCards } from '../../../data/cardApi';
+import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import type { Collection } from '../../../store/collection';
+import { setStoreBackend } from '../../../store/store';
+import CardScreen from '../CardScreen';
+import { makeCard } from './cardFixture';
+
+jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(async () => []) }));
+
+let backend: ReturnType<typeof createMemoryBackend>;
+let alert: jest.SpyInstance;
+const push = jest.fn();
+
+beforeEach(() => {
+  backend = createMemoryBackend();
+  setStoreBackend(backend);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  push.mockClear();
+  jest.mocked(searchCards).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showCard(card: Card = makeCard(), stored: Record<string, string> = {}) {
+  for (const [key, value] of Object.entries(stored)) backend.data.set(key, value);
+  const props = { route: { key: 'Card-1', name: 'Card', params: { card } }, navigation: { push } };
+  render(<CardScreen {...(props as unknown as CardScreenProps)} />);
+  // The owned count is read when the screen is created.
+  await act(async () => undefined);
+}
+
+const stored = (key: string): unknown => JSON.parse(backend.data.get(key) ?? 'null');
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const alerted = (title: string, message: string) =>
+  expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]);
+
+describe('what the card screen shows', () => {
+  it('shows the card, its details and its prices', async () => {
+    await showCard(makeCard({ types: ['Grass', 'Psychic'], subtypes: ['Stage 1', 'ex'] }));
+    for (const text of [
+      'Charizard',
+      'Pokémon - Stage 1, Ex',
+      'Not Owned',
+      'Grass, Psychic',
+      'Rare Holo',
+      'Flavor Text',
+      'Base',
+      '4 / 102',
+      '9 jan 1999',
+      'Mitsuhiro Arita',
+      'Market Prices',
+      '$252.53',
+      '€245.61',
+    ]) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    for (const row of ['Types', 'Rarity', 'Set', 'Series', 'Released', 'Artist']) {
+      expect(screen.getByRole('button', { name: new RegExp(`^${row}: `) })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: /^Number/ })).toBeNull();
+  });
+
+  it('hides what the card does not have', async () => {
+    const { set: _set, artist: _artist, flavorText: _flavor, ...rest } = makeCard();
+    await showCard({ ...rest, supertype: undefined, rarity: '', types: [] } as Card);
+    for (const text of [
+      'Pokémon - Stage 2',
+      'Types',
+      'Rarity',
+      'Flavor Text',
+      'Set',
+      'Series',
+      'Number',
+      'Released',
+      'Artist',
+    ]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+
+  it('shows a release date of another form unchanged, without an arrow', async () => {
+    await showCard(makeCard({ set: { ...makeCard().set!, releaseDate: '1999-01-09' } }));
+    expect(screen.getByText('1999-01-09')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Released/ })).toBeNull();
+  });
+
+  it.each<[string, Partial<Card>, string[], string[]]>([
+    [
+      'the first variant has no market',
+      {
+        tcgplayer: { url: 'https://t.example', prices: { normal: {}, holofoil: { market: 3 } } },
+        cardmarket: undefined,
+      },
+      [],
+      ['Market Prices'],
+    ],
+    [
+      'prices of 0',
+      {
+        tcgplayer: { url: 'https://t.example', prices: { normal: { market: 0 } } },
+        cardmarket: { url: 'https://c.example', prices: { averageSellPrice: 0 } },
+      },
+      [],
+      ['Market Prices'],
+    ],
+    [
+      'prices without their addresses',
+      {
+        tcgplayer: { prices: { normal: { market: 12.5 } } },
+        cardmarket: { url: '', prices: { averageSellPrice: 3 } },
+      },
+      ['Market Prices'],
+      ['TCGPlayer Market', 'Cardmarket Avg. Sell'],
+    ],
+    [
+      'a Cardmarket price alone',
+      { tcgplayer: undefined, cardmarket: { url: 'https://c.example', prices: { averageSellPrice: 1234.5 } } },
+      ['Market Prices', 'Cardmarket Avg. Sell', '€1234.50'],
+      ['TCGPlayer Market'],
+    ],
+  ])('prices: %s', async (_what, overrides, shown, hidden) => {
+    await showCard(makeCard(overrides));
+    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+  });
+
+  it('opens a marketplace page from its row', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await showCard();
+    await act(async () => press(/TCGPlayer Market/));
+    expect(open).toHaveBeenCalledWith('https://prices.example/tcgplayer/base1-4');
+  });
+});
+
+describe('owned copies', () => {
+  it('counts the copies stored at creation, and plus and minus change the list', async () => {
+    await showCard(makeCard(), { owned_cards: '["base1-4","sv1-1","base1-4"]' });
+    expect(screen.getByText('2 Owned')).toBeTruthy();
+    await act(async () => press('Add one copy'));
+    expect(screen.getByText('3 Owned')).toBeTruthy();
+    expect(stored('owned_cards')).toEqual(['base1-4', 'sv1-1', 'base1-4', 'base1-4']);
+    await act(async () => press('Remove one copy'));
+    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(stored('owned_cards')).toEqual(['sv1-1', 'base1-4', 'base1-4']);
+  });
+
+  it('stores and counts every one of several quick taps', async () => {
+    await showCard();
+    await act(async () => {
+      press('Add one copy');
+      press('Add one copy');
+      press('Add one copy');
+    });
+    expect(screen.getByText('3 Owned')).toBeTruthy();
+    expect(stored('owned_cards')).toEqual(['base1-4', 'base1-4', 'base1-4']);
+  });
+
+  it('shows the count of the list as written when another screen changed it meanwhile', async () => {
+    await showCard(makeCard(), { owned_cards: '["base1-4"]' });
+    backend.data.set('owned_cards', '["base1-4","base1-4","base1-4"]');
+    await act(async () => press('Remove one copy'));
+    expect(screen.getByText('2 Owned')).toBeTruthy();
+  });
+
+  it('minus at "Not Owned" does nothing', async () => {
+    await showCard(makeCard(), { owned_cards: '["sv1-1"]' });
+    const getItem = jest.spyOn(backend, 'getItem');
+    const setItem = jest.spyOn(backend, 'setItem');
+    await act(async () => press('Remove one copy'));
+    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(getItem).not.toHaveBeenCalled();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('minus with no entry left writes nothing and shows the count as read', async () => {
+    await showCard(makeCard(), { owned_cards: '["base1-4"]' });
+    backend.data.set('owned_cards', '["sv1-1"]');
+    const setItem = jest.spyOn(backend, 'setItem');
+    await act(async () => press('Remove one copy'));
+    expect(setItem).not.toHaveBeenCalled();
+    expect(screen.getByText('Not Owned')).toBeTruthy();
+  });
+
+  it('a stored value that is not a list of ids is reported, not replaced', async () => {
+    await showCard(makeCard(), { owned_cards: '{"base1-4":2}' });
+    alerted('Error', 'Failed to load owned status.');
+    await act(async () => press('Add one copy'));
+    alerted('Error', 'Failed to add card.');
+    expect(backend.data.get('owned_cards')).toBe('{"base1-4":2}');
+    expect(screen.getByText('Not Owned')).toBeTruthy();
+  });
+
+  it.each([
+    ['plus', 'Add one copy', 'Failed to add card.'],
+    ['minus', 'Remove one copy', 'Failed to remove card.'],
+  ])('a failed write of %s keeps the count', async (_what, control, message) => {
+    await showCard(makeCard(), { owned_cards: '["base1-4"]' });
+    jest.spyOn(backend, 'setItem').mockRejectedValue(new Error('disk full'));
+    await act(async () => press(control));
+    alerted('Error', message);
+    expect(screen.getByText('1 Owned')).toBeTruthy();
+    expect(stored('owned_cards')).toEqual(['base1-4']);
+  });
+});
+
+describe('add to collection', () => {
+  const other = makeCard({ id: 'base1-5', name: 'Clefairy' });
+  const favourites: Collection[] = [
+    { id: '1', name: 'Favourites', cards: [other] },
+    { id: '2', name: 'Favourites', cards: [] },
+    { id: '3', name: 'Dragons', cards: [makeCard()] },
+  ];
+
+  /** Shows the card with this "collections" text stored (null: nothing stored) and opens the modal. */
+  async function openModal(text: string | null = JSON.stringify(favourites)) {
+    await showCard(makeCard(), text === null ? {} : { collections: text });
+    await act(async () => press('Add to Collection'));
+    return screen;
+  }
+
+  const modalShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+  it('lists the stored collections afresh at every showing', async () => {
+    const modal = await openModal();
+    expect(modal.getAllByRole('button', { name: 'Favourites' })).toHaveLength(2);
+    fireEvent.press(modal.getByRole('button', { name: 'Cancel' }));
+    backend.data.set('collections', JSON.stringify([...favourites, { id: '4', name: 'Water', cards: [] }]));
+    await act(async () => press('Add to Collection'));
+    expect(screen.getByRole('button', { name: 'Water' })).toBeTruthy();
+  });
+
+  it('adds to the tapped collection, found by id, then hides', async () => {
+    const modal = await openModal();
+    await act(async () => fireEvent.press(modal.getAllByRole('button', { name: 'Favourites' })[1]!));
+    const [first, second] = stored('collections') as Collection[];
+    expect(first?.cards.map((c) => c.id)).toEqual(['base1-5']);
+    expect(second?.cards).toEqual([makeCard()]);
+    alerted('Success', 'Card added to Favourites');
+    expect(modalShown()).toBe(false);
+  });
+
+  it('refuses a collection that already holds the card', async () => {
+    const modal = await openModal();
+    const before = backend.data.get('collections');
+    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons' })));
+    alerted('Card already in collection', 'This card is already in the "Dragons" collection.');
+    expect(backend.data.get('collections')).toBe(before);
+    expect(modalShown()).toBe(true);
+  });
+
+  it('reports a failed write and stays open', async () => {
+    const modal = await openModal();
+    jest.spyOn(backend, 'setItem').mockRejectedValue(new Error('disk full'));
+    await act(async () => fireEvent.press(modal.getAllByRole('button', { name: 'Favourites' })[0]!));
+    alerted('Error', 'Failed to add card to collection: disk full');
+    expect(modalShown()).toBe(true);
+  });
+
+  it('reports collections it cannot read', async () => {
+    await openModal('[{"id":1}]');
+    alerted('Error loading collections', 'The stored "collections" value has an unexpected shape.');
+  });
+
+  async function createWith(name: string, text?: string | null) {
+    const modal = await openModal(text);
+    fireEvent.changeText(modal.getByPlaceholderText('New collection name'), name);
+    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Create and Add' })));
+    return modal;
+  }
+
+  it('creates a collection holding the card, starting from nothing stored', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1717171717171);
+    await createWith('  New one ', null);
+    expect(stored('collections')).toEqual([{ id: '1717171717171', name: '  New one ', cards: [makeCard()] }]);
+    alerted('Success', 'Card added to new collection:   New one ');
+    expect(modalShown()).toBe(false);
+    await act(async () => press('Add to Collection'));
+    expect(screen.getByPlaceholderText('New collection name').props.value).toBe('');
+  });
+
+  it('does nothing for a name of spaces', async () => {
+    const setItem = jest.spyOn(backend, 'setItem');
+    await createWith('   ');
+    expect(setItem).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(modalShown()).toBe(true);
+  });
+
+  it('refuses a name a collection already has, keeping the typed text', async () => {
+    const before = JSON.stringify(favourites);
+    const modal = await createWith('Dragons');
+    alerted('Collection exists', 'A collection with this name already exists.');
+    expect(backend.data.get('collections')).toBe(before);
+    expect(modal.getByPlaceholderText('New collection name').props.value).toBe('Dragons');
+  });
+
+  it('takes that name with a trailing space as a new one', async () => {
+    await createWith('Dragons ');
+    expect((stored('collections') as Collection[]).map((c) => c.name)).toEqual([
+      'Favourites',
+      'Favourites',
+      'Dragons',
+      'Dragons ',
+    ]);
+  });
+
+  it('reports a failed create and keeps the typed text', async () => {
+    const modal = await openModal();
+    jest.spyOn(backend, 'setItem').mockRejectedValue(new Error('disk full'));
+    fireEvent.changeText(modal.getByPlaceholderText('New collection name'), 'Water');
+    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Create and Add' })));
+    alerted('Error', 'Failed to create collection: disk full');
+    expect(modalShown()).toBe(true);
+    expect(modal.getByPlaceholderText('New collection name').props.value).toBe('Water');
+  });
+
+  it('hides on the back action, keeping the typed name', async () => {
+    const modal = await openModal();
+    fireEvent.changeText(modal.getByPlaceholderText('New collection name'), 'Water');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(modalShown()).toBe(false);
+    await act(async () => press('Add to Collection'));
+    expect(screen.getByPlaceholderText('New collection name').props.value).toBe('Water');
+  });
+});
+
+describe('related cards', () => {
+  it('a row with an arrow opens the sheet; a chosen card opens above this one', async () => {
+    const related = makeCard({ id: 'base1-2', name: 'Blastoise', number: '2' });
+    jest.mocked(searchCards).mockResolvedValue([related]);
+    const expand = jest.spyOn(BottomSheet.prototype, 'expand');
+    const close = jest.spyOn(BottomSheet.prototype, 'close');
+    await showCard();
+    await act(async () => press(/^Artist: /));
+    expect(searchCards).toHaveBeenCalledWith('artist:"Mitsuhiro Arita"');
+    expect(expand).toHaveBeenCalled();
+    await act(async () => press('Blastoise 2'));
+    expect(close).toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('Card', { card: related });
+  });
+
+  it('hands the sheet the types list and the release text', async () => {
+    await showCard(makeCard({ types: ['Grass', 'Psychic'] }));
+    await act(async () => press(/^Types: /));
+    expect(searchCards).toHaveBeenLastCalledWith('types:"Grass,Psychic"');
+    await act(async () => press(/^Released: /));
+    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
+    await waitFor(() => expect(screen.getByText('1999')).toBeTruthy());
+  });
+});

@@ -1,0 +1,175 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import type { Card } from '../../../data/card';
+import { searchCards } from '../../../data/cardApi';
+import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
+import { baseSet, makeCard } from './cardFixture';
+
+jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn() }));
+
+const pikachu = makeCard({ id: 'base1-58', name: 'Pikachu', number: '58', rarity: 'Common' });
+const raichu = makeCard({ id: 'base1-14', name: 'Raichu', number: '14', rarity: 'Rare Holo' });
+const jungle = makeCard({
+  id: 'jungle-60',
+  name: 'Pikachu',
+  number: '60',
+  rarity: 'Common',
+  set: { ...baseSet, id: 'base2', name: 'Jungle' },
+});
+const cards = [pikachu, raichu, jungle];
+
+const sheetRef = createRef<RelatedSheetHandle>();
+const onCardPress = jest.fn();
+
+function showSheet(props: Partial<RelatedCardsSheetProps> = {}) {
+  const all: RelatedCardsSheetProps = {
+    sheetRef,
+    snapPoints: ['100%'],
+    selectedCategory: 'Artist',
+    selectedValue: 'Mitsuhiro Arita',
+    onCardPress,
+    ...props,
+  };
+  const view = render(<RelatedCardsSheet {...all} />);
+  return {
+    ...view,
+    update: (next: Partial<RelatedCardsSheetProps>) => view.rerender(<RelatedCardsSheet {...all} {...next} />),
+  };
+}
+
+const shownCards = () =>
+  screen.queryAllByRole('button', { name: /^(Pikachu|Raichu) / }).map((b) => b.props.accessibilityLabel);
+const filterField = () => screen.getByPlaceholderText('Search within results...');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(searchCards).mockReset().mockResolvedValue(cards);
+  onCardPress.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('related-cards sheet', () => {
+  it('searches nothing and stays closed until a row is chosen', async () => {
+    const expand = jest.spyOn(BottomSheet.prototype, 'expand');
+    showSheet({ selectedCategory: undefined, selectedValue: undefined });
+    await act(async () => undefined);
+    expect(searchCards).not.toHaveBeenCalled();
+    expect(expand).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_getByType(BottomSheet).props).toMatchObject({
+      index: -1,
+      snapPoints: ['100%'],
+      enablePanDownToClose: true,
+      enableDynamicSizing: false,
+    });
+  });
+
+  it('opens with the cards found for the row, under its title, and hands back a chosen card', async () => {
+    const expand = jest.spyOn(BottomSheet.prototype, 'expand');
+    const { update } = showSheet({ selectedCategory: undefined, selectedValue: undefined });
+    update({ selectedCategory: 'Released', selectedValue: '9 jan 1999' });
+    await act(async () => undefined);
+    expect(expand).toHaveBeenCalled();
+    expect(searchCards).toHaveBeenCalledWith('set.releaseDate:1999*');
+    expect(screen.getByText('1999')).toBeTruthy();
+    expect(shownCards()).toEqual(['Pikachu 58', 'Raichu 14', 'Pikachu 60']);
+    fireEvent.press(screen.getByRole('button', { name: 'Raichu 14' }));
+    expect(onCardPress).toHaveBeenCalledWith(raichu);
+  });
+
+  it('opens at once when it is first shown for a row already chosen', async () => {
+    showSheet({ selectedCategory: 'Types', selectedValue: ['Grass', 'Psychic'] });
+    await act(async () => undefined);
+    expect(screen.UNSAFE_getByType(BottomSheet).props.index).toBe(0);
+    expect(searchCards).toHaveBeenCalledWith('types:"Grass,Psychic"');
+    expect(screen.getByText('Grass, Psychic')).toBeTruthy();
+  });
+
+  it('shows a spinner while searching and "No cards found." for an empty answer', async () => {
+    let answer: (found: Card[]) => void = () => undefined;
+    jest.mocked(searchCards).mockReturnValue(new Promise((done) => (answer = done)));
+    showSheet();
+    await act(async () => undefined);
+    expect(screen.queryByText('No cards found.')).toBeNull();
+    await act(async () => answer([]));
+    expect(screen.getByText('No cards found.')).toBeTruthy();
+  });
+
+  it('fills the sheet from the latest search only', async () => {
+    const answers: ((found: Card[]) => void)[] = [];
+    jest.mocked(searchCards).mockImplementation(() => new Promise((done) => answers.push(done)));
+    const { update } = showSheet({ selectedCategory: 'Rarity', selectedValue: 'Common' });
+    update({ selectedCategory: 'Rarity', selectedValue: 'Rare Holo' });
+    await act(async () => answers[1]!([raichu]));
+    await act(async () => answers[0]!([pikachu, jungle]));
+    expect(shownCards()).toEqual(['Raichu 14']);
+  });
+
+  it('opens and searches again when the same row is tapped after a closing', async () => {
+    const expand = jest.spyOn(BottomSheet.prototype, 'expand');
+    const { update } = showSheet({ request: 1 });
+    await act(async () => undefined);
+    act(() => sheetRef.current!.close());
+    update({ request: 2 });
+    await act(async () => undefined);
+    expect(searchCards).toHaveBeenCalledTimes(2);
+    expect(expand).toHaveBeenCalledTimes(2);
+  });
+
+  describe('filter', () => {
+    async function typeFilter(text: string) {
+      fireEvent.changeText(filterField(), text);
+      await act(async () => jest.advanceTimersByTime(300));
+    }
+
+    it('narrows the results 300 ms after the last change, ignoring case', async () => {
+      showSheet();
+      await act(async () => undefined);
+      fireEvent.changeText(filterField(), 'RAI');
+      await act(async () => jest.advanceTimersByTime(299));
+      expect(shownCards()).toHaveLength(3);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(shownCards()).toEqual(['Raichu 14']);
+      await typeFilter('');
+      expect(shownCards()).toHaveLength(3);
+    });
+
+    it('matches digits inside the number and shows "No cards found." when nothing matches', async () => {
+      showSheet();
+      await act(async () => undefined);
+      await typeFilter('4');
+      expect(shownCards()).toEqual(['Raichu 14']);
+      await typeFilter('zzz');
+      expect(screen.getByText('No cards found.')).toBeTruthy();
+    });
+
+    it.each([
+      ['Artist', 'jungle', ['Pikachu 60']],
+      ['Set', 'jungle', []],
+    ] as const)('with the category %s, %j shows %j', async (category, term, expected) => {
+      showSheet({ selectedCategory: category, selectedValue: 'x' });
+      await act(async () => undefined);
+      await typeFilter(term);
+      expect(shownCards()).toEqual(expected);
+    });
+
+    it.each([
+      ['the close control', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+      ['a drag down', () => screen.UNSAFE_getByType(BottomSheet).props.onClose()],
+      ['the card screen', () => sheetRef.current!.close()],
+    ])('%s empties the filter and drops a pending change', async (_what, closeSheet) => {
+      showSheet();
+      await act(async () => undefined);
+      await typeFilter('rai');
+      fireEvent.changeText(filterField(), 'pika');
+      act(closeSheet);
+      expect(filterField().props.value).toBe('');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(shownCards()).toHaveLength(3);
+    });
+  });
+});

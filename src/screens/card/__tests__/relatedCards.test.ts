@@ -1,0 +1,65 @@
+import type { Card } from '../../../data/card';
+import { filterRelatedCards, relatedQuery, relatedTitle, type RelatedCategory } from '../relatedCards';
+import { baseSet, makeCard } from './cardFixture';
+
+describe('query and title per category', () => {
+  it.each<[RelatedCategory, string | string[], string, string]>([
+    ['Types', ['Fire'], 'types:"Fire"', 'Fire'],
+    ['Types', ['Grass', 'Psychic'], 'types:"Grass,Psychic"', 'Grass, Psychic'],
+    ['Rarity', 'Rare Holo', 'rarity:"Rare Holo"', 'Rare Holo'],
+    ['Set', 'Base Set 2', 'set.name:"Base Set 2"', 'Base Set 2'],
+    ['Series', 'Scarlet & Violet', 'set.series:"Scarlet & Violet"', 'Scarlet & Violet'],
+    ['Artist', 'Mitsuhiro Arita', 'artist:"Mitsuhiro Arita"', 'Mitsuhiro Arita'],
+    ['Released', '9 jan 1999', 'set.releaseDate:1999*', '1999'],
+  ])('%s %j asks %s under the title %s', (category, value, query, title) => {
+    expect(relatedQuery(category, value)).toBe(query);
+    expect(relatedTitle(category, value)).toBe(title);
+  });
+});
+
+describe('filter', () => {
+  const card = (id: string, fields: Partial<Card>): Card => makeCard({ id, ...fields });
+  const cards = [
+    card('a', { name: 'Pikachu', number: '12', rarity: 'Common', types: ['Lightning'] }),
+    card('b', { name: 'Raichu', number: '112', rarity: 'Rare', types: ['Lightning'] }),
+    card('c', { name: 'Charizard', number: '4', rarity: 'Rare Holo', types: ['Fire'], artist: 'Ken Sugimori' }),
+    card('d', {
+      name: 'Onix',
+      number: '56',
+      rarity: 'Common',
+      types: ['Fighting'],
+      set: { ...baseSet, name: 'Jungle', series: 'Gym' },
+    }),
+    card('e', { name: 'Eevee', number: '51', rarity: undefined, set: undefined }),
+  ];
+  const ids = (category: RelatedCategory, term: string) => filterRelatedCards(cards, category, term).map((c) => c.id);
+
+  it('shows every result, in order, for an empty term', () => {
+    expect(ids('Types', '')).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
+  it('ignores case both ways', () => {
+    expect(ids('Types', 'PIKA')).toEqual(['a']);
+    expect(filterRelatedCards([card('x', { name: 'MEW ex' })], 'Types', 'mew').map((c) => c.id)).toEqual(['x']);
+  });
+
+  it('matches digits anywhere in the number', () => {
+    expect(ids('Artist', '12')).toEqual(['a', 'b']);
+  });
+
+  it.each<[RelatedCategory, string, string[]]>([
+    ['Types', 'rare', ['b', 'c']],
+    ['Rarity', 'lightning', ['a', 'b']],
+    ['Rarity', 'rare holo', []],
+    ['Types', 'lightning', []],
+    ['Types', 'jungle', ['d']],
+    ['Set', 'jungle', []],
+    ['Set', 'gym', ['d']],
+    ['Series', 'gym', []],
+    ['Series', 'jungle', ['d']],
+    ['Artist', 'sugimori', []],
+    ['Released', 'base', ['a', 'b', 'c']],
+  ])('%s: %j shows %j', (category, term, expected) => {
+    expect(ids(category, term)).toEqual(expected);
+  });
+});

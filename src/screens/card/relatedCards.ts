@@ -1,0 +1,69 @@
+import type { Card } from '../../data/card';
+import { releaseYear } from './cardDetails';
+
+export type RelatedCategory = 'Types' | 'Rarity' | 'Set' | 'Series' | 'Artist' | 'Released';
+export type RowValue = string | readonly string[];
+
+export const QUERY_FIELDS: Record<RelatedCategory, string> = {
+  Types: 'types',
+  Rarity: 'rarity',
+  Set: 'set.name',
+  Series: 'set.series',
+  Artist: 'artist',
+  Released: 'set.releaseDate',
+};
+
+export const isRelatedCategory = (label: string | undefined): label is RelatedCategory =>
+  label !== undefined && Object.prototype.hasOwnProperty.call(QUERY_FIELDS, label);
+
+/** `types:"Fire,Water"`, `artist:"Ken Sugimori"`, `set.releaseDate:1999*`; undefined when there is nothing to ask. */
+export function relatedQuery(category: RelatedCategory, value: RowValue): string | undefined {
+  const field = QUERY_FIELDS[category];
+  if (category === 'Released') {
+    const year = typeof value === 'string' ? releaseYear(value) : undefined;
+    return year ? `${field}:${year}*` : undefined;
+  }
+  // Two types are asked for with a bare comma between them.
+  const text = typeof value === 'string' ? value : value.join(',');
+  return `${field}:"${text}"`;
+}
+
+/** The sheet's title: the value (a list joined with ", "), or the year for "Released". */
+export function relatedTitle(category: RelatedCategory, value: RowValue): string {
+  const shown = typeof value === 'string' ? value : value.join(', ');
+  return category === 'Released' ? (releaseYear(shown) ?? '') : shown;
+}
+
+type Field = (card: Card) => unknown;
+
+const byName: Field = (card) => card.name;
+const byNumber: Field = (card) => card.number;
+const byTypes: Field = (card) => card.types;
+const byRarity: Field = (card) => card.rarity;
+const bySetName: Field = (card) => card.set?.name;
+const bySeries: Field = (card) => card.set?.series;
+
+/** The fields the filter looks at: never the one every result shares, never the artist. */
+export function searchedFields(category: RelatedCategory): Field[] {
+  return [
+    byName,
+    byNumber,
+    category === 'Rarity' ? byTypes : byRarity,
+    ...(category === 'Set' ? [] : [bySetName]),
+    ...(category === 'Series' ? [] : [bySeries]),
+  ];
+}
+
+function matches(value: unknown, term: string): boolean {
+  if (Array.isArray(value)) return value.some((element) => matches(element, term));
+  if (value === undefined || value === null) return false;
+  return String(value).toLowerCase().includes(term);
+}
+
+/** The results whose searched fields contain the term, ignoring case, in their order. */
+export function filterRelatedCards(cards: readonly Card[], category: RelatedCategory, term: string): readonly Card[] {
+  if (term === '') return cards;
+  const lower = term.toLowerCase();
+  const fields = searchedFields(category);
+  return cards.filter((card) => fields.some((field) => matches(field(card), lower)));
+}
