@@ -89,6 +89,29 @@ describe('Set screen', () => {
     await last.waitFor();
   });
 
+  it('counts a copy added on the card screen once back, without a spinner', async () => {
+    await openSet('Base', 'Base');
+    await page.getByText('0 / 102', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam', exact: true }).click();
+    await page.getByRole('heading', { name: 'Alakazam' }).waitFor();
+    await page.getByRole('button', { name: 'Add one copy', exact: true }).click();
+    await page.getByText('1 Owned', { exact: true }).waitFor();
+
+    await page
+      .getByRole('link', { name: /back/i })
+      .or(page.getByRole('button', { name: /back/i }))
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Alakazam' }).waitFor({ state: 'detached' });
+    expect(await spinner().count()).toBe(0);
+    await page.getByText('1 / 102', { exact: true }).waitFor();
+    expect(await completion().getByText('1%', { exact: true }).count()).toBe(1);
+    await page.getByText('$14.77', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, owned', exact: true }).waitFor();
+    expect(await page.getByTestId('owned-mark').count()).toBe(1);
+    expect(await spinner().count()).toBe(0);
+  });
+
   it('lays the cards out two by two at 7:10, a lone last card across its row', async () => {
     await openSet('Base', 'Wizards Black Star Promos');
     await page.getByText('0 / 53', { exact: true }).waitFor();
