@@ -8,7 +8,10 @@ export interface OwnedStats {
 }
 
 export interface OwnedSummary {
-  /** Every distinct id of the owned list, of whatever set. */
+  /**
+   * The set's cards owned at least once. Ids of other sets are left out: they mark no cell,
+   * and a long owned list of other sets would only cost time.
+   */
   ownedIds: Set<string>;
   stats: OwnedStats;
 }
@@ -36,23 +39,20 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly stri
   const copies = new Map<string, number>();
   for (const card of cards) copies.set(card.id, 0);
 
-  const ownedIds = new Set<string>();
   for (const id of ownedList) {
-    ownedIds.add(id);
     const count = copies.get(id);
     if (count !== undefined) copies.set(id, count + 1);
   }
 
-  let ownedCount = 0;
+  const ownedIds = new Set<string>();
   let totalValue = 0;
   for (const card of cards) {
     const count = copies.get(card.id);
-    if (!count) continue;
-    copies.delete(card.id);
-    ownedCount += 1;
+    if (!count || ownedIds.has(card.id)) continue;
+    ownedIds.add(card.id);
     totalValue += setPriceOf(card) * count;
   }
-  return { ownedIds, stats: { ownedCount, totalValue } };
+  return { ownedIds, stats: { ownedCount: ownedIds.size, totalValue } };
 }
 
 /** The whole percentage of the set owned, halves up; 0 for a set without cards. */

@@ -50,9 +50,9 @@ describe('countOwnedStats', () => {
     expect(stats.totalValue).toBeCloseTo(totalValue, 10);
   });
 
-  it('keeps every distinct owned id, of whatever set', () => {
-    const { ownedIds } = countOwnedStats(cards, ['o-1', 's-1', 'o-1', 's-1']);
-    expect([...ownedIds]).toEqual(['o-1', 's-1']);
+  it("marks each of the set's owned cards once, in the set's order", () => {
+    const { ownedIds } = countOwnedStats(cards, ['o-1', 's-3', 's-1', 'o-1', 's-1']);
+    expect([...ownedIds]).toEqual(['s-1', 's-3']);
   });
 
   it('counts a card the service listed twice once', () => {
