@@ -1,18 +1,44 @@
 import { StatusBar } from 'expo-status-bar';
+import { Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../components/alert/AlertHost';
 import { warnAboutMissingSettings } from '../settings';
+import { colors } from '../theme';
+import OnboardingScreen from './LazyOnboardingScreen';
 import AppNavigation from './navigation';
+import { useFirstLaunchGate } from './useFirstLaunchGate';
 
 warnAboutMissingSettings();
 
+function Waiting() {
+  return (
+    <View style={styles.waiting} testID="launch-spinner">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
 export default function App() {
+  const gate = useFirstLaunchGate();
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <AppNavigation />
+      <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
+      {gate.state === 'undecided' ? (
+        <Waiting />
+      ) : gate.state === 'onboarding' ? (
+        <Suspense fallback={<Waiting />}>
+          <OnboardingScreen onComplete={gate.complete} />
+        </Suspense>
+      ) : (
+        <AppNavigation />
+      )}
       <AlertHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+});

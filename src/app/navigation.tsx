@@ -2,20 +2,24 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Suspense, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import CardScreen from '../screens/card/CardRoute';
-import CollectionDetailScreen from '../screens/collections/CollectionDetailScreen';
-import CreateCollectionScreen from '../screens/collections/CreateCollectionScreen';
 import HomeScreen from '../screens/browse/HomeScreen';
-import SeriesScreen from '../screens/browse/SeriesScreen';
-import SetScreen from '../screens/browse/SetScreen';
 import { colors } from '../theme';
+import { CardScreen, CollectionDetailScreen, CreateCollectionScreen, SeriesScreen, SetScreen } from './laterScreens';
 import type { BrowseStackParamList, CollectionStackParamList, RootStackParamList, TabParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 const Browse = createNativeStackNavigator<BrowseStackParamList>();
 const Collections = createNativeStackNavigator<CollectionStackParamList>();
+
+// While a screen's code loads (web), its area shows the screens' background.
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>{children}</Suspense>;
+}
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
 
 const innerStackLook: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.background },
@@ -25,7 +29,7 @@ const innerStackLook: NativeStackNavigationOptions = {
 
 export function BrowseStack() {
   return (
-    <Browse.Navigator initialRouteName="Home" screenOptions={innerStackLook}>
+    <Browse.Navigator initialRouteName="Home" screenOptions={innerStackLook} screenLayout={screenLayout}>
       <Browse.Screen name="Home" component={HomeScreen} options={{ title: 'Sets' }} />
       <Browse.Screen
         name="Series"
@@ -39,7 +43,7 @@ export function BrowseStack() {
 
 export function CollectionManagementStack() {
   return (
-    <Collections.Navigator initialRouteName="Collections" screenOptions={innerStackLook}>
+    <Collections.Navigator initialRouteName="Collections" screenOptions={innerStackLook} screenLayout={screenLayout}>
       <Collections.Screen name="Collections" component={CreateCollectionScreen} options={{ title: 'My Collections' }} />
       <Collections.Screen
         name="CollectionDetail"
@@ -83,7 +87,7 @@ export function AppTabs() {
 
 export function RootNavigator() {
   return (
-    <Root.Navigator initialRouteName="Main">
+    <Root.Navigator initialRouteName="Main" screenLayout={screenLayout}>
       <Root.Screen name="Main" component={AppTabs} options={{ headerShown: false }} />
       <Root.Screen
         name="Card"

@@ -1,16 +1,380 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../theme';
+import type { CollectionScreenProps } from '../../app/routes';
+import { showAlert, showConfirm } from '../../components/alert';
+import type { Card } from '../../data/card';
+import type { Collection } from '../../store/collection';
+import { readCollections, updateCollections } from '../../store/store';
+import { colors, radius, spacing } from '../../theme';
+import { nextSortMode, sortLabel, type SortMode } from '../browse/seriesOrder';
+import {
+  cardKeys,
+  getSeriesEntries,
+  getSetCards,
+  getSetEntries,
+  sortSeriesEntries,
+  type SeriesEntry,
+  type SetEntry,
+} from './collectionContents';
+import { removeCardFromCollection, renameCollection, withoutCollection } from './collectionEdits';
+import { getValueSummary } from './collectionValue';
+import HeaderIconButton from './HeaderIconButton';
+import ModalPanel from './ModalPanel';
+import { useMountedRef } from './useMountedRef';
 
-// Placeholder until this screen is built.
-export default function CollectionDetailScreen() {
+/** [] the root, [series] its sets, [series, set name] that set's cards. */
+type DrillPath = [] | [string] | [string, string];
+
+const NONE: never[] = [];
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export default function CollectionDetailScreen({ navigation, route }: CollectionScreenProps<'CollectionDetail'>) {
+  const { collection: routeCollection } = route.params;
+  const collectionId = routeCollection.id;
+  const [collection, setCollection] = useState<Collection>(routeCollection);
+  const [renameVisible, setRenameVisible] = useState(false);
+  const [renameText, setRenameText] = useState(routeCollection.name);
+  const [path, setPath] = useState<DrillPath>([]);
+  const [sortMode, setSortMode] = useState<SortMode>('name');
+  const mountedRef = useMountedRef();
+
+  // Derived only when their inputs change; each level's list only while that level is shown.
+  const { cards } = collection;
+  const level = path.length;
+  const [seriesName, setName] = path;
+  const summary = useMemo(() => getValueSummary(cards), [cards]);
+  const seriesEntries = useMemo(() => (level === 0 ? getSeriesEntries(cards) : NONE), [cards, level]);
+  const seriesList = useMemo(() => sortSeriesEntries(seriesEntries, sortMode), [seriesEntries, sortMode]);
+  const setList = useMemo(
+    () => (level === 1 && seriesName !== undefined ? getSetEntries(cards, seriesName) : NONE),
+    [cards, level, seriesName],
+  );
+  const cardList = useMemo(
+    () => (level === 2 && setName !== undefined ? getSetCards(cards, setName) : NONE),
+    [cards, level, setName],
+  );
+  const gridCards = level === 2 ? cardList : cards;
+  const gridKeys = useMemo(() => cardKeys(gridCards), [gridCards]);
+
+  const loadCollection = useCallback(() => {
+    let active = true;
+    readCollections().then(
+      (stored) => {
+        if (!active || stored === null) return;
+        const found = stored.find((c) => c.id === collectionId);
+        if (found) setCollection(found);
+        else navigation.goBack();
+      },
+      // Keep what is shown.
+      (error: unknown) => console.error('Could not reload the collection:', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [collectionId, navigation]);
+  useFocusEffect(loadCollection);
+
+  const goUp = useCallback(() => {
+    setPath((current) => (current.length === 2 ? [current[0]] : []));
+    setSortMode('name');
+  }, []);
+
+  const handleDeleteCollection = useCallback(async () => {
+    try {
+      await updateCollections((list) => withoutCollection(list, collectionId));
+    } catch {
+      if (mountedRef.current) showAlert('Error', 'Could not delete the collection.');
+      return;
+    }
+    if (mountedRef.current) navigation.goBack();
+  }, [collectionId, mountedRef, navigation]);
+
+  const confirmDeleteCollection = useCallback(() => {
+    showConfirm('Delete Collection', `Are you sure you want to delete "${collection.name}"? This cannot be undone.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void handleDeleteCollection() },
+    ]);
+  }, [collection.name, handleDeleteCollection]);
+
+  const showOptions = useCallback(() => {
+    showConfirm('Collection Options', 'What would you like to do?', [
+      { text: 'Edit Name', style: 'default', onPress: () => setRenameVisible(true) },
+      { text: 'Delete Collection', style: 'destructive', onPress: confirmDeleteCollection },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }, [confirmDeleteCollection]);
+
+  const handleUpdateName = useCallback(async () => {
+    if (renameText.trim() === '') {
+      showAlert('Validation', 'Collection name cannot be empty.');
+      return;
+    }
+    const name = renameText;
+    let stored: Collection[];
+    try {
+      stored = await updateCollections((list) => renameCollection(list, collectionId, name)?.list);
+    } catch {
+      if (mountedRef.current) showAlert('Error', 'Could not update collection name.');
+      return;
+    }
+    if (!mountedRef.current) return;
+    const record = stored.find((c) => c.id === collectionId);
+    if (record) setCollection(record);
+    setRenameVisible(false);
+  }, [collectionId, mountedRef, renameText]);
+
+  const handleRemoveCard = useCallback(
+    async (cardId: string) => {
+      let stored: Collection[];
+      try {
+        stored = await updateCollections((list) => removeCardFromCollection(list, collectionId, cardId)?.list);
+      } catch (error) {
+        if (mountedRef.current) showAlert('Error', `Failed to remove card: ${messageOf(error)}`);
+        return;
+      }
+      const record = stored.find((c) => c.id === collectionId);
+      if (mountedRef.current && record) setCollection(record);
+    },
+    [collectionId, mountedRef],
+  );
+
+  const confirmRemoveCard = useCallback(
+    (card: Card) => {
+      showConfirm('Remove Card', 'Are you sure you want to remove this card from your collection?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Remove', style: 'destructive', onPress: () => void handleRemoveCard(card.id) },
+      ]);
+    },
+    [handleRemoveCard],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: level === 0 ? collection.name : path[level - 1],
+      headerRight:
+        level === 0
+          ? () => (
+              <HeaderIconButton label="Collection Options" onPress={showOptions}>
+                <Feather name="more-horizontal" size={24} color={colors.text} />
+              </HeaderIconButton>
+            )
+          : undefined,
+      // At the root the stack's own back control shows again.
+      headerLeft:
+        level === 0
+          ? undefined
+          : () => (
+              <HeaderIconButton label="Back" onPress={goUp}>
+                <Ionicons name="chevron-back" size={26} color={colors.text} />
+              </HeaderIconButton>
+            ),
+    });
+  }, [collection.name, goUp, level, navigation, path, showOptions]);
+
+  const renderCardTile: ListRenderItem<Card> = useCallback(
+    ({ item }) => (
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        style={styles.cardTile}
+        onPress={() => navigation.navigate('Card', { card: item })}
+        onLongPress={() => confirmRemoveCard(item)}
+      >
+        <Image source={{ uri: item.images?.small }} style={styles.cardImage} resizeMode="cover" />
+      </Pressable>
+    ),
+    [confirmRemoveCard, navigation],
+  );
+  const keyOf = useCallback((_: Card, index: number) => gridKeys[index] ?? String(index), [gridKeys]);
+
+  const renderSeriesItem = (entry: SeriesEntry) => (
+    <Pressable
+      key={entry.name}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      style={styles.row}
+      onPress={() => {
+        setPath([entry.name]);
+        setSortMode('name');
+      }}
+    >
+      <Text style={styles.rowTitle}>{entry.name}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
+    </Pressable>
+  );
+
+  const renderSetItem = (entry: SetEntry) => (
+    <Pressable
+      key={entry.name}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      style={styles.row}
+      onPress={() => setPath((current) => (current.length === 1 ? [current[0], entry.name] : current))}
+    >
+      {entry.logo ? (
+        <Image source={{ uri: entry.logo }} style={styles.logo} resizeMode="contain" />
+      ) : (
+        <View style={styles.logo} />
+      )}
+      <View style={styles.setText}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {entry.name}
+        </Text>
+        <Text style={styles.setCount}>{entry.count} card(s)</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
+    </Pressable>
+  );
+
+  const renderContent = () => {
+    if (level === 1) {
+      return (
+        <View style={styles.container}>
+          <Text style={[styles.heading, styles.fixedHeading]}>SETS</Text>
+          <ScrollView contentContainerStyle={styles.setsScroll}>
+            {setList.length === 0 ? (
+              <Text style={styles.note}>No sets found in this series.</Text>
+            ) : (
+              <View style={styles.box}>{setList.map(renderSetItem)}</View>
+            )}
+          </ScrollView>
+        </View>
+      );
+    }
+    if (level === 2) {
+      return (
+        <FlatList
+          key="set-cards"
+          data={cardList}
+          numColumns={2}
+          keyExtractor={keyOf}
+          renderItem={renderCardTile}
+          contentContainerStyle={styles.grid}
+        />
+      );
+    }
+    const header = (
+      <View>
+        <View style={styles.valueBox}>
+          <Text style={styles.valueLabel}>TCGPlayer Value</Text>
+          <Text style={styles.valueAmount}>${summary.tcgplayer}</Text>
+        </View>
+        <View style={styles.valueBox}>
+          <Text style={styles.valueLabel}>CardMarket Value</Text>
+          <Text style={styles.valueAmount}>€{summary.cardmarket}</Text>
+        </View>
+        <View style={styles.headingRow}>
+          <Text style={styles.heading}>SERIES</Text>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={`Sort by ${sortMode === 'name' ? 'name' : 'most recent'}`}
+            style={styles.sortToggle}
+            onPress={() => setSortMode(nextSortMode)}
+          >
+            <Text style={styles.sortLabel}>{sortLabel(sortMode)}</Text>
+            <Ionicons name="swap-vertical" size={16} color={colors.primary} />
+          </Pressable>
+        </View>
+        {seriesList.length === 0 ? (
+          <Text style={styles.note}>No series to display in this collection.</Text>
+        ) : (
+          <View style={styles.box}>{seriesList.map(renderSeriesItem)}</View>
+        )}
+        <Text style={[styles.heading, styles.allCards]}>ALL CARDS ({cards.length})</Text>
+      </View>
+    );
+    return (
+      <FlatList
+        key="all-cards"
+        data={cards}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderCardTile}
+        contentContainerStyle={styles.grid}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <View style={styles.emptyBox}>
+            <Text style={styles.emptyTitle}>This collection is empty.</Text>
+            <Text style={styles.note}>Go to the Browse tab to add cards!</Text>
+          </View>
+        }
+      />
+    );
+  };
+
   return (
     <View style={styles.container}>
-      <Text>CollectionDetail</Text>
+      {renderContent()}
+      <ModalPanel
+        visible={renameVisible}
+        animation="fade"
+        title="Edit Collection Name"
+        value={renameText}
+        placeholder="Enter new name"
+        onChangeText={setRenameText}
+        confirmText="Save"
+        onConfirm={() => void handleUpdateName()}
+        onCancel={() => setRenameVisible(false)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  container: { flex: 1, backgroundColor: colors.background },
+  grid: { padding: spacing.s },
+  valueBox: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.medium,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    marginHorizontal: spacing.s,
+    marginTop: spacing.s,
+  },
+  valueLabel: { fontSize: 16, color: colors.text },
+  valueAmount: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: spacing.s,
+    marginTop: spacing.l,
+    marginBottom: spacing.s,
+  },
+  heading: { fontSize: 13, fontWeight: '600', color: colors.secondaryText, letterSpacing: 0.5 },
+  fixedHeading: { marginHorizontal: spacing.l, marginTop: spacing.l, marginBottom: spacing.s },
+  allCards: { marginHorizontal: spacing.s, marginTop: spacing.l, marginBottom: spacing.s },
+  sortToggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  sortLabel: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  box: { backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden', marginHorizontal: spacing.s },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    gap: spacing.m,
+  },
+  rowTitle: { fontSize: 16, color: colors.text, flexShrink: 1 },
+  note: { fontSize: 14, color: colors.secondaryText, textAlign: 'center', marginHorizontal: spacing.s },
+  setsScroll: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
+  logo: { width: 40, height: 40 },
+  setText: { flex: 1 },
+  setCount: { fontSize: 13, color: colors.secondaryText, marginTop: 2 },
+  // Half the row, also when alone in the last row.
+  cardTile: { width: '50%', padding: spacing.s },
+  cardImage: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.small, backgroundColor: colors.card },
+  emptyBox: { alignItems: 'center', marginTop: spacing.xl, gap: spacing.s },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
 });

@@ -1,0 +1,202 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { Collection } from '../src/store/collection';
+import { launchBrowser, newContext, openApp } from './harness/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await newContext(browser);
+  page = await openApp(context);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const dialogButton = (name: string) => page.getByRole('alertdialog').getByRole('button', { name, exact: true });
+// Texts of the shown screen only: screens of the other tab stay in the page, hidden from assistive tech.
+const text = (value: string) =>
+  page.getByText(value, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+
+async function openCollectionsTab() {
+  await page.getByRole('tab', { name: /My Collections/ }).click();
+  await page.getByRole('heading', { name: 'My Collections' }).waitFor();
+}
+
+async function createCollection(name: string) {
+  await button('Create Collection').click();
+  await page.getByPlaceholder('Enter collection name').fill(name);
+  await button('Create').click();
+  await page.getByPlaceholder('Enter collection name').waitFor({ state: 'detached' });
+}
+
+/** A press held long enough to count as a long press. */
+const longPress = (name: string, index = 0) =>
+  page.getByRole('button', { name, exact: true }).nth(index).click({ delay: 900 });
+
+/** The stored "collections" value, read and written as the app's web backend keeps it (IndexedDB). */
+function storedCollections(): Promise<Collection[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Collection[]>((resolve, reject) => {
+        const open = indexedDB.open('tembrook');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('kv').objectStore('kv').get('collections');
+          request.onsuccess = () => resolve(JSON.parse(request.result as string));
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+/** From Home: finds a card by its id, opens it and adds it to the named collection. */
+async function addCardFromCardScreen(id: string, cardName: string, collection: string) {
+  await page.getByPlaceholder('Search cards...').fill(id);
+  await button(cardName).click();
+  await page.getByRole('heading', { name: cardName }).waitFor();
+  await button('Add to Collection').click();
+  await button(collection).click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await success.getByText(`Card added to ${collection}`, { exact: true }).waitFor();
+  await success.getByRole('button', { name: 'OK' }).click();
+  await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
+  await page
+    .getByRole('link', { name: /back/i })
+    .or(page.getByRole('button', { name: /back/i }))
+    .first()
+    .click();
+  await page.getByRole('heading', { name: cardName }).waitFor({ state: 'detached' });
+}
+
+// Cards of the local card service: series, set, first TCGPlayer market price, Cardmarket average.
+const CARDS: [id: string, name: string][] = [
+  ['base1-2', 'Blastoise'], // Base / Base 1999/01/09, $86.22, €75.46
+  ['base2-1', 'Clefable'], // Base / Jungle 1999/06/16, $65.25 (first of two variants), €60.88
+  ['basep-1', 'Pikachu'], // Base / Wizards Black Star Promos 1999/07/01, market 0 (no price), €16.14
+  ['neo1-2', 'Azumarill'], // Neo 2000/12/16, $19.74, €19.35
+  ['ecard2-1', 'Ampharos'], // E-Card 2003/01/15, $4.64, €3.49
+  ['dp1-1', 'Dialga'], // Diamond & Pearl 2007/05/01, $3.75, no euro price
+];
+
+/** Labels of the listed series buttons, in the order shown. */
+const seriesOrder = (names: string[]) =>
+  page
+    .getByRole('button')
+    .evaluateAll(
+      (nodes, wanted) => nodes.map((n) => n.getAttribute('aria-label') ?? '').filter((l) => wanted.includes(l)),
+      names,
+    );
+
+const SERIES = ['Base', 'Diamond & Pearl', 'E-Card', 'Neo'];
+
+describe('Collections', () => {
+  it('creates collections, fills one from card screens, drills into it, changes it and keeps every change', async () => {
+    await openCollectionsTab();
+    await text('No collections yet. Create one!').waitFor();
+    await createCollection('Favourites');
+    await createCollection('Trades');
+    await button('Favourites').click();
+    await page.getByRole('heading', { name: 'Favourites' }).waitFor();
+    await text('This collection is empty.').waitFor();
+    await text('$0.00').waitFor();
+
+    // Cards added on card screens in the other tab show when this screen is back in view.
+    await page.getByRole('tab', { name: /Sets/ }).click();
+    await text('SETS').waitFor();
+    for (const [id, name] of CARDS) await addCardFromCardScreen(id, name, 'Favourites');
+    await page.getByRole('tab', { name: /My Collections/ }).click();
+    await text('ALL CARDS (6)').waitFor();
+    expect((await storedCollections()).map((c) => [c.name, c.cards.map((card) => card.id)])).toEqual([
+      ['Favourites', CARDS.map(([id]) => id)],
+      ['Trades', []],
+    ]);
+
+    // 86.22 + 65.25 + (Pikachu's 0 skipped) + 19.74 + 4.64 + 3.75; Dialga has no euro price.
+    await text('$179.60').waitFor();
+    await text('€175.32').waitFor();
+    expect(await seriesOrder(SERIES)).toEqual(['Base', 'Diamond & Pearl', 'E-Card', 'Neo']);
+
+    await button('Sort by name').click();
+    await text('RECENT').waitFor();
+    expect(await seriesOrder(SERIES)).toEqual(['Diamond & Pearl', 'E-Card', 'Neo', 'Base']);
+
+    await button('Base').click();
+    await page.getByRole('heading', { name: 'Base' }).waitFor();
+    await text('SETS').waitFor();
+    expect(await seriesOrder(['Base', 'Jungle', 'Wizards Black Star Promos'])).toEqual([
+      'Base',
+      'Jungle',
+      'Wizards Black Star Promos',
+    ]);
+    await button('Jungle').click();
+    await page.getByRole('heading', { name: 'Jungle' }).waitFor();
+    await button('Clefable').waitFor();
+    expect(await page.getByRole('button', { name: 'Blastoise' }).count()).toBe(0);
+    await button('Back').click();
+    await page.getByRole('heading', { name: 'Base' }).waitFor();
+    await button('Back').click();
+    await page.getByRole('heading', { name: 'Favourites' }).waitFor();
+    await text('NAME').waitFor();
+
+    await longPress('Pikachu');
+    await page.getByRole('alertdialog', { name: 'Remove Card' }).waitFor();
+    await dialogButton('Remove').click();
+    await text('ALL CARDS (5)').waitFor();
+    await text('€159.18').waitFor();
+
+    await button('Collection Options').click();
+    await dialogButton('Edit Name').click();
+    await page.getByPlaceholder('Enter new name').fill('Best Cards');
+    await button('Save').click();
+    await page.getByRole('heading', { name: 'Best Cards' }).waitFor();
+
+    await page.reload();
+    await openCollectionsTab();
+    await button('Best Cards').click();
+    await text('ALL CARDS (5)').waitFor();
+    expect(await page.getByRole('button', { name: 'Pikachu' }).count()).toBe(0);
+
+    await button('Collection Options').click();
+    await dialogButton('Delete Collection').click();
+    await page.getByText('Are you sure you want to delete "Best Cards"? This cannot be undone.').waitFor();
+    await dialogButton('Delete').click();
+    await page.getByRole('heading', { name: 'My Collections' }).waitFor();
+    await button('Trades').waitFor();
+    expect(await button('Best Cards').count()).toBe(0);
+
+    await page.reload();
+    await openCollectionsTab();
+    await button('Trades').waitFor();
+    expect(await button('Best Cards').count()).toBe(0);
+    expect((await storedCollections()).map((c) => c.name)).toEqual(['Trades']);
+  });
+
+  it('deletes only the pressed one of two collections with the same name', async () => {
+    await openCollectionsTab();
+    await createCollection('Same');
+    await createCollection('Same');
+    await page.getByRole('button', { name: 'Same', exact: true }).nth(1).waitFor();
+    const [first] = await storedCollections();
+
+    await longPress('Same', 1);
+    await page.getByText('Are you sure you want to delete the "Same" collection?').waitFor();
+    await dialogButton('Delete').click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await openCollectionsTab();
+    await button('Same').waitFor();
+    expect(await button('Same').count()).toBe(1);
+    expect(await storedCollections()).toEqual([first]);
+  });
+});

@@ -1,0 +1,171 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius, spacing } from '../theme';
+import { frameSize, ONBOARDING_PAGES, pageFromOffset, type OnboardingPage } from './onboardingPages';
+import { usePagerGestures } from './usePagerGestures';
+
+// Taken once, from the window as it is when the app starts.
+const FRAME = frameSize(Dimensions.get('window'));
+const PAGE_COUNT = ONBOARDING_PAGES.length;
+
+export interface OnboardingScreenProps {
+  onComplete: () => void;
+}
+
+export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<OnboardingPage>>(null);
+  const [page, setPage] = useState(0);
+  usePagerGestures(listRef, PAGE_COUNT);
+
+  // The page follows the scroll position, so a swipe, a mouse drag and a dot all move it.
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setPage(pageFromOffset(event.nativeEvent.contentOffset.x, width, PAGE_COUNT));
+    },
+    [width],
+  );
+
+  const goToPage = (index: number) => listRef.current?.scrollToIndex({ index, animated: true });
+
+  const renderSlide = ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
+    <LinearGradient
+      colors={item.colors}
+      style={[styles.slide, { width, height, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID={`onboarding-slide-${index + 1}`}
+    >
+      <View style={[styles.frame, FRAME]}>
+        <Image source={item.picture} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      </View>
+      <Text style={styles.title} role="heading" accessibilityRole="header">
+        {item.title}
+      </Text>
+      <Text style={styles.text}>{item.text}</Text>
+      {index === PAGE_COUNT - 1 ? (
+        <Pressable role="button" accessibilityRole="button" style={styles.getStarted} onPress={onComplete}>
+          <Text style={styles.getStartedText}>Get Started</Text>
+        </Pressable>
+      ) : null}
+    </LinearGradient>
+  );
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        ref={listRef}
+        testID="onboarding-pager"
+        data={ONBOARDING_PAGES}
+        keyExtractor={(item) => item.key}
+        renderItem={renderSlide}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        extraData={width + height}
+      />
+      <View style={[styles.dots, { bottom: insets.bottom + spacing.xl + spacing.l }]}>
+        {ONBOARDING_PAGES.map((item, index) => (
+          <Pressable
+            key={item.key}
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={`Slide ${index + 1} of ${PAGE_COUNT}`}
+            aria-selected={index === page}
+            hitSlop={6}
+            onPress={() => goToPage(index)}
+          >
+            <View style={[styles.dot, index === page && styles.currentDot]} />
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        style={[styles.skip, { top: insets.top + spacing.m }]}
+        onPress={onComplete}
+      >
+        <Text style={styles.skipText}>Skip</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ONBOARDING_PAGES[0]?.colors[1] },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl + spacing.s },
+  frame: {
+    borderRadius: radius.large + 4,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    boxShadow: '0px 12px 24px rgba(0, 0, 0, 0.35)',
+    marginBottom: spacing.xl + spacing.m,
+  },
+  picture: { width: '100%', height: '100%', borderRadius: radius.large + 4 },
+  title: {
+    fontSize: 30,
+    fontWeight: 'bold',
+    color: '#FFFFFF',
+    textAlign: 'center',
+    marginBottom: spacing.m,
+    userSelect: 'none',
+  },
+  text: {
+    fontSize: 17,
+    lineHeight: 24,
+    color: 'rgba(255,255,255,0.9)',
+    textAlign: 'center',
+    maxWidth: 420,
+    userSelect: 'none',
+  },
+  getStarted: {
+    marginTop: spacing.xl + spacing.m,
+    backgroundColor: '#FFFFFF',
+    borderRadius: radius.pill,
+    paddingVertical: spacing.l,
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    width: '100%',
+    alignItems: 'center',
+    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.25)',
+  },
+  getStartedText: { color: colors.primary, fontSize: 18, fontWeight: 'bold' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.s,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.45)' },
+  currentDot: { width: 24, backgroundColor: '#FFFFFF' },
+  skip: {
+    position: 'absolute',
+    right: spacing.l,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+  },
+  skipText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

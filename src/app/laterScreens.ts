@@ -1,0 +1,7 @@
+// The screens that are not on the way to the first one. Phones carry one bundle, so they
+// are plain imports here; the web build loads each on first use (laterScreens.web.ts).
+export { default as CardScreen } from '../screens/card/CardScreen';
+export { default as CollectionDetailScreen } from '../screens/collections/CollectionDetailScreen';
+export { default as CreateCollectionScreen } from '../screens/collections/CreateCollectionScreen';
+export { default as SeriesScreen } from '../screens/browse/SeriesScreen';
+export { default as SetScreen } from '../screens/browse/SetScreen';

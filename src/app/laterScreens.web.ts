@@ -1,0 +1,8 @@
+import { lazy } from 'react';
+
+// Loaded when first opened, so the start of the app downloads and runs only what Home needs.
+export const CardScreen = lazy(() => import('../screens/card/CardScreen'));
+export const CollectionDetailScreen = lazy(() => import('../screens/collections/CollectionDetailScreen'));
+export const CreateCollectionScreen = lazy(() => import('../screens/collections/CreateCollectionScreen'));
+export const SeriesScreen = lazy(() => import('../screens/browse/SeriesScreen'));
+export const SetScreen = lazy(() => import('../screens/browse/SetScreen'));

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { writeLaunchFlag } from '../store/store';
+import { takeLaunchFlagRead } from './launchFlagRead';
+
+export type GateState = 'undecided' | 'onboarding' | 'done';
+
+/**
+ * Decides once per start whether the onboarding pages are due. Any stored flag, whatever
+ * its text, means the app ran before. On a first start the flag is written at once, so
+ * leaving onboarding half-way does not bring it back.
+ */
+export function useFirstLaunchGate(): { state: GateState; complete: () => void } {
+  const [state, setState] = useState<GateState>('undecided');
+
+  useEffect(() => {
+    let current = true;
+    takeLaunchFlagRead().then(
+      (flag) => {
+        if (!current) return;
+        if (flag !== null) {
+          setState('done');
+          return;
+        }
+        // Not waited for: onboarding shows while the write may still be under way.
+        writeLaunchFlag().catch((error: unknown) => console.error('Could not store the first-launch flag:', error));
+        setState('onboarding');
+      },
+      (error: unknown) => {
+        // An unreadable flag must not keep the app on the spinner: go to the tabs.
+        console.error('Could not read the first-launch flag:', error);
+        if (current) setState('done');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const complete = useCallback(() => setState('done'), []);
+  return { state, complete };
+}

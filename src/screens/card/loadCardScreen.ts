@@ -1,2 +1,0 @@
-// Resolved per platform: loadCardScreen.native.ts or loadCardScreen.web.ts.
-export { loadCardScreen } from './loadCardScreen.native';

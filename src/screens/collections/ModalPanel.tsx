@@ -1,0 +1,86 @@
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, radius, spacing } from '../../theme';
+
+interface Props {
+  visible: boolean;
+  animation: 'slide' | 'fade';
+  title: string;
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  confirmText: string;
+  onConfirm: () => void;
+  /** "Cancel" and the system back action. */
+  onCancel: () => void;
+}
+
+/** A centred panel over a dimmed backdrop with one text field and Cancel / confirm, kept above the keyboard. */
+export default function ModalPanel(props: Props) {
+  return (
+    <Modal visible={props.visible} transparent animationType={props.animation} onRequestClose={props.onCancel}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.panel}>
+          <Text style={styles.title} role="heading" accessibilityRole="header">
+            {props.title}
+          </Text>
+          <TextInput
+            style={styles.field}
+            value={props.value}
+            onChangeText={props.onChangeText}
+            placeholder={props.placeholder}
+            placeholderTextColor={colors.secondaryText}
+            accessibilityLabel={props.placeholder}
+            autoFocus
+            autoCorrect={false}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+              onPress={props.onCancel}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              style={[styles.button, styles.confirm]}
+              onPress={props.onConfirm}
+            >
+              <Text style={styles.confirmText}>{props.confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: '85%',
+    maxWidth: 400,
+    backgroundColor: colors.card,
+    borderRadius: radius.medium,
+    padding: spacing.l,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.m },
+  field: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.chevron,
+    borderRadius: radius.small,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    fontSize: 16,
+    marginBottom: spacing.l,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.m },
+  button: { flex: 1, paddingVertical: spacing.m, borderRadius: radius.small, alignItems: 'center' },
+  cancel: { backgroundColor: colors.background },
+  confirm: { backgroundColor: colors.primary },
+  cancelText: { fontSize: 16, color: colors.text },
+  confirmText: { fontSize: 16, fontWeight: '600', color: colors.card },
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { newCollection } from '../../../store/collection';
+import { setStoreBackend } from '../../../store/store';
+import { makeCard } from './cardFixtures';
+import { renderCollectionsTab } from './renderCollectionsTab';
+import { alertTexts, pressAlertButton, seedStore, spyOnAlerts } from './screenHelpers';
+
+const nameField = () => screen.getByPlaceholderText('Enter collection name');
+const openCreateModal = () => fireEvent.press(screen.getByRole('button', { name: 'Create Collection' }));
+
+async function createCollection(name: string) {
+  openCreateModal();
+  fireEvent.changeText(nameField(), name);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+  });
+}
+
+/** Leaves the tab and comes back, which reloads the list. */
+async function refocusTab() {
+  fireEvent.press(screen.getByRole('button', { name: /^Sets/ }));
+  fireEvent.press(screen.getByRole('button', { name: /My Collections/ }));
+  await act(async () => undefined);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the collections grid', () => {
+  it('starts empty and creates collections with the name as typed, duplicates allowed', async () => {
+    const store = seedStore();
+    const before = Date.now();
+    await renderCollectionsTab();
+    await screen.findByText('No collections yet. Create one!');
+
+    await createCollection('  Favourites ');
+    await createCollection('  Favourites ');
+
+    expect(screen.getAllByRole('button', { name: '  Favourites ' })).toHaveLength(2);
+    const stored = store.stored();
+    expect(stored).toEqual([
+      { id: expect.stringMatching(/^\d{13}$/), name: '  Favourites ', cards: [] },
+      { id: expect.stringMatching(/^\d{13}$/), name: '  Favourites ', cards: [] },
+    ]);
+    // The id is the creation time in milliseconds.
+    const times = stored.map((c) => Number(c.id));
+    expect(times[0]).toBeGreaterThanOrEqual(before);
+    expect(times[1]).toBeGreaterThanOrEqual(times[0]!);
+    expect(times[1]).toBeLessThanOrEqual(Date.now());
+    expect(store.text()).toBe(JSON.stringify(store.stored()));
+  });
+
+  it('refuses a blank name and keeps the modal open with its text', async () => {
+    const store = seedStore();
+    const alerts = spyOnAlerts();
+    await renderCollectionsTab();
+    await createCollection('   ');
+    expect(alertTexts(alerts)).toEqual([['Validation', 'Collection name cannot be empty.']]);
+    expect(nameField().props.value).toBe('   ');
+    expect(store.text()).toBeUndefined();
+  });
+
+  it('keeps the typed text after Cancel and empties it after a create', async () => {
+    seedStore();
+    await renderCollectionsTab();
+    openCreateModal();
+    fireEvent.changeText(nameField(), 'Trades');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByPlaceholderText('Enter collection name')).toBeNull();
+    openCreateModal();
+    expect(nameField().props.value).toBe('Trades');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    });
+    expect(screen.queryByPlaceholderText('Enter collection name')).toBeNull();
+    openCreateModal();
+    expect(nameField().props.value).toBe('');
+  });
+
+  it('shows "No Card" unless the first card has a small picture', async () => {
+    seedStore([
+      newCollection('Empty', [], 1),
+      newCollection('Blank first', [makeCard('a', { small: '' }), makeCard('b')], 2),
+      newCollection('Pictured', [makeCard('c')], 3),
+    ]);
+    await renderCollectionsTab();
+    await screen.findByText('Pictured');
+    expect(screen.getAllByText('No Card')).toHaveLength(2);
+  });
+
+  it('deletes only the pressed collection when two share its name', async () => {
+    const store = seedStore([newCollection('Favourites', [makeCard('a')], 1), newCollection('Favourites', [], 2)]);
+    const alerts = spyOnAlerts();
+    await renderCollectionsTab();
+    const tiles = await screen.findAllByRole('button', { name: 'Favourites' });
+    fireEvent(tiles[1]!, 'longPress');
+    expect(alertTexts(alerts)).toEqual([
+      ['Delete Collection', 'Are you sure you want to delete the "Favourites" collection?'],
+    ]);
+    expect(alerts.mock.calls[0]?.[2]?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    await pressAlertButton(alerts, 'Delete');
+    expect(store.stored().map((c) => c.id)).toEqual(['1']);
+    expect(screen.getAllByRole('button', { name: 'Favourites' })).toHaveLength(1);
+  });
+
+  it('keeps the list, the modal and its text when a write fails', async () => {
+    const store = seedStore([newCollection('Keep', [], 1)]);
+    const alerts = spyOnAlerts();
+    await renderCollectionsTab();
+    await screen.findByText('Keep');
+    store.control.failWrites = 'disk full';
+
+    await createCollection('New one');
+    expect(nameField().props.value).toBe('New one');
+    expect(screen.queryByText('New one')).toBeNull();
+
+    fireEvent(screen.getByRole('button', { name: 'Keep' }), 'longPress');
+    await pressAlertButton(alerts, 'Delete');
+    expect(screen.getByText('Keep')).toBeTruthy();
+    expect(alertTexts(alerts).filter(([title]) => title === 'Error')).toEqual([
+      ['Error', 'Could not save the new collection.'],
+      ['Error', 'Could not delete the collection.'],
+    ]);
+    expect(store.stored()).toEqual([newCollection('Keep', [], 1)]);
+  });
+});
+
+describe('an unreadable stored list', () => {
+  it('is never overwritten by a create', async () => {
+    const store = seedStore('[{"id":"1","name":"Mine","cards":[');
+    const alerts = spyOnAlerts();
+    await renderCollectionsTab();
+    await waitFor(() => expect(alertTexts(alerts)).toEqual([['Error', 'Could not load collections.']]));
+    await createCollection('Fresh');
+    expect(alertTexts(alerts).at(-1)).toEqual(['Error', 'Could not save the new collection.']);
+    expect(store.text()).toBe('[{"id":"1","name":"Mine","cards":[');
+    expect(store.control.writes).toBe(0);
+  });
+
+  it('is never overwritten by a delete from the list shown before it went bad', async () => {
+    const store = seedStore([newCollection('One', [], 1), newCollection('Two', [], 2)]);
+    const alerts = spyOnAlerts();
+    await renderCollectionsTab();
+    await screen.findByText('Two');
+    store.put('not json');
+    await refocusTab();
+    await waitFor(() => expect(alertTexts(alerts)).toEqual([['Error', 'Could not load collections.']]));
+    expect(screen.getByText('One')).toBeTruthy();
+
+    fireEvent(screen.getByRole('button', { name: 'One' }), 'longPress');
+    await pressAlertButton(alerts, 'Delete');
+    expect(alertTexts(alerts).at(-1)).toEqual(['Error', 'Could not delete the collection.']);
+    expect(store.text()).toBe('not json');
+    expect(screen.getByText('Two')).toBeTruthy();
+  });
+
+  it('is written again once it reads back well', async () => {
+    const store = seedStore('not json');
+    spyOnAlerts();
+    await renderCollectionsTab();
+    store.put([newCollection('Repaired', [], 1)]);
+    await createCollection('Added');
+    expect(store.stored().map((c) => c.name)).toEqual(['Repaired', 'Added']);
+    expect(screen.getByText('Repaired')).toBeTruthy();
+  });
+});
+
+it('builds on the stored list when a create comes before the first read has finished', async () => {
+  const memory = seedStore([newCollection('Stored', [], 1)]);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let firstRead = true;
+  setStoreBackend({
+    getItem: async (key) => {
+      if (firstRead) {
+        firstRead = false;
+        await gate;
+      }
+      return memory.text() ?? null;
+    },
+    setItem: async (key, value) => {
+      memory.put(value);
+    },
+  });
+  await renderCollectionsTab();
+  await createCollection('Quick');
+  await act(async () => release());
+  await screen.findByText('Quick');
+  expect(memory.stored().map((c) => c.name)).toEqual(['Stored', 'Quick']);
+  expect(screen.getByText('Stored')).toBeTruthy();
+});

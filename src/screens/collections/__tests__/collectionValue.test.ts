@@ -1,0 +1,76 @@
+import type { Card } from '../../../data/card';
+import { formatAmount, getValueSummary } from '../collectionValue';
+import { makeCard } from './cardFixtures';
+
+describe('getValueSummary', () => {
+  const withPrices = (prices: Record<string, unknown> | undefined, averageSellPrice?: unknown): Card =>
+    ({
+      ...makeCard('x'),
+      ...(prices !== undefined && { tcgplayer: { prices } }),
+      ...(averageSellPrice !== undefined && { cardmarket: { prices: { averageSellPrice } } }),
+    }) as Card;
+
+  test.each<[string, Card[], string, string]>([
+    ['an empty collection', [], '0.00', '0.00'],
+    [
+      'the first variant with a market price',
+      [withPrices({ holofoil: { market: 2.5 }, normal: { market: 9 } })],
+      '2.50',
+      '0.00',
+    ],
+    [
+      'the second variant when the first has none',
+      [withPrices({ holofoil: { low: 1 }, normal: { market: 3 } })],
+      '3.00',
+      '0.00',
+    ],
+    [
+      'the second variant when the first is 0',
+      [withPrices({ holofoil: { market: 0 }, normal: { market: 4 } })],
+      '4.00',
+      '0.00',
+    ],
+    [
+      'the second variant when the first is null',
+      [withPrices({ holofoil: { market: null }, normal: { market: 5 } })],
+      '5.00',
+      '0.00',
+    ],
+    ['a null variant passed over', [withPrices({ holofoil: null, normal: { market: 6 } })], '6.00', '0.00'],
+    [
+      'variants in stored order, not by name',
+      [withPrices({ normal: { market: 1 }, holofoil: { market: 7 } })],
+      '1.00',
+      '0.00',
+    ],
+    ['no qualifying variant', [withPrices({ holofoil: { market: 0 } })], '0.00', '0.00'],
+    ['no TCGPlayer prices but a euro price', [withPrices(undefined, 12.3)], '0.00', '12.30'],
+    ['a euro price of 0 adds nothing', [withPrices({ normal: { market: 1 } }, 0)], '1.00', '0.00'],
+    ['a text price is not a price', [withPrices({ normal: { market: '7' } }, '8')], '0.00', '0.00'],
+    [
+      'each card once, summed',
+      [withPrices({ normal: { market: 0.1 } }, 0.1), withPrices({ normal: { market: 0.2 } }, 0.2)],
+      '0.30',
+      '0.30',
+    ],
+  ])('%s', (_, cards, tcgplayer, cardmarket) => {
+    expect(getValueSummary(cards)).toEqual({ tcgplayer, cardmarket });
+  });
+});
+
+describe('formatAmount', () => {
+  test.each([
+    [0, '0.00'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [0.125, '0.13'],
+    [1.004999, '1.00'],
+    [0.30000000000000004, '0.30'],
+    [1234567.891, '1234567.89'],
+    [12, '12.00'],
+    [0.001, '0.00'],
+    [1e21, '1000000000000000000000.00'],
+  ])('%p → %s', (value, text) => {
+    expect(formatAmount(value)).toBe(text);
+  });
+});

@@ -1,0 +1,296 @@
+// Collections at 5,000 cards: the value summary and series derivation, and one
+// add-to-collection (read, change, write through the store unit) next to its floor,
+// JSON.parse + JSON.stringify of the same value. In Node with the in-memory backend,
+// then in Chromium with the real web backend (IndexedDB through idb-keyval).
+//
+//   node tools/bench/collections.bench.js [--runs N] [--no-browser]
+//
+// Prints figures only; never fails on a slow result.
+const { execFileSync } = require('node:child_process');
+const { readdirSync, readFileSync, existsSync } = require('node:fs');
+const http = require('node:http');
+const Module = require('node:module');
+const path = require('node:path');
+const ts = require('typescript');
+
+const root = path.join(__dirname, '..', '..');
+const args = process.argv.slice(2);
+const flag = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Number(flag('runs', 15));
+const CARDS = 5000;
+
+// --- the app's TypeScript, loaded as it is ---------------------------------------------
+
+function transpile(file, module) {
+  return ts.transpileModule(readFileSync(file, 'utf8'), {
+    fileName: file,
+    compilerOptions: { module, target: ts.ScriptTarget.ES2022, jsx: ts.JsxEmit.ReactJSX, esModuleInterop: true },
+  }).outputText;
+}
+
+function loadAppModules() {
+  for (const ext of ['.ts', '.tsx']) {
+    require.extensions[ext] = (mod, file) => mod._compile(transpile(file, ts.ModuleKind.CommonJS), file);
+  }
+  // The phone backend is never used here; its native module cannot load in Node.
+  const load = Module._load;
+  Module._load = function (request, ...rest) {
+    if (request === 'expo-sqlite/kv-store') return { __esModule: true, default: {} };
+    return load.call(this, request, ...rest);
+  };
+  const src = (p) => require(path.join(root, 'src', p));
+  return {
+    store: src('store/store.ts'),
+    memory: src('store/backend/memoryBackend.ts'),
+    value: src('screens/collections/collectionValue.ts'),
+    contents: src('screens/collections/collectionContents.ts'),
+  };
+}
+
+// --- data ----------------------------------------------------------------------------------
+
+function sampleCards() {
+  const dir = path.join(root, 'tools', 'card-service', 'cards');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+    .flatMap((f) => JSON.parse(readFileSync(path.join(dir, f), 'utf8')));
+}
+
+/** `count` whole card records with distinct ids, cycling through the sample files. */
+function makeCards(sample, count) {
+  return Array.from({ length: count }, (_, i) => {
+    const card = sample[i % sample.length];
+    return i < sample.length ? card : { ...card, id: `${card.id}-copy${Math.floor(i / sample.length)}` };
+  });
+}
+
+// --- timing --------------------------------------------------------------------------------
+
+const median = (times) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function time(runs, fn) {
+  for (let i = 0; i < 3; i += 1) await fn(); // warm up
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** Times several tasks run by turns (order rotated each round), so drift and GC hit all alike. */
+async function timeByTurns(runs, tasks) {
+  const names = Object.keys(tasks);
+  const times = Object.fromEntries(names.map((n) => [n, []]));
+  for (let round = -2; round < runs; round += 1) {
+    for (let k = 0; k < names.length; k += 1) {
+      const name = names[(k + Math.max(round, 0)) % names.length];
+      const start = performance.now();
+      await tasks[name]();
+      if (round >= 0) times[name].push(performance.now() - start);
+    }
+  }
+  return Object.fromEntries(names.map((n) => [n, median(times[n])]));
+}
+
+const ms = (value) => `${value.toFixed(2).padStart(8)} ms`;
+const ratio = (value, floor) => `${(value / floor).toFixed(2)}×`;
+
+function addCard(collections, targetId, card) {
+  return collections.map((c) => (c.id === targetId ? { ...c, cards: [...c.cards, card] } : c));
+}
+
+// --- Node ----------------------------------------------------------------------------------
+
+async function benchNode(app, cards, extra) {
+  const { store, memory, value, contents } = app;
+  const summary = await time(RUNS * 4, () => value.getValueSummary(cards));
+  const seriesByName = await time(RUNS * 4, () => contents.sortSeriesEntries(contents.getSeriesEntries(cards), 'name'));
+  const seriesRecent = await time(RUNS * 4, () =>
+    contents.sortSeriesEntries(contents.getSeriesEntries(cards), 'recent'),
+  );
+
+  const collections = [
+    { id: '1717000000000', name: 'Everything', cards },
+    { id: '1717000000001', name: 'Small', cards: cards.slice(0, 10) },
+  ];
+  const text = JSON.stringify(collections);
+  const backend = memory.createMemoryBackend({ collections: text });
+  store.setStoreBackend(backend);
+  const { add, floor } = await timeByTurns(RUNS, {
+    add: async () => {
+      await store.updateCollections((list) => addCard(list, '1717000000000', extra));
+      // The next add starts from the same 5,000 stored cards (untimed: the write above was).
+      backend.data.set('collections', text);
+    },
+    floor: () => JSON.stringify(JSON.parse(text)),
+  });
+  return { summary, seriesByName, seriesRecent, add, floor, bytes: text.length };
+}
+
+// --- Chromium ------------------------------------------------------------------------------
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  return undefined;
+}
+
+const PAGE = `<!doctype html><meta charset="utf-8"><title>collections bench</title>
+<script type="importmap">{"imports":{"idb-keyval":"/node_modules/idb-keyval/dist/index.js"}}</script>
+<script type="module">
+  import * as store from '/src/store/store.ts';
+  import { createStore, set } from 'idb-keyval';
+  const kv = createStore('tembrook', 'kv');
+  const median = (t) => { const s = [...t].sort((a, b) => a - b); const m = s.length >> 1; return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2; };
+  // Tasks by turns, order rotated each round; a task's reset runs untimed before it.
+  async function timeByTurns(runs, tasks) {
+    const names = Object.keys(tasks);
+    const times = Object.fromEntries(names.map((n) => [n, []]));
+    for (let round = -2; round < runs; round++) {
+      for (let k = 0; k < names.length; k++) {
+        const name = names[(k + Math.max(round, 0)) % names.length];
+        const [reset, task] = tasks[name];
+        await reset();
+        const start = performance.now();
+        await task();
+        if (round >= 0) times[name].push(performance.now() - start);
+      }
+    }
+    return Object.fromEntries(names.map((n) => [n, median(times[n])]));
+  }
+  window.bench = async ({ cards, extra, runs }) => {
+    const collections = [{ id: '1717000000000', name: 'Everything', cards }, { id: '1717000000001', name: 'Small', cards: cards.slice(0, 10) }];
+    const text = JSON.stringify(collections);
+    const reset = () => store.writeCollections(collections);
+    const none = async () => undefined;
+    const add = () =>
+      store.updateCollections((list) => list.map((c) => (c.id === '1717000000000' ? { ...c, cards: [...c.cards, extra] } : c)));
+    return timeByTurns(runs, {
+      add: [reset, add],
+      read: [none, () => store.readCollections()],
+      floor: [none, () => JSON.stringify(JSON.parse(text))],
+      // The backend's write alone, of the same text, beside the app's key.
+      put: [none, () => set('bench-put', text, kv)],
+    });
+  };
+  window.benchReady = true;
+</script>`;
+
+function startBenchServer() {
+  const resolve = (urlPath) => {
+    const base = path.join(root, decodeURIComponent(urlPath));
+    if (!base.startsWith(root + path.sep)) return undefined;
+    const candidates = /\.[jt]sx?$/.test(base) ? [base] : ['.web.ts', '.ts', '.web.tsx', '.tsx'].map((e) => base + e);
+    return candidates.find((f) => existsSync(f));
+  };
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(PAGE);
+      return;
+    }
+    const file = resolve(url.pathname);
+    if (
+      !file ||
+      !(file.startsWith(path.join(root, 'src')) || file.startsWith(path.join(root, 'node_modules', 'idb-keyval')))
+    ) {
+      res.writeHead(404).end();
+      return;
+    }
+    const body = /\.tsx?$/.test(file) ? transpile(file, ts.ModuleKind.ESNext) : readFileSync(file, 'utf8');
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
+    res.end(body);
+  });
+  const port = Number(process.env.TEMBROOK_BENCH_PORT ?? 0);
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+async function benchChromium(cards, extra) {
+  const executablePath = findChromium();
+  if (!executablePath) return { skipped: 'Chromium not found (set CHROMIUM_PATH)' };
+  const { chromium } = require('playwright-core');
+  const server = await startBenchServer();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.waitForFunction(() => window.benchReady === true);
+    return await page.evaluate((input) => window.bench(input), { cards, extra, runs: RUNS });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+// --- report --------------------------------------------------------------------------------
+
+async function main() {
+  const app = loadAppModules();
+  const sample = sampleCards();
+  const cards = makeCards(sample, CARDS);
+  const extra = { ...sample[0], id: 'bench-extra' };
+
+  const node = await benchNode(app, cards, extra);
+  console.log(
+    `collections: ${CARDS.toLocaleString('en')} cards, "collections" value ${(node.bytes / 1e6).toFixed(1)} MB, median of ${RUNS}+ runs`,
+  );
+  console.log(`  node      value summary                          ${ms(node.summary)}`);
+  console.log(`  node      series entries + name sort             ${ms(node.seriesByName)}`);
+  console.log(`  node      series entries + recent sort           ${ms(node.seriesRecent)}`);
+  console.log(`  node      add-to-collection (memory backend)     ${ms(node.add)}`);
+  console.log(
+    `  node      JSON.parse + JSON.stringify (floor)    ${ms(node.floor)}   add / floor ${ratio(node.add, node.floor)}`,
+  );
+
+  if (args.includes('--no-browser')) return;
+  const web = await benchChromium(cards, extra);
+  if (web.skipped) {
+    console.log(`  chromium  skipped: ${web.skipped}`);
+    return;
+  }
+  console.log(`  chromium  add-to-collection (IndexedDB)          ${ms(web.add)}`);
+  console.log(`  chromium  of which the read (get + parse)        ${ms(web.read)}`);
+  console.log(`  chromium  of which the IndexedDB put             ${ms(web.put)}`);
+  console.log(
+    `  chromium  JSON.parse + JSON.stringify (floor)    ${ms(web.floor)}   add / floor ${ratio(web.add, web.floor)}`,
+  );
+  console.log(`  chromium  add vs. node's in-memory add           ${ratio(web.add, node.add)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
