@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newContext, openApp } from './harness/browser';
+import { launchBrowser, newContext, openApp, seedStore } from './harness/browser';
 import { setCardServiceBehaviour } from './harness/cardService';
 import { urls } from './harness/ports';
 
@@ -21,28 +21,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await context?.close();
 });
-
-/** Writes the owned list where the web build keeps it, then reloads the app. */
-async function seedOwnedCards(ids: string[]): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tembrook');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, 'owned_cards');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(ids),
-  );
-}
 
 async function openSet(series: string, setName: string): Promise<void> {
   await page.getByRole('button', { name: series, exact: true }).click();
@@ -127,7 +105,7 @@ describe('Set screen', () => {
 
   it('counts the owned copies of the set: one card of 102 is 1% and its price', async () => {
     // Two copies of Alakazam (holofoil market 14.77) and cards of other sets.
-    await seedOwnedCards(['base2-1', 'base1-1', 'base1-1', 'neo1-9']);
+    await seedStore(page, { owned_cards: JSON.stringify(['base2-1', 'base1-1', 'base1-1', 'neo1-9']) });
     await page.reload();
     await openSet('Base', 'Base');
     await page.getByText('1 / 102', { exact: true }).waitFor();

@@ -6,12 +6,14 @@
 //   node tools/bench/browse.bench.js [--runs N] [--no-browser]
 //
 // Builds its own web export into dist-bench-browse/ against the card service on 127.0.0.1:18491
-// (web on 18490). Prints figures only; never fails on a slow result.
-const { execFileSync, spawnSync } = require('node:child_process');
+// by default (web on 18490; TEMBROOK_BENCH_PORT moves both). Prints figures only; never fails on a slow result.
+const { spawnSync } = require('node:child_process');
 const { readdirSync, readFileSync } = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
 const ts = require('typescript');
+
+const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
 
 const root = path.join(__dirname, '..', '..');
 const args = process.argv.slice(2);
@@ -21,7 +23,9 @@ const flag = (name, fallback) => {
 };
 const RUNS = Number(flag('runs', 15));
 const OWNED_ENTRIES = 50000;
-const PORTS = { web: 18490, cardService: 18491 };
+// TEMBROOK_BENCH_PORT (set by tools/bench/run.js) is the first port this benchmark may use.
+const portBase = Number(process.env.TEMBROOK_BENCH_PORT ?? 18490);
+const PORTS = { web: portBase, cardService: portBase + 1 };
 const DIST = path.join(root, 'dist-bench-browse');
 
 // --- the app's TypeScript, loaded as it is ---------------------------------------------
@@ -110,18 +114,6 @@ async function benchNode(set) {
 
 // --- Chromium ------------------------------------------------------------------------------
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  return undefined;
-}
-
 function buildWeb() {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: root,
@@ -153,7 +145,9 @@ function watchTap(firstRow) {
     };
     const check = (now) => {
       const circle = document.querySelector('[role="progressbar"][aria-label="Set completion"]');
-      const cells = firstRow.map((name) => document.querySelector(`[role="button"][aria-label="${name}"]`));
+      const cells = firstRow.map((name) =>
+        document.querySelector(`[role="button"][aria-label="${name}"], [role="button"][aria-label="${name}, owned"]`),
+      );
       if (header === undefined && laidOut(circle) && cells.every(laidOut)) header = now - tapped;
       if (header !== undefined && cells.every((cell) => cell.querySelector('img'))) {
         resolve({ header, pictures: now - tapped });
@@ -165,30 +159,15 @@ function watchTap(firstRow) {
   });
 }
 
-async function benchBrowser(set, setName, seriesName) {
-  const chromium = findChromium();
-  if (!chromium) return undefined;
-  buildWeb();
-  const { chromium: playwright } = require('playwright-core');
-  const { startStaticServer } = require('../static-server');
-  const { startCardService } = require('../card-service/server');
-  const servers = [
-    await startStaticServer({ root: DIST, port: PORTS.web }),
-    // Stand-in pictures from the service itself, so the row's pictures really load.
-    await startCardService({ port: PORTS.cardService, demo: true }),
-  ];
-  const browser = await playwright.launch({
-    executablePath: chromium,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+/** Median tap-to-paint over RUNS taps in one page, after two taps to warm up. */
+async function timeTaps(browser, set, setName, seriesName, stored) {
+  const origin = `http://127.0.0.1:${PORTS.web}`;
+  const context = await newLoopbackContext(browser);
   try {
-    const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${PORTS.web}`);
+    // Marked as launched before, so the app starts on the tabs rather than on onboarding.
+    await seedStore(page, origin, { alreadyLaunched: 'true', ...stored });
+    await page.goto(origin);
     await page.getByRole('button', { name: seriesName, exact: true }).click();
     const tile = page.getByRole('button', { name: setName, exact: true });
     const back = page.getByRole('link', { name: `${seriesName}, back` });
@@ -208,6 +187,27 @@ async function benchBrowser(set, setName, seriesName) {
     }
     return { header: median(header), pictures: median(pictures) };
   } finally {
+    await context.close();
+  }
+}
+
+async function benchBrowser(set, setName, seriesName) {
+  buildWeb();
+  const { startStaticServer } = require('../static-server');
+  const { startCardService } = require('../card-service/server');
+  const servers = [
+    await startStaticServer({ root: DIST, port: PORTS.web }),
+    // Stand-in pictures from the service itself, so the row's pictures really load.
+    await startCardService({ port: PORTS.cardService, demo: true }),
+  ];
+  const browser = await launchChromium();
+  try {
+    const empty = await timeTaps(browser, set, setName, seriesName);
+    const owned = await timeTaps(browser, set, setName, seriesName, {
+      owned_cards: JSON.stringify(ownedList(set.cards, OWNED_ENTRIES)),
+    });
+    return { empty, owned };
+  } finally {
     await browser.close();
     await Promise.all(servers.map((s) => new Promise((done) => s.close(() => done()))));
   }
@@ -225,13 +225,16 @@ async function main() {
   );
 
   if (args.includes('--no-browser')) return;
-  const browser = await benchBrowser(set, row.name, row.series);
-  if (!browser) {
-    console.log('  Chromium not found: tap-to-paint skipped');
-    return;
+  const { empty, owned } = await benchBrowser(set, row.name, row.series);
+  for (const [label, result] of [
+    ['nothing owned', empty],
+    [`${OWNED_ENTRIES} owned entries stored`, owned],
+  ]) {
+    console.log(
+      `  tap on the set tile, ${label}: header and first row laid out ${ms(result.header)}; ` +
+        `first row's pictures shown ${ms(result.pictures)}`,
+    );
   }
-  console.log(`  tap on the set tile to header and first row laid out: ${ms(browser.header)}`);
-  console.log(`  tap on the set tile to the first row's pictures shown:  ${ms(browser.pictures)}`);
 }
 
 main().catch((error) => {
