@@ -1,19 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../theme';
-import { loadProgressRing } from './loadProgressRing';
 
 const TRACK = '#E5E5EA';
-
-// react-native-svg stays out of the first screen's bundle: the ring loads with its first use,
-// and the empty track stands in for it until then.
-const ProgressRing = lazy(loadProgressRing);
-
-/** Starts loading the ring ahead of its first use. */
-export function preloadProgressCircle(): void {
-  void loadProgressRing();
-}
 
 interface Props {
   /** Filled share of the ring, 0 to 1. */
@@ -26,7 +16,7 @@ interface Props {
   accessibilityLabel?: string;
 }
 
-/** A circular progress indicator with a text in its centre. */
+/** A circular progress indicator with a text in its centre; the arc starts at the top and runs clockwise. */
 export function ProgressCircle({
   progress,
   label,
@@ -36,9 +26,9 @@ export function ProgressCircle({
   accessibilityLabel,
 }: Props) {
   const share = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-  const track = (
-    <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth, borderColor: TRACK }} />
-  );
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  const centre = size / 2;
   return (
     <View
       style={{ width: size, height: size }}
@@ -47,9 +37,24 @@ export function ProgressCircle({
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >
-      <Suspense fallback={track}>
-        <ProgressRing share={share} size={size} strokeWidth={strokeWidth} color={color} trackColor={TRACK} />
-      </Suspense>
+      <Svg width={size} height={size}>
+        <Circle cx={centre} cy={centre} r={r} stroke={TRACK} strokeWidth={strokeWidth} fill="none" />
+        {share > 0 && (
+          <Circle
+            testID="progress-arc"
+            cx={centre}
+            cy={centre}
+            r={r}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            fill="none"
+            strokeLinecap={share < 1 ? 'round' : 'butt'}
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - share)}
+            transform={`rotate(-90 ${centre} ${centre})`}
+          />
+        )}
+      </Svg>
       <View style={styles.centre} pointerEvents="none">
         <Text style={styles.label}>{label}</Text>
       </View>

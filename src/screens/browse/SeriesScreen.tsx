@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
-import { preloadProgressCircle } from '../../components/ProgressCircle';
 import { getSetsBySeries, type CardSet } from '../../data/catalogue';
 import { colors, radius, spacing } from '../../theme';
 
@@ -12,9 +11,6 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
   const { seriesName } = route.params;
   // Refilled only when the series name itself changes, not on coming back.
   const sets = useMemo(() => getSetsBySeries(seriesName), [seriesName]);
-
-  // A set screen is the likely next step: have its progress ring ready by then.
-  useEffect(preloadProgressCircle, []);
 
   const renderSetItem: ListRenderItem<CardSet> = useCallback(
     ({ item }) => (
