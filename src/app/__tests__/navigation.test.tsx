@@ -9,7 +9,7 @@ describe('the navigation tree', () => {
     expect(screen.UNSAFE_getAllByProps({ title: 'Sets' }).length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Black & White' }));
-    expect(await screen.findByText('Series')).toBeTruthy();
+    expect(await screen.findByText('BW Black Star Promos')).toBeTruthy();
     // The native header draws its title from the screen's options.
     expect(screen.UNSAFE_getAllByProps({ title: 'Black & White' }).length).toBeGreaterThan(0);
   });

@@ -1,0 +1,136 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newContext, openApp, seedStore } from './harness/browser';
+import { setCardServiceBehaviour } from './harness/cardService';
+import { urls } from './harness/ports';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await newContext(browser);
+  page = await openApp(context);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openSet(series: string, setName: string): Promise<void> {
+  await page.getByRole('button', { name: series, exact: true }).click();
+  await page.getByRole('heading', { name: series }).waitFor();
+  await page.getByRole('button', { name: setName, exact: true }).click();
+  await page.getByRole('heading', { name: setName }).waitFor();
+}
+
+const spinner = () => page.getByRole('progressbar', { name: 'Loading' });
+const completion = () => page.getByRole('progressbar', { name: 'Set completion' });
+
+describe('Series screen', () => {
+  it('shows a series as tiles with their totals, a lone last tile across its row', async () => {
+    await page.getByRole('button', { name: 'E-Card', exact: true }).click();
+    const tiles = ['Expedition Base Set', 'Aquapolis', 'Skyridge'].map((name) =>
+      page.getByRole('button', { name, exact: true }),
+    );
+    await tiles[2]!.waitFor();
+    await page.getByRole('button', { name: 'Aquapolis' }).getByText('182 cards').waitFor();
+    const [first, second, lone] = await Promise.all(tiles.map((t) => t.boundingBox()));
+    expect(first!.y).toBe(second!.y);
+    expect(first!.width).toBeCloseTo(second!.width, 0);
+    expect(lone!.y).toBeGreaterThan(first!.y);
+    expect(lone!.width).toBeCloseTo(second!.x + second!.width - first!.x, 0);
+  });
+});
+
+describe('Set screen', () => {
+  it('opens "Base" from Home with its 102 cards, none owned', async () => {
+    await openSet('Base', 'Base');
+    await page.getByText('0 / 102', { exact: true }).waitFor();
+    await page.getByText('Cards Owned', { exact: true }).waitFor();
+    expect(await completion().getByText('0%', { exact: true }).count()).toBe(1);
+    await page.getByText('$0.00', { exact: true }).waitFor();
+    expect(await spinner().count()).toBe(0);
+    const names = await page
+      .getByRole('button', { name: /^(Alakazam|Blastoise|Chansey)$/ })
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
+    expect(names).toEqual(['Alakazam', 'Blastoise', 'Chansey']);
+    // The list is virtualised: the last card is there once scrolled to.
+    await page.mouse.move(215, 600);
+    const last = page.getByRole('button', { name: 'Water Energy', exact: true });
+    for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) await page.mouse.wheel(0, 1500);
+    await last.waitFor();
+  });
+
+  it('counts a copy added on the card screen once back, without a spinner', async () => {
+    await openSet('Base', 'Base');
+    await page.getByText('0 / 102', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam', exact: true }).click();
+    await page.getByRole('heading', { name: 'Alakazam' }).waitFor();
+    await page.getByRole('button', { name: 'Add one copy', exact: true }).click();
+    await page.getByText('1 Owned', { exact: true }).waitFor();
+
+    await page
+      .getByRole('link', { name: /back/i })
+      .or(page.getByRole('button', { name: /back/i }))
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Alakazam' }).waitFor({ state: 'detached' });
+    expect(await spinner().count()).toBe(0);
+    await page.getByText('1 / 102', { exact: true }).waitFor();
+    expect(await completion().getByText('1%', { exact: true }).count()).toBe(1);
+    await page.getByText('$14.77', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, owned', exact: true }).waitFor();
+    expect(await page.getByTestId('owned-mark').count()).toBe(1);
+    expect(await spinner().count()).toBe(0);
+  });
+
+  it('lays the cards out two by two at 7:10, a lone last card across its row', async () => {
+    await openSet('Base', 'Wizards Black Star Promos');
+    await page.getByText('0 / 53', { exact: true }).waitFor();
+    const first = (await page.getByRole('button', { name: 'Pikachu' }).first().boundingBox())!;
+    expect(first.width / first.height).toBeCloseTo(0.7, 2);
+    await page.mouse.move(215, 600);
+    const lone = page.getByRole('button', { name: 'Suicune', exact: true });
+    for (let i = 0; i < 40 && !(await lone.isVisible()); i += 1) await page.mouse.wheel(0, 1500);
+    const box = (await lone.boundingBox())!;
+    expect(box.width).toBeGreaterThan(first.width * 2);
+    expect(box.width / box.height).toBeCloseTo(0.7, 2);
+  });
+
+  it('counts the owned copies of the set: one card of 102 is 1% and its price', async () => {
+    // Two copies of Alakazam (holofoil market 14.77) and cards of other sets.
+    await seedStore(page, { owned_cards: JSON.stringify(['base2-1', 'base1-1', 'base1-1', 'neo1-9']) });
+    await page.reload();
+    await openSet('Base', 'Base');
+    await page.getByText('1 / 102', { exact: true }).waitFor();
+    expect(await completion().getByText('1%', { exact: true }).count()).toBe(1);
+    await page.getByText('$29.54', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, owned', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Blastoise', exact: true }).waitFor();
+  });
+
+  it('shows only a spinner while the cards are on their way', async () => {
+    await setCardServiceBehaviour({ delayMs: 1500 });
+    await openSet('Base', 'Base');
+    await spinner().waitFor();
+    expect(await page.getByText('Cards Owned').count()).toBe(0);
+    await page.getByText('0 / 102', { exact: true }).waitFor();
+    expect(await spinner().count()).toBe(0);
+  });
+
+  it('shows 0 of 0, 0% and $0.00 and no spinner when the card service is down', async () => {
+    await page.route(`${urls.cardService}/**`, (route) => route.abort('connectionrefused'));
+    await openSet('Base', 'Base');
+    await page.getByText('0 / 0', { exact: true }).waitFor();
+    expect(await completion().getByText('0%', { exact: true }).count()).toBe(1);
+    await page.getByText('$0.00', { exact: true }).waitFor();
+    expect(await spinner().count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Alakazam/ }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+
+import type { BrowseStackParamList } from '../../../app/routes';
+import { getSetsBySeries } from '../../../data/catalogue';
+import SeriesScreen from '../SeriesScreen';
+
+const Stack = createNativeStackNavigator<BrowseStackParamList>();
+
+function SetStub({ route }: { route: { params: BrowseStackParamList['Set'] } }) {
+  return <Text>{`set ${route.params.setId} named ${route.params.setName}`}</Text>;
+}
+
+function renderSeries(seriesName: string) {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Series" component={SeriesScreen} initialParams={{ seriesName }} />
+        <Stack.Screen name="Set" component={SetStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const tileNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+describe('SeriesScreen', () => {
+  it('shows the sets of "Base" in catalogue order with their totals', async () => {
+    renderSeries('Base');
+    await screen.findByText('Base');
+    expect(tileNames()).toEqual(getSetsBySeries('Base').map((s) => s.name));
+    expect(tileNames()[0]).toBe('Base');
+    expect(screen.getByText('102 cards')).toBeTruthy();
+  });
+
+  it('captions a set with its total, not its printed total', async () => {
+    renderSeries('E-Card');
+    const tile = await screen.findByRole('button', { name: 'Aquapolis' });
+    expect(within(tile).getByText('182 cards')).toBeTruthy();
+    expect(screen.queryByText('147 cards')).toBeNull();
+  });
+
+  it('shows both pictures of a tile, fitted inside their boxes', async () => {
+    renderSeries('Base');
+    await screen.findByText('Base');
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures[0]?.props.source).toEqual({ uri: 'https://images.pokemontcg.io/base1/logo.png' });
+    expect(pictures[1]?.props.source).toEqual({ uri: 'https://images.pokemontcg.io/base1/symbol.png' });
+    expect(pictures.every((p) => p.props.resizeMode === 'contain')).toBe(true);
+  });
+
+  it.each([
+    ['Black & White', 'bwp', 'BW Black Star Promos'],
+    ['HeartGold & SoulSilver', 'hgss2', 'HS—Unleashed'],
+  ])('in "%s" opens "Set" with the id and unchanged name of the tapped tile', async (series, setId, setName) => {
+    renderSeries(series);
+    fireEvent.press(await screen.findByRole('button', { name: setName }));
+    expect(await screen.findByText(`set ${setId} named ${setName}`)).toBeTruthy();
+  });
+
+  it('shows an empty grid for a series no set carries', async () => {
+    renderSeries('base');
+    await screen.findByTestId('series-grid');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,215 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { Card } from '../../../data/card';
+import { getCardsBySet } from '../../../data/cardApi';
+import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import * as store from '../../../store/store';
+import { setStoreBackend, updateOwnedCards } from '../../../store/store';
+import SetScreen from '../SetScreen';
+
+jest.mock('../../../data/cardApi', () => ({ getCardsBySet: jest.fn(), searchCards: jest.fn() }));
+const mockedGetCardsBySet = jest.mocked(getCardsBySet);
+
+type Prices = NonNullable<Card['tcgplayer']>['prices'];
+const card = (id: string, name: string, prices?: Prices): Card => ({
+  id,
+  name,
+  number: id.split('-')[1]!,
+  images: { small: `https://img/${id}.png`, large: `https://img/${id}_hires.png` },
+  ...(prices ? { tcgplayer: { prices } } : {}),
+});
+
+// Eight cards, given in an order that is not the numbering, to show the grid keeps it.
+const SET = [
+  card('t1-3', 'Cara', { holofoil: { market: 4.25 }, normal: { market: 1 } }),
+  card('t1-1', 'Abra', { normal: { market: 0.1 } }),
+  card('t1-2', 'Bulba', { reverseHolofoil: { market: 9 } }),
+  card('t1-4', 'Dodo', { holofoil: { market: 0 }, normal: { market: 2.005 } }),
+  card('t1-5', 'Eevee'),
+  card('t1-6', 'Fearow'),
+  card('t1-7', 'Gastly'),
+  card('t1-8', 'Haunter'),
+];
+
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// A stand-in for the card screen: shows the card and goes back.
+function CardStub({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+  const { card: shown } = route.params as { card: Card };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+      <Text>{`card ${shown.id}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderSet(setId = 't1') {
+  return render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="Set"
+          component={SetScreen as React.ComponentType<NativeStackScreenProps<ParamListBase>>}
+          initialParams={{ setId, setName: 'Test Set' }}
+        />
+        <Stack.Screen name="Card" component={CardStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const storeWith = (owned: string | undefined) =>
+  setStoreBackend(createMemoryBackend(owned === undefined ? {} : { owned_cards: owned }));
+
+const cellLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+async function openCardAndComeBack(name: string, change?: () => Promise<unknown>) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
+  await screen.findByText(/^card /);
+  await change?.();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  mockedGetCardsBySet.mockReset();
+  mockedGetCardsBySet.mockResolvedValue(SET);
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errorLog.mockRestore());
+
+describe('SetScreen', () => {
+  it('shows only a spinner until the cards and the owned list are read', async () => {
+    let answer!: (cards: Card[]) => void;
+    mockedGetCardsBySet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderSet();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Cards Owned')).toBeNull();
+    await act(async () => answer(SET));
+    expect(await screen.findByText('0 / 8')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(mockedGetCardsBySet).toHaveBeenCalledWith('t1');
+  });
+
+  it('lists the cards in the order received, with the header figures of the owned copies', async () => {
+    // Cara three times (holofoil 4.25), Abra once (normal 0.10), Bulba (only other variants), others' ids.
+    storeWith(JSON.stringify(['t1-3', 'base1-4', 't1-3', 't1-1', 't1-3', 't1-2', 'base1-4']));
+    renderSet();
+    expect(await screen.findByText('3 / 8')).toBeTruthy();
+    expect(screen.getByText('38%')).toBeTruthy();
+    expect(screen.getByText('$12.85')).toBeTruthy();
+    expect(screen.getByText('Cards Owned')).toBeTruthy();
+    expect(screen.getByText('Value')).toBeTruthy();
+    expect(cellLabels()).toEqual([
+      'Cara, owned',
+      'Abra, owned',
+      'Bulba, owned',
+      'Dodo',
+      'Eevee',
+      'Fearow',
+      'Gastly',
+      'Haunter',
+    ]);
+    expect(screen.getAllByTestId('owned-mark')).toHaveLength(3);
+  });
+
+  it.each([
+    ['one owned card of eight', ['t1-5'], '1 / 8', '13%', '$0.00'],
+    ['a normal price of a half cent rounds up', ['t1-4', 't1-4'], '1 / 8', '13%', '$4.01'],
+    ['nothing stored', undefined, '0 / 8', '0%', '$0.00'],
+  ])('with %s', async (_label, owned, fraction, percent, value) => {
+    storeWith(owned && JSON.stringify(owned));
+    renderSet();
+    expect(await screen.findByText(fraction)).toBeTruthy();
+    expect(screen.getByText(percent)).toBeTruthy();
+    expect(screen.getByText(value)).toBeTruthy();
+  });
+
+  it('opens a tapped card whole on the card screen', async () => {
+    renderSet();
+    await screen.findByText('0 / 8');
+    fireEvent.press(screen.getByRole('button', { name: 'Dodo' }));
+    expect(await screen.findByText('card t1-4')).toBeTruthy();
+  });
+
+  it('counts again without a spinner when it comes back into view', async () => {
+    storeWith(JSON.stringify(['t1-1']));
+    renderSet();
+    await screen.findByText('1 / 8');
+    await openCardAndComeBack('Eevee', () => updateOwnedCards((list) => [...list, 't1-5', 't1-3']));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await screen.findByText('3 / 8')).toBeTruthy();
+    expect(screen.getByText('38%')).toBeTruthy();
+    expect(screen.getByText('$4.35')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Eevee, owned' })).getByTestId('owned-mark')).toBeTruthy();
+
+    await openCardAndComeBack('Abra', () => updateOwnedCards((list) => list.filter((id) => id !== 't1-1')));
+    expect(await screen.findByText('2 / 8')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Abra' })).toBeTruthy();
+    expect(mockedGetCardsBySet).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows 0 of 0 for a failed request and does not count again on focus', async () => {
+    mockedGetCardsBySet.mockResolvedValue([]);
+    storeWith(JSON.stringify(['t1-1']));
+    const readOwned = jest.spyOn(store, 'readOwnedCards');
+    renderSet();
+    expect(await screen.findByText('0 / 0')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    await act(async () => navigationRef.navigate('Card', { card: SET[0] }));
+    await screen.findByText('card t1-3');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('0 / 0');
+    expect(readOwned).toHaveBeenCalledTimes(1);
+    readOwned.mockRestore();
+  });
+
+  describe('with an owned list it cannot read', () => {
+    test.each([
+      ['not JSON', '["t1-1",'],
+      ['not a list of ids', '{"t1-1":2}'],
+    ])('shows the cards with nothing owned on the first load (%s)', async (_label, stored) => {
+      storeWith(stored);
+      renderSet();
+      expect(await screen.findByText('0 / 8')).toBeTruthy();
+      expect(screen.getByText('0%')).toBeTruthy();
+      expect(screen.getByText('$0.00')).toBeTruthy();
+      expect(cellLabels()).toHaveLength(8);
+      expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
+    });
+
+    it('shows nothing owned when the read itself fails', async () => {
+      setStoreBackend({
+        getItem: () => Promise.reject(new Error('disk gone')),
+        setItem: () => Promise.resolve(),
+      });
+      renderSet();
+      expect(await screen.findByText('0 / 8')).toBeTruthy();
+      expect(errorLog).toHaveBeenCalledWith(
+        'Error reading owned cards:',
+        expect.objectContaining({ message: 'disk gone' }),
+      );
+    });
+
+    it('keeps the figures it shows on a focus recount', async () => {
+      const backend = createMemoryBackend({ owned_cards: JSON.stringify(['t1-3']) });
+      setStoreBackend(backend);
+      renderSet();
+      await screen.findByText('1 / 8');
+      await openCardAndComeBack('Cara', async () => backend.data.set('owned_cards', 'not json'));
+      await act(async () => {});
+      expect(screen.getByText('1 / 8')).toBeTruthy();
+      expect(screen.getByText('$4.25')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Cara, owned' })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
+    });
+  });
+});

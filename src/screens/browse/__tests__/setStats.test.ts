@@ -1,0 +1,99 @@
+import type { Card } from '../../../data/card';
+import { countOwnedStats, formatDollars, percentOwned, setPriceOf } from '../setStats';
+
+type Prices = NonNullable<Card['tcgplayer']>['prices'];
+
+const card = (id: string, prices?: Prices): Card => ({
+  id,
+  name: id,
+  number: id.split('-')[1] ?? '1',
+  images: { small: `https://img/${id}.png`, large: `https://img/${id}_hires.png` },
+  ...(prices === undefined ? {} : { tcgplayer: { url: 'https://tcg/x', prices } }),
+});
+
+describe('setPriceOf', () => {
+  test.each<[string, Prices | undefined, number]>([
+    ['holofoil before normal', { normal: { market: 2 }, holofoil: { market: 5 } }, 5],
+    ['normal when holofoil has no market', { holofoil: { low: 1 }, normal: { market: 2 } }, 2],
+    ['normal when holofoil market is null', { holofoil: { market: null }, normal: { market: 2 } }, 2],
+    ['normal when holofoil market is 0', { holofoil: { market: 0 }, normal: { market: 2 } }, 2],
+    [
+      '0 when only other variants have prices',
+      { reverseHolofoil: { market: 9 }, '1stEditionHolofoil': { market: 40 } },
+      0,
+    ],
+    ['0 when normal market is 0 too', { holofoil: { market: 0 }, normal: { market: 0 } }, 0],
+    ['0 without prices', undefined, 0],
+    ['0 for a null variant', { holofoil: null, normal: null }, 0],
+  ])('%s', (_label, prices, price) => {
+    expect(setPriceOf(card('x-1', prices))).toBe(price);
+  });
+});
+
+describe('countOwnedStats', () => {
+  const cards = [
+    card('s-1', { holofoil: { market: 10 }, normal: { market: 1 } }),
+    card('s-2', { normal: { market: 0.5 } }),
+    card('s-3', { reverseHolofoil: { market: 3 } }),
+    card('s-4'),
+  ];
+
+  test.each<[string, string[], number, number]>([
+    ['nothing owned', [], 0, 0],
+    ['a card owned three times counts once and adds three prices', ['s-1', 's-1', 's-1'], 1, 30],
+    ['ids of other sets change nothing', ['o-1', 's-2', 'o-1', 'base1-4'], 1, 0.5],
+    ['a card without a set price still counts as owned', ['s-3', 's-4'], 2, 0],
+    ['copies of several cards, mixed order', ['s-2', 's-1', 's-2', 'o-9', 's-3'], 3, 11],
+  ])('%s', (_label, ownedList, ownedCount, totalValue) => {
+    const { stats } = countOwnedStats(cards, ownedList);
+    expect(stats.ownedCount).toBe(ownedCount);
+    expect(stats.totalValue).toBeCloseTo(totalValue, 10);
+  });
+
+  it("marks each of the set's owned cards once, in the set's order", () => {
+    const { ownedIds } = countOwnedStats(cards, ['o-1', 's-3', 's-1', 'o-1', 's-1']);
+    expect([...ownedIds]).toEqual(['s-1', 's-3']);
+  });
+
+  it('counts a card the service listed twice once', () => {
+    const twice = [cards[0]!, cards[0]!, cards[1]!];
+    expect(countOwnedStats(twice, ['s-1', 's-1']).stats).toEqual({ ownedCount: 1, totalValue: 20 });
+  });
+
+  it('gives nothing for an empty set', () => {
+    expect(countOwnedStats([], ['s-1']).stats).toEqual({ ownedCount: 0, totalValue: 0 });
+  });
+});
+
+describe('percentOwned', () => {
+  test.each([
+    [1, 8, 13],
+    [1, 3, 33],
+    [2, 3, 67],
+    [29, 200, 15],
+    [1, 200, 1],
+    [1, 102, 1],
+    [0, 102, 0],
+    [102, 102, 100],
+    [0, 0, 0],
+    [3, 0, 0],
+  ])('%i of %i is %i%%', (owned, total, percent) => {
+    expect(percentOwned(owned, total)).toBe(percent);
+  });
+});
+
+describe('formatDollars', () => {
+  test.each([
+    [0, '$0.00'],
+    [0.5, '$0.50'],
+    [3, '$3.00'],
+    [1.005, '$1.01'],
+    [2.675, '$2.68'],
+    [0.1 + 0.2, '$0.30'],
+    [1234567.891, '$1234567.89'],
+    [10.004999, '$10.00'],
+    [Number.NaN, '$0.00'],
+  ])('%p shows as %s', (value, text) => {
+    expect(formatDollars(value)).toBe(text);
+  });
+});

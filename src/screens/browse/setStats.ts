@@ -1,0 +1,72 @@
+import type { Card, PriceVariant } from '../../data/card';
+
+export interface OwnedStats {
+  /** Distinct cards of the set owned at least once. */
+  ownedCount: number;
+  /** Dollar value of every owned copy of the set's cards. */
+  totalValue: number;
+}
+
+export interface OwnedSummary {
+  /**
+   * The set's cards owned at least once. Ids of other sets are left out: they mark no cell,
+   * and a long owned list of other sets would only cost time.
+   */
+  ownedIds: Set<string>;
+  stats: OwnedStats;
+}
+
+export const NO_STATS: OwnedStats = { ownedCount: 0, totalValue: 0 };
+
+// A market of null, 0, or anything that is not a positive number counts as no price.
+const marketOf = (variant: PriceVariant | null | undefined): number => {
+  const market = variant?.market;
+  return typeof market === 'number' && Number.isFinite(market) && market > 0 ? market : 0;
+};
+
+/** The set screen's price of one copy: holofoil, else normal, else 0; no other variant. */
+export function setPriceOf(card: Card): number {
+  const prices = card.tcgplayer?.prices;
+  if (!prices) return 0;
+  return marketOf(prices.holofoil) || marketOf(prices.normal);
+}
+
+/**
+ * Works out the owned ids and the set's owned stats from the owned list (one entry per
+ * copy). A card listed twice by the service is still counted once.
+ */
+export function countOwnedStats(cards: readonly Card[], ownedList: readonly string[]): OwnedSummary {
+  const copies = new Map<string, number>();
+  for (const card of cards) copies.set(card.id, 0);
+
+  for (const id of ownedList) {
+    const count = copies.get(id);
+    if (count !== undefined) copies.set(id, count + 1);
+  }
+
+  const ownedIds = new Set<string>();
+  let totalValue = 0;
+  for (const card of cards) {
+    const count = copies.get(card.id);
+    if (!count || ownedIds.has(card.id)) continue;
+    ownedIds.add(card.id);
+    totalValue += setPriceOf(card) * count;
+  }
+  return { ownedIds, stats: { ownedCount: ownedIds.size, totalValue } };
+}
+
+/** The whole percentage of the set owned, halves up; 0 for a set without cards. */
+export function percentOwned(ownedCount: number, total: number): number {
+  return total > 0 ? Math.round((ownedCount * 100) / total) : 0;
+}
+
+/**
+ * Two decimals, an exact half upwards, no grouping. The product is trimmed to 15
+ * significant digits first so that 1.005 (stored as 1.00499…) rounds to 1.01.
+ */
+export function formatDollars(value: number): string {
+  const cents = Number.isFinite(value) && value > 0 ? Math.round(Number((value * 100).toPrecision(15))) : 0;
+  const whole = Math.floor(cents / 100);
+  const rest = cents % 100;
+  return `$${whole}.${rest < 10 ? '0' : ''}${rest}`;
+}

@@ -1,0 +1,243 @@
+// The set screen at its largest: the owned-stats count over an owned list of 50,000 entries
+// (in Node, alone and with the store's read and decode), and in Chromium the time from tapping
+// the largest bundled set on its series screen to its header and first row painted, with the
+// local card service answering at once.
+//
+//   node tools/bench/browse.bench.js [--runs N] [--no-browser]
+//
+// Builds its own web export into dist-bench-browse/ against the card service on 127.0.0.1:18491
+// by default (web on 18490; TEMBROOK_BENCH_PORT moves both). Prints figures only; never fails on a slow result.
+const { spawnSync } = require('node:child_process');
+const { readdirSync, readFileSync } = require('node:fs');
+const Module = require('node:module');
+const path = require('node:path');
+const ts = require('typescript');
+
+const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
+
+const root = path.join(__dirname, '..', '..');
+const args = process.argv.slice(2);
+const flag = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Number(flag('runs', 15));
+const OWNED_ENTRIES = 50000;
+// TEMBROOK_BENCH_PORT (set by tools/bench/run.js) is the first port this benchmark may use.
+const portBase = Number(process.env.TEMBROOK_BENCH_PORT ?? 18490);
+const PORTS = { web: portBase, cardService: portBase + 1 };
+const DIST = path.join(root, 'dist-bench-browse');
+
+// --- the app's TypeScript, loaded as it is ---------------------------------------------
+
+function loadAppModules() {
+  for (const ext of ['.ts', '.tsx']) {
+    require.extensions[ext] = (mod, file) =>
+      mod._compile(
+        ts.transpileModule(readFileSync(file, 'utf8'), {
+          fileName: file,
+          compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+        }).outputText,
+        file,
+      );
+  }
+  // The phone backend is never used here; its native module cannot load in Node.
+  const load = Module._load;
+  Module._load = function (request, ...rest) {
+    if (request === 'expo-sqlite/kv-store') return { __esModule: true, default: {} };
+    return load.call(this, request, ...rest);
+  };
+  const src = (p) => require(path.join(root, 'src', p));
+  return {
+    stats: src('screens/browse/setStats.ts'),
+    store: src('store/store.ts'),
+    memory: src('store/backend/memoryBackend.ts'),
+  };
+}
+
+// --- data ----------------------------------------------------------------------------------
+
+const cardsDir = path.join(root, 'tools', 'card-service', 'cards');
+
+/** The bundled set with the most cards. */
+function largestSet() {
+  const sets = readdirSync(cardsDir)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => ({ id: path.basename(f, '.json'), cards: JSON.parse(readFileSync(path.join(cardsDir, f), 'utf8')) }));
+  return sets.reduce((a, b) => (b.cards.length > a.cards.length ? b : a));
+}
+
+/** An owned list: one entry in ten a copy of a card of the set, the rest other sets' ids. */
+function ownedList(cards, entries) {
+  const list = [];
+  for (let i = 0; i < entries; i += 1) {
+    list.push(i % 10 === 0 ? cards[(i * 7) % cards.length].id : `other${i % 9000}-${i % 311}`);
+  }
+  return list;
+}
+
+// --- timing --------------------------------------------------------------------------------
+
+const median = (times) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function time(runs, fn) {
+  for (let i = 0; i < 3; i += 1) await fn(); // warm up
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const ms = (value) => `${value.toFixed(2).padStart(8)} ms`;
+
+// --- Node ----------------------------------------------------------------------------------
+
+async function benchNode(set) {
+  const { stats, store, memory } = loadAppModules();
+  const list = ownedList(set.cards, OWNED_ENTRIES);
+  const text = JSON.stringify(list);
+  const count = await time(RUNS * 4, () => stats.countOwnedStats(set.cards, list));
+  store.setStoreBackend(memory.createMemoryBackend({ owned_cards: text }));
+  const withRead = await time(RUNS * 4, async () =>
+    stats.countOwnedStats(set.cards, (await store.readOwnedCards()) ?? []),
+  );
+  const { stats: result } = stats.countOwnedStats(set.cards, list);
+  return { count, withRead, bytes: text.length, ownedCount: result.ownedCount };
+}
+
+// --- Chromium ------------------------------------------------------------------------------
+
+function buildWeb() {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`,
+      EXPO_PUBLIC_GEMINI_API_KEY: '',
+    },
+  });
+  if (build.status !== 0) throw new Error('web export failed');
+}
+
+// Runs in the page: from the tap (pointerdown) to the first animation frame in which the
+// header and the first row's two cells are laid out, and to the frame with their pictures shown.
+function watchTap(firstRow) {
+  return new Promise((resolve) => {
+    let tapped;
+    let header;
+    const laidOut = (el) => el !== null && el.getBoundingClientRect().width > 0;
+    const onTap = () => {
+      tapped = performance.now();
+      document.removeEventListener('pointerdown', onTap, true);
+      requestAnimationFrame(check);
+    };
+    const check = (now) => {
+      const circle = document.querySelector('[role="progressbar"][aria-label="Set completion"]');
+      const cells = firstRow.map((name) =>
+        document.querySelector(`[role="button"][aria-label="${name}"], [role="button"][aria-label="${name}, owned"]`),
+      );
+      if (header === undefined && laidOut(circle) && cells.every(laidOut)) header = now - tapped;
+      if (header !== undefined && cells.every((cell) => cell.querySelector('img'))) {
+        resolve({ header, pictures: now - tapped });
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    document.addEventListener('pointerdown', onTap, true);
+  });
+}
+
+/** Median tap-to-paint over RUNS taps in one page, after two taps to warm up. */
+async function timeTaps(browser, set, setName, seriesName, stored) {
+  const origin = `http://127.0.0.1:${PORTS.web}`;
+  const context = await newLoopbackContext(browser);
+  try {
+    const page = await context.newPage();
+    // Marked as launched before, so the app starts on the tabs rather than on onboarding.
+    await seedStore(page, origin, { alreadyLaunched: 'true', ...stored });
+    await page.goto(origin);
+    await page.getByRole('button', { name: seriesName, exact: true }).click();
+    const tile = page.getByRole('button', { name: setName, exact: true });
+    const back = page.getByRole('link', { name: `${seriesName}, back` });
+    const firstRow = set.cards.slice(0, 2).map((card) => card.name);
+    const header = [];
+    const pictures = [];
+    for (let i = -2; i < RUNS; i += 1) {
+      await tile.waitFor();
+      const watching = page.evaluate(watchTap, firstRow);
+      await tile.click();
+      const result = await watching;
+      if (i >= 0) {
+        header.push(result.header);
+        pictures.push(result.pictures);
+      }
+      await back.click();
+    }
+    return { header: median(header), pictures: median(pictures) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchBrowser(set, setName, seriesName) {
+  buildWeb();
+  const { startStaticServer } = require('../static-server');
+  const { startCardService } = require('../card-service/server');
+  const servers = [
+    await startStaticServer({ root: DIST, port: PORTS.web }),
+    // Stand-in pictures from the service itself, so the row's pictures really load.
+    await startCardService({ port: PORTS.cardService, demo: true }),
+  ];
+  const browser = await launchChromium();
+  try {
+    const empty = await timeTaps(browser, set, setName, seriesName);
+    const owned = await timeTaps(browser, set, setName, seriesName, {
+      owned_cards: JSON.stringify(ownedList(set.cards, OWNED_ENTRIES)),
+    });
+    return { empty, owned };
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => new Promise((done) => s.close(() => done()))));
+  }
+}
+
+async function main() {
+  const set = largestSet();
+  const row = require(path.join(root, 'src', 'data', 'sets.json')).data.find((r) => r.id === set.id);
+  console.log(`browse bench: set "${row.name}" (${set.id}), ${set.cards.length} cards; ${RUNS} runs, medians`);
+
+  const node = await benchNode(set);
+  console.log(
+    `  owned stats, ${OWNED_ENTRIES} owned entries (${node.ownedCount} distinct cards of the set): count ${ms(node.count)}; ` +
+      `read + decode + count ${ms(node.withRead)} (${(node.bytes / 1024).toFixed(0)} KB stored)`,
+  );
+
+  if (args.includes('--no-browser')) return;
+  const { empty, owned } = await benchBrowser(set, row.name, row.series);
+  for (const [label, result] of [
+    ['nothing owned', empty],
+    [`${OWNED_ENTRIES} owned entries stored`, owned],
+  ]) {
+    console.log(
+      `  tap on the set tile, ${label}: header and first row laid out ${ms(result.header)}; ` +
+        `first row's pictures shown ${ms(result.pictures)}`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
