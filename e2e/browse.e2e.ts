@@ -1,25 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newContext, openApp, seedStore } from './harness/browser';
+import { openAppForEachTest, seedStore } from './harness/browser';
 import { setCardServiceBehaviour } from './harness/cardService';
 import { urls } from './harness/ports';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await newContext(browser);
-  page = await openApp(context);
-});
-afterEach(async () => {
-  await context?.close();
+openAppForEachTest((session) => {
+  page = session.page;
 });
 
 async function openSet(series: string, setName: string): Promise<void> {

@@ -1,24 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Collection } from '../src/store/collection';
-import { launchBrowser, newContext, openApp } from './harness/browser';
+import { openAppForEachTest } from './harness/browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await newContext(browser);
-  page = await openApp(context);
-});
-afterEach(async () => {
-  await context?.close();
+openAppForEachTest((session) => {
+  page = session.page;
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -198,5 +185,16 @@ describe('Collections', () => {
     await button('Same').waitFor();
     expect(await button('Same').count()).toBe(1);
     expect(await storedCollections()).toEqual([first]);
+  });
+
+  it('closes a confirmation with Escape as its cancel button would', async () => {
+    await openCollectionsTab();
+    await createCollection('Keep');
+    await longPress('Keep');
+    await page.getByText('Are you sure you want to delete the "Keep" collection?').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await button('Keep').waitFor();
+    expect((await storedCollections()).map((c) => c.name)).toEqual(['Keep']);
   });
 });

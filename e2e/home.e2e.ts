@@ -1,23 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newContext, openApp } from './harness/browser';
+import { openAppForEachTest } from './harness/browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await newContext(browser);
-  page = await openApp(context);
-});
-afterEach(async () => {
-  await context?.close();
+openAppForEachTest((session) => {
+  page = session.page;
 });
 
 /** Series names in the order the list shows them. */

@@ -1,25 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newContext, openApp } from './harness/browser';
+import { openAppForEachTest } from './harness/browser';
 import { cardServiceQueries, setCardServiceBehaviour } from './harness/cardService';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
+openAppForEachTest((session) => {
+  page = session.page;
 });
 beforeEach(async () => {
-  context = await newContext(browser);
-  page = await openApp(context);
   await page.getByText('SETS', { exact: true }).waitFor();
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const fiveFields = (term: string) =>

@@ -1,65 +1,15 @@
-import { execFileSync } from 'node:child_process';
+import type { Browser, BrowserContext, BrowserContextOptions, LaunchOptions, Page, Route } from 'playwright-core';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type LaunchOptions,
-  type Page,
-  type Route,
-} from 'playwright-core';
-
+import { launchChromium, newLoopbackContext } from '../../tools/chromium';
 import { urls } from './ports';
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+export function launchBrowser(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
+  return launchChromium(extraArgs, options);
 }
-
-const BASE_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export async function launchBrowser(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...BASE_ARGS, ...extraArgs],
-    ...options,
-  });
-}
-
-const isLoopback = (url: string): boolean => {
-  try {
-    const { hostname, protocol } = new URL(url);
-    if (protocol === 'data:' || protocol === 'blob:') return true;
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
-  } catch {
-    return false;
-  }
-};
 
 /** A fresh profile whose requests never leave 127.0.0.1 (`options` e.g. `{ hasTouch: true }`). */
-export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 430, height: 900 }, ...options });
-  await context.route('**/*', (route) => {
-    if (isLoopback(route.request().url())) return route.continue();
-    return route.abort('blockedbyclient');
-  });
-  return context;
+export function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return newLoopbackContext(browser, options);
 }
 
 // The app's web store: idb-keyval's database and object store, raw text values.
@@ -143,4 +93,32 @@ export async function openApp(context: BrowserContext, options: OpenAppOptions =
   if (Object.keys(values).length > 0) await onAppOrigin(page, () => seedStore(page, values));
   await page.goto(urls.web);
   return page;
+}
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One browser for the file and a fresh, launched profile with the app open for each test.
+ * `onOpen` receives the session before each test (assign it to the file's variables).
+ */
+export function openAppForEachTest(onOpen: (session: AppSession) => void, launchArgs: string[] = []): void {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(launchArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    context = await newContext(browser!);
+    onOpen({ browser: browser!, context, page: await openApp(context) });
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
 }

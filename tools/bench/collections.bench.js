@@ -6,12 +6,13 @@
 //   node tools/bench/collections.bench.js [--runs N] [--no-browser]
 //
 // Prints figures only; never fails on a slow result.
-const { execFileSync } = require('node:child_process');
 const { readdirSync, readFileSync, existsSync } = require('node:fs');
 const http = require('node:http');
 const Module = require('node:module');
 const path = require('node:path');
 const ts = require('typescript');
+
+const { launchChromium, newLoopbackContext } = require('./browser');
 
 const root = path.join(__dirname, '..', '..');
 const args = process.argv.slice(2);
@@ -139,18 +140,6 @@ async function benchNode(app, cards, extra) {
 
 // --- Chromium ------------------------------------------------------------------------------
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  return undefined;
-}
-
 const PAGE = `<!doctype html><meta charset="utf-8"><title>collections bench</title>
 <script type="importmap">{"imports":{"idb-keyval":"/node_modules/idb-keyval/dist/index.js"}}</script>
 <script type="module">
@@ -226,26 +215,15 @@ function startBenchServer() {
 }
 
 async function benchChromium(cards, extra) {
-  const executablePath = findChromium();
-  if (!executablePath) return { skipped: 'Chromium not found (set CHROMIUM_PATH)' };
-  const { chromium } = require('playwright-core');
-  const server = await startBenchServer();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  let browser;
   try {
-    const page = await browser.newPage();
-    await page.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    browser = await launchChromium();
+  } catch (error) {
+    return { skipped: error.message };
+  }
+  const server = await startBenchServer();
+  try {
+    const page = await (await newLoopbackContext(browser)).newPage();
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.waitForFunction(() => window.benchReady === true);
     return await page.evaluate((input) => window.bench(input), { cards, extra, runs: RUNS });

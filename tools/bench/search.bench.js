@@ -3,13 +3,12 @@
 // being set (the spinner's first appearance) to a grid of 250 cards painted.
 //
 //   node tools/bench/search.bench.js [--runs N]     (ports BENCH_SEARCH_PORT, default 18190, and +1)
-const { execFileSync, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { chromium } = require('playwright-core');
-
 const { startCardService } = require('../card-service/server');
+const { launchChromium, newLoopbackContext } = require('./browser');
 const { startStaticServer } = require('../static-server');
 
 const root = path.join(__dirname, '..', '..');
@@ -20,18 +19,6 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
 const WARM_UP = 2;
 // A term whose five-field query matches more than one reply holds, so the reply has 250 cards.
 const TERM = 'e';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
 
 function build() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench-search'], {
@@ -79,22 +66,9 @@ async function main() {
     await startCardService({ port: ports.cardService, demo: true }),
     await startStaticServer({ root: path.join(root, 'dist-bench-search'), port: ports.web }),
   ];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
-    );
+    const context = await newLoopbackContext(browser);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${ports.web}`);
     await page.getByText('SETS', { exact: true }).waitFor();

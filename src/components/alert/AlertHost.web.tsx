@@ -10,7 +10,11 @@ function close(button: AlertButton | undefined): void {
   button?.onPress?.();
 }
 
-/** What Escape presses: the cancel button, else a lone button, else nothing but closing. */
+/**
+ * What Escape presses: the cancel button, else a lone button, else nothing but closing.
+ * react-native-web's Modal sends Escape to the topmost modal only, so an alert over the
+ * camera overlay closes alone.
+ */
 function escapeButton(request: AlertRequest): AlertButton | undefined {
   return (
     request.buttons.find((b) => b.style === 'cancel') ?? (request.buttons.length === 1 ? request.buttons[0] : undefined)
@@ -21,19 +25,6 @@ export default function AlertHost() {
   const [queue, setQueue] = useState(alertQueue.current());
   useEffect(() => alertQueue.subscribe(setQueue), []);
   const request = queue[0];
-
-  useEffect(() => {
-    if (!request || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopPropagation();
-        close(escapeButton(request));
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [request]);
 
   if (!request) return null;
   const title = request.title ?? globalThis.location?.host ?? '';

@@ -14,12 +14,13 @@ import {
 
 import type { BrowseScreenProps } from '../../app/routes';
 import { ProgressCircle } from '../../components/ProgressCircle';
+import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import { getCardsBySet } from '../../data/cardApi';
 import { readOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP, type CellSizes } from './setGrid';
-import { countOwnedStats, formatDollars, NO_STATS, percentOwned, type OwnedSummary } from './setStats';
+import { countOwnedStats, NO_STATS, percentOwned, type OwnedSummary } from './setStats';
 
 const NOTHING_OWNED: OwnedSummary = { ownedIds: new Set(), stats: NO_STATS };
 
@@ -133,7 +134,7 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
             <Text style={styles.figureLabel}>Cards Owned</Text>
           </View>
           <View>
-            <Text style={styles.figure}>{formatDollars(totalValue)}</Text>
+            <Text style={styles.figure}>{`$${formatAmount(totalValue)}`}</Text>
             <Text style={styles.figureLabel}>Value</Text>
           </View>
         </View>

@@ -1,3 +1,4 @@
+import { priceOf } from '../../data/amounts';
 import type { Card, PriceVariant } from '../../data/card';
 
 export interface OwnedStats {
@@ -18,11 +19,7 @@ export interface OwnedSummary {
 
 export const NO_STATS: OwnedStats = { ownedCount: 0, totalValue: 0 };
 
-// A market of null, 0, or anything that is not a positive number counts as no price.
-const marketOf = (variant: PriceVariant | null | undefined): number => {
-  const market = variant?.market;
-  return typeof market === 'number' && Number.isFinite(market) && market > 0 ? market : 0;
-};
+const marketOf = (variant: PriceVariant | null | undefined): number => priceOf(variant?.market) ?? 0;
 
 /** The set screen's price of one copy: holofoil, else normal, else 0; no other variant. */
 export function setPriceOf(card: Card): number {
@@ -58,15 +55,4 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly stri
 /** The whole percentage of the set owned, halves up; 0 for a set without cards. */
 export function percentOwned(ownedCount: number, total: number): number {
   return total > 0 ? Math.round((ownedCount * 100) / total) : 0;
-}
-
-/**
- * Two decimals, an exact half upwards, no grouping. The product is trimmed to 15
- * significant digits first so that 1.005 (stored as 1.00499…) rounds to 1.01.
- */
-export function formatDollars(value: number): string {
-  const cents = Number.isFinite(value) && value > 0 ? Math.round(Number((value * 100).toPrecision(15))) : 0;
-  const whole = Math.floor(cents / 100);
-  const rest = cents % 100;
-  return `$${whole}.${rest < 10 ? '0' : ''}${rest}`;
 }

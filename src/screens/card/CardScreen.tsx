@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CardScreenProps } from '../../app/routes';
 import { showAlert } from '../../components/alert';
+import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { readCollections, readOwnedCards, updateCollections, updateOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import AddToCollectionModal from './AddToCollectionModal';
-import { cardmarketPrice, formatAmount, releaseText, releaseYear, tcgplayerPrice, typeLine } from './cardDetails';
+import { cardmarketPrice, releaseText, releaseYear, tcgplayerPrice, typeLine } from './cardDetails';
 import {
   addCardToCollection,
   createCollectionWithCard,

@@ -1,3 +1,4 @@
+import { priceOf } from '../../data/amounts';
 import type { Card } from '../../data/card';
 
 /** "Pokémon - Stage 2, V", only when the card has a supertype. */
@@ -13,10 +14,6 @@ export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-// A null, missing, non-numeric or zero amount is no price.
-const priceOf = (amount: unknown): number | undefined =>
-  typeof amount === 'number' && Number.isFinite(amount) && amount !== 0 ? amount : undefined;
-
 /** The market price of the first printing variant, in the order the record lists them; later ones never count. */
 export function tcgplayerPrice(card: Pick<Card, 'tcgplayer'>): number | undefined {
   const prices = card.tcgplayer?.prices;
@@ -28,14 +25,6 @@ export function tcgplayerPrice(card: Pick<Card, 'tcgplayer'>): number | undefine
 export function cardmarketPrice(card: Pick<Card, 'cardmarket'>): number | undefined {
   const prices = card.cardmarket?.prices;
   return prices !== null && typeof prices === 'object' ? priceOf(prices.averageSellPrice) : undefined;
-}
-
-/** Two decimals, an exact half rounded up, no grouping of thousands. */
-export function formatAmount(amount: number): string {
-  // Shifting by the decimal exponent avoids binary artefacts such as 1.005 * 100 = 100.49999…
-  const text = String(amount);
-  if (text.includes('e')) return amount.toFixed(2);
-  return (Math.round(Number(`${text}e2`)) / 100).toFixed(2);
 }
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];

@@ -1,5 +1,5 @@
 import type { Card } from '../../../data/card';
-import { countOwnedStats, formatDollars, percentOwned, setPriceOf } from '../setStats';
+import { countOwnedStats, percentOwned, setPriceOf } from '../setStats';
 
 type Prices = NonNullable<Card['tcgplayer']>['prices'];
 
@@ -79,21 +79,5 @@ describe('percentOwned', () => {
     [3, 0, 0],
   ])('%i of %i is %i%%', (owned, total, percent) => {
     expect(percentOwned(owned, total)).toBe(percent);
-  });
-});
-
-describe('formatDollars', () => {
-  test.each([
-    [0, '$0.00'],
-    [0.5, '$0.50'],
-    [3, '$3.00'],
-    [1.005, '$1.01'],
-    [2.675, '$2.68'],
-    [0.1 + 0.2, '$0.30'],
-    [1234567.891, '$1234567.89'],
-    [10.004999, '$10.00'],
-    [Number.NaN, '$0.00'],
-  ])('%p shows as %s', (value, text) => {
-    expect(formatDollars(value)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { cardmarketPrice, formatAmount, releaseText, releaseYear, tcgplayerPrice, typeLine } from '../cardDetails';
+import { cardmarketPrice, releaseText, releaseYear, tcgplayerPrice, typeLine } from '../cardDetails';
 
 describe('type line', () => {
   it.each([
@@ -43,21 +43,6 @@ describe('Cardmarket price', () => {
     [undefined, undefined],
   ])('%j → %j', (cardmarket, price) => {
     expect(cardmarketPrice({ cardmarket })).toBe(price);
-  });
-});
-
-describe('amounts', () => {
-  it.each([
-    [12.5, '12.50'],
-    [252.53, '252.53'],
-    [1.005, '1.01'],
-    [0.125, '0.13'],
-    [2.675, '2.68'],
-    [0.004, '0.00'],
-    [1234567.891, '1234567.89'],
-    [7, '7.00'],
-  ])('%d shows as %s', (amount, text) => {
-    expect(formatAmount(amount)).toBe(text);
   });
 });
 

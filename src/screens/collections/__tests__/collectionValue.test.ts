@@ -1,5 +1,5 @@
 import type { Card } from '../../../data/card';
-import { formatAmount, getValueSummary } from '../collectionValue';
+import { getValueSummary } from '../collectionValue';
 import { makeCard } from './cardFixtures';
 
 describe('getValueSummary', () => {
@@ -55,22 +55,5 @@ describe('getValueSummary', () => {
     ],
   ])('%s', (_, cards, tcgplayer, cardmarket) => {
     expect(getValueSummary(cards)).toEqual({ tcgplayer, cardmarket });
-  });
-});
-
-describe('formatAmount', () => {
-  test.each([
-    [0, '0.00'],
-    [1.005, '1.01'],
-    [2.675, '2.68'],
-    [0.125, '0.13'],
-    [1.004999, '1.00'],
-    [0.30000000000000004, '0.30'],
-    [1234567.891, '1234567.89'],
-    [12, '12.00'],
-    [0.001, '0.00'],
-    [1e21, '1000000000000000000000.00'],
-  ])('%p → %s', (value, text) => {
-    expect(formatAmount(value)).toBe(text);
   });
 });
