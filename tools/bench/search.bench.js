@@ -8,7 +8,7 @@ const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { startCardService } = require('../card-service/server');
-const { launchChromium, newLoopbackContext } = require('./browser');
+const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
 const { startStaticServer } = require('../static-server');
 
 const root = path.join(__dirname, '..', '..');
@@ -70,6 +70,8 @@ async function main() {
   try {
     const context = await newLoopbackContext(browser);
     const page = await context.newPage();
+    // A returning user: no onboarding pages.
+    await seedStore(page, `http://127.0.0.1:${ports.web}`, { alreadyLaunched: 'true' });
     await page.goto(`http://127.0.0.1:${ports.web}`);
     await page.getByText('SETS', { exact: true }).waitFor();
     const field = page.getByPlaceholder('Search cards...');
