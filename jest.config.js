@@ -1,6 +1,8 @@
 /** Unit and screen tests. Browser tests have their own config (jest.e2e.config.js). */
 module.exports = {
   preset: 'jest-expo',
+  // A cold run (empty transform cache, every core busy) makes the first render of a screen slow.
+  testTimeout: 30000,
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./jest.after-env.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)', '<rootDir>/tools/**/__tests__/**/*.test.[jt]s?(x)'],

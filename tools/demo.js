@@ -1,12 +1,12 @@
 // The offline demo: local stand-ins for the outside services, and the web app built against them.
 // The addresses are built into the app, so the stand-ins run on the ports of the build below
 // (override with DEMO_PORT, DEMO_CARD_SERVICE_PORT, DEMO_GEMINI_PORT).
-const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const { startCardService } = require('./card-service/server');
 const { startGeminiService } = require('./gemini-service/server');
 const { startStaticServer } = require('./static-server');
+const { exportWeb } = require('./web-export');
 
 const root = path.join(__dirname, '..');
 const ports = {
@@ -15,12 +15,7 @@ const ports = {
   gemini: Number(process.env.DEMO_GEMINI_PORT ?? 8788),
 };
 
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
+const settings = {
   EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${ports.cardService}`,
   EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${ports.gemini}`,
   EXPO_PUBLIC_GEMINI_API_KEY: 'demo-placeholder-key',
@@ -39,18 +34,17 @@ async function main() {
   // The stand-ins first, so that a port already taken stops the demo before the build.
   servers.push(await startCardService({ port: ports.cardService, demo: true }));
   console.log(`Card-data stand-in (demo pictures) at http://127.0.0.1:${ports.cardService}`);
-  servers.push(await startGeminiService({ port: ports.gemini, apiKey: env.EXPO_PUBLIC_GEMINI_API_KEY, demo: true }));
+  servers.push(
+    await startGeminiService({ port: ports.gemini, apiKey: settings.EXPO_PUBLIC_GEMINI_API_KEY, demo: true }),
+  );
   console.log(`Gemini stand-in (names the sample pictures by hash) at http://127.0.0.1:${ports.gemini}`);
 
   console.log('Building the web app for the demo...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) {
+  try {
+    exportWeb({ outDir: 'dist-demo', settings, showOutput: true });
+  } catch (error) {
     servers.forEach((server) => server.close());
-    process.exit(build.status ?? 1);
+    throw error;
   }
 
   servers.push(await startStaticServer({ root: path.join(root, 'dist-demo'), port: ports.web }));

@@ -4,21 +4,17 @@ const { spawnSync } = require('node:child_process');
 const { mkdirSync, readFileSync, rmSync } = require('node:fs');
 const path = require('node:path');
 
+const { EXPO_CLI_ENV } = require('./web-export');
+
 const root = path.join(__dirname, '..');
 const out = path.join(root, '.test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const portBase = Number(process.env.TEMBROOK_E2E_PORT ?? 18080);
-const expoEnv = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-};
 // The browser tests' export points at the local stand-ins on this run's ports.
 const testBuildEnv = {
-  ...expoEnv,
+  ...EXPO_CLI_ENV,
   EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${portBase + 1}`,
   EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${portBase + 2}`,
   EXPO_PUBLIC_GEMINI_API_KEY: 'test-placeholder-key',

@@ -7,13 +7,14 @@
 //
 // Builds its own web export into dist-bench-browse/ against the card service on 127.0.0.1:18491
 // by default (web on 18490; TEMBROOK_BENCH_PORT moves both). Prints figures only; never fails on a slow result.
-const { spawnSync } = require('node:child_process');
 const { readdirSync, readFileSync } = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
 const ts = require('typescript');
 
+const { exportWeb } = require('../web-export');
 const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
+const { median, time } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
 const args = process.argv.slice(2);
@@ -78,23 +79,6 @@ function ownedList(cards, entries) {
 
 // --- timing --------------------------------------------------------------------------------
 
-const median = (times) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function time(runs, fn) {
-  for (let i = 0; i < 3; i += 1) await fn(); // warm up
-  const times = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
 const ms = (value) => `${value.toFixed(2).padStart(8)} ms`;
 
 // --- Node ----------------------------------------------------------------------------------
@@ -115,20 +99,10 @@ async function benchNode(set) {
 // --- Chromium ------------------------------------------------------------------------------
 
 function buildWeb() {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`,
-      EXPO_PUBLIC_GEMINI_API_KEY: '',
-    },
+  exportWeb({
+    outDir: DIST,
+    settings: { EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`, EXPO_PUBLIC_GEMINI_API_KEY: '' },
   });
-  if (build.status !== 0) throw new Error('web export failed');
 }
 
 // Runs in the page: from the tap (pointerdown) to the first animation frame in which the

@@ -13,6 +13,7 @@ const path = require('node:path');
 const ts = require('typescript');
 
 const { launchChromium, newLoopbackContext } = require('./browser');
+const { median, time } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
 const args = process.argv.slice(2);
@@ -70,23 +71,6 @@ function makeCards(sample, count) {
 }
 
 // --- timing --------------------------------------------------------------------------------
-
-const median = (times) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function time(runs, fn) {
-  for (let i = 0; i < 3; i += 1) await fn(); // warm up
-  const times = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 /** Times several tasks run by turns (order rotated each round), so drift and GC hit all alike. */
 async function timeByTurns(runs, tasks) {

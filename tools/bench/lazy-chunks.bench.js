@@ -4,13 +4,14 @@
 // the Home screen's first text is painted and when the SDK's chunk has arrived (it should be later).
 //
 //   node tools/bench/lazy-chunks.bench.js [--runs N] [--dist DIR]   (port TEMBROOK_BENCH_PORT, default 18180)
-const { spawnSync } = require('node:child_process');
 const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const { gzipSync } = require('node:zlib');
 
 const { startStaticServer } = require('../static-server');
+const { exportWeb } = require('../web-export');
 const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
+const { median } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
 const port = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180);
@@ -24,21 +25,14 @@ const given = arg('dist', undefined);
 const dist = given ? path.resolve(given) : path.join(root, 'dist-bench', 'lazy-chunks');
 
 function build() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
+  exportWeb({
+    outDir: dist,
+    settings: {
       EXPO_PUBLIC_CARD_API_URL: 'http://127.0.0.1:9',
       EXPO_PUBLIC_GEMINI_BASE_URL: 'http://127.0.0.1:9',
       EXPO_PUBLIC_GEMINI_API_KEY: 'bench-placeholder-key',
     },
   });
-  if (result.status !== 0) throw new Error(`the web export failed:\n${result.stdout}${result.stderr}`);
 }
 
 const kb = (bytes) => Math.round(bytes / 102.4) / 10;
@@ -74,11 +68,6 @@ function watchFirstText() {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const round = (ms) => Math.round(ms * 10) / 10;
 
 async function main() {

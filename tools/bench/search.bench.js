@@ -3,12 +3,13 @@
 // being set (the spinner's first appearance) to a grid of 250 cards painted.
 //
 //   node tools/bench/search.bench.js [--runs N]     (ports BENCH_SEARCH_PORT, default 18190, and +1)
-const { spawnSync } = require('node:child_process');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { startCardService } = require('../card-service/server');
+const { exportWeb } = require('../web-export');
 const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
+const { median } = require('./timing');
 const { startStaticServer } = require('../static-server');
 
 const root = path.join(__dirname, '..', '..');
@@ -21,20 +22,13 @@ const WARM_UP = 2;
 const TERM = 'e';
 
 function build() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench-search'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
+  exportWeb({
+    outDir: 'dist-bench-search',
+    settings: {
       EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${ports.cardService}`,
       EXPO_PUBLIC_GEMINI_API_KEY: 'bench-placeholder-key',
     },
   });
-  if (result.status !== 0) throw new Error(`the web export failed:\n${result.stdout}${result.stderr}`);
 }
 
 // Runs in the page: notes when the spinner first shows (the term was just set) and when the grid,
@@ -52,12 +46,6 @@ function watchSearch() {
   });
   observer.observe(document.body, { childList: true, subtree: true });
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main() {
   console.log('search bench: building the web export...');

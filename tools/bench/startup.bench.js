@@ -4,25 +4,19 @@
 // of cold loads in headless Chromium. Prints figures; sets no pass/fail.
 //   BENCH_RUNS=7          cold loads per app (at least 5)
 //   BENCH_SKIP_BUILD=1    reuse the exports already in dist-bench-startup/
-const { spawnSync } = require('node:child_process');
 const { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { startStaticServer } = require('../static-server');
+const { exportWeb } = require('../web-export');
 const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
+const { median } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
 const outDir = path.join(root, 'dist-bench-startup');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const portBase = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180);
-
-const expoEnv = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-};
 
 const apps = [
   {
@@ -50,15 +44,7 @@ const apps = [
 
 function build(app) {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.dist], {
-    cwd: app.project,
-    env: { ...process.env, ...expoEnv, ...app.env },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`web export of ${app.name} failed`);
-  }
+  exportWeb({ outDir: app.dist, cwd: app.project, settings: app.env });
   console.log(`built ${app.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -151,11 +137,6 @@ async function coldLoad(browser, app, files) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
