@@ -3,13 +3,15 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
+import GlyphButton from '../../components/GlyphButton';
+import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
 import { colors, radius, spacing } from '../../theme';
 import CameraOverlay from './CameraOverlay';
 import CardResultsGrid from './CardResultsGrid';
 import { homeContent } from './homeContent';
-import { nextSortMode, sortLabel, sortSeries, type SortMode } from './seriesOrder';
+import { sortSeries, type SortMode } from './seriesOrder';
 import { useCardScanner } from './useCardScanner';
 import { useCardSearch } from './useCardSearch';
 
@@ -53,16 +55,7 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
     <View style={styles.container}>
       <View style={styles.headerRow}>
         <Text style={styles.caption}>SETS</Text>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel={`Sort by ${sortMode === 'name' ? 'name' : 'most recent'}`}
-          style={styles.sortToggle}
-          onPress={() => setSortMode(nextSortMode)}
-        >
-          <Text style={styles.sortLabel}>{sortLabel(sortMode)}</Text>
-          <Ionicons name="swap-vertical" size={16} color={colors.primary} />
-        </Pressable>
+        <SortToggle mode={sortMode} onChange={setSortMode} />
       </View>
 
       <View style={styles.searchRow}>
@@ -77,34 +70,16 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
           accessibilityLabel="Search cards"
         />
         {search.shownText !== '' && (
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={search.handleClear}
-          >
+          <GlyphButton label="Clear search" onPress={search.handleClear}>
             <Ionicons name="close-circle" size={20} color={colors.secondaryText} />
-          </Pressable>
+          </GlyphButton>
         )}
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel="Upload image"
-          hitSlop={8}
-          onPress={scanner.handleImageUpload}
-        >
+        <GlyphButton label="Upload image" onPress={scanner.handleImageUpload}>
           <Ionicons name="image-outline" size={22} color={colors.primary} />
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel="Scan card"
-          hitSlop={8}
-          onPress={scanner.handleScan}
-        >
+        </GlyphButton>
+        <GlyphButton label="Scan card" onPress={scanner.handleScan}>
           <Ionicons name="camera-outline" size={22} color={colors.primary} />
-        </Pressable>
+        </GlyphButton>
       </View>
 
       <View style={styles.content}>
@@ -144,8 +119,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.s,
   },
   caption: { fontSize: 13, fontWeight: '600', color: colors.secondaryText, letterSpacing: 0.5 },
-  sortToggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  sortLabel: { fontSize: 13, fontWeight: '600', color: colors.primary },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import GlyphButton from '../../components/GlyphButton';
 import { colors, radius, spacing } from '../../theme';
 
 export const ownedText = (count: number): string => (count === 0 ? 'Not Owned' : `${count} Owned`);
@@ -15,27 +16,13 @@ interface Props {
 export default function OwnedCounter({ count, onRemove, onAdd }: Props) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="Remove one copy"
-        hitSlop={8}
-        style={styles.control}
-        onPress={onRemove}
-      >
+      <GlyphButton label="Remove one copy" style={styles.control} onPress={onRemove}>
         <FontAwesome5 name="minus" size={18} color={colors.primary} />
-      </Pressable>
+      </GlyphButton>
       <Text style={styles.text}>{ownedText(count)}</Text>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="Add one copy"
-        hitSlop={8}
-        style={styles.control}
-        onPress={onAdd}
-      >
+      <GlyphButton label="Add one copy" style={styles.control} onPress={onAdd}>
         <FontAwesome5 name="plus" size={18} color={colors.primary} />
-      </Pressable>
+      </GlyphButton>
     </View>
   );
 }

@@ -6,11 +6,13 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type Li
 
 import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
+import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
+import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
-import { nextSortMode, sortLabel, type SortMode } from '../browse/seriesOrder';
+import type { SortMode } from '../browse/seriesOrder';
 import {
   cardKeys,
   getSeriesEntries,
@@ -22,7 +24,6 @@ import {
 } from './collectionContents';
 import { removeCardFromCollection, renameCollection, withoutCollection } from './collectionEdits';
 import { getValueSummary } from './collectionValue';
-import HeaderIconButton from './HeaderIconButton';
 import ModalPanel from './ModalPanel';
 import { useMountedRef } from './useMountedRef';
 
@@ -158,9 +159,9 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       headerRight:
         level === 0
           ? () => (
-              <HeaderIconButton label="Collection Options" onPress={showOptions}>
+              <GlyphButton label="Collection Options" style={headerGlyph} onPress={showOptions}>
                 <Feather name="more-horizontal" size={24} color={colors.text} />
-              </HeaderIconButton>
+              </GlyphButton>
             )
           : undefined,
       // At the root the stack's own back control shows again.
@@ -168,9 +169,9 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         level === 0
           ? undefined
           : () => (
-              <HeaderIconButton label="Back" onPress={goUp}>
+              <GlyphButton label="Back" style={headerGlyph} onPress={goUp}>
                 <Ionicons name="chevron-back" size={26} color={colors.text} />
-              </HeaderIconButton>
+              </GlyphButton>
             ),
     });
   }, [collection.name, goUp, level, navigation, path, showOptions]);
@@ -272,16 +273,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         </View>
         <View style={styles.headingRow}>
           <Text style={styles.heading}>SERIES</Text>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel={`Sort by ${sortMode === 'name' ? 'name' : 'most recent'}`}
-            style={styles.sortToggle}
-            onPress={() => setSortMode(nextSortMode)}
-          >
-            <Text style={styles.sortLabel}>{sortLabel(sortMode)}</Text>
-            <Ionicons name="swap-vertical" size={16} color={colors.primary} />
-          </Pressable>
+          <SortToggle mode={sortMode} onChange={setSortMode} />
         </View>
         {seriesList.length === 0 ? (
           <Text style={styles.note}>No series to display in this collection.</Text>
@@ -355,8 +347,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 13, fontWeight: '600', color: colors.secondaryText, letterSpacing: 0.5 },
   fixedHeading: { marginHorizontal: spacing.l, marginTop: spacing.l, marginBottom: spacing.s },
   allCards: { marginHorizontal: spacing.s, marginTop: spacing.l, marginBottom: spacing.s },
-  sortToggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  sortLabel: { fontSize: 13, fontWeight: '600', color: colors.primary },
   box: { backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden', marginHorizontal: spacing.s },
   row: {
     flexDirection: 'row',

@@ -5,11 +5,11 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
+import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { newCollection, type Collection } from '../../store/collection';
 import { readCollections, writeCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import { coverImage, withoutCollection } from './collectionEdits';
-import HeaderIconButton from './HeaderIconButton';
 import ModalPanel from './ModalPanel';
 import { useMountedRef } from './useMountedRef';
 
@@ -120,9 +120,9 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <HeaderIconButton label="Create Collection" onPress={() => setModalVisible(true)}>
+        <GlyphButton label="Create Collection" style={headerGlyph} onPress={() => setModalVisible(true)}>
           <Feather name="plus" size={24} color={colors.text} />
-        </HeaderIconButton>
+        </GlyphButton>
       ),
     });
   }, [navigation]);
