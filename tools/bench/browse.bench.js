@@ -8,11 +8,10 @@
 // Builds its own web export into dist-bench-browse/ against the card service on 127.0.0.1:18491
 // by default (web on 18490; TEMBROOK_BENCH_PORT moves both). Prints figures only; never fails on a slow result.
 const { readdirSync, readFileSync } = require('node:fs');
-const Module = require('node:module');
 const path = require('node:path');
-const ts = require('typescript');
 
 const { exportWeb } = require('../web-export');
+const { requireApp } = require('./appModules');
 const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
 const { median, time } = require('./timing');
 
@@ -32,27 +31,10 @@ const DIST = path.join(root, 'dist-bench-browse');
 // --- the app's TypeScript, loaded as it is ---------------------------------------------
 
 function loadAppModules() {
-  for (const ext of ['.ts', '.tsx']) {
-    require.extensions[ext] = (mod, file) =>
-      mod._compile(
-        ts.transpileModule(readFileSync(file, 'utf8'), {
-          fileName: file,
-          compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-        }).outputText,
-        file,
-      );
-  }
-  // The phone backend is never used here; its native module cannot load in Node.
-  const load = Module._load;
-  Module._load = function (request, ...rest) {
-    if (request === 'expo-sqlite/kv-store') return { __esModule: true, default: {} };
-    return load.call(this, request, ...rest);
-  };
-  const src = (p) => require(path.join(root, 'src', p));
   return {
-    stats: src('screens/browse/setStats.ts'),
-    store: src('store/store.ts'),
-    memory: src('store/backend/memoryBackend.ts'),
+    stats: requireApp('screens/browse/setStats.ts'),
+    store: requireApp('store/store.ts'),
+    memory: requireApp('store/backend/memoryBackend.ts'),
   };
 }
 

@@ -8,9 +8,10 @@
 // Prints figures only; never fails on a slow result.
 const { readdirSync, readFileSync, existsSync } = require('node:fs');
 const http = require('node:http');
-const Module = require('node:module');
 const path = require('node:path');
 const ts = require('typescript');
+
+const { requireApp, transpile } = require('./appModules');
 
 const { launchChromium, newLoopbackContext } = require('./browser');
 const { median, time } = require('./timing');
@@ -26,29 +27,12 @@ const CARDS = 5000;
 
 // --- the app's TypeScript, loaded as it is ---------------------------------------------
 
-function transpile(file, module) {
-  return ts.transpileModule(readFileSync(file, 'utf8'), {
-    fileName: file,
-    compilerOptions: { module, target: ts.ScriptTarget.ES2022, jsx: ts.JsxEmit.ReactJSX, esModuleInterop: true },
-  }).outputText;
-}
-
 function loadAppModules() {
-  for (const ext of ['.ts', '.tsx']) {
-    require.extensions[ext] = (mod, file) => mod._compile(transpile(file, ts.ModuleKind.CommonJS), file);
-  }
-  // The phone backend is never used here; its native module cannot load in Node.
-  const load = Module._load;
-  Module._load = function (request, ...rest) {
-    if (request === 'expo-sqlite/kv-store') return { __esModule: true, default: {} };
-    return load.call(this, request, ...rest);
-  };
-  const src = (p) => require(path.join(root, 'src', p));
   return {
-    store: src('store/store.ts'),
-    memory: src('store/backend/memoryBackend.ts'),
-    value: src('screens/collections/collectionValue.ts'),
-    contents: src('screens/collections/collectionContents.ts'),
+    store: requireApp('store/store.ts'),
+    memory: requireApp('store/backend/memoryBackend.ts'),
+    value: requireApp('screens/collections/collectionValue.ts'),
+    contents: requireApp('screens/collections/collectionContents.ts'),
   };
 }
 
