@@ -57,6 +57,7 @@ if (!e2eOnly) {
   check('lint', 'npm', ['run', '--silent', 'lint']);
   check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
   jest('unit', ['--ci']);
+  jest('server', ['-c', 'jest.server.config.js', '--ci', '--passWithNoTests']);
 }
 const built = run(
   'web export for the browser tests',
