@@ -1,0 +1,178 @@
+// Builds the card database from a snapshot into a new file and renames it over the old one, so
+// a server never reads half an import.
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
+import { cardsOfSet, naturalKey } from '../tcgdex/ids';
+import { imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
+import type { Snapshot } from '../tcgdex/types';
+
+/** Fields served from the trigram index for contains-searches ("*char*"). */
+export const TEXT_FIELDS = new Set([
+  'id',
+  'name',
+  'types',
+  'subtypes',
+  'supertype',
+  'rarity',
+  'artist',
+  'number',
+  'evolvesfrom',
+  'set.name',
+  'set.series',
+  'attacks.name',
+  'abilities.name',
+]);
+// Not searchable: addresses and prices.
+const SKIPPED = new Set(['images', 'tcgplayer', 'cardmarket', 'set.images']);
+
+export const fold = (text: string): string => text.normalize('NFC').toLowerCase();
+
+/** Every searchable value of a card as [field, text] pairs; list members each count. */
+export function flatten(record: unknown, prefix = '', out: [string, string][] = []): [string, string][] {
+  if (record === null || record === undefined) return out;
+  if (Array.isArray(record)) {
+    for (const item of record) flatten(item, prefix, out);
+  } else if (typeof record === 'object') {
+    for (const [key, value] of Object.entries(record)) {
+      const field = prefix ? `${prefix}.${key.toLowerCase()}` : key.toLowerCase();
+      if (!SKIPPED.has(field)) flatten(value, field, out);
+    }
+  } else if (prefix) {
+    out.push([prefix, String(record)]);
+  }
+  return out;
+}
+
+export interface BuildOptions {
+  file: string;
+  demoPrices?: boolean;
+  /** Where the data came from, for /healthz. */
+  source: string;
+  catalogue?: CatalogueSet[];
+}
+
+export interface BuildResult {
+  cards: number;
+  sets: number;
+  dataVersion: string;
+  ms: number;
+  /** Catalogue sets whose card count differs from the catalogue's total. */
+  countDifferences: { id: string; catalogue: number; served: number }[];
+}
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE sets (rank INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, json TEXT NOT NULL,
+  card_count INTEGER NOT NULL, logo TEXT, symbol TEXT);
+CREATE TABLE cards (rowid INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, set_id TEXT NOT NULL,
+  image_path TEXT, json TEXT NOT NULL);
+CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, sort_key TEXT NOT NULL);
+CREATE VIRTUAL TABLE card_text USING fts5(folded, field UNINDEXED, card UNINDEXED, tokenize = 'trigram');
+`;
+const INDEXES = `
+CREATE INDEX card_values_lookup ON card_values (field, folded, card);
+CREATE INDEX card_values_sort ON card_values (card, field, sort_key);
+CREATE INDEX cards_image ON cards (image_path);
+`;
+
+// Kept beside a record while building; JSON.stringify leaves symbol keys out.
+const IMAGE_PATH = Symbol.for('imagePath') as unknown as string;
+
+/** The cards of every catalogue set, mapped, in catalogue order and then number order. */
+export function mapSnapshot(
+  snapshot: Snapshot,
+  options: { demoPrices?: boolean; catalogue?: CatalogueSet[] } = {},
+): { set: CatalogueSet; cards: CardRecord[]; logo?: string; symbol?: string }[] {
+  const rows = new Map(snapshot.setIds.map((row) => [row.catalogueId, row]));
+  const tcgdexSets = new Map(snapshot.sets.map((set) => [set.id, set]));
+  const seen = new Set<string>();
+  return (options.catalogue ?? defaultCatalogue).flatMap((set) => {
+    const row = rows.get(set.id);
+    if (!row) return [];
+    const cards: CardRecord[] = [];
+    for (const { card, tcgdexSetId } of cardsOfSet(row, snapshot.cards)) {
+      const record = mapCard(card, { set, tcgdexSetId, demoPrices: options.demoPrices });
+      // The second printing of a card with one old number (ecard2 50a/50b) keeps the first.
+      if (seen.has(record.id)) continue;
+      seen.add(record.id);
+      record[IMAGE_PATH] = imagePath(card);
+      cards.push(record);
+    }
+    cards.sort((a, b) =>
+      naturalKey(a.number) < naturalKey(b.number) ? -1 : naturalKey(a.number) > naturalKey(b.number) ? 1 : 0,
+    );
+    const main = tcgdexSets.get(row.tcgdexId);
+    return [{ set, cards, logo: main?.logo, symbol: main?.symbol }];
+  });
+}
+
+// The picture host the upstream's own addresses name, the default base of card pictures.
+function imageOrigin(snapshot: Snapshot): string | undefined {
+  for (const cards of Object.values(snapshot.cards)) {
+    const image = cards.find((card) => card.image)?.image;
+    if (image) return new URL(image).origin;
+  }
+  return undefined;
+}
+
+export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildResult {
+  const started = Date.now();
+  const mapped = mapSnapshot(snapshot, options);
+  mkdirSync(path.dirname(options.file), { recursive: true });
+  const temp = `${options.file}.${process.pid}.${Date.now()}.tmp`;
+  const db = new Database(temp);
+  try {
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    db.exec(SCHEMA);
+    const insertSet = db.prepare(
+      'INSERT INTO sets (rank, id, json, card_count, logo, symbol) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const insertCard = db.prepare('INSERT INTO cards (rowid, id, set_id, image_path, json) VALUES (?, ?, ?, ?, ?)');
+    const insertValue = db.prepare('INSERT INTO card_values (card, field, folded, sort_key) VALUES (?, ?, ?, ?)');
+    const insertText = db.prepare('INSERT INTO card_text (folded, field, card) VALUES (?, ?, ?)');
+    const hash = createHash('sha256');
+    let rowid = 0;
+    const fields = new Set<string>();
+    const differences: BuildResult['countDifferences'] = [];
+    db.transaction(() => {
+      mapped.forEach(({ set, cards, logo, symbol }, rank) => {
+        insertSet.run(rank, set.id, JSON.stringify(set), cards.length, logo ?? null, symbol ?? null);
+        if (cards.length !== set.total) differences.push({ id: set.id, catalogue: set.total, served: cards.length });
+        for (const card of cards) {
+          rowid += 1;
+          const json = JSON.stringify(card);
+          hash.update(json);
+          insertCard.run(rowid, card.id, set.id, (card[IMAGE_PATH] as string | undefined) ?? null, json);
+          for (const [field, value] of flatten(card)) {
+            const folded = fold(value);
+            fields.add(field);
+            insertValue.run(rowid, field, folded, naturalKey(folded.slice(0, 48)));
+            if (TEXT_FIELDS.has(field)) insertText.run(folded, field, rowid);
+          }
+        }
+      });
+    })();
+    db.exec(INDEXES);
+    const dataVersion = hash.digest('hex').slice(0, 16);
+    const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+    meta.run('dataVersion', dataVersion);
+    meta.run('builtAt', new Date().toISOString());
+    meta.run('source', options.source);
+    meta.run('demoPrices', options.demoPrices ? 'yes' : 'no');
+    meta.run('fields', JSON.stringify([...fields].sort()));
+    meta.run('imageOrigin', imageOrigin(snapshot) ?? '');
+    db.exec('ANALYZE');
+    db.close();
+    renameSync(temp, options.file);
+    return { cards: rowid, sets: mapped.length, dataVersion, ms: Date.now() - started, countDifferences: differences };
+  } catch (error) {
+    if (db.open) db.close();
+    rmSync(temp, { force: true });
+    throw error;
+  }
+}

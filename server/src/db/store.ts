@@ -1,0 +1,130 @@
+// The serving side of the card database: opened read-only, and opened again when an import
+// has renamed a new file over it, so the server never needs a restart for new data.
+import Database from 'better-sqlite3';
+import { statSync } from 'node:fs';
+
+import { parseQuery } from '../query/parse';
+import { toCondition, toOrder } from '../query/sql';
+
+export interface Meta {
+  dataVersion: string;
+  builtAt: string;
+  source: string;
+  demoPrices: boolean;
+  /** The upstream's picture host. */
+  imageOrigin: string;
+}
+
+export interface CardPage {
+  /** The JSON text of each card record. */
+  data: string[];
+  totalCount: number;
+}
+
+interface Opened {
+  db: Database.Database;
+  ino: number;
+  mtimeMs: number;
+  meta: Meta;
+  fields: Set<string>;
+  cardCount: number;
+}
+
+function open(file: string): Opened {
+  const stat = statSync(file);
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
+    const meta = Object.fromEntries(rows.map((r) => [r.key, r.value]));
+    if (!meta.dataVersion) throw new Error(`${file} is not a card database (no data version)`);
+    const cardCount = (db.prepare('SELECT count(*) AS n FROM cards').get() as { n: number }).n;
+    return {
+      db,
+      ino: stat.ino,
+      mtimeMs: stat.mtimeMs,
+      meta: {
+        dataVersion: meta.dataVersion,
+        builtAt: meta.builtAt ?? '',
+        source: meta.source ?? '',
+        demoPrices: meta.demoPrices === 'yes',
+        imageOrigin: meta.imageOrigin ?? '',
+      },
+      fields: new Set(JSON.parse(meta.fields ?? '[]') as string[]),
+      cardCount,
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export class CardStore {
+  private current: Opened;
+
+  constructor(private readonly file: string) {
+    this.current = open(file);
+  }
+
+  /** The open database, reopened first when the file on disk is a new one. */
+  private get db(): Opened {
+    try {
+      const stat = statSync(this.file);
+      if (stat.ino !== this.current.ino || stat.mtimeMs !== this.current.mtimeMs) {
+        const next = open(this.file);
+        const old = this.current;
+        this.current = next;
+        old.db.close();
+      }
+    } catch {
+      // A file that is missing or not readable for a moment: keep serving what is open.
+    }
+    return this.current;
+  }
+
+  get meta(): Meta {
+    return this.db.meta;
+  }
+
+  get cardCount(): number {
+    return this.db.cardCount;
+  }
+
+  /** Parses and runs a query; throws QueryError or OrderError for bad input. */
+  search(q: string, orderBy: string | null, page: number, pageSize: number): CardPage {
+    const { db, fields } = this.db;
+    const where = toCondition(parseQuery(q));
+    const order = toOrder(orderBy, fields);
+    const total = db.prepare(`SELECT count(*) AS n FROM cards c WHERE ${where.sql}`).get(...where.params) as {
+      n: number;
+    };
+    const rows = db
+      .prepare(`SELECT json FROM cards c WHERE ${where.sql} ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...where.params, ...order.params, pageSize, (page - 1) * pageSize) as string[];
+    return { data: rows, totalCount: total.n };
+  }
+
+  card(id: string): string | undefined {
+    return this.db.db.prepare('SELECT json FROM cards WHERE id = ?').pluck().get(id) as string | undefined;
+  }
+
+  cardByImagePath(imagePath: string): string | undefined {
+    return this.db.db.prepare('SELECT json FROM cards WHERE image_path = ? LIMIT 1').pluck().get(imagePath) as
+      string | undefined;
+  }
+
+  /** The catalogue rows, in catalogue order. */
+  sets(): string[] {
+    return this.db.db.prepare('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
+  }
+
+  setPictures(setId: string): { logo?: string; symbol?: string } | undefined {
+    const row = this.db.db.prepare('SELECT logo, symbol FROM sets WHERE id = ?').get(setId) as
+      { logo: string | null; symbol: string | null } | undefined;
+    return row && { logo: row.logo ?? undefined, symbol: row.symbol ?? undefined };
+  }
+
+  close(): void {
+    this.current.db.close();
+  }
+}
