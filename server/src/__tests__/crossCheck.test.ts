@@ -1,0 +1,40 @@
+// The served records against the old service's records of ten sets (tools/fixtures/).
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { mapSnapshot } from '../db/build';
+import { readSnapshot } from '../tcgdex/snapshot';
+
+const dir = path.join(__dirname, '..', '..', '..', 'tools', 'fixtures', 'old-service-cards');
+const old = readdirSync(dir).flatMap(
+  (file) => JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as Record<string, unknown>[],
+);
+const ours = new Map(mapSnapshot(readSnapshot()).flatMap(({ cards }) => cards.map((card) => [card.id, card] as const)));
+
+const differing = (field: string) =>
+  old
+    .filter((card) => JSON.stringify(card[field]) !== JSON.stringify(ours.get(card.id as string)?.[field]))
+    .map(
+      (card) =>
+        `${card.id as string}: ${JSON.stringify(card[field])} / ${JSON.stringify(ours.get(card.id as string)?.[field])}`,
+    );
+
+describe('cross-check with the old service', () => {
+  it('has every old card under its old id, with its name and number', () => {
+    expect(old).toHaveLength(1334);
+    expect(old.filter((card) => !ours.has(card.id as string)).map((card) => card.id)).toEqual([]);
+    expect(differing('name')).toEqual([]);
+    expect(differing('number')).toEqual([]);
+  });
+
+  it('words rarities as before, apart from two cards the upstream gets wrong', () => {
+    expect(differing('rarity')).toEqual([
+      'swsh1-34: "Rare Holo" / "Rare Holo VMAX"',
+      'swsh1-35: "Rare Holo" / "Rare Holo VMAX"',
+    ]);
+  });
+
+  it('keeps hit points as text', () => {
+    expect(differing('hp')).toEqual(['basep-7: "50" / "70"']);
+  });
+});
