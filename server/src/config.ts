@@ -14,13 +14,15 @@ export interface ServiceConfig {
   imageBaseUrl: string;
   pictureCacheDir: string;
   cacheControl?: string;
+  /** Cards per reply at most (and by default). */
+  pageSize: number;
 }
 
 export class UsageError extends Error {}
 
 export const USAGE =
-  'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--demo] [--control]\n' +
-  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL';
+  'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--page-size N] [--demo] [--control]\n' +
+  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE';
 
 function flagValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(`--${name}`);
@@ -30,18 +32,24 @@ function flagValue(args: string[], name: string): string | undefined {
   return value;
 }
 
-const KNOWN = new Set(['--port', '--host', '--db', '--demo', '--control']);
+const KNOWN = new Set(['--port', '--host', '--db', '--page-size', '--demo', '--control']);
+const VALUED = new Set(['--port', '--host', '--db', '--page-size']);
 
 export function readConfig(args: string[], env: Record<string, string | undefined>): ServiceConfig {
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i]!;
     if (!KNOWN.has(arg)) throw new UsageError(`unknown argument "${arg}"`);
-    if (arg === '--port' || arg === '--host' || arg === '--db') i += 1;
+    if (VALUED.has(arg)) i += 1;
   }
   const demo = args.includes('--demo');
   const portText = flagValue(args, 'port') ?? env.PORT ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^[0-9]+$/.test(portText) || port > 65535) throw new UsageError(`"${portText}" is not a port number`);
+  const sizeText = flagValue(args, 'page-size') ?? env.CARD_PAGE_SIZE ?? '250';
+  const pageSize = Number(sizeText);
+  if (!/^[0-9]+$/.test(sizeText) || pageSize < 1 || pageSize > 250) {
+    throw new UsageError(`the page size must be a whole number from 1 to 250, not "${sizeText}"`);
+  }
   const varDir = path.join(SERVER_DIR, 'var');
   return {
     host: flagValue(args, 'host') ?? env.HOST ?? '127.0.0.1',
@@ -55,5 +63,6 @@ export function readConfig(args: string[], env: Record<string, string | undefine
     imageBaseUrl: (env.CARD_IMAGE_BASE_URL ?? '').trim().replace(/\/+$/, ''),
     pictureCacheDir: path.resolve(env.SET_PICTURE_CACHE_DIR ?? path.join(varDir, 'set-pictures')),
     cacheControl: env.CARD_CACHE_CONTROL || undefined,
+    pageSize,
   };
 }

@@ -4,26 +4,11 @@
 import path from 'node:path';
 
 import { SERVER_DIR } from './config';
-import { buildDatabase, type BuildResult } from './db/build';
-import { fetchUpstream } from './refresh/fetchUpstream';
-import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
+import { runImport } from './importer';
 
 const USAGE =
   'Usage: npm run server:import -- [--refresh] [--demo] [--db FILE]\n' +
-  'Environment: CARD_DB_FILE, TCGDEX_API_URL (for --refresh), TCGDEX_CONCURRENCY';
-
-export function report(result: BuildResult, log: (line: string) => void): void {
-  log(
-    `Imported ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s (data ${result.dataVersion}).`,
-  );
-  if (result.countDifferences.length > 0) {
-    log(
-      `Sets whose card count differs from the catalogue: ${result.countDifferences
-        .map((d) => `${d.id} ${d.served}/${d.catalogue}`)
-        .join(', ')}`,
-    );
-  }
-}
+  'Environment: CARD_DB_FILE, TCGDEX_API_URL (for --refresh), TCGDEX_CONCURRENCY (default 4)';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -40,20 +25,21 @@ async function main(): Promise<void> {
       process.env.CARD_DB_FILE ??
       path.join(SERVER_DIR, 'var', demo ? 'cards-demo.sqlite' : 'cards.sqlite'),
   );
-  const started = Date.now();
-  let snapshot = readSnapshot();
-  let source = SNAPSHOT_SOURCE;
+  let refreshFrom: string | undefined;
   if (args.includes('--refresh')) {
-    const baseUrl = (process.env.TCGDEX_API_URL ?? '').trim();
-    if (!baseUrl) {
+    refreshFrom = (process.env.TCGDEX_API_URL ?? '').trim();
+    if (!refreshFrom) {
       console.error('Set TCGDEX_API_URL to the TCGdex-compatible API to refresh from (nothing was changed).');
       process.exit(2);
     }
-    console.log(`Refreshing from ${baseUrl}...`);
-    let last = 0;
-    snapshot = await fetchUpstream({
-      baseUrl,
-      setIds: snapshot.setIds,
+    console.log(`Refreshing from ${refreshFrom}...`);
+  }
+  let last = 0;
+  const result = await runImport({
+    file,
+    demoPrices: demo,
+    refreshFrom,
+    fetchOptions: {
       concurrency: Number(process.env.TCGDEX_CONCURRENCY ?? 4) || 4,
       onProgress: (done, total) => {
         if (done === total || Date.now() - last > 5000) {
@@ -61,12 +47,19 @@ async function main(): Promise<void> {
           console.log(`  ${done}/${total} fetched`);
         }
       },
-    });
-    source = `${baseUrl} at ${new Date().toISOString()}`;
+    },
+  });
+  console.log(
+    `Imported ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s (data ${result.dataVersion}).`,
+  );
+  if (result.countDifferences.length > 0) {
+    console.log(
+      `Sets whose card count differs from the catalogue: ${result.countDifferences
+        .map((d) => `${d.id} ${d.served}/${d.catalogue}`)
+        .join(', ')}`,
+    );
   }
-  const result = buildDatabase(snapshot, { file, demoPrices: demo, source });
-  report(result, (line) => console.log(line));
-  console.log(`Database ${file} ready (${((Date.now() - started) / 1000).toFixed(1)} s in all).`);
+  console.log(`Database ${file} ready.`);
 }
 
 main().catch((error: unknown) => {

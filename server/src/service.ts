@@ -41,6 +41,7 @@ export async function startService(
     imageBaseUrl: config.imageBaseUrl,
     setPictures: pictures,
     cacheControl: config.cacheControl,
+    pageSize: config.pageSize,
     handlers: extras.handlers,
     log,
   });

@@ -40,7 +40,7 @@ function loadAppModules() {
 
 // --- data ----------------------------------------------------------------------------------
 
-const cardsDir = path.join(root, 'tools', 'card-service', 'cards');
+const cardsDir = path.join(root, 'tools', 'fixtures', 'old-service-cards');
 
 /** The bundled set with the most cards. */
 function largestSet() {
@@ -150,7 +150,7 @@ async function timeTaps(browser, set, setName, seriesName, stored) {
 async function benchBrowser(set, setName, seriesName) {
   buildWeb();
   const { startStaticServer } = require('../static-server');
-  const { startCardService } = require('../card-service/server');
+  const { startCardService } = require('../card-server');
   const servers = [
     await startStaticServer({ root: DIST, port: PORTS.web }),
     // Stand-in pictures from the service itself, so the row's pictures really load.

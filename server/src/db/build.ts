@@ -53,6 +53,8 @@ export interface BuildOptions {
   /** Where the data came from, for /healthz. */
   source: string;
   catalogue?: CatalogueSet[];
+  /** Fail rather than serve a catalogue set without cards (a refresh that came back short). */
+  requireEverySet?: boolean;
 }
 
 export interface BuildResult {
@@ -122,6 +124,10 @@ function imageOrigin(snapshot: Snapshot): string | undefined {
 export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildResult {
   const started = Date.now();
   const mapped = mapSnapshot(snapshot, options);
+  const empty = mapped.filter(({ cards }) => cards.length === 0).map(({ set }) => set.id);
+  if (options.requireEverySet && empty.length > 0) {
+    throw new Error(`no cards for ${empty.length} catalogue sets (${empty.slice(0, 5).join(', ')}…)`);
+  }
   mkdirSync(path.dirname(options.file), { recursive: true });
   const temp = `${options.file}.${process.pid}.${Date.now()}.tmp`;
   const db = new Database(temp);

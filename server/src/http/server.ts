@@ -24,6 +24,8 @@ export interface ServerOptions {
   imageBaseUrl?: string;
   /** Set logos and symbols (outside the demo). */
   setPictures?: (setId: string, kind: 'logo' | 'symbol') => Promise<Picture>;
+  /** Cards per reply at most, and by default (at most 250). */
+  pageSize?: number;
   /** Cache-Control of data replies. */
   cacheControl?: string;
   /** Handlers of other services on the same port, asked before the card-data ones. */
@@ -53,18 +55,22 @@ function readBody(req: IncomingMessage, limit = 64 * 1024): Promise<string> {
 }
 
 /** Paging parameters, or a message saying what is wrong with them. */
-export function readPaging(params: URLSearchParams): { page: number; pageSize: number } | string {
+export function readPaging(
+  params: URLSearchParams,
+  largest = MAX_PAGE_SIZE,
+): { page: number; pageSize: number } | string {
   const pageText = params.get('page');
   const sizeText = params.get('pageSize');
   const page = pageText === null || pageText === '' ? 1 : whole(pageText);
-  const size = sizeText === null || sizeText === '' ? MAX_PAGE_SIZE : whole(sizeText);
+  const size = sizeText === null || sizeText === '' ? largest : whole(sizeText);
   if (page === undefined || page < 1 || page > MAX_PAGE) return `page must be a whole number from 1 to ${MAX_PAGE}`;
   if (size === undefined || size < 1) return `pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`;
-  return { page, pageSize: Math.min(size, MAX_PAGE_SIZE) };
+  return { page, pageSize: Math.min(size, largest) };
 }
 
 export function createCardServer(options: ServerOptions) {
   const { store, demo = false, control = false } = options;
+  const largestPage = Math.min(Math.max(1, options.pageSize ?? MAX_PAGE_SIZE), MAX_PAGE_SIZE);
   const dataCache = control
     ? 'no-store'
     : (options.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400');
@@ -100,7 +106,7 @@ export function createCardServer(options: ServerOptions) {
     if (q.length > MAX_QUERY_LENGTH) {
       return replyError(req, res, 400, `Bad Request. The query is longer than ${MAX_QUERY_LENGTH} characters.`);
     }
-    const paging = readPaging(url.searchParams);
+    const paging = readPaging(url.searchParams, largestPage);
     if (typeof paging === 'string') return replyError(req, res, 400, `Bad Request. ${paging}.`);
     const orderBy = url.searchParams.get('orderBy');
     const key = JSON.stringify(['cards', q, orderBy, paging.page, paging.pageSize]);

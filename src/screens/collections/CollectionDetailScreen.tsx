@@ -9,6 +9,7 @@ import { showAlert, showConfirm } from '../../components/alert';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
+import { setPictureUrl } from '../../data/setPictures';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
@@ -220,7 +221,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       onPress={() => setPath((current) => (current.length === 1 ? [current[0], entry.name] : current))}
     >
       {entry.logo ? (
-        <Image source={{ uri: entry.logo }} style={styles.logo} resizeMode="contain" />
+        <Image source={{ uri: setPictureUrl(entry.logo) }} style={styles.logo} resizeMode="contain" />
       ) : (
         <View style={styles.logo} />
       )}
