@@ -14,6 +14,8 @@ export interface ServiceConfig {
   imageBaseUrl: string;
   pictureCacheDir: string;
   cacheControl?: string;
+  /** The demo's recorded sample prices: card records in JSON files (made-up prices for the rest). */
+  samplePricesDir: string;
   /** Cards per reply at most (and by default). */
   pageSize: number;
 }
@@ -22,7 +24,7 @@ export class UsageError extends Error {}
 
 export const USAGE =
   'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--page-size N] [--demo] [--control]\n' +
-  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE';
+  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_SAMPLE_PRICES_DIR';
 
 function flagValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(`--${name}`);
@@ -64,5 +66,8 @@ export function readConfig(args: string[], env: Record<string, string | undefine
     pictureCacheDir: path.resolve(env.SET_PICTURE_CACHE_DIR ?? path.join(varDir, 'set-pictures')),
     cacheControl: env.CARD_CACHE_CONTROL || undefined,
     pageSize,
+    samplePricesDir: path.resolve(
+      env.CARD_SAMPLE_PRICES_DIR ?? path.join(SERVER_DIR, '..', 'tools', 'fixtures', 'old-service-cards'),
+    ),
   };
 }

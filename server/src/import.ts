@@ -38,6 +38,11 @@ async function main(): Promise<void> {
   const result = await runImport({
     file,
     demoPrices: demo,
+    samplePricesDir: demo
+      ? path.resolve(
+          process.env.CARD_SAMPLE_PRICES_DIR ?? path.join(SERVER_DIR, '..', 'tools', 'fixtures', 'old-service-cards'),
+        )
+      : undefined,
     refreshFrom,
     fetchOptions: {
       concurrency: Number(process.env.TCGDEX_CONCURRENCY ?? 4) || 4,

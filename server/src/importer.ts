@@ -1,6 +1,6 @@
 // One import: the embedded snapshot or a refresh from a TCGdex-compatible API, built into a new
 // database file that replaces the old one only when everything has worked.
-import { buildDatabase, type BuildResult } from './db/build';
+import { buildDatabase, readSamplePrices, type BuildResult } from './db/build';
 import { fetchUpstream, type FetchOptions } from './refresh/fetchUpstream';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
 import type { Snapshot } from './tcgdex/types';
@@ -9,6 +9,7 @@ import type { CatalogueSet } from './catalogue';
 export interface ImportOptions {
   file: string;
   demoPrices?: boolean;
+  samplePricesDir?: string;
   /** Fetch from this API instead of using the embedded snapshot. */
   refreshFrom?: string;
   fetchOptions?: Partial<FetchOptions>;
@@ -27,6 +28,7 @@ export async function runImport(options: ImportOptions): Promise<BuildResult & {
   const result = buildDatabase(snapshot, {
     file: options.file,
     demoPrices: options.demoPrices,
+    samplePrices: options.demoPrices && options.samplePricesDir ? readSamplePrices(options.samplePricesDir) : undefined,
     source,
     catalogue: options.catalogue,
     requireEverySet: Boolean(options.refreshFrom),

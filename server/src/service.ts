@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import type { ServiceConfig } from './config';
-import { buildDatabase } from './db/build';
+import Database from 'better-sqlite3';
+
+import { buildDatabase, mappingVersion, readSamplePrices } from './db/build';
 import { CardStore } from './db/store';
 import { createCardServer, type RequestHandler } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
@@ -15,11 +17,46 @@ export interface RunningService {
   close: (graceMs?: number) => Promise<void>;
 }
 
-/** Builds the database from the embedded snapshot when the file is missing. */
-export function ensureDatabase(file: string, demoPrices: boolean, log: (line: string) => void): void {
-  if (existsSync(file)) return;
-  log(`No card database at ${file}: building it from the embedded snapshot...`);
-  const result = buildDatabase(readSnapshot(), { file, demoPrices, source: SNAPSHOT_SOURCE });
+function builtFrom(file: string): { source: string; mappingVersion: string; demoPrices: string } | undefined {
+  try {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
+      const meta = Object.fromEntries(rows.map((r) => [r.key, r.value]));
+      return {
+        source: meta.source ?? '',
+        mappingVersion: meta.mappingVersion ?? '',
+        demoPrices: meta.demoPrices ?? '',
+      };
+    } finally {
+      db.close();
+    }
+  } catch {
+    return undefined; // opening it to serve will say what is wrong
+  }
+}
+
+/**
+ * Builds the database from the embedded snapshot when the file is missing, or when it was built
+ * from the snapshot by older code. A database from a refresh is never replaced here.
+ */
+export function ensureDatabase(
+  file: string,
+  options: { demoPrices: boolean; samplePricesDir?: string },
+  log: (line: string) => void,
+): void {
+  const { demoPrices, samplePricesDir } = options;
+  const samplePrices =
+    demoPrices && samplePricesDir && existsSync(samplePricesDir) ? readSamplePrices(samplePricesDir) : undefined;
+  if (existsSync(file)) {
+    const meta = builtFrom(file);
+    if (!meta || meta.source !== SNAPSHOT_SOURCE) return;
+    if (meta.mappingVersion === mappingVersion(samplePrices) && meta.demoPrices === (demoPrices ? 'yes' : 'no')) return;
+    log(`The card database at ${file} was built by older code: building it again from the embedded snapshot...`);
+  } else {
+    log(`No card database at ${file}: building it from the embedded snapshot...`);
+  }
+  const result = buildDatabase(readSnapshot(), { file, demoPrices, samplePrices, source: SNAPSHOT_SOURCE });
   log(`Built ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s.`);
 }
 
@@ -28,7 +65,7 @@ export async function startService(
   extras: { log?: (line: string) => void; handlers?: RequestHandler[] } = {},
 ): Promise<RunningService> {
   const log = extras.log ?? ((line: string) => process.stdout.write(`${line}\n`));
-  ensureDatabase(config.dbFile, config.demo, log);
+  ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, log);
   const store = new CardStore(config.dbFile);
   const pictures = setPictureCache({
     upstream: (setId, kind) => store.setPictures(setId)?.[kind],

@@ -2,12 +2,13 @@
 // a server never reads half an import.
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
 import { cardsOfSet, naturalKey } from '../tcgdex/ids';
 import { imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
+import type { CardPrices } from '../tcgdex/prices';
 import type { Snapshot } from '../tcgdex/types';
 
 /** Fields served from the trigram index for contains-searches ("*char*"). */
@@ -47,9 +48,47 @@ export function flatten(record: unknown, prefix = '', out: [string, string][] = 
   return out;
 }
 
+/**
+ * A fingerprint of the code that turns the snapshot into records (and of the sample prices), so
+ * a database built from the snapshot by older code can be told apart and built again.
+ */
+export function mappingVersion(samplePrices?: Map<string, CardPrices>): string {
+  const hash = createHash('sha256');
+  const dirs = [path.join(__dirname, '..', 'tcgdex'), __dirname];
+  for (const dir of dirs) {
+    for (const name of readdirSync(dir)
+      .filter((n) => n.endsWith('.ts'))
+      .sort()) {
+      hash.update(name).update(readFileSync(path.join(dir, name)));
+    }
+  }
+  if (samplePrices) hash.update(JSON.stringify([...samplePrices]));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Card records whose prices the demo shows: every JSON list of records in a folder. */
+export function readSamplePrices(dir: string): Map<string, CardPrices> {
+  const prices = new Map<string, CardPrices>();
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
+    const records = JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as (CardPrices & { id?: unknown })[];
+    for (const record of records) {
+      if (typeof record.id !== 'string' || (!record.tcgplayer && !record.cardmarket)) continue;
+      prices.set(record.id, {
+        ...(record.tcgplayer ? { tcgplayer: record.tcgplayer } : {}),
+        ...(record.cardmarket ? { cardmarket: record.cardmarket } : {}),
+      });
+    }
+  }
+  return prices;
+}
+
 export interface BuildOptions {
   file: string;
   demoPrices?: boolean;
+  /** Recorded sample prices by card id for the demo (see readSamplePrices). */
+  samplePrices?: Map<string, CardPrices>;
   /** Where the data came from, for /healthz. */
   source: string;
   catalogue?: CatalogueSet[];
@@ -87,7 +126,7 @@ const IMAGE_PATH = Symbol.for('imagePath') as unknown as string;
 /** The cards of every catalogue set, mapped, in catalogue order and then number order. */
 export function mapSnapshot(
   snapshot: Snapshot,
-  options: { demoPrices?: boolean; catalogue?: CatalogueSet[] } = {},
+  options: { demoPrices?: boolean; samplePrices?: Map<string, CardPrices>; catalogue?: CatalogueSet[] } = {},
 ): { set: CatalogueSet; cards: CardRecord[]; logo?: string; symbol?: string }[] {
   const rows = new Map(snapshot.setIds.map((row) => [row.catalogueId, row]));
   const tcgdexSets = new Map(snapshot.sets.map((set) => [set.id, set]));
@@ -97,7 +136,12 @@ export function mapSnapshot(
     if (!row) return [];
     const cards: CardRecord[] = [];
     for (const { card, tcgdexSetId } of cardsOfSet(row, snapshot.cards)) {
-      const record = mapCard(card, { set, tcgdexSetId, demoPrices: options.demoPrices });
+      const record = mapCard(card, {
+        set,
+        tcgdexSetId,
+        demoPrices: options.demoPrices,
+        samplePrices: options.samplePrices,
+      });
       // The second printing of a card with one old number (ecard2 50a/50b) keeps the first.
       if (seen.has(record.id)) continue;
       seen.add(record.id);
@@ -170,6 +214,7 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
     meta.run('builtAt', new Date().toISOString());
     meta.run('source', options.source);
     meta.run('demoPrices', options.demoPrices ? 'yes' : 'no');
+    meta.run('mappingVersion', mappingVersion(options.samplePrices));
     meta.run('fields', JSON.stringify([...fields].sort()));
     meta.run('imageOrigin', imageOrigin(snapshot) ?? '');
     db.exec('ANALYZE');

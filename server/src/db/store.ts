@@ -13,6 +13,7 @@ export interface Meta {
   demoPrices: boolean;
   /** The upstream's picture host. */
   imageOrigin: string;
+  mappingVersion: string;
 }
 
 export interface CardPage {
@@ -48,6 +49,7 @@ function open(file: string): Opened {
         source: meta.source ?? '',
         demoPrices: meta.demoPrices === 'yes',
         imageOrigin: meta.imageOrigin ?? '',
+        mappingVersion: meta.mappingVersion ?? '',
       },
       fields: new Set(JSON.parse(meta.fields ?? '[]') as string[]),
       cardCount,

@@ -1,7 +1,7 @@
 // A TCGdex card as the card record the app reads (the old service's field names and wording).
 import type { CatalogueSet } from '../catalogue';
 import { cardId, cardNumber } from './ids';
-import { demoPrices, mapPrices, slashDate } from './prices';
+import { demoPrices, mapPrices, slashDate, type CardPrices } from './prices';
 import { mapRarity } from './rarity';
 import type { TcgdexCard } from './types';
 
@@ -72,6 +72,8 @@ export interface MapOptions {
   tcgdexSetId: string;
   /** Made-up prices for cards without any (the demo only). */
   demoPrices?: boolean;
+  /** Recorded sample prices by card id, used before made-up ones (the demo only). */
+  samplePrices?: Map<string, CardPrices>;
 }
 
 export type CardRecord = Record<string, unknown> & { id: string; name: string; number: string };
@@ -94,7 +96,7 @@ export function mapCard(card: TcgdexCard, options: MapOptions): CardRecord {
   const path = imagePath(card);
   let prices = mapPrices(card);
   if (options.demoPrices && !prices.tcgplayer && !prices.cardmarket) {
-    prices = demoPrices(id, rarity, card, slashDate(card.updated));
+    prices = options.samplePrices?.get(id) ?? demoPrices(id, rarity, card, slashDate(card.updated));
   }
   const retreat = typeof card.retreat === 'number' && card.retreat > 0 ? card.retreat : undefined;
   const subtypes = subtypesOf(card);
