@@ -27,6 +27,9 @@ export const TEXT_FIELDS = new Set([
   'attacks.name',
   'abilities.name',
 ]);
+/** The trigram table of a text field: one per field, so a search reads only that field's index. */
+export const textTable = (field: string): string => `text_${field.replace(/[^a-z0-9]/g, '_')}`;
+
 // Not searchable: addresses and prices.
 const SKIPPED = new Set(['images', 'tcgplayer', 'cardmarket', 'set.images']);
 
@@ -112,8 +115,10 @@ CREATE TABLE sets (rank INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, json TEXT 
 CREATE TABLE cards (rowid INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, set_id TEXT NOT NULL,
   image_path TEXT, json TEXT NOT NULL);
 CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, sort_key TEXT NOT NULL);
-CREATE VIRTUAL TABLE card_text USING fts5(folded, field UNINDEXED, card UNINDEXED, tokenize = 'trigram');
 `;
+const TEXT_SCHEMA = [...TEXT_FIELDS]
+  .map((field) => `CREATE VIRTUAL TABLE ${textTable(field)} USING fts5(folded, card UNINDEXED, tokenize = 'trigram');`)
+  .join('\n');
 const INDEXES = `
 CREATE INDEX card_values_lookup ON card_values (field, folded, card);
 CREATE INDEX card_values_sort ON card_values (card, field, sort_key);
@@ -179,12 +184,18 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
     db.pragma('journal_mode = OFF');
     db.pragma('synchronous = OFF');
     db.exec(SCHEMA);
+    db.exec(TEXT_SCHEMA);
     const insertSet = db.prepare(
       'INSERT INTO sets (rank, id, json, card_count, logo, symbol) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const insertCard = db.prepare('INSERT INTO cards (rowid, id, set_id, image_path, json) VALUES (?, ?, ?, ?, ?)');
     const insertValue = db.prepare('INSERT INTO card_values (card, field, folded, sort_key) VALUES (?, ?, ?, ?)');
-    const insertText = db.prepare('INSERT INTO card_text (folded, field, card) VALUES (?, ?, ?)');
+    const insertText = new Map(
+      [...TEXT_FIELDS].map((field) => [
+        field,
+        db.prepare(`INSERT INTO ${textTable(field)} (folded, card) VALUES (?, ?)`),
+      ]),
+    );
     const hash = createHash('sha256');
     let rowid = 0;
     const fields = new Set<string>();
@@ -202,7 +213,7 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
             const folded = fold(value);
             fields.add(field);
             insertValue.run(rowid, field, folded, naturalKey(folded.slice(0, 48)));
-            if (TEXT_FIELDS.has(field)) insertText.run(folded, field, rowid);
+            insertText.get(field)?.run(folded, rowid);
           }
         }
       });

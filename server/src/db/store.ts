@@ -96,14 +96,35 @@ export class CardStore {
     const { db, fields } = this.db;
     const where = toCondition(parseQuery(q));
     const order = toOrder(orderBy, fields);
-    const total = db.prepare(`SELECT count(*) AS n FROM cards c WHERE ${where.sql}`).get(...where.params) as {
-      n: number;
-    };
-    const rows = db
-      .prepare(`SELECT json FROM cards c WHERE ${where.sql} ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
+    // One pass finds every match in order; only the page's records are read.
+    const matches = this.prepared(`SELECT c.rowid FROM cards c WHERE ${where.sql} ORDER BY ${order.sql}`)
       .pluck()
-      .all(...where.params, ...order.params, pageSize, (page - 1) * pageSize) as string[];
-    return { data: rows, totalCount: total.n };
+      .all(...where.params, ...order.params) as number[];
+    const pageIds = matches.slice((page - 1) * pageSize, page * pageSize);
+    if (pageIds.length === 0) return { data: [], totalCount: matches.length };
+    const json = this.prepared(`SELECT rowid, json FROM cards WHERE rowid IN (SELECT value FROM json_each(?))`)
+      .raw()
+      .all(JSON.stringify(pageIds)) as [number, string][];
+    const byRowid = new Map(json);
+    return { data: pageIds.map((id) => byRowid.get(id)!), totalCount: matches.length };
+  }
+
+  // Statements of the open database, by their text (there are few distinct ones).
+  private statements = new Map<string, Database.Statement>();
+  private statementsOf?: Database.Database;
+  private prepared(sql: string): Database.Statement {
+    const { db } = this.db;
+    if (this.statementsOf !== db) {
+      this.statements.clear();
+      this.statementsOf = db;
+    }
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      if (this.statements.size > 500) this.statements.clear();
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   card(id: string): string | undefined {

@@ -1,5 +1,5 @@
 // A parsed query as an SQL condition over the cards table `c`, with its parameters.
-import { fold, TEXT_FIELDS } from '../db/build';
+import { fold, TEXT_FIELDS, textTable } from '../db/build';
 import type { Query } from './parse';
 
 export interface Condition {
@@ -33,10 +33,8 @@ function clause(field: string, value: string, exact: boolean): Condition {
   // The trigram index needs three characters in a row, and takes no ESCAPE clause.
   const indexed = TEXT_FIELDS.has(name) && literal.some((p) => [...p].length >= 3) && !/[\\%_]/.test(text);
   if (indexed) {
-    return {
-      sql: 'c.rowid IN (SELECT card FROM card_text WHERE folded LIKE ? AND field = ?)',
-      params: [pattern, name],
-    };
+    // The table name comes from the fixed list of text fields, never from the query.
+    return { sql: `c.rowid IN (SELECT card FROM ${textTable(name)} WHERE folded LIKE ?)`, params: [pattern] };
   }
   return {
     sql: "c.rowid IN (SELECT card FROM card_values WHERE field = ? AND folded LIKE ? ESCAPE '\\')",
