@@ -18,13 +18,15 @@ export interface ServiceConfig {
   samplePricesDir: string;
   /** Cards per reply at most (and by default). */
   pageSize: number;
+  replyCacheBytes: number;
 }
 
 export class UsageError extends Error {}
 
 export const USAGE =
   'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--page-size N] [--demo] [--control]\n' +
-  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_SAMPLE_PRICES_DIR';
+  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_REPLY_CACHE_MB,\n' +
+  '  CARD_SAMPLE_PRICES_DIR';
 
 function flagValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(`--${name}`);
@@ -66,6 +68,7 @@ export function readConfig(args: string[], env: Record<string, string | undefine
     pictureCacheDir: path.resolve(env.SET_PICTURE_CACHE_DIR ?? path.join(varDir, 'set-pictures')),
     cacheControl: env.CARD_CACHE_CONTROL || undefined,
     pageSize,
+    replyCacheBytes: Math.max(0, Number(env.CARD_REPLY_CACHE_MB ?? 64) || 0) * 1024 * 1024,
     samplePricesDir: path.resolve(
       env.CARD_SAMPLE_PRICES_DIR ?? path.join(SERVER_DIR, '..', 'tools', 'fixtures', 'old-service-cards'),
     ),

@@ -79,6 +79,7 @@ export async function startService(
     setPictures: pictures,
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
+    replyCacheBytes: config.replyCacheBytes,
     handlers: extras.handlers,
     log,
   });

@@ -62,9 +62,9 @@ async function main() {
   console.log(`import: ${(imported.ms / 1000).toFixed(1)} s in all (process start included)`);
   console.log(imported.output.split('\n')[0]);
 
-  const service = await startCardService({ port: portBase + 1, db: imported.file });
+  const cached = await startCardService({ port: portBase + 1, db: imported.file });
   // The floor answers the service's own 250-card reply from memory.
-  const body = Buffer.from(await (await fetch(`${service.url}${q('supertype:Pokémon')}&pageSize=250`)).text());
+  const body = Buffer.from(await (await fetch(`${cached.url}${q('supertype:Pokémon')}&pageSize=250`)).text());
   const floor = http.createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
     res.end(body);
@@ -74,14 +74,26 @@ async function main() {
     console.log(`${connections} connections, ${seconds} s each; floor body ${(body.length / 1024).toFixed(0)} KB`);
     const floorResult = await load(`http://127.0.0.1:${portBase}`, ['/']);
     console.log(row('floor (fixed body)', floorResult));
-    for (const [kind, paths] of Object.entries(KINDS)) {
-      const result = await load(service.url, paths);
-      const ratio = (result.latency.p99 / Math.max(1, floorResult.latency.p99)).toFixed(2);
-      console.log(`${row(kind, result)}  p99 ${ratio}× the floor's`);
-    }
+    const runKinds = async (url) => {
+      for (const [kind, paths] of Object.entries(KINDS)) {
+        const result = await load(url, paths);
+        const ratio = (result.latency.p99 / Math.max(1, floorResult.latency.p99)).toFixed(2);
+        console.log(`${row(kind, result)}  p99 ${ratio}× the floor's`);
+      }
+    };
+    console.log('-- the service as deployed (ready replies kept in memory):');
+    await runKinds(cached.url);
+    await cached.close();
+    console.log('-- every request queried and built (CARD_REPLY_CACHE_MB=0):');
+    const uncached = await startCardService({
+      port: portBase + 1,
+      db: imported.file,
+      env: { CARD_REPLY_CACHE_MB: '0' },
+    });
+    await runKinds(uncached.url);
+    await uncached.close();
   } finally {
     await new Promise((resolve) => floor.close(resolve));
-    await service.close();
     rmSync(imported.dir, { recursive: true, force: true });
   }
 }

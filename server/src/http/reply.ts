@@ -9,24 +9,42 @@ export interface ReplyOptions {
   cacheControl?: string;
 }
 
+/** Buffers by key, least recently used dropped first once over the byte budget. */
+export class ByteCache {
+  private entries = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(private readonly budget: number) {}
+
+  get(key: string): Buffer | undefined {
+    const value = this.entries.get(key);
+    if (value) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: Buffer): void {
+    if (value.length > this.budget / 8 || this.entries.has(key)) return;
+    this.entries.set(key, value);
+    this.bytes += value.length;
+    for (const [oldKey, old] of this.entries) {
+      if (this.bytes <= this.budget) break;
+      this.entries.delete(oldKey);
+      this.bytes -= old.length;
+    }
+  }
+}
+
 // Compressed bodies by ETag, so a popular reply is compressed once per data version.
-const GZIP_CACHE_BYTES = 64 * 1024 * 1024;
-const gzipCache = new Map<string, Buffer>();
-let gzipCacheBytes = 0;
+const gzipCache = new ByteCache(64 * 1024 * 1024);
 
 function gzipped(body: Buffer, etag: string | undefined): Buffer {
   const cached = etag === undefined ? undefined : gzipCache.get(etag);
   if (cached) return cached;
   const out = gzipSync(body, { level: 6 });
-  if (etag !== undefined && out.length < GZIP_CACHE_BYTES / 8) {
-    gzipCache.set(etag, out);
-    gzipCacheBytes += out.length;
-    for (const [key, value] of gzipCache) {
-      if (gzipCacheBytes <= GZIP_CACHE_BYTES) break;
-      gzipCache.delete(key);
-      gzipCacheBytes -= value.length;
-    }
-  }
+  if (etag !== undefined) gzipCache.set(etag, out);
   return out;
 }
 

@@ -9,7 +9,7 @@ import type { Picture } from '../pictures/setPictures';
 import { QueryError, MAX_QUERY_LENGTH } from '../query/parse';
 import { OrderError } from '../query/sql';
 import { IMAGE_BASE } from '../tcgdex/mapCard';
-import { errorBody, matchesEtag, notModified, reply, replyError } from './reply';
+import { ByteCache, errorBody, matchesEtag, notModified, reply, replyError } from './reply';
 
 /** Answers a request and resolves true, or resolves false to leave it to the next handler. */
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
@@ -26,6 +26,8 @@ export interface ServerOptions {
   setPictures?: (setId: string, kind: 'logo' | 'symbol') => Promise<Picture>;
   /** Cards per reply at most, and by default (at most 250). */
   pageSize?: number;
+  /** Bytes of ready replies kept in memory (0: none). */
+  replyCacheBytes?: number;
   /** Cache-Control of data replies. */
   cacheControl?: string;
   /** Handlers of other services on the same port, asked before the card-data ones. */
@@ -76,6 +78,8 @@ export function createCardServer(options: ServerOptions) {
     : (options.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400');
   const pictureCache = control ? 'no-store' : 'public, max-age=86400';
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  // Replies by ETag: the data only changes with its version, which every ETag holds.
+  const replies = new ByteCache(options.replyCacheBytes ?? 64 * 1024 * 1024);
 
   let behaviour: { delayMs: number; mode: Mode } = { delayMs: 0, mode: 'normal' };
   let requests: string[] = [];
@@ -95,10 +99,27 @@ export function createCardServer(options: ServerOptions) {
   const urlOf = (req: IncomingMessage): URL => new URL(req.url ?? '/', 'http://service');
   const isRead = (req: IncomingMessage): boolean => req.method === 'GET' || req.method === 'HEAD';
 
+  const etagOf = (req: IncomingMessage, key: string): string =>
+    `W/"${store.meta.dataVersion}-${shortHash(`${key}|${imageBase(req)}`)}"`;
+
+  /** Answers from the ETag or the reply cache alone, when it can; true when it did. */
+  function answeredFromCache(req: IncomingMessage, res: ServerResponse, key: string): boolean {
+    const etag = etagOf(req, key);
+    if (matchesEtag(req, etag)) {
+      notModified(res, etag, dataCache);
+      return true;
+    }
+    const body = replies.get(etag);
+    if (body) reply(req, res, 200, body, { etag, cacheControl: dataCache });
+    return body !== undefined;
+  }
+
   function sendData(req: IncomingMessage, res: ServerResponse, build: () => string, key: string): void {
-    const etag = `W/"${store.meta.dataVersion}-${shortHash(`${key}|${imageBase(req)}`)}"`;
-    if (matchesEtag(req, etag)) return notModified(res, etag, dataCache);
-    reply(req, res, 200, build().replaceAll(IMAGE_BASE, imageBase(req)), { etag, cacheControl: dataCache });
+    if (answeredFromCache(req, res, key)) return;
+    const etag = etagOf(req, key);
+    const body = Buffer.from(build().replaceAll(IMAGE_BASE, imageBase(req)), 'utf8');
+    replies.set(etag, body);
+    reply(req, res, 200, body, { etag, cacheControl: dataCache });
   }
 
   function answerCards(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -110,6 +131,7 @@ export function createCardServer(options: ServerOptions) {
     if (typeof paging === 'string') return replyError(req, res, 400, `Bad Request. ${paging}.`);
     const orderBy = url.searchParams.get('orderBy');
     const key = JSON.stringify(['cards', q, orderBy, paging.page, paging.pageSize]);
+    if (answeredFromCache(req, res, key)) return;
     let result;
     try {
       result = store.search(q, orderBy, paging.page, paging.pageSize);
