@@ -7,6 +7,7 @@
 const autocannon = require('autocannon');
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
+const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');

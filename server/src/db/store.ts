@@ -93,7 +93,7 @@ export class CardStore {
 
   /** Parses and runs a query; throws QueryError or OrderError for bad input. */
   search(q: string, orderBy: string | null, page: number, pageSize: number): CardPage {
-    const { db, fields } = this.db;
+    const { fields } = this.db;
     const where = toCondition(parseQuery(q));
     const order = toOrder(orderBy, fields);
     // One pass finds every match in order; only the page's records are read.
