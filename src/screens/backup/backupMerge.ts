@@ -16,16 +16,17 @@ export function conflictingCollections(current: Library, file: Library): Collect
 
 /**
  * The owned list with the larger count of each card. Stored copies keep their places; the
- * file's extra copies of a card are added at the end, in the order the file first names them.
+ * file's extra copies follow in the file's order, so a merge into nothing gives the file's list.
  */
 export function mergeOwned(current: string[], file: string[]): string[] {
-  const counts = new Map<string, number>();
-  for (const id of current) counts.set(id, (counts.get(id) ?? 0) + 1);
-  const fileCounts = new Map<string, number>();
-  for (const id of file) fileCounts.set(id, (fileCounts.get(id) ?? 0) + 1);
+  const stored = new Map<string, number>();
+  for (const id of current) stored.set(id, (stored.get(id) ?? 0) + 1);
+  const seen = new Map<string, number>();
   const merged = [...current];
-  for (const [id, n] of fileCounts) {
-    for (let i = counts.get(id) ?? 0; i < n; i += 1) merged.push(id);
+  for (const id of file) {
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    if (n > (stored.get(id) ?? 0)) merged.push(id);
   }
   return merged;
 }
