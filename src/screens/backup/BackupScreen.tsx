@@ -29,7 +29,12 @@ import { conflictingCollections, importedName, mergeLibraries } from './backupMe
 const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
 // Lets the spinner paint before a long step that holds the thread (parsing a large file).
-const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(resolve, 0))
+      : setTimeout(resolve, 0),
+  );
 
 function importFailed(error: unknown): void {
   const unchanged = error instanceof PartlyWrittenError ? '' : ' Nothing was changed.';
