@@ -144,6 +144,8 @@ export function createRecognitionHandler(config: RecognitionConfig, deps: Recogn
       bytesOut = payload.length;
       res.writeHead(status, {
         'content-type': 'application/json; charset=utf-8',
+        // Refused before its body was read: the rest of the body is not waited for.
+        ...(req.complete ? {} : { connection: 'close' }),
         ...headers,
         ...cors,
         'content-length': String(payload.length),
@@ -194,8 +196,7 @@ export function createRecognitionHandler(config: RecognitionConfig, deps: Recogn
       const read = await readBody(req, config.maxBodyBytes);
       if (!read.ok) {
         bytesIn = read.size;
-        // The rest of the body is not read: close the connection behind the reply.
-        fail(413, `The request is larger than ${config.maxBodyBytes} bytes.`, { connection: 'close' });
+        fail(413, `The request is larger than ${config.maxBodyBytes} bytes.`);
         return true;
       }
       bytesIn = read.body.length;
