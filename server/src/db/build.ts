@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
 import { cardsOfSet, naturalKey } from '../tcgdex/ids';
-import { imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
+import { IMAGE_BASE, imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
 import type { CardPrices } from '../tcgdex/prices';
 import type { Snapshot } from '../tcgdex/types';
 
@@ -113,7 +113,7 @@ CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE sets (rank INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, json TEXT NOT NULL,
   card_count INTEGER NOT NULL, logo TEXT, symbol TEXT);
 CREATE TABLE cards (rowid INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, set_id TEXT NOT NULL,
-  image_path TEXT, json TEXT NOT NULL);
+  image_path TEXT, json BLOB NOT NULL);
 CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, sort_key TEXT NOT NULL);
 `;
 const TEXT_SCHEMA = [...TEXT_FIELDS]
@@ -197,6 +197,9 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
       ]),
     );
     const hash = createHash('sha256');
+    // Records are stored with the upstream's picture host in place and as UTF-8 bytes, so a reply
+    // is put together from stored bytes alone.
+    const origin = imageOrigin(snapshot) ?? '';
     let rowid = 0;
     const fields = new Set<string>();
     const differences: BuildResult['countDifferences'] = [];
@@ -208,7 +211,8 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
           rowid += 1;
           const json = JSON.stringify(card);
           hash.update(json);
-          insertCard.run(rowid, card.id, set.id, (card[IMAGE_PATH] as string | undefined) ?? null, json);
+          const bytes = Buffer.from(json.replaceAll(IMAGE_BASE, origin), 'utf8');
+          insertCard.run(rowid, card.id, set.id, (card[IMAGE_PATH] as string | undefined) ?? null, bytes);
           for (const [field, value] of flatten(card)) {
             const folded = fold(value);
             fields.add(field);
@@ -227,7 +231,7 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
     meta.run('demoPrices', options.demoPrices ? 'yes' : 'no');
     meta.run('mappingVersion', mappingVersion(options.samplePrices));
     meta.run('fields', JSON.stringify([...fields].sort()));
-    meta.run('imageOrigin', imageOrigin(snapshot) ?? '');
+    meta.run('imageOrigin', origin);
     db.exec('ANALYZE');
     db.close();
     renameSync(temp, options.file);

@@ -17,8 +17,8 @@ export interface Meta {
 }
 
 export interface CardPage {
-  /** The JSON text of each card record. */
-  data: string[];
+  /** The JSON of each card record, as UTF-8 bytes. */
+  data: Buffer[];
   totalCount: number;
 }
 
@@ -104,7 +104,7 @@ export class CardStore {
     if (pageIds.length === 0) return { data: [], totalCount: matches.length };
     const json = this.prepared(`SELECT rowid, json FROM cards WHERE rowid IN (SELECT value FROM json_each(?))`)
       .raw()
-      .all(JSON.stringify(pageIds)) as [number, string][];
+      .all(JSON.stringify(pageIds)) as [number, Buffer][];
     const byRowid = new Map(json);
     return { data: pageIds.map((id) => byRowid.get(id)!), totalCount: matches.length };
   }
@@ -127,13 +127,14 @@ export class CardStore {
     return statement;
   }
 
-  card(id: string): string | undefined {
-    return this.db.db.prepare('SELECT json FROM cards WHERE id = ?').pluck().get(id) as string | undefined;
+  card(id: string): Buffer | undefined {
+    return this.prepared('SELECT json FROM cards WHERE id = ?').pluck().get(id) as Buffer | undefined;
   }
 
   cardByImagePath(imagePath: string): string | undefined {
-    return this.db.db.prepare('SELECT json FROM cards WHERE image_path = ? LIMIT 1').pluck().get(imagePath) as
-      string | undefined;
+    const json = this.prepared('SELECT json FROM cards WHERE image_path = ? LIMIT 1').pluck().get(imagePath) as
+      Buffer | undefined;
+    return json?.toString('utf8');
   }
 
   /** The catalogue rows, in catalogue order. */

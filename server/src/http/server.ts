@@ -8,7 +8,6 @@ import { cardPicture, setPicture } from '../pictures/cardPicture';
 import type { Picture } from '../pictures/setPictures';
 import { QueryError, MAX_QUERY_LENGTH } from '../query/parse';
 import { OrderError } from '../query/sql';
-import { IMAGE_BASE } from '../tcgdex/mapCard';
 import { ByteCache, errorBody, matchesEtag, notModified, reply, replyError } from './reply';
 
 /** Answers a request and resolves true, or resolves false to leave it to the next handler. */
@@ -40,6 +39,7 @@ const MAX_PAGE = 1_000_000;
 const MODES = ['normal', 'not-json', 'error-status', 'drop'] as const;
 type Mode = (typeof MODES)[number];
 
+const COMMA = Buffer.from(',');
 const whole = (text: string): number | undefined => (/^[0-9]{1,9}$/.test(text) ? Number(text) : undefined);
 const shortHash = (text: string): string => createHash('sha1').update(text).digest('base64url').slice(0, 16);
 
@@ -114,10 +114,29 @@ export function createCardServer(options: ServerOptions) {
     return body !== undefined;
   }
 
-  function sendData(req: IncomingMessage, res: ServerResponse, build: () => string, key: string): void {
+  // Records are stored with the upstream's picture host; another base is put in its place.
+  function withImageBase(req: IncomingMessage, body: Buffer): Buffer {
+    const stored = store.meta.imageOrigin;
+    const wanted = imageBase(req);
+    if (!stored || wanted === stored) return body;
+    return Buffer.from(body.toString('utf8').replaceAll(`"${stored}/`, `"${wanted}/`), 'utf8');
+  }
+
+  /** `{"data":[…],…}` from stored records, without decoding them. */
+  function listBody(records: Buffer[], rest: string): Buffer {
+    const parts: Buffer[] = [Buffer.from('{"data":[')];
+    records.forEach((record, i) => {
+      if (i > 0) parts.push(COMMA);
+      parts.push(record);
+    });
+    parts.push(Buffer.from(`]${rest}}`));
+    return Buffer.concat(parts);
+  }
+
+  function sendData(req: IncomingMessage, res: ServerResponse, build: () => Buffer, key: string): void {
     if (answeredFromCache(req, res, key)) return;
     const etag = etagOf(req, key);
-    const body = Buffer.from(build().replaceAll(IMAGE_BASE, imageBase(req)), 'utf8');
+    const body = withImageBase(req, build());
     replies.set(etag, body);
     reply(req, res, 200, body, { etag, cacheControl: dataCache });
   }
@@ -147,8 +166,10 @@ export function createCardServer(options: ServerOptions) {
       req,
       res,
       () =>
-        `{"data":[${data.join(',')}],"page":${paging.page},"pageSize":${paging.pageSize},` +
-        `"count":${data.length},"totalCount":${totalCount}}`,
+        listBody(
+          data,
+          `,"page":${paging.page},"pageSize":${paging.pageSize},"count":${data.length},"totalCount":${totalCount}`,
+        ),
       key,
     );
   }
@@ -197,7 +218,13 @@ export function createCardServer(options: ServerOptions) {
     }
     const card = store.card(id);
     if (card === undefined) replyError(req, res, 404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
-    else sendData(req, res, () => `{"data":${card}}`, JSON.stringify(['card', id]));
+    else
+      sendData(
+        req,
+        res,
+        () => Buffer.concat([Buffer.from('{"data":'), card, Buffer.from('}')]),
+        JSON.stringify(['card', id]),
+      );
     return true;
   };
 
@@ -215,8 +242,10 @@ export function createCardServer(options: ServerOptions) {
       req,
       res,
       () =>
-        `{"data":[${data.join(',')}],"page":${paging.page},"pageSize":${paging.pageSize},` +
-        `"count":${data.length},"totalCount":${rows.length}}`,
+        listBody(
+          data.map((row) => Buffer.from(row, 'utf8')),
+          `,"page":${paging.page},"pageSize":${paging.pageSize},"count":${data.length},"totalCount":${rows.length}`,
+        ),
       JSON.stringify(['sets', paging.page, paging.pageSize]),
     );
     return true;
