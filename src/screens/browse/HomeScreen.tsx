@@ -7,11 +7,12 @@ import GlyphButton from '../../components/GlyphButton';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
+import type { SortMode } from '../../data/sortModes';
 import { colors, radius, spacing } from '../../theme';
 import CameraOverlay from './CameraOverlay';
 import CardResultsGrid from './CardResultsGrid';
 import { homeContent } from './homeContent';
-import { sortSeries, type SortMode } from './seriesOrder';
+import { sortSeries } from './seriesOrder';
 import { useCardScanner } from './useCardScanner';
 import { useCardSearch } from './useCardSearch';
 
