@@ -48,13 +48,16 @@ export default function CameraOverlay({ visible, torch, cameraRef, onCapture, on
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       <View ref={containerRef} style={styles.container}>
         <Suspense fallback={null}>
-          <CameraView
-            ref={cameraRef}
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            enableTorch={torch}
-            onCameraReady={handleCameraReady}
-          />
+          {/* Only while shown: the camera stops when the overlay closes, and each opening waits for its own preview. */}
+          {visible && (
+            <CameraView
+              ref={cameraRef}
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              enableTorch={torch}
+              onCameraReady={handleCameraReady}
+            />
+          )}
         </Suspense>
         <Pressable
           role="button"

@@ -176,8 +176,9 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
           {showAllName ? (
             <ShowAllLink
               name={showAllName}
+              // Back to the tabs below (navigate would stack a second set of them).
               onPress={() =>
-                navigation.navigate('Main', {
+                navigation.popTo('Main', {
                   screen: 'Sets',
                   params: { screen: 'Home', params: { showAllName } },
                 })

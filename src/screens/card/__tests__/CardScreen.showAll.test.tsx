@@ -8,11 +8,11 @@ import { makeCard } from './cardFixture';
 
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(async () => []) }));
 
-const navigate = jest.fn();
+const popTo = jest.fn();
 
 async function showCard(params: object) {
   setStoreBackend(createMemoryBackend());
-  const props = { route: { key: 'Card-1', name: 'Card', params }, navigation: { navigate, push: jest.fn() } };
+  const props = { route: { key: 'Card-1', name: 'Card', params }, navigation: { popTo, push: jest.fn() } };
   render(<CardScreen {...(props as unknown as CardScreenProps)} />);
   await act(async () => undefined);
 }
@@ -21,7 +21,7 @@ describe('a card found by a scan', () => {
   it('offers every card of the name, searched on Home', async () => {
     await showCard({ card: makeCard(), showAllName: 'Charizard' });
     fireEvent.press(screen.getByRole('link', { name: 'Not this card? Show all Charizard' }));
-    expect(navigate).toHaveBeenCalledWith('Main', {
+    expect(popTo).toHaveBeenCalledWith('Main', {
       screen: 'Sets',
       params: { screen: 'Home', params: { showAllName: 'Charizard' } },
     });
