@@ -15,6 +15,7 @@ export type BrowseStackParamList = {
 export type CollectionStackParamList = {
   Collections: undefined;
   CollectionDetail: { collection: Collection };
+  Backup: undefined;
 };
 
 export type TabParamList = {
