@@ -5,13 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CardScreenProps } from '../../app/routes';
 import { showAlert } from '../../components/alert';
+import ShowAllLink from '../../components/ShowAllLink';
 import { formatAmount } from '../../data/amounts';
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import { releaseText, releaseYear } from '../../data/dates';
+import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import type { Collection } from '../../store/collection';
 import { readCollections, readOwnedCards, updateCollections, updateOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import AddToCollectionModal from './AddToCollectionModal';
-import { cardmarketPrice, releaseText, releaseYear, tcgplayerPrice, typeLine } from './cardDetails';
+import { typeLine } from './cardDetails';
 import {
   addCardToCollection,
   createCollectionWithCard,
@@ -39,7 +42,7 @@ const hasAddress = (url: unknown): url is string => typeof url === 'string' && u
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export default function CardScreen({ route, navigation }: CardScreenProps) {
-  const { card } = route.params;
+  const { card, showAllName } = route.params;
   const insets = useSafeAreaInsets();
 
   const [ownedCount, setOwnedCount] = useState(0);
@@ -163,7 +166,7 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
 
   const types = typeLine(card);
   const released = releaseText(card.set?.releaseDate);
-  const tcgplayer = tcgplayerPrice(card);
+  const tcgplayer = cardScreenPrice(card);
   const cardmarket = cardmarketPrice(card);
   const tcgplayerUrl = card.tcgplayer?.url;
   const cardmarketUrl = card.cardmarket?.url;
@@ -172,6 +175,18 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
     <SheetGestureRoot>
       <View style={styles.container}>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}>
+          {showAllName ? (
+            <ShowAllLink
+              name={showAllName}
+              // Back to the tabs below (navigate would stack a second set of them).
+              onPress={() =>
+                navigation.popTo('Main', {
+                  screen: 'Sets',
+                  params: { screen: 'Home', params: { showAllName } },
+                })
+              }
+            />
+          ) : null}
           <Image
             source={{ uri: card.images?.large }}
             style={styles.picture}
@@ -310,7 +325,7 @@ function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.l },
-  picture: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.medium },
+  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.medium },
   headerBlock: { alignItems: 'center', marginTop: spacing.l },
   name: { fontSize: 26, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   typeLine: { fontSize: 15, color: colors.secondaryText, marginTop: spacing.xs, textAlign: 'center' },
