@@ -191,7 +191,11 @@ export function createCardServer(options: ServerOptions) {
   const cards: RequestHandler = async (req, res) => {
     const url = urlOf(req);
     if (url.pathname !== '/v2/cards' || !isRead(req)) return false;
-    if (control) requests.push(req.url ?? '');
+    if (control) {
+      requests.push(req.url ?? '');
+      // A long session with the switches on keeps only the latest requests.
+      if (requests.length > 10_000) requests.splice(0, requests.length - 10_000);
+    }
     if (control && behaviour.delayMs > 0) {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(() => {
