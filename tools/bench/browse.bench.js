@@ -83,7 +83,12 @@ async function benchNode(set) {
 function buildWeb() {
   exportWeb({
     outDir: DIST,
-    settings: { EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`, EXPO_PUBLIC_GEMINI_API_KEY: '' },
+    settings: {
+      EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`,
+      // Set logos and symbols from the service too, as in the demo.
+      EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${PORTS.cardService}/set-pictures`,
+      EXPO_PUBLIC_GEMINI_API_KEY: '',
+    },
   });
 }
 
