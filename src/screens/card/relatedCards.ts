@@ -1,4 +1,5 @@
 import type { Card } from '../../data/card';
+import { quotedValue } from '../../data/queryValue';
 import { releaseYear } from './cardDetails';
 
 export type RelatedCategory = 'Types' | 'Rarity' | 'Set' | 'Series' | 'Artist' | 'Released';
@@ -25,7 +26,7 @@ export function relatedQuery(category: RelatedCategory, value: RowValue): string
   }
   // Two types are asked for with a bare comma between them.
   const text = typeof value === 'string' ? value : value.join(',');
-  return `${field}:"${text}"`;
+  return `${field}:${quotedValue(text)}`;
 }
 
 /** The sheet's title: the value (a list joined with ", "), or the year for "Released". */
