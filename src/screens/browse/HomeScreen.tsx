@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import type { BrowseScreenProps } from '../../app/routes';
 import GlyphButton from '../../components/GlyphButton';
+import LoadFailure from '../../components/LoadFailure';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
@@ -87,6 +88,8 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
           <View style={styles.centred}>
             <ActivityIndicator size="large" color={colors.primary} />
           </View>
+        ) : content === 'results' && search.failed ? (
+          <LoadFailure onRetry={search.retry} />
         ) : content === 'results' ? (
           <CardResultsGrid cards={search.results} onOpenCard={handleOpenCard} />
         ) : (

@@ -7,6 +7,8 @@ export interface CardSearch {
   shownText: string;
   searchTerm: string;
   results: Card[];
+  /** The latest search's request failed: its results are not "no cards found". */
+  failed: boolean;
   searching: boolean;
   /** The search field's change handler. */
   handleChangeText: (text: string) => void;
@@ -14,6 +16,8 @@ export interface CardSearch {
   handleClear: () => void;
   /** Sets the shown text and the search term at once, with no pause. */
   setBothTexts: (text: string) => void;
+  /** Searches the current term again. */
+  retry: () => void;
 }
 
 /**
@@ -24,10 +28,18 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
   const [results, setResults] = useState<Card[]>([]);
+  const [failed, setFailed] = useState(false);
   const [searching, setSearching] = useState(false);
 
   const [session] = useState(() =>
-    createCardSearchSession({ onTerm: setSearchTerm, onResults: setResults, onSearching: setSearching }),
+    createCardSearchSession({
+      onTerm: setSearchTerm,
+      onResults: (cards, didFail) => {
+        setResults(cards);
+        setFailed(didFail);
+      },
+      onSearching: setSearching,
+    }),
   );
   useEffect(() => () => session.cancelPending(), [session]);
 
@@ -62,5 +74,15 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
     if (typeof scannedCardId === 'string' && scannedCardId !== '') takeScannedCardId(scannedCardId);
   }, [scannedCardId]);
 
-  return { shownText, searchTerm, results, searching, handleChangeText, handleClear, setBothTexts };
+  return {
+    shownText,
+    searchTerm,
+    results,
+    failed,
+    searching,
+    handleChangeText,
+    handleClear,
+    setBothTexts,
+    retry: session.retry,
+  };
 }

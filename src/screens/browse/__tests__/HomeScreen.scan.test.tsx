@@ -98,7 +98,7 @@ beforeEach(() => {
   mockCamera.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', base64: 'BASE64', width: 1, height: 1 });
   withGemini.mockResolvedValue('Pikachu');
   inImage.mockResolvedValue('Pikachu');
-  search.mockResolvedValue([]);
+  search.mockResolvedValue({ ok: true, cards: [] });
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted as never);
   picker.launchImageLibraryAsync.mockResolvedValue({
     canceled: false,
