@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { cardName } from '../data/cardFields';
 import HomeScreen from '../screens/browse/HomeScreen';
 import { colors } from '../theme';
 import { CardScreen, CollectionDetailScreen, CreateCollectionScreen, SeriesScreen, SetScreen } from './laterScreens';
@@ -92,7 +93,7 @@ export function RootNavigator() {
       <Root.Screen
         name="Card"
         component={CardScreen}
-        options={({ route }) => ({ title: route.params.card.name, presentation: 'fullScreenModal' })}
+        options={({ route }) => ({ title: cardName(route.params.card), presentation: 'fullScreenModal' })}
       />
     </Root.Navigator>
   );

@@ -62,7 +62,7 @@ describe('the requests', () => {
 });
 
 const ids = (outcome: CardsOutcome) => (outcome.ok ? outcome.cards.map((c) => c.id) : outcome);
-const failed = { ok: false, reason: expect.any(String) };
+const failed = { ok: false as const, reason: expect.any(String) as string };
 
 describe('the replies', () => {
   it('yields the cards of the reply whole, in its order', async () => {

@@ -9,6 +9,7 @@ import { showAlert, showConfirm } from '../../components/alert';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
+import { cardName, smallPicture } from '../../data/cardFields';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
@@ -181,12 +182,12 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={cardName(item)}
         style={styles.cardTile}
         onPress={() => navigation.navigate('Card', { card: item })}
         onLongPress={() => confirmRemoveCard(item)}
       >
-        <Image source={{ uri: item.images?.small }} style={styles.cardImage} resizeMode="cover" />
+        <Image source={{ uri: smallPicture(item) }} style={styles.cardImage} resizeMode="cover" />
       </Pressable>
     ),
     [confirmRemoveCard, navigation],
@@ -295,7 +296,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         ListEmptyComponent={
           <View style={styles.emptyBox}>
             <Text style={styles.emptyTitle}>This collection is empty.</Text>
-            <Text style={styles.note}>Go to the Browse tab to add cards!</Text>
+            <Text style={styles.note}>Go to the Sets tab to add cards!</Text>
           </View>
         }
       />
