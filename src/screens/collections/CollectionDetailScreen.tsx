@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import SortToggle from '../../components/SortToggle';
+import { useReadOnView } from '../../components/useReadOnView';
 import type { Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
 import type { Collection } from '../../store/collection';
@@ -78,7 +78,8 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       active = false;
     };
   }, [collectionId, navigation]);
-  useFocusEffect(loadCollection);
+  // Also when the page becomes visible again: another browser tab may have changed it.
+  useReadOnView(loadCollection);
 
   const goUp = useCallback(() => {
     setPath((current) => (current.length === 2 ? [current[0]] : []));
