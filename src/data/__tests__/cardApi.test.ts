@@ -71,7 +71,10 @@ describe('the replies', () => {
     expect(outcome.cards.map((c) => c.id)).toEqual(base1.map((c) => c.id));
     // Every member, in the order received.
     expect(JSON.stringify(outcome.cards[3])).toBe(JSON.stringify(base1[3]));
-    expect(await searchCards('id:"base1-4"')).toEqual({ ok: true, cards: [expect.objectContaining({ id: 'base1-4' })] });
+    expect(await searchCards('id:"base1-4"')).toEqual({
+      ok: true,
+      cards: [expect.objectContaining({ id: 'base1-4' })],
+    });
   });
 
   test.each([
@@ -106,8 +109,7 @@ describe('the replies', () => {
     expect(errorSpy.mock.calls.map((call) => call[0])).toEqual(['Error searching cards:', 'Error fetching cards:']);
   });
 
-  const reply = (body: unknown, status = 200) =>
-    ({ ok: status < 400, status, json: async () => body }) as Response;
+  const reply = (body: unknown, status = 200) => ({ ok: status < 400, status, json: async () => body }) as Response;
 
   test.each<[string, Response, ReturnType<typeof ids>]>([
     ['an empty data list', reply({ data: [] }), []],

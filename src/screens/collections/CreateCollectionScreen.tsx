@@ -143,7 +143,9 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
         renderItem={renderCollectionItem}
         contentContainerStyle={styles.grid}
         ListEmptyComponent={
-          <Text style={styles.empty}>{loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}</Text>
+          <Text style={styles.empty}>
+            {loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}
+          </Text>
         }
       />
       <ModalPanel

@@ -161,6 +161,31 @@ describe('what the card screen shows', () => {
   });
 });
 
+describe('a record with members of unexpected types', () => {
+  it('shows what it can, treating each wrong-typed member as missing', async () => {
+    const odd = {
+      ...makeCard(),
+      name: { en: 'Charizard' },
+      supertype: 7,
+      subtypes: 'Stage 2',
+      types: ['Fire', { bad: true }],
+      rarity: ['Rare'],
+      flavorText: { text: 'hot' },
+      artist: 12,
+      set: { name: 3, series: 'Base', printedTotal: 102, releaseDate: null },
+    } as unknown as Card;
+    await showCard(odd);
+    expect(screen.getByText('Card')).toBeTruthy();
+    expect(screen.getByText('Fire')).toBeTruthy();
+    expect(screen.getByText('4 / 102')).toBeTruthy();
+    expect(screen.getByText('Base')).toBeTruthy();
+    for (const gone of ['Flavor Text', 'Rarity', 'Artist', 'Released', 'Set'])
+      expect(screen.queryByText(gone)).toBeNull();
+    await act(async () => press('Add one copy'));
+    expect(stored('owned_cards')).toEqual(['base1-4']);
+  });
+});
+
 describe('owned copies', () => {
   it('counts the copies stored at creation, and plus and minus change the list', async () => {
     await showCard(makeCard(), { owned_cards: '["base1-4","sv1-1","base1-4"]' });
