@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { getCardsBySet, type CardsOutcome } from '../../../data/cardApi';
@@ -187,6 +187,14 @@ describe('SetScreen', () => {
   });
 
   describe('with an owned list it cannot read', () => {
+    let alert: jest.SpyInstance;
+    beforeEach(() => {
+      alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    });
+    afterEach(() => alert.mockRestore());
+    const toldOnce = () =>
+      expect(alert.mock.calls).toEqual([['Error', 'Failed to load owned status.', [{ text: 'OK' }]]]);
+
     test.each([
       ['not JSON', '["t1-1",'],
       ['not a list of ids', '{"t1-1":2}'],
@@ -198,6 +206,11 @@ describe('SetScreen', () => {
       expect(screen.getByText('$0.00')).toBeTruthy();
       expect(cellLabels()).toHaveLength(8);
       expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
+      toldOnce();
+      // Coming back into view tries again, without telling again.
+      await openCardAndComeBack('Abra');
+      await act(async () => {});
+      toldOnce();
     });
 
     it('shows nothing owned when the read itself fails', async () => {
@@ -220,6 +233,7 @@ describe('SetScreen', () => {
       await screen.findByText('1 / 8');
       await openCardAndComeBack('Cara', async () => backend.data.set('owned_cards', 'not json'));
       await act(async () => {});
+      toldOnce();
       expect(screen.getByText('1 / 8')).toBeTruthy();
       expect(screen.getByText('$4.25')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Cara, owned' })).toBeTruthy();
