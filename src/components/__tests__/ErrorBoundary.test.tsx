@@ -1,19 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import ErrorBoundary from '../ErrorBoundary';
 
 let broken = false;
-let mounts = 0;
+const mounted = jest.fn();
 function Flaky() {
-  mounts += 1;
+  useEffect(() => mounted(), []);
   if (broken) throw new Error('bad record');
   return <Text>the screen</Text>;
 }
 
 let logged: jest.SpyInstance;
 beforeEach(() => {
-  mounts = 0;
+  mounted.mockClear();
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => logged.mockRestore());
@@ -48,9 +49,9 @@ describe('the error boundary', () => {
       expect.any(String),
     );
     broken = false;
-    const before = mounts;
+    expect(mounted).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('the screen')).toBeTruthy();
-    expect(mounts).toBeGreaterThan(before);
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 });
