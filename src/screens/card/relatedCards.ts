@@ -55,9 +55,10 @@ export function searchedFields(category: RelatedCategory): Field[] {
   ];
 }
 
+// A member of an unexpected type (an object for a name) counts as absent.
 function matches(value: unknown, term: string): boolean {
   if (Array.isArray(value)) return value.some((element) => matches(element, term));
-  if (value === undefined || value === null) return false;
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
   return String(value).toLowerCase().includes(term);
 }
 

@@ -49,6 +49,12 @@ describe('filter', () => {
     expect(ids('Artist', '12')).toEqual(['a', 'b']);
   });
 
+  it('takes a member of an unexpected type as absent', () => {
+    const odd = card('x', { name: { en: 'Pikachu' } as unknown as string, number: '7' });
+    expect(filterRelatedCards([odd], 'Types', 'object').map((c) => c.id)).toEqual([]);
+    expect(filterRelatedCards([odd], 'Types', '7').map((c) => c.id)).toEqual(['x']);
+  });
+
   it.each<[RelatedCategory, string, string[]]>([
     ['Types', 'rare', ['b', 'c']],
     ['Rarity', 'lightning', ['a', 'b']],
