@@ -9,7 +9,14 @@ import { cardName } from '../data/cardFields';
 import ErrorBoundary from '../components/ErrorBoundary';
 import HomeScreen from '../screens/browse/HomeScreen';
 import { colors } from '../theme';
-import { CardScreen, CollectionDetailScreen, CreateCollectionScreen, SeriesScreen, SetScreen } from './laterScreens';
+import {
+  BackupScreen,
+  CardScreen,
+  CollectionDetailScreen,
+  CreateCollectionScreen,
+  SeriesScreen,
+  SetScreen,
+} from './laterScreens';
 import type { BrowseStackParamList, CollectionStackParamList, RootStackParamList, TabParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -57,6 +64,7 @@ export function CollectionManagementStack() {
         component={CollectionDetailScreen}
         options={({ route }) => ({ title: route.params.collection.name })}
       />
+      <Collections.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup' }} />
     </Collections.Navigator>
   );
 }

@@ -14,6 +14,7 @@ export type BrowseStackParamList = {
 export type CollectionStackParamList = {
   Collections: undefined;
   CollectionDetail: { collection: Collection };
+  Backup: undefined;
 };
 
 export type TabParamList = {
