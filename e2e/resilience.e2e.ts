@@ -78,8 +78,9 @@ describe('Records the app does not expect', () => {
 
 describe('Alerts on a phone-sized window', () => {
   it('keep their buttons on screen under a very long message', async () => {
-    await page.setViewportSize({ width: 375, height: 667 });
-    const name = 'Long'.repeat(200);
+    // A phone held sideways.
+    await page.setViewportSize({ width: 667, height: 375 });
+    const name = 'Long name '.repeat(80).trim();
     await seedStore(page, { collections: JSON.stringify([{ id: '1', name, cards: [] }]) });
     await page.reload();
     await openCollectionsTab(page);
@@ -90,7 +91,7 @@ describe('Alerts on a phone-sized window', () => {
       const box = await dialog.getByRole('button', { name: label, exact: true }).boundingBox();
       expect(box).not.toBeNull();
       expect(box!.y).toBeGreaterThanOrEqual(0);
-      expect(box!.y + box!.height).toBeLessThanOrEqual(667);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(375);
     }
     await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
