@@ -14,8 +14,10 @@ export interface CardSearchListener {
 }
 
 export interface CardSearchSession {
-  /** Sets the search term now; a different term starts a search. */
-  changeTerm: (term: string) => void;
+  /** Sets the search term now; a different term starts a search (any term, when `again`). */
+  changeTerm: (term: string, again?: boolean) => void;
+  /** Sets the term and shows cards already found for it, without a search. */
+  showCards: (term: string, cards: Card[]) => void;
   /** Sets the search term once no further call has come for the pause. */
   changeTermLater: (term: string) => void;
   /** Drops an update still waiting for its pause. */
@@ -49,17 +51,27 @@ export function createCardSearchSession(listener: CardSearchListener): CardSearc
     });
   }
 
-  function changeTerm(term: string) {
-    if (term === currentTerm) return;
+  function changeTerm(term: string, again = false) {
+    if (term === currentTerm && !again) return;
     currentTerm = term;
     listener.onTerm(term);
     search(term);
   }
 
+  function showCards(term: string, cards: Card[]) {
+    currentTerm = term;
+    listener.onTerm(term);
+    // A search still out for an earlier term must not replace these, nor keep the spinner on.
+    latestSearch += 1;
+    listener.onSearching(false);
+    listener.onResults(cards, false);
+  }
+
   // Trailing edge only, no longest wait.
-  const changeTermLater = debounce(changeTerm, SEARCH_PAUSE_MS);
+  const changeTermLater = debounce((term: string) => changeTerm(term), SEARCH_PAUSE_MS);
   return {
     changeTerm,
+    showCards,
     changeTermLater,
     cancelPending: () => changeTermLater.cancel(),
     retry: () => search(currentTerm),

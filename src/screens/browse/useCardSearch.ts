@@ -18,18 +18,30 @@ export interface CardSearch {
   setBothTexts: (text: string) => void;
   /** Searches the current term again. */
   retry: () => void;
+  /** The name whose printing the results show (not every card of that name), or null. */
+  narrowedTo: string | null;
+  /** Shows the cards of one printing under the name, without a search. */
+  showPrinting: (name: string, cards: Card[]) => void;
+  /** Runs the search for a name, even when it is the term already (after `showPrinting`). */
+  showAllOf: (name: string) => void;
 }
 
 /**
  * The Home screen's card search. `scannedCardId`, when given and not empty, is searched for at
  * once; `onScannedCardIdTaken` then clears it so that the same value is not taken twice.
  */
-export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTaken?: () => void): CardSearch {
+export function useCardSearch(
+  scannedCardId?: string | null,
+  onScannedCardIdTaken?: () => void,
+  showAllName?: string | null,
+  onShowAllNameTaken?: () => void,
+): CardSearch {
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
   const [results, setResults] = useState<Card[]>([]);
   const [failed, setFailed] = useState(false);
   const [searching, setSearching] = useState(false);
+  const [printingOf, setPrintingOf] = useState<string | null>(null);
 
   const [session] = useState(() =>
     createCardSearchSession({
@@ -46,6 +58,7 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
   const handleChangeText = useCallback(
     (text: string) => {
       setShownText(text);
+      setPrintingOf(null);
       session.changeTermLater(text);
     },
     [session],
@@ -54,7 +67,28 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
   const setBothTexts = useCallback(
     (text: string) => {
       setShownText(text);
+      setPrintingOf(null);
       session.changeTerm(text);
+    },
+    [session],
+  );
+
+  const showPrinting = useCallback(
+    (name: string, cards: Card[]) => {
+      session.cancelPending();
+      setShownText(name);
+      setPrintingOf(name);
+      session.showCards(name, cards);
+    },
+    [session],
+  );
+
+  const showAllOf = useCallback(
+    (name: string) => {
+      session.cancelPending();
+      setShownText(name);
+      setPrintingOf(null);
+      session.changeTerm(name, true);
     },
     [session],
   );
@@ -74,6 +108,18 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
     if (typeof scannedCardId === 'string' && scannedCardId !== '') takeScannedCardId(scannedCardId);
   }, [scannedCardId]);
 
+  const takeShowAllName = useEffectEvent((name: string) => {
+    showAllOf(name);
+    onShowAllNameTaken?.();
+  });
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (typeof showAllName === 'string' && showAllName !== '') takeShowAllName(showAllName);
+  }, [showAllName]);
+
+  // A later search (a pending keystroke, say) replaces the printing's cards.
+  const narrowedTo = printingOf !== null && printingOf === searchTerm ? printingOf : null;
+
   return {
     shownText,
     searchTerm,
@@ -84,5 +130,8 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
     handleClear,
     setBothTexts,
     retry: session.retry,
+    narrowedTo,
+    showPrinting,
+    showAllOf,
   };
 }
