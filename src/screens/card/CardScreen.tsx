@@ -8,13 +8,15 @@ import { showAlert } from '../../components/alert';
 import ShowAllLink from '../../components/ShowAllLink';
 import { useReadOnView } from '../../components/useReadOnView';
 import { formatAmount } from '../../data/amounts';
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, cardSet, cardText, cardTextList, largePicture, marketUrl } from '../../data/cardFields';
+import { releaseText, releaseYear } from '../../data/dates';
+import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import type { Collection } from '../../store/collection';
 import { readCollections, readOwnedCards, updateCollections, updateOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import AddToCollectionModal from './AddToCollectionModal';
-import { cardmarketPrice, releaseText, releaseYear, tcgplayerPrice, typeLine } from './cardDetails';
+import { typeLine } from './cardDetails';
 import {
   addCardToCollection,
   createCollectionWithCard,
@@ -184,7 +186,7 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
   const artist = cardText(card, 'artist');
   const types = typeLine(card);
   const released = releaseText(set?.releaseDate);
-  const tcgplayer = tcgplayerPrice(card);
+  const tcgplayer = cardScreenPrice(card);
   const cardmarket = cardmarketPrice(card);
   const tcgplayerUrl = marketUrl(card, 'tcgplayer');
   const cardmarketUrl = marketUrl(card, 'cardmarket');
@@ -343,7 +345,7 @@ function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.l },
-  picture: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.medium },
+  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.medium },
   headerBlock: { alignItems: 'center', marginTop: spacing.l },
   name: { fontSize: 26, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   typeLine: { fontSize: 15, color: colors.secondaryText, marginTop: spacing.xs, textAlign: 'center' },

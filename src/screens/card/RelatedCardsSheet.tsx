@@ -3,7 +3,7 @@ import debounce from 'lodash.debounce';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, cardText, smallPicture } from '../../data/cardFields';
 import { searchCards } from '../../data/cardApi';
 import LoadFailure from '../../components/LoadFailure';
@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl * 2 },
   grid: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
   cell: { flex: 1, padding: spacing.xs },
-  picture: { width: '100%', aspectRatio: 0.71 },
+  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO },
   empty: { textAlign: 'center', marginTop: spacing.xl, fontSize: 16, color: colors.secondaryText },
 });

@@ -1,6 +1,6 @@
 import type { Card } from '../../data/card';
+import { releaseYear } from '../../data/dates';
 import { quotedValue } from '../../data/queryValue';
-import { releaseYear } from './cardDetails';
 
 export type RelatedCategory = 'Types' | 'Rarity' | 'Set' | 'Series' | 'Artist' | 'Released';
 export type RowValue = string | readonly string[];

@@ -8,12 +8,12 @@ import { showAlert, showConfirm } from '../../components/alert';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import SortToggle from '../../components/SortToggle';
 import { useReadOnView } from '../../components/useReadOnView';
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
-import type { SortMode } from '../browse/seriesOrder';
+import type { SortMode } from '../../data/sortModes';
 import {
   cardKeys,
   getSeriesEntries,
@@ -366,7 +366,12 @@ const styles = StyleSheet.create({
   setCount: { fontSize: 13, color: colors.secondaryText, marginTop: 2 },
   // Half the row, also when alone in the last row.
   cardTile: { width: '50%', padding: spacing.s },
-  cardImage: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.small, backgroundColor: colors.card },
+  cardImage: {
+    width: '100%',
+    aspectRatio: CARD_ASPECT_RATIO,
+    borderRadius: radius.small,
+    backgroundColor: colors.card,
+  },
   emptyBox: { alignItems: 'center', marginTop: spacing.xl, gap: spacing.s },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
 });

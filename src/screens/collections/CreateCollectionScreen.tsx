@@ -7,6 +7,7 @@ import { showAlert, showConfirm } from '../../components/alert';
 import BackupHint from '../../components/BackupHint';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { useReadOnView } from '../../components/useReadOnView';
+import { CARD_ASPECT_RATIO } from '../../data/card';
 import { newCollection, type Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: radius.medium,
   },
-  cover: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.small },
+  cover: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.small },
   placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: colors.secondaryText, fontSize: 14 },
   name: { marginTop: spacing.s, fontSize: 15, fontWeight: '600', textAlign: 'center', color: colors.text },
