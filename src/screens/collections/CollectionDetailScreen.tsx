@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -8,7 +7,9 @@ import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import SortToggle from '../../components/SortToggle';
+import { useReadOnView } from '../../components/useReadOnView';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import { cardName, smallPicture } from '../../data/cardFields';
 import { setPictureUrl } from '../../data/setPictures';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
@@ -78,7 +79,8 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       active = false;
     };
   }, [collectionId, navigation]);
-  useFocusEffect(loadCollection);
+  // Also when the page becomes visible again: another browser tab may have changed it.
+  useReadOnView(loadCollection);
 
   const goUp = useCallback(() => {
     setPath((current) => (current.length === 2 ? [current[0]] : []));
@@ -182,12 +184,12 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={cardName(item)}
         style={styles.cardTile}
         onPress={() => navigation.navigate('Card', { card: item })}
         onLongPress={() => confirmRemoveCard(item)}
       >
-        <Image source={{ uri: item.images?.small }} style={styles.cardImage} resizeMode="cover" />
+        <Image source={{ uri: smallPicture(item) }} style={styles.cardImage} resizeMode="cover" />
       </Pressable>
     ),
     [confirmRemoveCard, navigation],
@@ -296,7 +298,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         ListEmptyComponent={
           <View style={styles.emptyBox}>
             <Text style={styles.emptyTitle}>This collection is empty.</Text>
-            <Text style={styles.note}>Go to the Browse tab to add cards!</Text>
+            <Text style={styles.note}>Go to the Sets tab to add cards!</Text>
           </View>
         }
       />
