@@ -46,7 +46,6 @@ describe('the error boundary', () => {
     expect(logged).toHaveBeenCalledWith(
       'A screen failed to render:',
       expect.objectContaining({ message: 'bad record' }),
-      expect.any(String),
     );
     broken = false;
     expect(mounted).not.toHaveBeenCalled();
