@@ -114,6 +114,7 @@ describe('drilling down', () => {
     const { navigation } = await openCollection('Mixed', [newCollection('Mixed', cards, 1)]);
     fireEvent.press(byName('Card n1'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Card', params: { card: cards[3] } });
+    await screen.findByText('Not Owned');
   });
 });
 
