@@ -9,18 +9,15 @@
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 const ts = require('typescript');
 
 const { transpile } = require('./appModules');
 const { launchChromium, newLoopbackContext } = require('./browser');
 
 const root = path.join(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const flag = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const RUNS = Number(flag('runs', 7));
+const { values: flags } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
+const RUNS = Number(flags.runs);
 const OWNED = 100_000;
 const COLLECTION_CARDS = 10_000;
 const COLLECTIONS = 20;

@@ -9,6 +9,7 @@
 const { readdirSync, readFileSync, existsSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 const ts = require('typescript');
 
 const { requireApp, transpile } = require('./appModules');
@@ -17,12 +18,10 @@ const { launchChromium, newLoopbackContext } = require('./browser');
 const { median, time } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const flag = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const RUNS = Number(flag('runs', 15));
+const { values: flags } = parseArgs({
+  options: { runs: { type: 'string', default: '15' }, 'no-browser': { type: 'boolean', default: false } },
+});
+const RUNS = Number(flags.runs);
 const CARDS = 5000;
 
 // --- the app's TypeScript, loaded as it is ---------------------------------------------
@@ -221,7 +220,7 @@ async function main() {
     `  node      JSON.parse + JSON.stringify (floor)    ${ms(node.floor)}   add / floor ${ratio(node.add, node.floor)}`,
   );
 
-  if (args.includes('--no-browser')) return;
+  if (flags['no-browser']) return;
   const web = await benchChromium(cards, extra);
   if (web.skipped) {
     console.log(`  chromium  skipped: ${web.skipped}`);
