@@ -8,12 +8,14 @@ import type { Collection } from '../store/collection';
 export type BrowseStackParamList = {
   Home: { scannedCardId?: string | null } | undefined;
   Series: { seriesName: string };
-  Set: { setId: string; setName: string };
+  /** `setName` is known when opened in the app; an address carries the id alone. */
+  Set: { setId: string; setName?: string };
 };
 
 export type CollectionStackParamList = {
   Collections: undefined;
-  CollectionDetail: { collection: Collection };
+  /** The whole record when opened in the app; an address carries the id alone and the screen reads the store. */
+  CollectionDetail: { collectionId: string; collection?: Collection };
 };
 
 export type TabParamList = {
@@ -23,7 +25,8 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  Card: { card: Card };
+  /** The whole record when opened in the app; an address carries the id alone and the screen fetches it. */
+  Card: { cardId: string; card?: Card };
 };
 
 type TabProps = BottomTabScreenProps<TabParamList>;

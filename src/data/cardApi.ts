@@ -65,3 +65,29 @@ export async function searchCards(query: string): Promise<Card[]> {
     return [];
   }
 }
+
+const CARD_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/** What asking for one card by its id gave. */
+export type CardLookup = { kind: 'found'; card: Card } | { kind: 'missing' } | { kind: 'unreachable' };
+
+/**
+ * One card by its id (an address or a link names the card alone). Unlike the searches, a
+ * failed request is told apart from a card that does not exist. Never throws.
+ */
+export async function getCardById(cardId: string): Promise<CardLookup> {
+  // An id from an address must not change what the query asks: only id characters pass.
+  if (!CARD_ID.test(cardId)) return { kind: 'missing' };
+  try {
+    const response = await fetch(cardsUrl(encodeURIComponent(`id:"${cardId}"`)));
+    if (!response.ok) return { kind: 'unreachable' };
+    const body: unknown = await response.json();
+    const reply = body !== null && typeof body === 'object' ? (body as Reply) : {};
+    if (!Array.isArray(reply.data)) return { kind: 'unreachable' };
+    const card = cardsOf(reply).find((candidate) => candidate.id === cardId);
+    return card ? { kind: 'found', card } : { kind: 'missing' };
+  } catch (error) {
+    console.error('Error fetching card:', error);
+    return { kind: 'unreachable' };
+  }
+}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '../../theme';
 import { alertQueue } from './alertQueue';
+import { stacksButtons } from './stackButtons';
 import type { AlertButton, AlertRequest } from './types';
 
 function close(button: AlertButton | undefined): void {
@@ -28,20 +29,21 @@ export default function AlertHost() {
 
   if (!request) return null;
   const title = request.title ?? globalThis.location?.host ?? '';
+  const stacked = stacksButtons(request.buttons.map((b) => b.text));
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => close(escapeButton(request))}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={title || request.message} aria-modal>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
-          <View style={styles.buttons}>
+          <View style={[styles.buttons, stacked && styles.stacked]}>
             {request.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 role="button"
                 accessibilityRole="button"
                 onPress={() => close(button)}
-                style={styles.button}
+                style={[styles.button, stacked && styles.stackedButton]}
               >
                 <Text
                   style={[
@@ -71,15 +73,23 @@ const styles = StyleSheet.create({
     paddingTop: spacing.l,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: spacing.l },
-  message: { fontSize: 14, textAlign: 'center', marginTop: spacing.s, paddingHorizontal: spacing.l },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: spacing.l, color: colors.text },
+  message: {
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: spacing.s,
+    paddingHorizontal: spacing.l,
+    color: colors.text,
+  },
   buttons: {
     flexDirection: 'row',
     marginTop: spacing.l,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.chevron,
   },
+  stacked: { flexDirection: 'column' },
   button: { flex: 1, paddingVertical: spacing.m, alignItems: 'center' },
+  stackedButton: { flex: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.chevron },
   buttonText: { fontSize: 17, color: colors.primary },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: colors.destructive },

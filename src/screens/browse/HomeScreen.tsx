@@ -24,7 +24,10 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
   const handleScannedCardIdTaken = useCallback(() => navigation.setParams({ scannedCardId: null }), [navigation]);
   const search = useCardSearch(route.params?.scannedCardId, handleScannedCardIdTaken);
   const scanner = useCardScanner(search.setBothTexts);
-  const handleOpenCard = useCallback((card: Card) => navigation.navigate('Card', { card }), [navigation]);
+  const handleOpenCard = useCallback(
+    (card: Card) => navigation.navigate('Card', { cardId: card.id, card }),
+    [navigation],
+  );
 
   const renderSeriesItem = useCallback(
     (series: SeriesSummary) => (
@@ -130,7 +133,15 @@ const styles = StyleSheet.create({
     minHeight: 44,
     gap: spacing.s,
   },
-  searchField: { flex: 1, fontSize: 16, paddingVertical: spacing.s },
+  // Rounded, so the keyboard's focus ring follows the row's corners.
+  searchField: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radius.small,
+  },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   seriesScroll: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl },

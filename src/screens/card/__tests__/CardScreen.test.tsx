@@ -343,7 +343,7 @@ describe('related cards', () => {
     expect(expand).toHaveBeenCalled();
     await act(async () => press('Blastoise 2'));
     expect(close).toHaveBeenCalled();
-    expect(push).toHaveBeenCalledWith('Card', { card: related });
+    expect(push).toHaveBeenCalledWith('Card', { cardId: related.id, card: related });
   });
 
   it('hands the sheet the types list and the release text', async () => {
