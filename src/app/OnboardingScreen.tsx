@@ -25,10 +25,24 @@ export interface OnboardingScreenProps {
   onComplete: () => void;
 }
 
-function Slide({ shown, children }: { shown: boolean; children: ReactNode }) {
+function Slide({
+  shown,
+  width,
+  height,
+  children,
+}: {
+  shown: boolean;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
   const ref = useRef<View>(null);
   useInert(ref, !shown);
-  return <View ref={ref}>{children}</View>;
+  return (
+    <View ref={ref} style={{ width, height }}>
+      {children}
+    </View>
+  );
 }
 
 export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
@@ -52,10 +66,10 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
 
   // Only the slide shown takes focus: Tab does not reach the last slide's "Get Started" from the first.
   const renderSlide = ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-    <Slide shown={index === page}>
+    <Slide shown={index === page} width={width} height={height}>
       <LinearGradient
         colors={item.colors}
-        style={[styles.slide, { width, height, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        style={[styles.slide, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         testID={`onboarding-slide-${index + 1}`}
       >
         <View style={[styles.frame, frame]}>

@@ -246,6 +246,7 @@ function CardView({ card, navigation }: { card: Card; navigation: CardScreenProp
                 source={{ uri: card.images?.large }}
                 style={[styles.picture, pictureWidth !== undefined && { width: pictureWidth }]}
                 resizeMode="contain"
+                role="img"
                 accessibilityLabel={card.name}
               />
               <View style={wide ? styles.detailsPane : undefined}>
