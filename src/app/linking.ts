@@ -22,7 +22,11 @@ export const linkingConfig: LinkingOptions<RootStackParamList>['config'] = {
         },
         'My Collections': {
           initialRouteName: 'Collections',
-          screens: { Collections: 'collections', CollectionDetail: 'collections/:collectionId' },
+          screens: {
+            Collections: 'collections',
+            CollectionDetail: 'collections/:collectionId',
+            Backup: 'backup',
+          },
         },
       },
     },

@@ -11,7 +11,14 @@ import { useEscapeKey } from '../components/useEscapeKey';
 import { getSetById } from '../data/catalogue';
 import HomeScreen from '../screens/browse/HomeScreen';
 import { colors } from '../theme';
-import { CardScreen, CollectionDetailScreen, CreateCollectionScreen, SeriesScreen, SetScreen } from './laterScreens';
+import {
+  BackupScreen,
+  CardScreen,
+  CollectionDetailScreen,
+  CreateCollectionScreen,
+  SeriesScreen,
+  SetScreen,
+} from './laterScreens';
 import { linking } from './linking';
 import type { BrowseStackParamList, CollectionStackParamList, RootStackParamList, TabParamList } from './routes';
 
@@ -76,6 +83,7 @@ export function CollectionManagementStack() {
         component={CollectionDetailScreen}
         options={({ route }) => ({ title: route.params.collection?.name ?? '' })}
       />
+      <Collections.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup' }} />
     </Collections.Navigator>
   );
 }

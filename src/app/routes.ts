@@ -16,6 +16,7 @@ export type CollectionStackParamList = {
   Collections: undefined;
   /** The whole record when opened in the app; an address carries the id alone and the screen reads the store. */
   CollectionDetail: { collectionId: string; collection?: Collection };
+  Backup: undefined;
 };
 
 export type TabParamList = {

@@ -13,17 +13,32 @@ export const GEMINI_TIMEOUT_MS = 30_000;
 
 type ModelSettings = Pick<Settings, 'geminiApiKey' | 'geminiModel' | 'geminiBaseUrl'>;
 
+/**
+ * The key text sent to a proxy when the app holds no key: the SDK wants some key, and the proxy drops
+ * it and adds its own. It opens nothing anywhere.
+ */
+export const PROXY_PLACEHOLDER_KEY = 'key-held-by-the-proxy';
+
+/** The key the client is made with: the key setting, or the placeholder when a proxy holds the key. */
+export function apiKeyFor(config: ModelSettings): string | undefined {
+  if (config.geminiApiKey) return config.geminiApiKey;
+  return config.geminiBaseUrl ? PROXY_PLACEHOLDER_KEY : undefined;
+}
+
 /** Loads the SDK (its own bundle chunk on web) and makes a handle; rejects when it cannot. */
 export async function createGeminiModel(
   config: ModelSettings = settings,
   timeoutMs: number = GEMINI_TIMEOUT_MS,
 ): Promise<GeminiModel> {
-  if (!config.geminiApiKey) {
-    throw new Error('No Gemini API key is set (EXPO_PUBLIC_GEMINI_API_KEY); card recognition is off.');
+  const apiKey = apiKeyFor(config);
+  if (!apiKey) {
+    throw new Error(
+      'No Gemini API key is set (EXPO_PUBLIC_GEMINI_API_KEY), nor a proxy (EXPO_PUBLIC_GEMINI_BASE_URL); card recognition is off.',
+    );
   }
   const { GoogleGenAI } = await import('@google/genai');
   const client = new GoogleGenAI({
-    apiKey: config.geminiApiKey,
+    apiKey,
     httpOptions: {
       timeout: timeoutMs,
       ...(config.geminiBaseUrl ? { baseUrl: config.geminiBaseUrl } : {}),

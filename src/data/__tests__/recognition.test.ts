@@ -165,11 +165,12 @@ describe('findCardNameWithGemini', () => {
     ['an error status', { status: 500 }, /500/],
     ['a refused key', { key: 'AIzaWrongKey' }, /API key not valid/],
     ['a reply without text', { body: { candidates: [] } }, /no text/],
-    ['no key set', { key: '' }, /No Gemini API key/],
+    ['no key nor proxy set', { key: '', base: '' }, /No Gemini API key/],
     ['a retired model id', { model: 'gemini-1.5-flash-latest' }, /not found/],
   ])('yields null after "Error calling Gemini API:" for %s', async (_case, choice, reason) => {
-    const { key, model, ...rest } = choice as { key?: string; model?: string };
+    const { key, model, base: baseUrl, ...rest } = choice as { key?: string; model?: string; base?: string };
     if (key !== undefined) settings.geminiApiKey = key;
+    if (baseUrl !== undefined) settings.geminiBaseUrl = baseUrl;
     if (model !== undefined) settings.geminiModel = model;
     await reply(rest);
     await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
@@ -177,8 +178,9 @@ describe('findCardNameWithGemini', () => {
     expect(String(lines[0]?.[2])).toMatch(reason);
   });
 
-  it('sends nothing when no key is set', async () => {
+  it('sends nothing when neither a key nor a proxy is set', async () => {
     settings.geminiApiKey = '';
+    settings.geminiBaseUrl = '';
     await findCardNameWithGemini(PICTURE);
     expect((await recorded()).count).toBe(0);
   });

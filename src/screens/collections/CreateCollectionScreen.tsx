@@ -6,6 +6,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
+import BackupHint from '../../components/BackupHint';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { centringPadding, contentWidth, gridLayout, TILE_GRID } from '../../components/layout';
 import TextButton from '../../components/TextButton';
@@ -133,9 +134,14 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
         ? () => <TextButton label={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} />
         : () => null,
       headerRight: () => (
-        <GlyphButton label="Create Collection" style={headerGlyph} onPress={() => setModalVisible(true)}>
-          <Feather name="plus" size={24} color={colors.text} />
-        </GlyphButton>
+        <View style={styles.headerButtons}>
+          <GlyphButton label="Backup" style={headerGlyph} onPress={() => navigation.navigate('Backup')}>
+            <Feather name="archive" size={22} color={colors.text} />
+          </GlyphButton>
+          <GlyphButton label="Create Collection" style={headerGlyph} onPress={() => setModalVisible(true)}>
+            <Feather name="plus" size={24} color={colors.text} />
+          </GlyphButton>
+        </View>
       ),
     });
   }, [editing, hasCollections, navigation]);
@@ -177,6 +183,7 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
 
   return (
     <View style={styles.container}>
+      <BackupHint onPress={() => navigation.navigate('Backup')} />
       <FlatList
         // A list cannot change its column count in place.
         key={`columns-${layout.columns}`}
@@ -206,6 +213,7 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   grid: { paddingVertical: TILE_GRID.padding, flexGrow: 1 },
   row: { gap: TILE_GRID.gap, marginBottom: TILE_GRID.gap },
   tile: {
