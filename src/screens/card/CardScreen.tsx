@@ -113,10 +113,12 @@ function CardView({ card, navigation }: { card: Card; navigation: CardScreenProp
   const content = useRef<View>(null);
   const restoreFocus = useRef<() => void>(() => undefined);
   useInert(content, sheetOpen);
-  const handleSheetOpenChange = useCallback((open: boolean) => {
-    setSheetOpen(open);
-    if (!open) restoreFocus.current();
-  }, []);
+  // Once the screen has stopped being inert, after the sheet has closed.
+  const sheetWasOpen = useRef(false);
+  useEffect(() => {
+    if (sheetWasOpen.current && !sheetOpen) restoreFocus.current();
+    sheetWasOpen.current = sheetOpen;
+  }, [sheetOpen]);
 
   // Read once when the screen is created; not again when it comes back into view.
   useEffect(() => {
@@ -333,7 +335,7 @@ function CardView({ card, navigation }: { card: Card; navigation: CardScreenProp
             selectedValue={selectedValue}
             request={sheetRequest}
             onCardPress={handleCardPress}
-            onOpenChange={handleSheetOpenChange}
+            onOpenChange={setSheetOpen}
           />
         </Suspense>
         <AddToCollectionModal

@@ -78,7 +78,9 @@ export default function RelatedCardsSheet({
     applyFilter.cancel();
     setFilterText('');
     setFilterTerm('');
-  }, [applyFilter]);
+    setOpen(false);
+    onOpenChange?.(false);
+  }, [applyFilter, onOpenChange]);
 
   const close = useCallback(() => {
     sheet.current?.close();
@@ -94,10 +96,13 @@ export default function RelatedCardsSheet({
       const nowOpen = index >= 0;
       setOpen(nowOpen);
       onOpenChange?.(nowOpen);
-      if (nowOpen) filterField.current?.focus();
     },
     [onOpenChange],
   );
+  // After the sheet has stopped being inert.
+  useEffect(() => {
+    if (open) filterField.current?.focus();
+  }, [open]);
 
   useEffect(() => {
     if (!selectedCategory || selectedValue === undefined) return;
