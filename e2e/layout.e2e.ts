@@ -101,3 +101,37 @@ describe('the card screen on a wide window', () => {
     expect(picture.width).toBeLessThanOrEqual(420);
   });
 });
+
+describe('panels and names on a wide window', () => {
+  beforeEach(async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  it('keeps the add-to-collection panel narrow and stacks the options buttons', async () => {
+    await page.goto(`${urls.web}/cards/base1-4`);
+    await page.getByRole('button', { name: 'Add to Collection' }).click();
+    const panel = (await page.getByRole('dialog', { name: 'Add to Collection' }).boundingBox())!;
+    expect(panel.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(panel.x + panel.width / 2 - 640)).toBeLessThan(2);
+
+    await seedStore(page, { collections: JSON.stringify([{ id: '1700000000000', name: 'Fire', cards: [] }]) });
+    await page.goto(`${urls.web}/collections/1700000000000`);
+    await page.getByRole('button', { name: 'Collection Options' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Collection Options' });
+    const boxes = await Promise.all(
+      ['Edit Name', 'Delete Collection', 'Cancel'].map(
+        async (name) => (await dialog.getByRole('button', { name, exact: true }).boundingBox())!,
+      ),
+    );
+    expect(boxes[1]!.y).toBeGreaterThan(boxes[0]!.y);
+    expect(boxes[2]!.y).toBeGreaterThan(boxes[1]!.y);
+  });
+
+  it('names the tabs without their icons and the back control "Back"', async () => {
+    await page.getByRole('tab', { name: 'Sets', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'My Collections', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Base', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('SETS', { exact: true }).waitFor();
+  });
+});
