@@ -88,7 +88,8 @@ describe('the card screen on a wide window', () => {
   it('shows the name and the owned counter beside the picture without scrolling', async () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(`${urls.web}/cards/base1-4`);
-    const name = page.getByRole('heading', { name: 'Charizard', exact: true }).last();
+    // The name under the header's title, which is the page's heading.
+    const name = page.getByText('Charizard', { exact: true }).and(page.locator(':not([role="heading"])'));
     await name.waitFor();
     const picture = (await page.getByRole('img', { name: 'Charizard' }).boundingBox())!;
     const nameBox = (await name.boundingBox())!;

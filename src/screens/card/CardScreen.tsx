@@ -253,9 +253,7 @@ function CardView({ card, navigation }: { card: Card; navigation: CardScreenProp
               />
               <View style={wide ? styles.detailsPane : undefined}>
                 <View style={[styles.headerBlock, wide && styles.wideHeaderBlock]}>
-                  <Text style={styles.name} role="heading" aria-level={1}>
-                    {card.name}
-                  </Text>
+                  <Text style={styles.name}>{card.name}</Text>
                   {types ? <Text style={styles.typeLine}>{types}</Text> : null}
                   <Pressable
                     role="button"
