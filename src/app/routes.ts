@@ -6,7 +6,8 @@ import type { Card } from '../data/card';
 import type { Collection } from '../store/collection';
 
 export type BrowseStackParamList = {
-  Home: { scannedCardId?: string | null } | undefined;
+  // showAllName: run the name search for it, even when it is the search term already.
+  Home: { scannedCardId?: string | null; showAllName?: string | null } | undefined;
   Series: { seriesName: string };
   /** `setName` is known when opened in the app; an address carries the id alone. */
   Set: { setId: string; setName?: string };
@@ -26,8 +27,11 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  /** The whole record when opened in the app; an address carries the id alone and the screen fetches it. */
-  Card: { cardId: string; card?: Card };
+  /**
+   * The whole record when opened in the app; an address carries the id alone and the screen fetches it.
+   * showAllName: the card was found by a scan under this name; offer every card of the name.
+   */
+  Card: { cardId: string; card?: Card; showAllName?: string };
 };
 
 type TabProps = BottomTabScreenProps<TabParamList>;

@@ -1,11 +1,19 @@
-import type { Part } from '@google/genai';
+import type { GenerateContentConfig, Part } from '@google/genai';
 
 import { settings, type Settings } from '../settings';
 
 /** The one model handle: a client bound to the model id. It holds no conversation. */
 export interface GeminiModel {
   /** Sends one request of the given parts; resolves to the reply's text. */
-  generateText(parts: Part[]): Promise<string>;
+  generateText(parts: Part[], config?: GenerateContentConfig): Promise<string>;
+}
+
+/** The service answered, but its reply holds no text (a blocked or empty answer). */
+export class NoReplyTextError extends Error {
+  constructor() {
+    super('The Gemini reply holds no text.');
+    this.name = 'NoReplyTextError';
+  }
 }
 
 // A hung request would keep the scanning spinner for ever; the service answers well within this.
@@ -46,10 +54,14 @@ export async function createGeminiModel(
   });
   const model = config.geminiModel;
   return {
-    async generateText(parts) {
-      const response = await client.models.generateContent({ model, contents: [{ role: 'user', parts }] });
+    async generateText(parts, generationConfig) {
+      const response = await client.models.generateContent({
+        model,
+        contents: [{ role: 'user', parts }],
+        ...(generationConfig ? { config: generationConfig } : {}),
+      });
       const text = response.text;
-      if (typeof text !== 'string') throw new Error('The Gemini reply holds no text.');
+      if (typeof text !== 'string') throw new NoReplyTextError();
       return text;
     },
   };

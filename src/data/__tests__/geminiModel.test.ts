@@ -55,7 +55,10 @@ describe('recognition through a proxy, with no key in the app', () => {
     resetGeminiModel();
     await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify({ text: fencedReply('Eevee') }) });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(findCardNameWithGemini('iVBORw0KGgo=')).resolves.toBe('Eevee');
+    await expect(findCardNameWithGemini('iVBORw0KGgo=')).resolves.toMatchObject({
+      kind: 'found',
+      reading: { pokemonName: 'Eevee' },
+    });
     const { request } = await (await fetch(`${base}/__last`)).json();
     expect(request.headers['x-goog-api-key']).toBe(PROXY_PLACEHOLDER_KEY);
   });

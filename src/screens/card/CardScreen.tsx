@@ -8,6 +8,7 @@ import { showAlert } from '../../components/alert';
 import { rememberFocus, useInert } from '../../components/focus';
 import { CONTENT_MAX_WIDTH, contentWidth, isWide } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
+import ShowAllLink from '../../components/ShowAllLink';
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import { getCardById, type CardLookup } from '../../data/cardApi';
@@ -47,7 +48,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  * (a reload, a bookmark, a phone link) it holds the id alone, and the card is fetched.
  */
 export default function CardScreen({ route, navigation }: CardScreenProps) {
-  const { cardId, card: handed } = route.params;
+  const { cardId, card: handed, showAllName } = route.params;
   // The answer is kept with the id it was for, so another id shows the spinner until its own answer.
   const [fetched, setFetched] = useState<{ cardId: string; lookup: CardLookup }>();
   const lookup: CardLookup | undefined = handed
@@ -88,10 +89,16 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
       </View>
     );
   }
-  return <CardView card={lookup.card} navigation={navigation} />;
+  return <CardView card={lookup.card} showAllName={showAllName} navigation={navigation} />;
 }
 
-function CardView({ card, navigation }: { card: Card; navigation: CardScreenProps['navigation'] }) {
+interface CardViewProps {
+  card: Card;
+  showAllName: string | undefined;
+  navigation: CardScreenProps['navigation'];
+}
+
+function CardView({ card, showAllName, navigation }: CardViewProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowSize();
   const wide = isWide(window.width);
@@ -243,6 +250,18 @@ function CardView({ card, navigation }: { card: Card; navigation: CardScreenProp
       <View style={styles.container}>
         <View ref={content} style={styles.container}>
           <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}>
+            {showAllName ? (
+              <ShowAllLink
+                name={showAllName}
+                // Back to the tabs below (navigate would stack a second set of them).
+                onPress={() =>
+                  navigation.popTo('Main', {
+                    screen: 'Sets',
+                    params: { screen: 'Home', params: { showAllName } },
+                  })
+                }
+              />
+            ) : null}
             <View style={wide ? styles.panes : undefined}>
               <Image
                 source={{ uri: card.images?.large }}
