@@ -11,11 +11,12 @@ import { searchCards } from '../../data/cardApi';
 import type { CardReading } from '../../data/cardReading';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
 import { findPrinting } from '../../data/printing';
+import type { SortMode } from '../../data/sortModes';
 import { colors, radius, spacing } from '../../theme';
 import CameraOverlay from './CameraOverlay';
 import CardResultsGrid from './CardResultsGrid';
 import { homeContent } from './homeContent';
-import { sortSeries, type SortMode } from './seriesOrder';
+import { sortSeries } from './seriesOrder';
 import { useCardScanner } from './useCardScanner';
 import { useCardSearch } from './useCardSearch';
 

@@ -1,9 +1,9 @@
 import { gridLayout, type GridLayout, type GridSpec } from '../../components/layout';
+import { CARD_ASPECT_RATIO } from '../../data/card';
 
 // Layout of the results grid: three cells to a row on a phone, more on wider windows, every
-// cell 0.71 as wide as it is high and as wide as the others, a lone last one included.
-// Fixed sizes, so the list never has to measure a row. A cell's width includes its padding.
-export const CARD_ASPECT = 0.71;
+// cell card-shaped and as wide as the others, a lone last one included. Fixed sizes, so the
+// list never has to measure a row. A cell's width includes its padding.
 export const CELL_PADDING = 4;
 export const RESULTS_GRID: GridSpec = { minColumns: 3, minCell: 168, maxCell: 208, gap: 0, padding: 8 };
 
@@ -21,7 +21,7 @@ export interface CellSize {
 }
 
 export function cellSize(layout: GridLayout): CellSize {
-  return { width: layout.cellWidth, height: layout.cellWidth / CARD_ASPECT };
+  return { width: layout.cellWidth, height: layout.cellWidth / CARD_ASPECT_RATIO };
 }
 
 /** A row's height and its distance from the top: every row is as high as a cell. */

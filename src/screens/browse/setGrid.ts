@@ -1,11 +1,10 @@
 import { gridLayout, type GridLayout, type GridSpec } from '../../components/layout';
+import { CARD_ASPECT_RATIO } from '../../data/card';
 
 // The set grid's fixed geometry, so the list can place rows without measuring them.
 export const GRID_PADDING = 8;
 export const GRID_GAP = 8;
 export const GRID_TOP = 4;
-/** Width to height of a card picture. */
-export const CARD_ASPECT = 0.7;
 export const SET_GRID: GridSpec = { minColumns: 2, minCell: 150, maxCell: 200, gap: GRID_GAP, padding: GRID_PADDING };
 
 export interface CellSizes {
@@ -16,7 +15,7 @@ export interface CellSizes {
 
 export function cellSizes(gridWidth: number): CellSizes {
   const layout = gridLayout(gridWidth, SET_GRID);
-  return { layout, cell: { width: layout.cellWidth, height: layout.cellWidth / CARD_ASPECT } };
+  return { layout, cell: { width: layout.cellWidth, height: layout.cellWidth / CARD_ASPECT_RATIO } };
 }
 
 /** The list's row layout: `index` is a row, and every row is as high as a cell and its gap. */

@@ -10,13 +10,15 @@ import { CONTENT_MAX_WIDTH, contentWidth, isWide } from '../../components/layout
 import { useWindowSize } from '../../components/useWindowSize';
 import ShowAllLink from '../../components/ShowAllLink';
 import { formatAmount } from '../../data/amounts';
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { getCardById, type CardLookup } from '../../data/cardApi';
+import { releaseText, releaseYear } from '../../data/dates';
+import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import type { Collection } from '../../store/collection';
 import { readCollections, readOwnedCards, updateCollections, updateOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import AddToCollectionModal from './AddToCollectionModal';
-import { cardmarketPrice, releaseText, releaseYear, tcgplayerPrice, typeLine } from './cardDetails';
+import { typeLine } from './cardDetails';
 import {
   addCardToCollection,
   createCollectionWithCard,
@@ -240,7 +242,7 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
 
   const types = typeLine(card);
   const released = releaseText(card.set?.releaseDate);
-  const tcgplayer = tcgplayerPrice(card);
+  const tcgplayer = cardScreenPrice(card);
   const cardmarket = cardmarketPrice(card);
   const tcgplayerUrl = card.tcgplayer?.url;
   const cardmarketUrl = card.cardmarket?.url;
@@ -411,7 +413,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.l, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   panes: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xl },
   detailsPane: { flex: 1, minWidth: 0 },
-  picture: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.medium },
+  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.medium },
   headerBlock: { alignItems: 'center', marginTop: spacing.l },
   wideHeaderBlock: { marginTop: 0 },
   name: { fontSize: 26, fontWeight: 'bold', color: colors.text, textAlign: 'center' },

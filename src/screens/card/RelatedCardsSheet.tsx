@@ -8,7 +8,7 @@ import { contentWidth, gridLayout } from '../../components/layout';
 import { useEscapeKey } from '../../components/useEscapeKey';
 import { useWindowSize } from '../../components/useWindowSize';
 
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
 import { colors, spacing } from '../../theme';
 
@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl * 2 },
   grid: { paddingBottom: spacing.xl },
   cell: { padding: spacing.xs },
-  picture: { width: '100%', aspectRatio: 0.71 },
+  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO },
   empty: { textAlign: 'center', marginTop: spacing.xl, fontSize: 16, color: colors.secondaryText },
 });

@@ -1,5 +1,5 @@
 import type { Card } from '../../data/card';
-import { releaseYear } from './cardDetails';
+import { releaseYear } from '../../data/dates';
 
 export type RelatedCategory = 'Types' | 'Rarity' | 'Set' | 'Series' | 'Artist' | 'Released';
 export type RowValue = string | readonly string[];

@@ -22,11 +22,11 @@ import { centringPadding, contentWidth, gridLayout, TILE_GRID } from '../../comp
 import TextButton from '../../components/TextButton';
 import { useWindowSize } from '../../components/useWindowSize';
 import SortToggle from '../../components/SortToggle';
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
-import type { SortMode } from '../browse/seriesOrder';
+import type { SortMode } from '../../data/sortModes';
 import {
   cardKeys,
   getSeriesEntries,
@@ -424,7 +424,12 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40 },
   setText: { flex: 1 },
   setCount: { fontSize: 13, color: colors.secondaryText, marginTop: 2 },
-  cardImage: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.small, backgroundColor: colors.card },
+  cardImage: {
+    width: '100%',
+    aspectRatio: CARD_ASPECT_RATIO,
+    borderRadius: radius.small,
+    backgroundColor: colors.card,
+  },
   emptyBox: { alignItems: 'center', marginTop: spacing.xl, gap: spacing.s },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
 });

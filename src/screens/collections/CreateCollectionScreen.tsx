@@ -11,6 +11,7 @@ import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { centringPadding, contentWidth, gridLayout, TILE_GRID } from '../../components/layout';
 import TextButton from '../../components/TextButton';
 import { useWindowSize } from '../../components/useWindowSize';
+import { CARD_ASPECT_RATIO } from '../../data/card';
 import { newCollection, type Collection } from '../../store/collection';
 import { readCollections, writeCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.medium,
   },
   deleteControl: { position: 'absolute', top: -6, right: -6, backgroundColor: colors.card, borderRadius: radius.pill },
-  cover: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.small },
+  cover: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.small },
   placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: colors.secondaryText, fontSize: 14 },
   name: { marginTop: spacing.s, fontSize: 15, fontWeight: '600', textAlign: 'center', color: colors.text },
