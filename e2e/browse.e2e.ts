@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { setCardServiceBehaviour } from './harness/cardService';
-import { urls } from './harness/ports';
 
 let page: Page;
 openAppForEachTest((session) => {
@@ -112,13 +111,17 @@ describe('Set screen', () => {
     expect(await spinner().count()).toBe(0);
   });
 
-  it('shows 0 of 0, 0% and $0.00 and no spinner when the card service is down', async () => {
-    await page.route(`${urls.cardService}/**`, (route) => route.abort('connectionrefused'));
+  it('shows no figures while the card service is down, and Retry loads the set once it is back', async () => {
+    await setCardServiceBehaviour({ mode: 'drop' });
     await openSet('Base', 'Base');
-    await page.getByText('0 / 0', { exact: true }).waitFor();
-    expect(await completion().getByText('0%', { exact: true }).count()).toBe(1);
-    await page.getByText('$0.00', { exact: true }).waitFor();
+    await page.getByText('Could not reach the card service.', { exact: true }).waitFor();
     expect(await spinner().count()).toBe(0);
+    expect(await completion().count()).toBe(0);
+    expect(await page.getByText('Cards Owned').count()).toBe(0);
     expect(await page.getByRole('button', { name: /^Alakazam/ }).count()).toBe(0);
+    await setCardServiceBehaviour({ mode: 'normal' });
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await page.getByText('0 / 102', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
   });
 });

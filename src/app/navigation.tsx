@@ -9,6 +9,8 @@ import { headerBackControl } from '../components/HeaderBack';
 import { CONTENT_MAX_WIDTH } from '../components/layout';
 import { useEscapeKey } from '../components/useEscapeKey';
 import { getSetById } from '../data/catalogue';
+import { cardName } from '../data/cardFields';
+import ErrorBoundary from '../components/ErrorBoundary';
 import HomeScreen from '../screens/browse/HomeScreen';
 import { colors } from '../theme';
 import {
@@ -27,9 +29,14 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 const Browse = createNativeStackNavigator<BrowseStackParamList>();
 const Collections = createNativeStackNavigator<CollectionStackParamList>();
 
-// While a screen's code loads (web), its area shows the screens' background.
+// While a screen's code loads (web), its area shows the screens' background. A screen that fails
+// to render shows its own failure, inside its stack, so the tabs and other screens stay usable.
 function ScreenLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>{children}</Suspense>;
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
 }
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
 
@@ -130,7 +137,7 @@ export function RootNavigator() {
         component={CardScreen}
         options={({ route, navigation }) => ({
           // A card opened from an address gets its title once it has been fetched.
-          title: route.params.card?.name ?? '',
+          title: route.params.card ? cardName(route.params.card) : '',
           presentation: 'fullScreenModal',
           headerLeft: headerBackControl(navigation),
         })}

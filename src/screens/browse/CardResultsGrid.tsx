@@ -13,6 +13,7 @@ import {
 import type { Card } from '../../data/card';
 import { contentWidth } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
+import { cardName, smallPicture } from '../../data/cardFields';
 import { colors, radius, spacing } from '../../theme';
 import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout } from './resultsGrid';
 
@@ -20,9 +21,6 @@ interface Props {
   cards: Card[];
   onOpenCard: (card: Card) => void;
 }
-
-const pictureOf = (card: Card): string | undefined =>
-  typeof card.images?.small === 'string' ? card.images.small : undefined;
 
 /** The search results: a virtualised grid of card pictures with fixed cell sizes, columns by width. */
 export default function CardResultsGrid({ cards, onOpenCard }: Props) {
@@ -42,8 +40,8 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
 
   const renderCardItem = useCallback(
     ({ item }: ListRenderItemInfo<Card>) => {
-      const picture = pictureOf(item);
-      const name = typeof item.name === 'string' ? item.name : 'Card';
+      const picture = smallPicture(item);
+      const name = cardName(item);
       return (
         <Pressable
           role="button"

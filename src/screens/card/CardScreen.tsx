@@ -7,11 +7,13 @@ import type { CardScreenProps } from '../../app/routes';
 import { showAlert } from '../../components/alert';
 import { rememberFocus, useInert } from '../../components/focus';
 import { CONTENT_MAX_WIDTH, contentWidth, isWide } from '../../components/layout';
-import { useWindowSize } from '../../components/useWindowSize';
 import ShowAllLink from '../../components/ShowAllLink';
+import { useReadOnView } from '../../components/useReadOnView';
+import { useWindowSize } from '../../components/useWindowSize';
 import { formatAmount } from '../../data/amounts';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { getCardById, type CardLookup } from '../../data/cardApi';
+import { cardName, cardSet, cardText, cardTextList, largePicture, marketUrl } from '../../data/cardFields';
 import { releaseText, releaseYear } from '../../data/dates';
 import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import type { Collection } from '../../store/collection';
@@ -70,7 +72,7 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
     };
   }, [cardId, handed]);
 
-  const fetchedName = !handed && lookup?.kind === 'found' ? lookup.card.name : undefined;
+  const fetchedName = !handed && lookup?.kind === 'found' ? cardName(lookup.card) : undefined;
   useLayoutEffect(() => {
     if (fetchedName !== undefined) navigation.setOptions({ title: fetchedName });
   }, [fetchedName, navigation]);
@@ -117,6 +119,8 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
   const [selectedValue, setSelectedValue] = useState<RowValue>();
   const [sheetRequest, setSheetRequest] = useState(0);
   const sheetRef = useRef<RelatedSheetHandle>(null);
+  // A collection change in progress: further taps on the rows and "Create and Add" wait for it.
+  const collectionBusy = useRef(false);
   // While the sheet is open the screen behind it takes no focus; closing puts it back on the row.
   const [sheetOpen, setSheetOpen] = useState(false);
   const content = useRef<View>(null);
@@ -129,22 +133,23 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
     sheetWasOpen.current = sheetOpen;
   }, [sheetOpen]);
 
-  // Read once when the screen is created; not again when it comes back into view.
-  useEffect(() => {
+  // Read again each time the screen comes into view: the same card may have been changed on a
+  // card screen stacked above this one, or in another tab.
+  const checkOwnedStatus = useCallback(() => {
     let current = true;
-    const checkOwnedStatus = async () => {
-      try {
-        const owned = await readOwnedCards();
+    readOwnedCards().then(
+      (owned) => {
         if (current && owned !== null) setOwnedCount(countCopies(owned, card.id));
-      } catch {
+      },
+      () => {
         if (current) showAlert('Error', 'Failed to load owned status.');
-      }
-    };
-    void checkOwnedStatus();
+      },
+    );
     return () => {
       current = false;
     };
   }, [card.id]);
+  useReadOnView(checkOwnedStatus);
 
   // Changes of the owned list are queued per key, so the count is taken from the list
   // just written: quick taps, or the same card changed on another card screen, add up.
@@ -157,8 +162,8 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
     }
   };
 
+  // Acts on the stored list, not on the shown count, which may be stale.
   const handleRemoveOwnedCard = async () => {
-    if (ownedCount === 0) return;
     try {
       // With no entry left, nothing is written and the count comes from the list as read.
       const owned = await updateOwnedCards((ids) => withoutOneCopy(ids, card.id));
@@ -184,6 +189,8 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
 
   // Found by id: names are not unique, and a tap on the second "Favourites" must fill that one.
   const handleAddCardToCollection = async (collection: Collection) => {
+    if (collectionBusy.current) return;
+    collectionBusy.current = true;
     let outcome = { kind: 'missing' } as AddOutcome;
     try {
       await updateCollections((stored) => {
@@ -193,6 +200,8 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
     } catch (error) {
       showAlert('Error', `Failed to add card to collection: ${messageOf(error)}`);
       return;
+    } finally {
+      collectionBusy.current = false;
     }
     if (outcome.kind === 'already') {
       showAlert('Card already in collection', `This card is already in the "${outcome.name}" collection.`);
@@ -204,7 +213,12 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
 
   const handleCreateCollection = async () => {
     const name = newName;
-    if (isBlankName(name)) return;
+    if (isBlankName(name)) {
+      showAlert('Validation', 'Collection name cannot be empty.');
+      return;
+    }
+    if (collectionBusy.current) return;
+    collectionBusy.current = true;
     let outcome = { kind: 'exists' } as CreateOutcome;
     try {
       await updateCollections((stored) => {
@@ -214,6 +228,8 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
     } catch (error) {
       showAlert('Error', `Failed to create collection: ${messageOf(error)}`);
       return;
+    } finally {
+      collectionBusy.current = false;
     }
     if (outcome.kind === 'exists') {
       showAlert('Collection exists', 'A collection with this name already exists.');
@@ -240,12 +256,16 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
     [navigation],
   );
 
+  const name = cardName(card);
+  const set = cardSet(card);
+  const flavorText = cardText(card, 'flavorText');
+  const artist = cardText(card, 'artist');
   const types = typeLine(card);
-  const released = releaseText(card.set?.releaseDate);
+  const released = releaseText(set?.releaseDate);
   const tcgplayer = cardScreenPrice(card);
   const cardmarket = cardmarketPrice(card);
-  const tcgplayerUrl = card.tcgplayer?.url;
-  const cardmarketUrl = card.cardmarket?.url;
+  const tcgplayerUrl = marketUrl(card, 'tcgplayer');
+  const cardmarketUrl = marketUrl(card, 'cardmarket');
 
   return (
     <SheetGestureRoot>
@@ -266,15 +286,15 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
             ) : null}
             <View style={wide ? styles.panes : undefined}>
               <Image
-                source={{ uri: card.images?.large }}
+                source={{ uri: largePicture(card) }}
                 style={[styles.picture, pictureWidth !== undefined && { width: pictureWidth }]}
                 resizeMode="contain"
                 role="img"
-                accessibilityLabel={card.name}
+                accessibilityLabel={name}
               />
               <View style={wide ? styles.detailsPane : undefined}>
                 <View style={[styles.headerBlock, wide && styles.wideHeaderBlock]}>
-                  <Text style={styles.name}>{card.name}</Text>
+                  <Text style={styles.name}>{name}</Text>
                   {types ? <Text style={styles.typeLine}>{types}</Text> : null}
                   <Pressable
                     role="button"
@@ -290,21 +310,21 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
                 </View>
 
                 <Section>
-                  <DetailRow label="Types" value={card.types} hasArrow onSelect={handleSelectRow} />
-                  <DetailRow label="Rarity" value={card.rarity} hasArrow onSelect={handleSelectRow} />
+                  <DetailRow label="Types" value={cardTextList(card, 'types')} hasArrow onSelect={handleSelectRow} />
+                  <DetailRow label="Rarity" value={cardText(card, 'rarity')} hasArrow onSelect={handleSelectRow} />
                 </Section>
 
-                {card.flavorText ? (
+                {flavorText ? (
                   <Section title="Flavor Text">
-                    <Text style={styles.flavor}>{card.flavorText}</Text>
+                    <Text style={styles.flavor}>{flavorText}</Text>
                   </Section>
                 ) : null}
 
-                {card.set ? (
+                {set ? (
                   <Section>
-                    <DetailRow label="Set" value={card.set.name} hasArrow onSelect={handleSelectRow} />
-                    <DetailRow label="Series" value={card.set.series} hasArrow onSelect={handleSelectRow} />
-                    <DetailRow label="Number" value={numberText(card)} />
+                    <DetailRow label="Set" value={set.name} hasArrow onSelect={handleSelectRow} />
+                    <DetailRow label="Series" value={set.series} hasArrow onSelect={handleSelectRow} />
+                    <DetailRow label="Number" value={numberText(cardText(card, 'number'), set.printedTotal)} />
                     {/* Without a year the sheet would have nothing to ask for. */}
                     <DetailRow
                       label="Released"
@@ -315,9 +335,9 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
                   </Section>
                 ) : null}
 
-                {card.artist ? (
+                {artist ? (
                   <Section>
-                    <DetailRow label="Artist" value={card.artist} hasArrow onSelect={handleSelectRow} />
+                    <DetailRow label="Artist" value={artist} hasArrow onSelect={handleSelectRow} />
                   </Section>
                 ) : null}
 
@@ -371,8 +391,8 @@ function CardView({ card, showAllName, navigation }: CardViewProps) {
   );
 }
 
-const numberText = (card: Card): string =>
-  card.set?.printedTotal === undefined ? card.number : `${card.number} / ${card.set.printedTotal}`;
+const numberText = (number: string | undefined, printedTotal: string | undefined): string | undefined =>
+  number === undefined || printedTotal === undefined ? number : `${number} / ${printedTotal}`;
 
 function Section({ title, children }: { title?: string; children?: ReactNode }) {
   return (

@@ -1,10 +1,12 @@
 import type { Card } from '../../data/card';
+import { textListOf, textOf } from '../../data/cardFields';
 
 /** "Pokémon - Stage 2, V", only when the card has a supertype. */
 export function typeLine(card: Pick<Card, 'supertype' | 'subtypes'>): string | undefined {
-  if (!card.supertype) return undefined;
-  const subtypes = Array.isArray(card.subtypes) ? card.subtypes : [];
-  const line = subtypes.length > 0 ? `${card.supertype} - ${subtypes.join(', ')}` : card.supertype;
+  const supertype = textOf(card.supertype);
+  if (!supertype) return undefined;
+  const subtypes = textListOf(card.subtypes) ?? [];
+  const line = subtypes.length > 0 ? `${supertype} - ${subtypes.join(', ')}` : supertype;
   return capitalizeWords(line);
 }
 

@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,7 +21,9 @@ import { centringPadding, contentWidth, gridLayout, TILE_GRID } from '../../comp
 import TextButton from '../../components/TextButton';
 import { useWindowSize } from '../../components/useWindowSize';
 import SortToggle from '../../components/SortToggle';
+import { useReadOnView } from '../../components/useReadOnView';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import { cardName, smallPicture } from '../../data/cardFields';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
@@ -102,7 +103,8 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       active = false;
     };
   }, [collectionId, navigation]);
-  useFocusEffect(loadCollection);
+  // Also when the page becomes visible again: another browser tab may have changed it.
+  useReadOnView(loadCollection);
 
   const goUp = useCallback(() => {
     setPath((current) => (current.length === 2 ? [current[0]] : []));
@@ -210,15 +212,15 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         <Pressable
           role="button"
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={cardName(item)}
           onPress={() => navigation.navigate('Card', { cardId: item.id, card: item })}
           onLongPress={() => confirmRemoveCard(item)}
         >
-          <Image source={{ uri: item.images?.small }} style={styles.cardImage} resizeMode="cover" />
+          <Image source={{ uri: smallPicture(item) }} style={styles.cardImage} resizeMode="cover" />
         </Pressable>
         {editing ? (
           <GlyphButton
-            label={`Remove ${item.name}`}
+            label={`Remove ${cardName(item)}`}
             style={styles.removeControl}
             onPress={() => confirmRemoveCard(item)}
           >
@@ -353,7 +355,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         ListEmptyComponent={
           <View style={styles.emptyBox}>
             <Text style={styles.emptyTitle}>This collection is empty.</Text>
-            <Text style={styles.note}>Go to the Browse tab to add cards!</Text>
+            <Text style={styles.note}>Go to the Sets tab to add cards!</Text>
           </View>
         }
       />
