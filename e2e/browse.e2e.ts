@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { setCardServiceBehaviour } from './harness/cardService';
+import { urls } from './harness/ports';
 
 let page: Page;
 openAppForEachTest((session) => {
@@ -123,5 +124,35 @@ describe('Set screen', () => {
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await page.getByText('0 / 102', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+  });
+});
+
+describe('Pictures', () => {
+  it('come from the local card-data service only: set logos, symbols and card pictures', async () => {
+    const charizard = ((await (await fetch(`${urls.cardService}/v2/cards/base1-4`)).json()) as { data: object }).data;
+    await seedStore(page, { collections: JSON.stringify([{ id: '1', name: 'Fire', cards: [charizard] }]) });
+    await page.reload();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+
+    await openSet('Base', 'Base');
+    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+    await page.getByRole('tab', { name: /My Collections/ }).click();
+    await page.getByRole('button', { name: 'Fire', exact: true }).click();
+    await page.getByRole('heading', { name: 'Fire' }).waitFor();
+    await page.getByText('ALL CARDS (1)', { exact: true }).waitFor();
+    // The series, then its sets with their logos.
+    await page.getByRole('button', { name: 'Base', exact: true }).click();
+    await page.getByRole('heading', { name: 'Base' }).waitFor();
+    // The screen below in the stack is hidden, not gone.
+    await page.getByText('SETS', { exact: true }).and(page.locator(':not([aria-hidden="true"] *)')).waitFor();
+
+    const pictures = (kind: string) => asked.filter((url) => url.startsWith(`${urls.cardService}/${kind}/`));
+    // The six sets of "Base": a logo and a symbol each.
+    for (let i = 0; i < 100 && pictures('set-pictures').length < 12; i += 1) await page.waitForTimeout(100);
+    expect(pictures('set-pictures').length).toBeGreaterThanOrEqual(12);
+    expect(pictures('set-pictures')).toContain(`${urls.cardService}/set-pictures/base1/logo.png`);
+    expect(pictures('card-pictures').length).toBeGreaterThan(0);
+    expect(asked.filter((url) => !/^(http:\/\/127\.0\.0\.1:\d+\/|data:|blob:)/.test(url))).toEqual([]);
   });
 });

@@ -68,7 +68,8 @@ describe('Card screen', () => {
     expect(await cardServiceQueries()).toContain('artist:"Mitsuhiro Arita"');
 
     await page.getByPlaceholder('Search within results...').fill('gyara');
-    await button('Charizard 4').waitFor({ state: 'detached' });
+    // Base Set 2 has a Charizard 4 by the same artist too.
+    await button('Charizard 4').first().waitFor({ state: 'detached' });
     await button('Gyarados 6').click();
     await page.getByRole('heading', { name: 'Gyarados' }).waitFor();
     await shown('Not Owned');

@@ -24,11 +24,14 @@ async function startStandIn(dir: string, exportName: string, port: number): Prom
   return start({ port, control: true, apiKey: 'test-placeholder-key' });
 }
 
+const { startCardService } = require('../../tools/card-server');
+
 export default async function globalSetup(): Promise<void> {
   const root = process.env.TEMBROOK_E2E_DIST ?? path.join(__dirname, '..', '..', 'dist-test');
   const servers: (Closable | undefined)[] = [
     await startStaticServer({ root, port: ports.web }),
-    await startStandIn('card-service', 'startCardService', ports.cardService),
+    // Our card-data service with its test switches, drawn pictures and sample prices.
+    await startCardService({ port: ports.cardService, demo: true, control: true }),
     await startStandIn('gemini-service', 'startGeminiService', ports.gemini),
   ];
   globalThis.__E2E_SERVERS__ = servers.filter((s): s is Closable => s !== undefined);

@@ -5,6 +5,7 @@ import type { BrowseScreenProps } from '../../app/routes';
 import { centringPadding, contentWidth, gridLayout, type GridSpec } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
 import { getSetsBySeries, type CardSet } from '../../data/catalogue';
+import { setPictureUrl } from '../../data/setPictures';
 import { colors, radius, spacing } from '../../theme';
 
 const keyOfSet = (set: CardSet) => set.id;
@@ -27,8 +28,8 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
         style={[styles.tile, { width: tileWidth }]}
         onPress={() => navigation.navigate('Set', { setId: item.id, setName: item.name })}
       >
-        <Image source={{ uri: item.images.logo }} style={styles.logo} resizeMode="contain" />
-        <Image source={{ uri: item.images.symbol }} style={styles.symbol} resizeMode="contain" />
+        <Image source={{ uri: setPictureUrl(item.images.logo) }} style={styles.logo} resizeMode="contain" />
+        <Image source={{ uri: setPictureUrl(item.images.symbol) }} style={styles.symbol} resizeMode="contain" />
         <Text style={styles.name}>{item.name}</Text>
         <Text style={styles.total}>{`${item.total} cards`}</Text>
       </Pressable>

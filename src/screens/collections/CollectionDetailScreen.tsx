@@ -24,6 +24,7 @@ import SortToggle from '../../components/SortToggle';
 import { useReadOnView } from '../../components/useReadOnView';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
+import { setPictureUrl } from '../../data/setPictures';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
@@ -269,7 +270,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       onPress={() => setPath((current) => (current.length === 1 ? [current[0], entry.name] : current))}
     >
       {entry.logo ? (
-        <Image source={{ uri: entry.logo }} style={styles.logo} resizeMode="contain" />
+        <Image source={{ uri: setPictureUrl(entry.logo) }} style={styles.logo} resizeMode="contain" />
       ) : (
         <View style={styles.logo} />
       )}
