@@ -1,24 +1,22 @@
 /**
  * @jest-environment ./jest.real-fetch-env.js
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { settings } from '../../settings';
 import { getCardById } from '../cardApi';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { startCardService } = require('../../../tools/card-service/server');
+const { startCardService } = require('../../../tools/card-server');
 
-let service: Server;
+let service: { url: string; close(callback: () => void): void };
 let serviceUrl: string;
 const control = (body: object) => fetch(`${serviceUrl}/__control`, { method: 'POST', body: JSON.stringify(body) });
 const requests = async (): Promise<string[]> => (await fetch(`${serviceUrl}/__requests`)).json();
 
+// The service builds its database on its first start.
 beforeAll(async () => {
   service = await startCardService({ port: 0, control: true });
-  serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
-});
+  serviceUrl = service.url.replace(/\/+$/, '');
+}, 120000);
 afterAll(() => new Promise<void>((done) => service.close(() => done())));
 beforeEach(async () => {
   settings.cardApiUrl = serviceUrl;
