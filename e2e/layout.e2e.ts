@@ -91,7 +91,7 @@ describe('the card screen on a wide window', () => {
     // The name under the header's title, which is the page's heading.
     const name = page.getByText('Charizard', { exact: true }).and(page.locator(':not([role="heading"])'));
     await name.waitFor();
-    const picture = (await page.getByRole('img', { name: 'Charizard' }).boundingBox())!;
+    const picture = (await page.getByRole('img', { name: 'Charizard' }).first().boundingBox())!;
     const nameBox = (await name.boundingBox())!;
     const counter = (await page.getByText('Not Owned', { exact: true }).boundingBox())!;
     const plus = (await page.getByRole('button', { name: 'Add one copy' }).boundingBox())!;
