@@ -19,9 +19,12 @@ const ports = {
 const settings = {
   EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${ports.cardService}`,
   EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${ports.cardService}/set-pictures`,
-  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${ports.gemini}`,
-  EXPO_PUBLIC_GEMINI_API_KEY: 'demo-placeholder-key',
+  // Recognition goes through the card-data server, which holds the key; the app has none.
+  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${ports.cardService}`,
+  EXPO_PUBLIC_GEMINI_API_KEY: '',
 };
+// The key the demo's server holds and the Gemini stand-in asks for (a made-up one).
+const DEMO_SERVER_KEY = 'demo-server-gemini-key';
 
 const servers = [];
 function stop() {
@@ -35,12 +38,18 @@ async function main() {
 
   // The stand-ins first, so that a port already taken stops the demo before the build.
   console.log('Starting the card-data service (the first start builds its database)...');
-  servers.push(await startCardService({ port: ports.cardService, demo: true }));
-  console.log(`Card-data service (drawn pictures, sample prices) at http://127.0.0.1:${ports.cardService}`);
   servers.push(
-    await startGeminiService({ port: ports.gemini, apiKey: settings.EXPO_PUBLIC_GEMINI_API_KEY, demo: true }),
+    await startCardService({
+      port: ports.cardService,
+      demo: true,
+      env: { GEMINI_API_KEY: DEMO_SERVER_KEY, GEMINI_UPSTREAM_URL: `http://127.0.0.1:${ports.gemini}` },
+    }),
   );
-  console.log(`Gemini stand-in (names the sample pictures by hash) at http://127.0.0.1:${ports.gemini}`);
+  console.log(`Card-data service (drawn pictures, sample prices) at http://127.0.0.1:${ports.cardService}`);
+  servers.push(await startGeminiService({ port: ports.gemini, apiKey: DEMO_SERVER_KEY, demo: true }));
+  console.log(
+    `Gemini stand-in (names the sample pictures by hash) at http://127.0.0.1:${ports.gemini}, reached through the card-data server`,
+  );
 
   console.log('Building the web app for the demo...');
   try {

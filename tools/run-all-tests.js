@@ -17,8 +17,9 @@ const testBuildEnv = {
   ...EXPO_CLI_ENV,
   EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${portBase + 1}`,
   EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${portBase + 1}/set-pictures`,
-  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${portBase + 2}`,
-  EXPO_PUBLIC_GEMINI_API_KEY: 'test-placeholder-key',
+  // Recognition goes through the card-data server, which holds the key: the app is built without one.
+  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${portBase + 1}`,
+  EXPO_PUBLIC_GEMINI_API_KEY: '',
   EXPO_PUBLIC_GEMINI_MODEL: 'gemini-flash-latest',
 };
 

@@ -1,5 +1,6 @@
 // npm run server -- [--port N] [--host H] [--db FILE] [--demo] [--control]
 import { readConfig, USAGE, UsageError } from './config';
+import { createRecognitionHandler, readRecognitionConfig } from './recognition';
 import { startService } from './service';
 
 async function main(): Promise<void> {
@@ -11,9 +12,17 @@ async function main(): Promise<void> {
     console.error(`${error.message}\n${USAGE}`);
     process.exit(2);
   }
+  let recognition;
+  try {
+    recognition = readRecognitionConfig(process.env);
+  } catch (error) {
+    console.error(`The recognition proxy's settings are wrong: ${(error as Error).message}`);
+    process.exit(2);
+  }
   let service;
   try {
-    service = await startService(config);
+    // Recognition requests are answered ahead of the card routes, in the same process.
+    service = await startService(config, { handlers: [createRecognitionHandler(recognition)] });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     console.error(
