@@ -34,8 +34,8 @@ describe('Card screen', () => {
     await button('Add one copy').click();
     await shown('2 Owned');
 
+    // A reload shows the card screen again, from its address.
     await page.reload();
-    await openCharizard();
     await shown('2 Owned');
     await button('Remove one copy').click();
     await shown('1 Owned');
@@ -50,7 +50,6 @@ describe('Card screen', () => {
     await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
 
     await page.reload();
-    await openCharizard();
     await button('Add to Collection').click();
     await button('Fire favourites').click();
     await confirmAlert('Card already in collection', 'This card is already in the "Fire favourites" collection.');
