@@ -4,6 +4,8 @@ const http = require('node:http');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
+const { listen } = require('./http');
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -38,10 +40,7 @@ function startStaticServer({ root, port = 8080, host = '127.0.0.1' }) {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
+  return listen(server, port, host);
 }
 
 module.exports = { startStaticServer };

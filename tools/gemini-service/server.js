@@ -8,6 +8,8 @@ const http = require('node:http');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
+const { listen, sendJson } = require('../http');
+
 const GENERATE = /^\/v1beta\/models\/([^/:]+):generateContent$/;
 // Model ids the real service no longer serves; requests for them answer 404 as it does.
 const RETIRED_MODELS = new Set(['gemini-1.5-flash-latest', 'gemini-1.5-flash', 'gemini-1.5-pro-latest']);
@@ -53,8 +55,7 @@ const CORS = {
 };
 
 function send(res, status, body) {
-  res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
+  sendJson(res, status, body, CORS);
 }
 
 function readBody(req) {
@@ -196,10 +197,7 @@ function startGeminiService({ port = 8788, host = '127.0.0.1', apiKey, control =
       if (!res.headersSent) send(res, 500, errorBody(500, String(error?.message ?? error)));
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
+  return listen(server, port, host);
 }
 
 module.exports = { startGeminiService, fencedReply, structuredReply, DEFAULT_NAME };
