@@ -103,7 +103,7 @@ describe('export', () => {
     const store = seedStore({ owned: ['base1-1', 'base1-1'], collections: [newCollection('Odd', [odd], 5)] });
     const stored = store.texts();
     await openBackupScreen();
-    expect(screen.getByText('No backup exported yet.')).toBeTruthy();
+    expect(screen.getByText('No backup exported yet.')).toBeOnTheScreen();
 
     await press('Export Backup');
     await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
@@ -120,7 +120,7 @@ describe('export', () => {
     });
     expect(content).toContain(`"owned_cards":${stored.owned_cards},"collections":${stored.collections}}`);
     await waitFor(() => expect(store.texts().last_backup_export).toBe(file.exportedAt));
-    expect(screen.getByText(/^Last export: /)).toBeTruthy();
+    expect(screen.getByText(/^Last export: /)).toBeOnTheScreen();
   });
 
   it('saves the two spreadsheets', async () => {
@@ -184,7 +184,7 @@ describe('import', () => {
     });
 
     await goBack();
-    expect(await screen.findByText('Trades')).toBeTruthy();
+    expect(await screen.findByText('Trades')).toBeOnTheScreen();
   });
 
   it('writes nothing when Replace is cancelled', async () => {
@@ -288,7 +288,7 @@ describe('the reminder on the collections tab', () => {
     const hint = await screen.findByText('No backup in the last 30 days. Tap to export one.');
     await act(async () => fireEvent.press(hint));
     await press('Export Backup');
-    await waitFor(() => expect(screen.getByText(/^Last export: /)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/^Last export: /)).toBeOnTheScreen());
     await goBack();
     await waitFor(() => expect(screen.queryByText('No backup in the last 30 days. Tap to export one.')).toBeNull());
   });

@@ -140,7 +140,7 @@ describe('the camera permission', () => {
     expect(screen.queryByPlaceholderText('Search cards...')).toBeNull();
     expect(startGeminiModel).not.toHaveBeenCalled();
     await answer.settle(granted);
-    expect(screen.getByText('SETS')).toBeTruthy();
+    expect(screen.getByText('SETS')).toBeOnTheScreen();
     expect(seriesListShown()).toBe(true);
     expect(startGeminiModel).toHaveBeenCalledTimes(1);
   });
@@ -153,7 +153,7 @@ describe('the camera permission', () => {
     mockCamera.getPermission.mockImplementation(answer);
     mockCamera.requestPermission.mockResolvedValue(refused);
     await renderHome();
-    expect(screen.getByText('SETS')).toBeTruthy();
+    expect(screen.getByText('SETS')).toBeOnTheScreen();
     await press('Scan card');
     expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
     expect(overlayOpen()).toBe(false);
@@ -222,7 +222,7 @@ describe('the camera overlay', () => {
     await openCamera();
     expect(screen.getByTestId('camera-preview').props.enableTorch).toBe(true);
     expect(screen.UNSAFE_queryAllByProps({ name: 'flash' })).not.toHaveLength(0);
-    expect(button('Turn torch off')).toBeTruthy();
+    expect(button('Turn torch off')).toBeOnTheScreen();
   });
 });
 
@@ -408,7 +408,7 @@ describe('an upload', () => {
     expect(field().props.value).toBe('Mew');
     // The flag is clear although the capture still runs: Mew's (empty) results show.
     expect(spinnerShown()).toBe(false);
-    expect(screen.getByText('No cards found.')).toBeTruthy();
+    expect(screen.getByText('No cards found.')).toBeOnTheScreen();
     await captured.settle(found('Eevee'));
     expect(field().props.value).toBe('Eevee');
     expect(search.mock.calls).toEqual([[fiveFields('Mew')], [fiveFields('Eevee')]]);
@@ -483,7 +483,7 @@ describe('a card number read on the picture', () => {
     await press('Take picture');
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(2);
-    expect(screen.getByRole('link', { name: 'Not this card? Show all Charizard' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Not this card? Show all Charizard' })).toBeOnTheScreen();
     // Typing replaces the printing with an ordinary search.
     fireEvent.changeText(field(), 'Charizar');
     expect(screen.queryByRole('link')).toBeNull();
@@ -500,7 +500,7 @@ describe('a card number read on the picture', () => {
     expect(search.mock.calls).toEqual([[printingQuery], [fiveFields('Charizard')]]);
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByRole('link')).toBeNull();
-    expect(screen.getByText('No cards found.')).toBeTruthy();
+    expect(screen.getByText('No cards found.')).toBeOnTheScreen();
   });
 
   it('keeps the scanning spinner until the printing is looked up', async () => {

@@ -86,7 +86,7 @@ describe('what the card screen shows', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     for (const row of ['Types', 'Rarity', 'Set', 'Series', 'Released', 'Artist']) {
-      expect(screen.getByRole('button', { name: new RegExp(`^${row}: `) })).toBeTruthy();
+      expect(screen.getByRole('button', { name: new RegExp(`^${row}: `) })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: /^Number/ })).toBeNull();
   });
@@ -111,7 +111,7 @@ describe('what the card screen shows', () => {
 
   it('shows a release date of another form unchanged, without an arrow', async () => {
     await showCard(makeCard({ set: { ...makeCard().set!, releaseDate: '1999-01-09' } }));
-    expect(screen.getByText('1999-01-09')).toBeTruthy();
+    expect(screen.getByText('1999-01-09')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Released/ })).toBeNull();
   });
 
@@ -151,7 +151,7 @@ describe('what the card screen shows', () => {
     ],
   ])('prices: %s', async (_what, overrides, shown, hidden) => {
     await showCard(makeCard(overrides));
-    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    shown.forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
   });
 
@@ -178,10 +178,10 @@ describe('a record with members of unexpected types', () => {
       set: { name: 3, series: 'Base', printedTotal: 102, releaseDate: null },
     } as unknown as Card;
     await showCard(odd);
-    expect(screen.getByText('Card')).toBeTruthy();
-    expect(screen.getByText('Fire')).toBeTruthy();
-    expect(screen.getByText('4 / 102')).toBeTruthy();
-    expect(screen.getByText('Base')).toBeTruthy();
+    expect(screen.getByText('Card')).toBeOnTheScreen();
+    expect(screen.getByText('Fire')).toBeOnTheScreen();
+    expect(screen.getByText('4 / 102')).toBeOnTheScreen();
+    expect(screen.getByText('Base')).toBeOnTheScreen();
     for (const gone of ['Flavor Text', 'Rarity', 'Artist', 'Released', 'Set'])
       expect(screen.queryByText(gone)).toBeNull();
     await act(async () => press('Add one copy'));
@@ -192,12 +192,12 @@ describe('a record with members of unexpected types', () => {
 describe('owned copies', () => {
   it('counts the copies stored at creation, and plus and minus change the list', async () => {
     await showCard(makeCard(), { owned_cards: '["base1-4","sv1-1","base1-4"]' });
-    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(screen.getByText('2 Owned')).toBeOnTheScreen();
     await act(async () => press('Add one copy'));
-    expect(screen.getByText('3 Owned')).toBeTruthy();
+    expect(screen.getByText('3 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['base1-4', 'sv1-1', 'base1-4', 'base1-4']);
     await act(async () => press('Remove one copy'));
-    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(screen.getByText('2 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['sv1-1', 'base1-4', 'base1-4']);
   });
 
@@ -208,7 +208,7 @@ describe('owned copies', () => {
       press('Add one copy');
       press('Add one copy');
     });
-    expect(screen.getByText('3 Owned')).toBeTruthy();
+    expect(screen.getByText('3 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['base1-4', 'base1-4', 'base1-4']);
   });
 
@@ -216,35 +216,35 @@ describe('owned copies', () => {
     await showCard(makeCard(), { owned_cards: '["base1-4"]' });
     backend.data.set('owned_cards', '["base1-4","base1-4","base1-4"]');
     await act(async () => press('Remove one copy'));
-    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(screen.getByText('2 Owned')).toBeOnTheScreen();
   });
 
   it('minus at "Not Owned" with no copy stored writes nothing', async () => {
     await showCard(makeCard(), { owned_cards: '["sv1-1"]' });
     const setItem = jest.spyOn(backend, 'setItem');
     await act(async () => press('Remove one copy'));
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
     expect(setItem).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('counts again when it comes back into view (the same card changed on a screen above)', async () => {
     await showCard(makeCard(), { owned_cards: '["base1-4"]' });
-    expect(screen.getByText('1 Owned')).toBeTruthy();
+    expect(screen.getByText('1 Owned')).toBeOnTheScreen();
     await leaveAndComeBack(() => backend.data.set('owned_cards', '["base1-4","sv1-1","base1-4","base1-4"]'));
-    expect(await screen.findByText('3 Owned')).toBeTruthy();
+    expect(await screen.findByText('3 Owned')).toBeOnTheScreen();
     await act(async () => press('Remove one copy'));
-    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(screen.getByText('2 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['sv1-1', 'base1-4', 'base1-4']);
   });
 
   it('minus removes a stored copy even while the shown count is stale at "Not Owned"', async () => {
     await showCard(makeCard(), { owned_cards: '[]' });
     backend.data.set('owned_cards', '["sv1-1","base1-4"]');
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
     await act(async () => press('Remove one copy'));
     expect(stored('owned_cards')).toEqual(['sv1-1']);
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
   });
 
   it('minus with no entry left writes nothing and shows the count as read', async () => {
@@ -253,7 +253,7 @@ describe('owned copies', () => {
     const setItem = jest.spyOn(backend, 'setItem');
     await act(async () => press('Remove one copy'));
     expect(setItem).not.toHaveBeenCalled();
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
   });
 
   it('a stored value that is not a list of ids is reported, not replaced', async () => {
@@ -262,7 +262,7 @@ describe('owned copies', () => {
     await act(async () => press('Add one copy'));
     alerted('Error', 'Failed to add card.');
     expect(backend.data.get('owned_cards')).toBe('{"base1-4":2}');
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
   });
 
   it.each([
@@ -273,7 +273,7 @@ describe('owned copies', () => {
     jest.spyOn(backend, 'setItem').mockRejectedValue(new Error('disk full'));
     await act(async () => press(control));
     alerted('Error', message);
-    expect(screen.getByText('1 Owned')).toBeTruthy();
+    expect(screen.getByText('1 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['base1-4']);
   });
 });
@@ -301,7 +301,7 @@ describe('add to collection', () => {
     fireEvent.press(modal.getByRole('button', { name: 'Cancel' }));
     backend.data.set('collections', JSON.stringify([...favourites, { id: '4', name: 'Water', cards: [] }]));
     await act(async () => press('Add to Collection'));
-    expect(screen.getByRole('button', { name: 'Water' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Water' })).toBeOnTheScreen();
   });
 
   it('adds to the tapped collection, found by id, then hides', async () => {
@@ -437,7 +437,7 @@ describe('related cards', () => {
     expect(searchCards).toHaveBeenLastCalledWith('types:"Grass,Psychic"');
     await act(async () => press(/^Released: /));
     expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
-    await waitFor(() => expect(screen.getByText('1999')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('1999')).toBeOnTheScreen());
   });
 });
 
@@ -458,8 +458,8 @@ describe('a card opened by its address', () => {
   it('fetches the card, showing a spinner until it is there, and takes its name as the title', async () => {
     jest.mocked(getCardById).mockResolvedValue({ kind: 'found', card: makeCard() });
     showById('base1-4');
-    expect(screen.getByLabelText('Loading card')).toBeTruthy();
-    expect(await screen.findByText('Not Owned')).toBeTruthy();
+    expect(screen.getByLabelText('Loading card')).toBeOnTheScreen();
+    expect(await screen.findByText('Not Owned')).toBeOnTheScreen();
     expect(getCardById).toHaveBeenCalledWith('base1-4');
     expect(setOptions).toHaveBeenCalledWith({ title: 'Charizard' });
   });
@@ -470,7 +470,7 @@ describe('a card opened by its address', () => {
   ] as const)('says so when the card is %s', async (kind, message) => {
     jest.mocked(getCardById).mockResolvedValue({ kind });
     showById('base1-4');
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
   });
 
   it('fetches nothing for a card handed over whole', async () => {

@@ -120,7 +120,7 @@ describe('the collections grid', () => {
 
     fireEvent(screen.getByRole('button', { name: 'Keep' }), 'longPress');
     await pressAlertButton(alerts, 'Delete');
-    expect(screen.getByText('Keep')).toBeTruthy();
+    expect(screen.getByText('Keep')).toBeOnTheScreen();
     expect(alertTexts(alerts).filter(([title]) => title === 'Error')).toEqual([
       ['Error', 'Could not save the new collection.'],
       ['Error', 'Could not delete the collection.'],
@@ -137,7 +137,7 @@ describe('changes made elsewhere', () => {
     store.put([newCollection('Mine', [], 1), newCollection('From the other tab', [], 2)]);
     await createCollection('Here');
     expect(store.stored().map((c) => c.name)).toEqual(['Mine', 'From the other tab', 'Here']);
-    expect(screen.getByText('From the other tab')).toBeTruthy();
+    expect(screen.getByText('From the other tab')).toBeOnTheScreen();
 
     store.put([...store.stored(), newCollection('Later', [], 3)]);
     const alerts = spyOnAlerts();
@@ -159,7 +159,7 @@ describe('changes made elsewhere', () => {
     await act(async () => listeners.forEach((listener) => listener('background')));
     expect(screen.queryByText('From the other tab')).toBeNull();
     await act(async () => listeners.forEach((listener) => listener('active')));
-    expect(screen.getByText('From the other tab')).toBeTruthy();
+    expect(screen.getByText('From the other tab')).toBeOnTheScreen();
   });
 });
 
@@ -168,7 +168,7 @@ describe('an unreadable stored list', () => {
     seedStore('not json');
     spyOnAlerts();
     await renderCollectionsTab();
-    expect(await screen.findByText('Could not load collections.')).toBeTruthy();
+    expect(await screen.findByText('Could not load collections.')).toBeOnTheScreen();
     expect(screen.queryByText('No collections yet. Create one!')).toBeNull();
   });
 
@@ -191,13 +191,13 @@ describe('an unreadable stored list', () => {
     store.put('not json');
     await refocusTab();
     await waitFor(() => expect(alertTexts(alerts)).toEqual([['Error', 'Could not load collections.']]));
-    expect(screen.getByText('One')).toBeTruthy();
+    expect(screen.getByText('One')).toBeOnTheScreen();
 
     fireEvent(screen.getByRole('button', { name: 'One' }), 'longPress');
     await pressAlertButton(alerts, 'Delete');
     expect(alertTexts(alerts).at(-1)).toEqual(['Error', 'Could not delete the collection.']);
     expect(store.text()).toBe('not json');
-    expect(screen.getByText('Two')).toBeTruthy();
+    expect(screen.getByText('Two')).toBeOnTheScreen();
   });
 
   it('is written again once it reads back well', async () => {
@@ -207,7 +207,7 @@ describe('an unreadable stored list', () => {
     store.put([newCollection('Repaired', [], 1)]);
     await createCollection('Added');
     expect(store.stored().map((c) => c.name)).toEqual(['Repaired', 'Added']);
-    expect(screen.getByText('Repaired')).toBeTruthy();
+    expect(screen.getByText('Repaired')).toBeOnTheScreen();
   });
 });
 
@@ -233,5 +233,5 @@ it('builds on the stored list when a create comes before the first read has fini
   await act(async () => release());
   await screen.findByText('Quick');
   expect(memory.stored().map((c) => c.name)).toEqual(['Stored', 'Quick']);
-  expect(screen.getByText('Stored')).toBeTruthy();
+  expect(screen.getByText('Stored')).toBeOnTheScreen();
 });
