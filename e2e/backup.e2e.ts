@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Card } from '../src/data/card';
+import { answerAlert, openCollectionsTab } from './harness/app';
 import { launchBrowser, newContext, openApp, readStore } from './harness/browser';
 
 const cards: Card[] = JSON.parse(
@@ -31,18 +32,12 @@ afterAll(async () => {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openBackupScreen(page: Page) {
-  await page.getByRole('tab', { name: /My Collections/ }).click();
-  await page.getByRole('heading', { name: 'My Collections' }).waitFor();
+  await openCollectionsTab(page);
   await button(page, 'Backup').click();
   await page.getByRole('heading', { name: 'Backup' }).waitFor();
 }
 
-async function answer(page: Page, title: string, choice: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+const answer = (page: Page, title: string, choice: string) => answerAlert(page, { title, choice });
 
 async function importFile(page: Page, name: string, content: string) {
   const chooser = page.waitForEvent('filechooser');
