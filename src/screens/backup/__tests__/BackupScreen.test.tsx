@@ -5,38 +5,13 @@ import { Alert, type AlertButton } from 'react-native';
 import { RootNavigator } from '../../../app/navigation';
 import type { RootStackParamList } from '../../../app/routes';
 import { storedCard } from '../../../store/__tests__/storedCard';
-import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { newCollection, type Collection } from '../../../store/collection';
-import { setStoreBackend } from '../../../store/store';
+import { seedStore } from '../../../testing/store';
 import { pickBackupFile, saveFile } from '../backupFiles';
 
 jest.mock('../backupFiles', () => ({ saveFile: jest.fn(), pickBackupFile: jest.fn() }));
 const saved = jest.mocked(saveFile);
 const picked = jest.mocked(pickBackupFile);
-
-/** An in-memory store whose n-th write can be made to fail. */
-function seedStore(values: { owned?: string[]; collections?: Collection[]; raw?: Record<string, string> } = {}) {
-  const memory = createMemoryBackend({
-    ...(values.owned ? { owned_cards: JSON.stringify(values.owned) } : {}),
-    ...(values.collections ? { collections: JSON.stringify(values.collections) } : {}),
-    ...values.raw,
-  });
-  const control = { failWrite: 0, writes: 0 };
-  setStoreBackend({
-    getItem: (key) => memory.getItem(key),
-    setItem: async (key, value) => {
-      control.writes += 1;
-      if (control.writes === control.failWrite) throw new Error('disk full');
-      await memory.setItem(key, value);
-    },
-  });
-  return {
-    control,
-    texts: () => Object.fromEntries(memory.data),
-    owned: (): string[] => JSON.parse(memory.data.get('owned_cards') ?? '[]'),
-    collections: (): Collection[] => JSON.parse(memory.data.get('collections') ?? '[]'),
-  };
-}
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {

@@ -5,13 +5,13 @@ import { createRef } from 'react';
 import type { Card } from '../../../data/card';
 import { searchCards, type CardsOutcome } from '../../../data/cardApi';
 import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
-import { baseSet, makeCard } from './cardFixture';
+import { baseSet, charizard } from '../../../testing/cards';
 
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn() }));
 
-const pikachu = makeCard({ id: 'base1-58', name: 'Pikachu', number: '58', rarity: 'Common' });
-const raichu = makeCard({ id: 'base1-14', name: 'Raichu', number: '14', rarity: 'Rare Holo' });
-const jungle = makeCard({
+const pikachu = charizard({ id: 'base1-58', name: 'Pikachu', number: '58', rarity: 'Common' });
+const raichu = charizard({ id: 'base1-14', name: 'Raichu', number: '14', rarity: 'Rare Holo' });
+const jungle = charizard({
   id: 'jungle-60',
   name: 'Pikachu',
   number: '60',

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Card } from '../../../data/card';
 import { newCollection, type Collection } from '../../../store/collection';
-import { makeCard } from './cardFixtures';
+import { makeCard } from '../../../testing/cards';
 import { renderCollectionsTab } from './renderCollectionsTab';
-import { alertTexts, pressAlertButton, seedStore, spyOnAlerts } from './screenHelpers';
+import { seedStore } from '../../../testing/store';
+import { alertTexts, pressAlertButton, spyOnAlerts } from './screenHelpers';
 
 const priced = (id: string, market: number, euro: number, options: Parameters<typeof makeCard>[1] = {}): Card =>
   makeCard(id, { name: `Card ${id}`, prices: { holofoil: { market } }, averageSellPrice: euro, ...options });
@@ -26,7 +27,7 @@ const seriesShown = (names: string[]) =>
     .filter((label) => names.includes(label));
 
 async function openCollection(name: string, collections: Collection[]) {
-  const store = seedStore(collections);
+  const store = seedStore({ collections: collections });
   const alerts = spyOnAlerts();
   const navigation = await renderCollectionsTab();
   fireEvent.press((await screen.findAllByRole('button', { name }))[0]!);

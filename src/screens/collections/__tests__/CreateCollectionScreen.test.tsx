@@ -3,9 +3,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { newCollection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
-import { makeCard } from './cardFixtures';
+import { makeCard } from '../../../testing/cards';
 import { renderCollectionsTab } from './renderCollectionsTab';
-import { alertTexts, pressAlertButton, seedStore, spyOnAlerts } from './screenHelpers';
+import { seedStore } from '../../../testing/store';
+import { alertTexts, pressAlertButton, spyOnAlerts } from './screenHelpers';
 
 const nameField = () => screen.getByPlaceholderText('Enter collection name');
 const openCreateModal = () => fireEvent.press(screen.getByRole('button', { name: 'Create Collection' }));
@@ -79,18 +80,22 @@ describe('the collections grid', () => {
   });
 
   it('shows "No Card" unless the first card has a small picture', async () => {
-    seedStore([
-      newCollection('Empty', [], 1),
-      newCollection('Blank first', [makeCard('a', { small: '' }), makeCard('b')], 2),
-      newCollection('Pictured', [makeCard('c')], 3),
-    ]);
+    seedStore({
+      collections: [
+        newCollection('Empty', [], 1),
+        newCollection('Blank first', [makeCard('a', { small: '' }), makeCard('b')], 2),
+        newCollection('Pictured', [makeCard('c')], 3),
+      ],
+    });
     await renderCollectionsTab();
     await screen.findByText('Pictured');
     expect(screen.getAllByText('No Card')).toHaveLength(2);
   });
 
   it('deletes only the pressed collection when two share its name', async () => {
-    const store = seedStore([newCollection('Favourites', [makeCard('a')], 1), newCollection('Favourites', [], 2)]);
+    const store = seedStore({
+      collections: [newCollection('Favourites', [makeCard('a')], 1), newCollection('Favourites', [], 2)],
+    });
     const alerts = spyOnAlerts();
     await renderCollectionsTab();
     const tiles = await screen.findAllByRole('button', { name: 'Favourites' });
@@ -108,7 +113,7 @@ describe('the collections grid', () => {
   });
 
   it('keeps the list, the modal and its text when a write fails', async () => {
-    const store = seedStore([newCollection('Keep', [], 1)]);
+    const store = seedStore({ collections: [newCollection('Keep', [], 1)] });
     const alerts = spyOnAlerts();
     await renderCollectionsTab();
     await screen.findByText('Keep');
@@ -131,7 +136,7 @@ describe('the collections grid', () => {
 
 describe('changes made elsewhere', () => {
   it('a create or a delete keeps what another tab stored meanwhile', async () => {
-    const store = seedStore([newCollection('Mine', [], 1)]);
+    const store = seedStore({ collections: [newCollection('Mine', [], 1)] });
     await renderCollectionsTab();
     await screen.findByText('Mine');
     store.put([newCollection('Mine', [], 1), newCollection('From the other tab', [], 2)]);
@@ -152,7 +157,7 @@ describe('changes made elsewhere', () => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
-    const store = seedStore([newCollection('Mine', [], 1)]);
+    const store = seedStore({ collections: [newCollection('Mine', [], 1)] });
     await renderCollectionsTab();
     await screen.findByText('Mine');
     store.put([newCollection('Mine', [], 1), newCollection('From the other tab', [], 2)]);
@@ -165,7 +170,7 @@ describe('changes made elsewhere', () => {
 
 describe('an unreadable stored list', () => {
   it('says so in place of the empty grid', async () => {
-    seedStore('not json');
+    seedStore({ collections: 'not json' });
     spyOnAlerts();
     await renderCollectionsTab();
     expect(await screen.findByText('Could not load collections.')).toBeOnTheScreen();
@@ -173,7 +178,7 @@ describe('an unreadable stored list', () => {
   });
 
   it('is never overwritten by a create', async () => {
-    const store = seedStore('[{"id":"1","name":"Mine","cards":[');
+    const store = seedStore({ collections: '[{"id":"1","name":"Mine","cards":[' });
     const alerts = spyOnAlerts();
     await renderCollectionsTab();
     await waitFor(() => expect(alertTexts(alerts)).toEqual([['Error', 'Could not load collections.']]));
@@ -184,7 +189,7 @@ describe('an unreadable stored list', () => {
   });
 
   it('is never overwritten by a delete from the list shown before it went bad', async () => {
-    const store = seedStore([newCollection('One', [], 1), newCollection('Two', [], 2)]);
+    const store = seedStore({ collections: [newCollection('One', [], 1), newCollection('Two', [], 2)] });
     const alerts = spyOnAlerts();
     await renderCollectionsTab();
     await screen.findByText('Two');
@@ -201,7 +206,7 @@ describe('an unreadable stored list', () => {
   });
 
   it('is written again once it reads back well', async () => {
-    const store = seedStore('not json');
+    const store = seedStore({ collections: 'not json' });
     spyOnAlerts();
     await renderCollectionsTab();
     store.put([newCollection('Repaired', [], 1)]);
@@ -212,7 +217,7 @@ describe('an unreadable stored list', () => {
 });
 
 it('builds on the stored list when a create comes before the first read has finished', async () => {
-  const memory = seedStore([newCollection('Stored', [], 1)]);
+  const memory = seedStore({ collections: [newCollection('Stored', [], 1)] });
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let firstRead = true;
