@@ -2,7 +2,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Modal, Text } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 
 import type { CardScreenProps } from '../../../app/routes';
 import type { Card } from '../../../data/card';
@@ -293,7 +293,8 @@ describe('add to collection', () => {
     return screen;
   }
 
-  const modalShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+  // A hidden modal renders nothing of its own.
+  const modalShown = () => screen.queryByPlaceholderText('New collection name') !== null;
 
   it('lists the stored collections afresh at every showing', async () => {
     const modal = await openModal();
@@ -409,7 +410,8 @@ describe('add to collection', () => {
   it('hides on the back action, keeping the typed name', async () => {
     const modal = await openModal();
     fireEvent.changeText(modal.getByPlaceholderText('New collection name'), 'Water');
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    // The platform's back action reaches the modal as a close request.
+    fireEvent(modal.getByPlaceholderText('New collection name'), 'requestClose');
     expect(modalShown()).toBe(false);
     await act(async () => press('Add to Collection'));
     expect(screen.getByPlaceholderText('New collection name').props.value).toBe('Water');
