@@ -2,7 +2,7 @@
 import type { Card } from '../data/card';
 import type { CardSet } from '../data/catalogue';
 
-type Prices = NonNullable<Card['tcgplayer']>['prices'];
+export type Prices = NonNullable<Card['tcgplayer']>['prices'];
 
 export interface CardFields extends Partial<Card> {
   /** The set's series, name, release date and logo, when `set` itself is not given. */
