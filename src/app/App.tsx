@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import OnboardingScreen from './LazyOnboardingScreen';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
+import { START_METRICS } from './webStart';
 
 warnAboutMissingSettings();
 
@@ -23,7 +24,7 @@ function Waiting() {
 export default function App() {
   const gate = useFirstLaunchGate();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
       {gate.state === 'undecided' ? (
         <Waiting />

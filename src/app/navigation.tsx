@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../components/icons/StartIcon';
 import { Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 

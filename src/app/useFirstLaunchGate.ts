@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { writeLaunchFlag } from '../store/store';
 import { takeLaunchFlagRead } from './launchFlagRead';
+import { startsPrerendered } from './webStart';
 
 export type GateState = 'undecided' | 'onboarding' | 'done';
 
@@ -11,9 +12,11 @@ export type GateState = 'undecided' | 'onboarding' | 'done';
  * leaving onboarding half-way does not bring it back.
  */
 export function useFirstLaunchGate(): { state: GateState; complete: () => void } {
-  const [state, setState] = useState<GateState>('undecided');
+  // A pre-rendered page is shown only when the page found the flag's mirror: launched before.
+  const [state, setState] = useState<GateState>(() => (startsPrerendered() ? 'done' : 'undecided'));
 
   useEffect(() => {
+    if (startsPrerendered()) return;
     let current = true;
     takeLaunchFlagRead().then(
       (flag) => {
