@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Ionicons from '../components/icons/StartIcon';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import HomeScreen from '../screens/browse/HomeScreen';
@@ -20,6 +20,9 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   return <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>{children}</Suspense>;
 }
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
+// The screens on the way to Home load with the app: no boundary, so the pre-rendered page is
+// hydrated in one pass instead of boundary by boundary at a lower priority.
+const plainLayout = ({ children }: { children: ReactElement }) => children;
 
 const innerStackLook: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.background },
@@ -30,7 +33,7 @@ const innerStackLook: NativeStackNavigationOptions = {
 export function BrowseStack() {
   return (
     <Browse.Navigator initialRouteName="Home" screenOptions={innerStackLook} screenLayout={screenLayout}>
-      <Browse.Screen name="Home" component={HomeScreen} options={{ title: 'Sets' }} />
+      <Browse.Screen name="Home" component={HomeScreen} options={{ title: 'Sets' }} layout={plainLayout} />
       <Browse.Screen
         name="Series"
         component={SeriesScreen}
@@ -88,7 +91,7 @@ export function AppTabs() {
 export function RootNavigator() {
   return (
     <Root.Navigator initialRouteName="Main" screenLayout={screenLayout}>
-      <Root.Screen name="Main" component={AppTabs} options={{ headerShown: false }} />
+      <Root.Screen name="Main" component={AppTabs} options={{ headerShown: false }} layout={plainLayout} />
       <Root.Screen
         name="Card"
         component={CardScreen}
