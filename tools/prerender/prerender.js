@@ -5,7 +5,7 @@
 // EXPO_PUBLIC_* settings must be those of the export (the bundle inlines them alike).
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -15,6 +15,7 @@ const { buildPage } = require('./page');
 const root = path.join(__dirname, '..', '..');
 const FONT_FAMILY = requireApp('components/icons/startGlyphs.ts').START_GLYPH_FONT;
 const FONT_FILE = path.join(root, 'assets', 'fonts', 'start-glyphs.woff2');
+const JS_DIR = '_expo/static/js/web';
 
 function bundleEntry(workDir) {
   const out = path.join(workDir, 'prerender.js');
@@ -63,9 +64,15 @@ function prerender(distDir) {
     if (!prerendered.html.includes('role="button"')) throw new Error('the pre-rendered page shows no series list');
     const pageFile = path.join(distDir, 'index.html');
     const fontUrl = copyFont(distDir);
+    const seriesChunk = readdirSync(path.join(distDir, JS_DIR)).find((name) => /^SeriesScreen-.*\.js$/.test(name));
     writeFileSync(
       pageFile,
-      buildPage(readFileSync(pageFile, 'utf8'), { ...prerendered, fontUrl, fontFamily: FONT_FAMILY }),
+      buildPage(readFileSync(pageFile, 'utf8'), {
+        ...prerendered,
+        fontUrl,
+        fontFamily: FONT_FAMILY,
+        seriesChunk: seriesChunk && `/${JS_DIR}/${seriesChunk}`,
+      }),
     );
   } finally {
     rmSync(workDir, { recursive: true, force: true });

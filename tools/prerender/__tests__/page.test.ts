@@ -1,4 +1,4 @@
-import { buildPage, DROP_SCRIPT, START_SCRIPT } from '../page';
+import { buildPage, DROP_SCRIPT, startScript } from '../page';
 
 const EXPORTED = `<!DOCTYPE html><html><head><title>Tembrook</title></head><body><div id="root"></div>
 <script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>
@@ -9,6 +9,7 @@ const PRERENDERED = {
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
   fontUrl: '/assets/fonts/start-glyphs-abc.woff2',
   fontFamily: 'tembrook-start-glyphs',
+  seriesChunk: '/_expo/static/js/web/SeriesScreen-3.js',
 };
 
 describe('the pre-rendered page', () => {
@@ -26,7 +27,7 @@ describe('the pre-rendered page', () => {
     );
     expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/__common-1.js" as="script" />');
     expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script" />');
-    expect(head.indexOf(START_SCRIPT)).toBeLessThan(head.indexOf(PRERENDERED.styles));
+    expect(head.indexOf(startScript(PRERENDERED.seriesChunk))).toBeLessThan(head.indexOf(PRERENDERED.styles));
     // The app's scripts stay deferred: they run after the page has been parsed and painted.
     expect(page.match(/<script src="[^"]+" defer><\/script>/g)).toHaveLength(2);
   });
@@ -44,7 +45,10 @@ function runStartScript(stored: string | null | undefined) {
   const listeners = new Map<string, (event: { target: unknown }) => void>();
   const attributes: Record<string, string> = {};
   const window: { __TEMBROOK_START__?: { hydrate: boolean; stopTaps?: () => unknown } } = {};
+  const fetched: string[] = [];
   const document = {
+    head: { appendChild: (link: { href: string }) => fetched.push(link.href) },
+    createElement: () => ({}),
     documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
     addEventListener: (type: string, listener: (event: { target: unknown }) => void) => listeners.set(type, listener),
     removeEventListener: (type: string) => listeners.delete(type),
@@ -55,8 +59,9 @@ function runStartScript(stored: string | null | undefined) {
       return stored;
     },
   };
-  new Function('window', 'document', 'localStorage', START_SCRIPT)(window, document, localStorage);
-  return { start: window.__TEMBROOK_START__!, attributes, listeners };
+  const script = startScript('/_expo/static/js/web/SeriesScreen-3.js');
+  new Function('window', 'document', 'localStorage', script)(window, document, localStorage);
+  return { start: window.__TEMBROOK_START__!, attributes, listeners, fetched };
 }
 
 describe('the start-up script', () => {
@@ -71,11 +76,14 @@ describe('the start-up script', () => {
   });
 
   test.each([['true'], ['']])('with the mirror %j, keeps the page and hands over the last tap', (stored) => {
-    const { start, attributes, listeners } = runStartScript(stored);
+    const { start, attributes, listeners, fetched } = runStartScript(stored);
     expect(start.hydrate).toBe(true);
     expect(attributes).toEqual({});
+    expect(fetched).toEqual([]);
     listeners.get('click')!({ target: 'first tile' });
     listeners.get('click')!({ target: 'second tile' });
+    // The Series screen's code is fetched once, at the first tap.
+    expect(fetched).toEqual(['/_expo/static/js/web/SeriesScreen-3.js']);
     expect(start.stopTaps!()).toBe('second tile');
     expect(listeners.size).toBe(0);
   });
