@@ -78,8 +78,39 @@ function jsFiles(dist) {
 // handler (react-dom's props on the element), and taps the tile in the frame after it is first
 // painted, as a quick user would. A frame-based estimate stands in where no entry comes.
 function watchStart({ text, tile, header }) {
-  const state = { text: null, textFrame: null, tileShown: null, tileLive: null, header: null, headerFrame: null };
+  const state = {
+    text: null,
+    textFrame: null,
+    tileShown: null,
+    tileLive: null,
+    header: null,
+    headerFrame: null,
+    evaluated: null,
+    longTasks: [],
+  };
   window.__startup = state;
+  // Where the time goes: the app's bundle has been evaluated when it takes the taps over from the
+  // page (right before hydration starts); long tasks are evaluation and rendering.
+  let start;
+  Object.defineProperty(window, '__TEMBROOK_START__', {
+    configurable: true,
+    get: () => start,
+    set: (value) => {
+      start = value;
+      let stopTaps;
+      Object.defineProperty(value, 'stopTaps', {
+        configurable: true,
+        get: () => () => {
+          state.evaluated = performance.now();
+          return stopTaps ? stopTaps() : null;
+        },
+        set: (fn) => (stopTaps = fn),
+      });
+    },
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const at = entry.renderTime || entry.loadTime;
@@ -178,7 +209,16 @@ async function coldLoad(browser, app, files, slow = false) {
     const until = app.watch.tile ? seen.tileLive : text;
     const byUrl = new Map(files.map((f) => [f.url, f]));
     const before = seen.scripts.filter((s) => s.end <= until);
+    const startScripts = seen.scripts.filter((s) => s.end <= (seen.evaluated ?? text));
+    const busy = (from, to) =>
+      seen.longTasks.reduce(
+        (sum, [at, length]) => sum + Math.max(0, Math.min(at + length, to) - Math.max(at, from)),
+        0,
+      );
     return {
+      scriptsArrived: Math.max(...startScripts.map((s) => s.end)),
+      evaluated: seen.evaluated,
+      longTasksBefore: busy(0, until),
       text,
       fcp: seen.fcp,
       tileLive: seen.tileLive,
@@ -279,6 +319,14 @@ async function main() {
   printTable(`Start-up times, medians of ${runs} cold loads each in headless Chromium`, normal.rows);
   const slow = timeRows(slowLoads.app, slowLoads.blank);
   printTable('One cold load each with the CPU 4× slower and a slow network (CDP emulation)', slow.rows);
+  const med = (name, key) => median(loads[name].map((l) => l[key] ?? Number.NaN));
+  printTable('Where the time goes (medians; long tasks = main-thread work of 50 ms or more)', [
+    ['', 'app', 'blank'],
+    ['start scripts arrived', ms(med('app', 'scriptsArrived')), ms(med('blank', 'scriptsArrived'))],
+    ['bundle evaluated (app: hydration starts)', ms(med('app', 'evaluated')), ''],
+    ['tile live / first text', ms(med('app', 'tileLive')), ms(med('blank', 'text'))],
+    ['long tasks until then', ms(med('app', 'longTasksBefore')), ms(med('blank', 'longTasksBefore'))],
+  ]);
   const perLoad = (name, key) => loads[name].map((l) => (l[key] == null ? '–' : Math.round(l[key]))).join(', ');
   console.log(
     `\nper load (ms), app list painted: ${perLoad('app', 'text')}  [${[...new Set(loads.app.map((l) => l.method))]}]`,
