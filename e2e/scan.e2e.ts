@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, newContext, openApp } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
-import { lastGeminiRequest, namedReply, setGeminiReply } from './harness/gemini';
+import { lastGeminiRequest, namedReply, readingReply, setGeminiReply } from './harness/gemini';
 import { urls } from './harness/ports';
 
 // Chromium's fake camera streams this one-frame picture of a card.
@@ -39,6 +39,8 @@ const fiveFields = (term: string) =>
 const searchField = () => page.getByPlaceholder('Search cards...');
 const cardCell = (name: string) => page.getByRole('button', { name, exact: true });
 const captureControl = () => page.getByRole('button', { name: 'Take picture' });
+const showAllLink = (name: string) => page.getByRole('link', { name: `Not this card? Show all ${name}` });
+const printingQuery = (name: string, number: string) => `name:"*${name}*" number:"${number}"`;
 
 /** Opens the overlay and waits until the fake camera's picture is streaming. */
 async function openCamera() {
@@ -48,6 +50,10 @@ async function openCamera() {
     const video = document.querySelector('video');
     return video !== null && video.readyState >= 4 && video.videoWidth > 0;
   });
+  // The capture control is enabled once the preview plays.
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Take picture"]')?.getAttribute('aria-disabled') !== 'true',
+  );
 }
 
 async function upload(file: string) {
@@ -83,38 +89,55 @@ describe('Scanning a card with the camera', () => {
     expect(parts).toHaveLength(2);
     expect(parts[0]?.text).toMatch(/^\n {2}Analyze the image of the Pokémon card\.\n/);
     expect(parts[1]?.inlineData?.mimeType).toBe('image/jpeg');
+    // Structured output of the name, the number and the set size.
+    expect(request?.body.generationConfig?.responseMimeType).toBe('application/json');
+    expect(Object.keys(request?.body.generationConfig?.responseSchema?.properties ?? {})).toEqual([
+      'pokemonName',
+      'cardNumber',
+      'setTotal',
+    ]);
     // A JPEG (not the web camera's default PNG), without any data: prefix.
     const picture = Buffer.from(parts[1]?.inlineData?.data ?? '', 'base64');
     expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
-  it('without the camera permission only asks for it; after a grant the next tap opens the camera', async () => {
+  it('says when camera access is off; once it is allowed, the tap that asks opens the camera', async () => {
     // Without the fake prompt, the browser refuses the camera until the test grants it.
     const asking = await launchBrowser(FAKE_CAMERA);
     try {
       await openHome(asking);
       const scan = page.getByRole('button', { name: 'Scan card' });
       await scan.click();
-      await page.waitForTimeout(300);
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText(/^Camera access is off\. .*allow the camera for this site/).waitFor();
+      await dialog.getByRole('button', { name: 'OK' }).click();
       expect(await captureControl().count()).toBe(0);
       await context.grantPermissions(['camera'], { origin: urls.web });
-      await scan.click(); // asks again, and this time the answer is yes
-      await page.waitForTimeout(300);
-      expect(await captureControl().count()).toBe(0);
-      await openCamera();
+      await openCamera(); // asks again, the answer is yes, and the camera opens on that tap
     } finally {
       await context.close();
       await asking.close();
     }
   });
 
-  it('ends with the no-name alert when Gemini fails, and keeps the torch setting', async () => {
+  it('lands on the card of the number read', async () => {
+    await openHome();
+    await setGeminiReply({ text: readingReply('Charizard', '4', '102') });
+    await openCamera();
+    await captureControl().click();
+    await page.getByRole('heading', { name: 'Charizard' }).waitFor();
+    await page.getByText('4 / 102', { exact: true }).waitFor();
+    await showAllLink('Charizard').waitFor();
+    expect(await cardServiceQueries()).toEqual([printingQuery('Charizard', '4')]);
+  });
+
+  it('tells when Gemini cannot be reached, and keeps the torch setting', async () => {
     await openHome();
     await setGeminiReply({ status: 500 });
     await openCamera();
     await page.getByRole('button', { name: 'Turn torch on' }).click();
     await captureControl().click();
-    await dismissAlert('Could not find a Pokémon name on the card. Please try again.');
+    await dismissAlert('Could not reach the recognition service.');
     await cardCell('Black & White').waitFor();
     await expect(searchField().inputValue()).resolves.toBe('');
     await openCamera();
@@ -137,12 +160,47 @@ describe('Uploading a picture', () => {
     await upload('bulbasaur.png');
     await cardCell('Bulbasaur').first().waitFor();
     await expect(searchField().inputValue()).resolves.toBe('Bulbasaur');
+    // A reply with the name alone is the name search, as ever.
+    expect(await cardServiceQueries()).toEqual([fiveFields('Bulbasaur')]);
+    expect(await showAllLink('Bulbasaur').count()).toBe(0);
     const part = (await lastGeminiRequest()).request?.body.contents?.[0]?.parts?.[1];
     // A PNG, sent byte for byte, labelled image/jpeg all the same.
     expect(part?.inlineData).toEqual({
       mimeType: 'image/jpeg',
       data: readFileSync(path.join(SAMPLES, 'bulbasaur.png')).toString('base64'),
     });
+  });
+
+  it('opens the card of the name and number read, and "Not this card?" shows every card of the name', async () => {
+    await openHome();
+    await setGeminiReply({ text: readingReply('Charizard', '4', '102') });
+    await upload('charizard.jpg');
+    await page.getByRole('heading', { name: 'Charizard' }).waitFor();
+    await page.getByText('4 / 102', { exact: true }).waitFor();
+    expect(await cardServiceQueries()).toEqual([printingQuery('Charizard', '4')]);
+    await showAllLink('Charizard').click();
+    await page.getByRole('heading', { name: 'Charizard' }).waitFor({ state: 'detached' });
+    await cardCell('Charizard').first().waitFor();
+    await expect(searchField().inputValue()).resolves.toBe('Charizard');
+    expect(await cardServiceQueries()).toEqual([printingQuery('Charizard', '4'), fiveFields('Charizard')]);
+    expect(await showAllLink('Charizard').count()).toBe(0);
+  });
+
+  it('falls back to the name search when the number matches no card', async () => {
+    await openHome();
+    await setGeminiReply({ text: readingReply('Charmander', '99', '102') });
+    await upload('charmander.jpg');
+    await cardCell('Charmander').first().waitFor();
+    expect(await cardServiceQueries()).toEqual([printingQuery('Charmander', '99'), fiveFields('Charmander')]);
+  });
+
+  it('tells when Gemini answers with an error status', async () => {
+    await openHome();
+    await setGeminiReply({ status: 503 });
+    await upload('squirtle.jpg');
+    await dismissAlert('Could not reach the recognition service.');
+    await cardCell('Black & White').waitFor();
+    expect(await cardServiceQueries()).toEqual([]);
   });
 
   it('shows the alert when the reply holds no name, and returns to the series list', async () => {

@@ -14,7 +14,10 @@ export interface GeminiRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
-  body: { contents?: { role?: string; parts?: Record<string, any>[] }[] };
+  body: {
+    contents?: { role?: string; parts?: Record<string, any>[] }[];
+    generationConfig?: { responseMimeType?: string; responseSchema?: Record<string, any> };
+  };
 }
 
 async function post(path: string, body?: object): Promise<void> {
@@ -28,6 +31,10 @@ async function post(path: string, body?: object): Promise<void> {
 /** The reply text of a model that names a Pokémon (or null), as the prompt asks for. */
 export const namedReply = (name: string | null) =>
   `\`\`\`json\n${JSON.stringify({ pokemonName: name }, null, 2)}\n\`\`\``;
+
+/** The reply text of a model asked for structured output: the JSON object alone. */
+export const readingReply = (name: string | null, cardNumber: string | null, setTotal: string | null) =>
+  JSON.stringify({ pokemonName: name, cardNumber, setTotal });
 
 /** How the stand-in answers every request until the next reset. */
 export function setGeminiReply(reply: GeminiReply): Promise<void> {

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 
 // Loaded when first opened, so the start of the app downloads and runs only what Home needs.
+export const BackupScreen = lazy(() => import('../screens/backup/BackupScreen'));
 export const CardScreen = lazy(() => import('../screens/card/CardScreen'));
 export const CollectionDetailScreen = lazy(() => import('../screens/collections/CollectionDetailScreen'));
 export const CreateCollectionScreen = lazy(() => import('../screens/collections/CreateCollectionScreen'));

@@ -7,7 +7,14 @@ import { View } from 'react-native';
 
 import HomeScreen from '../screens/browse/HomeScreen';
 import { colors } from '../theme';
-import { CardScreen, CollectionDetailScreen, CreateCollectionScreen, SeriesScreen, SetScreen } from './laterScreens';
+import {
+  BackupScreen,
+  CardScreen,
+  CollectionDetailScreen,
+  CreateCollectionScreen,
+  SeriesScreen,
+  SetScreen,
+} from './laterScreens';
 import type { BrowseStackParamList, CollectionStackParamList, RootStackParamList, TabParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -53,6 +60,7 @@ export function CollectionManagementStack() {
         component={CollectionDetailScreen}
         options={({ route }) => ({ title: route.params.collection.name })}
       />
+      <Collections.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup' }} />
     </Collections.Navigator>
   );
 }

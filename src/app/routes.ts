@@ -6,7 +6,8 @@ import type { Card } from '../data/card';
 import type { Collection } from '../store/collection';
 
 export type BrowseStackParamList = {
-  Home: { scannedCardId?: string | null } | undefined;
+  // showAllName: run the name search for it, even when it is the search term already.
+  Home: { scannedCardId?: string | null; showAllName?: string | null } | undefined;
   Series: { seriesName: string };
   Set: { setId: string; setName: string };
 };
@@ -14,6 +15,7 @@ export type BrowseStackParamList = {
 export type CollectionStackParamList = {
   Collections: undefined;
   CollectionDetail: { collection: Collection };
+  Backup: undefined;
 };
 
 export type TabParamList = {
@@ -23,7 +25,8 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  Card: { card: Card };
+  // showAllName: the card was found by a scan under this name; offer every card of the name.
+  Card: { card: Card; showAllName?: string };
 };
 
 type TabProps = BottomTabScreenProps<TabParamList>;

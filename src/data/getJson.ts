@@ -1,27 +1,29 @@
-const OPENING = '```json\n';
-const CLOSING = '\n```';
+// An opening fence with any language tag (or none) on its own line, then the block up to the
+// first closing fence on a line of its own.
+const FENCED = /```[^\n`]*\n([\s\S]*?)\n[ \t]*```/;
 
-/**
- * The value of the first fenced JSON block of a model reply, or null. The block runs from just behind
- * the opening line to the first closing fence after it (possibly empty, line feeds included).
- */
-export function getJson(text: string): unknown {
-  const opening = text.indexOf(OPENING);
-  if (opening < 0) return null;
-  const start = opening + OPENING.length;
-  const end = text.indexOf(CLOSING, start);
-  if (end < 0) return null;
+function parse(text: string): { value: unknown } | null {
   try {
-    return JSON.parse(text.slice(start, end));
+    return { value: JSON.parse(text) };
   } catch (error) {
     console.error('Failed to parse JSON from Gemini response', error);
     return null;
   }
 }
 
-/** The "pokemonName" of a block's value when it is a text of at least one character, as written. */
-export function pokemonNameOf(value: unknown): string | null {
-  if (value === null || typeof value !== 'object') return null;
-  const name = (value as { pokemonName?: unknown }).pokemonName;
-  return typeof name === 'string' && name.length > 0 ? name : null;
+/**
+ * The JSON value of a model reply, or null; never throws. The first fenced block counts, whatever
+ * its language tag; a reply without a fence counts when it is one bare JSON object (structured
+ * output, or a model that follows the prompt's unfenced examples). Windows line ends are read as
+ * line feeds.
+ */
+export function getJson(reply: string): unknown {
+  if (typeof reply !== 'string') return null;
+  const text = reply.replace(/\r\n?/g, '\n');
+  const fenced = FENCED.exec(text);
+  if (fenced) return parse(fenced[1] ?? '')?.value ?? null;
+  if (text.includes('```')) return null;
+  const bare = text.trim();
+  if (!bare.startsWith('{') || !bare.endsWith('}')) return null;
+  return parse(bare)?.value ?? null;
 }

@@ -1,61 +1,100 @@
-import { getGeminiModel } from './geminiModel';
-import { getJson, pokemonNameOf } from './getJson';
+import type { GenerateContentConfig, Schema } from '@google/genai';
+
+import { readCardReply, type CardReading } from './cardReading';
+import { getGeminiModel, NoReplyTextError } from './geminiModel';
+import { getJson } from './getJson';
 import { readFileAsBase64 } from './readFileAsBase64';
 
-/** The fixed prompt sent with every picture (16 lines, each ending in a line feed). */
+/** The fixed prompt sent with every picture; each line ends in a line feed. */
 export const CARD_NAME_PROMPT = [
   '',
   '  Analyze the image of the Pokémon card.',
-  "  Identify the Pokémon's name.",
-  '  Return the result as a JSON object with the key "pokemonName".',
-  "  The value should be a string containing only the Pokémon's name.",
+  "  Identify the Pokémon's name and the card's collector number.",
+  '  Return the result as a JSON object with the keys "pokemonName", "cardNumber" and "setTotal".',
+  '  The value of "pokemonName" should be a string containing only the Pokémon\'s name.',
   '  If you cannot identify a Pokémon name, the value should be null.',
+  '  The value of "cardNumber" should be the collector number as printed at the bottom of the card,',
+  '  without the set size (for 4/102 it is "4", for TG05/TG30 it is "TG05"), or null if none can be read.',
+  '  The value of "setTotal" should be the set size printed after the slash, as text',
+  '  (for 4/102 it is "102", for TG05/TG30 it is "TG30"), or null if the card prints none.',
+  '  Describe only the one card in the image, and answer with the JSON object only.',
   '',
-  '  Example response for a Pikachu card:',
+  '  Example response for a Pikachu card numbered 58/102:',
   '  {',
-  '    "pokemonName": "Pikachu"',
+  '    "pokemonName": "Pikachu",',
+  '    "cardNumber": "58",',
+  '    "setTotal": "102"',
   '  }',
   '',
   '  Example response when no name is found:',
   '  {',
-  '    "pokemonName": null',
+  '    "pokemonName": null,',
+  '    "cardNumber": null,',
+  '    "setTotal": null',
   '  }',
 ]
   .map((line) => `${line}\n`)
   .join('');
 
-/** The Pokémon's name on a picture given as Base64 text, or null; never throws. */
-export async function findCardNameWithGemini(base64: string): Promise<string | null> {
+// The SDK's Type enum lives in its own (lazily loaded) bundle chunk; its values are these texts.
+const text = (description: string) => ({ type: 'STRING', nullable: true, description }) as unknown as Schema;
+
+/** Structured output: the reply is the JSON object itself, without fences. */
+export const CARD_READING_CONFIG: GenerateContentConfig = {
+  responseMimeType: 'application/json',
+  responseSchema: {
+    type: 'OBJECT',
+    properties: {
+      pokemonName: text("The Pokémon's name as printed on the card."),
+      cardNumber: text('The collector number as printed, without the set size.'),
+      setTotal: text('The set size printed after the slash.'),
+    },
+    required: ['pokemonName', 'cardNumber', 'setTotal'],
+    propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal'],
+  } as unknown as Schema,
+};
+
+/** How one recognition ended; only `failed` means the service could not be used. */
+export type Recognition =
+  | { kind: 'found'; reading: CardReading }
+  | { kind: 'no-name' }
+  | { kind: 'unreadable'; error: unknown }
+  | { kind: 'failed'; error: unknown };
+
+/** What the model read on a picture given as Base64 text; never throws. */
+export async function findCardNameWithGemini(base64: string): Promise<Recognition> {
+  let reply: string;
   try {
     const model = await getGeminiModel();
     // The bytes go as they are; the service reads the picture whatever its real format.
-    const text = await model.generateText([
-      { text: CARD_NAME_PROMPT },
-      { inlineData: { mimeType: 'image/jpeg', data: base64 } },
-    ]);
-    console.log('Gemini Raw Response:', text);
-    const name = pokemonNameOf(getJson(text));
-    if (name === null) {
-      console.log('No Pokémon name found by Gemini.');
-      return null;
-    }
-    console.log('Found Pokémon:', name);
-    return name;
+    reply = await model.generateText(
+      [{ text: CARD_NAME_PROMPT }, { inlineData: { mimeType: 'image/jpeg', data: base64 } }],
+      CARD_READING_CONFIG,
+    );
   } catch (error) {
     console.error('Error calling Gemini API:', error);
-    return null;
+    // A reply without text came from the service all the same: it named nothing.
+    return error instanceof NoReplyTextError ? { kind: 'no-name' } : { kind: 'failed', error };
   }
+  console.log('Gemini Raw Response:', reply);
+  const reading = readCardReply(getJson(reply));
+  if (reading === null) {
+    console.log('No Pokémon name found by Gemini.');
+    return { kind: 'no-name' };
+  }
+  console.log('Found Pokémon:', reading.pokemonName);
+  return { kind: 'found', reading };
 }
 
-/** The Pokémon's name on a picture file on the device, or null; never throws. */
-export async function findCardNameInImage(uri: string): Promise<string | null> {
+/** What the model read on a picture file on the device; never throws. */
+export async function findCardNameInImage(uri: string): Promise<Recognition> {
   console.log(`Processing image with Gemini: ${uri}`);
   let base64: string;
   try {
     base64 = await readFileAsBase64(uri);
   } catch (error) {
     console.error('Error processing image for Gemini:', error);
-    return null;
+    return { kind: 'unreadable', error };
   }
   return findCardNameWithGemini(base64);
 }

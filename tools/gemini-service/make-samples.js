@@ -8,17 +8,19 @@ const path = require('node:path');
 
 const sharp = require('sharp');
 
+// Numbers as printed on the Base set cards (the card-data stand-in holds them).
 const SAMPLES = [
-  { file: 'charmander.jpg', name: 'Charmander', colour: '#F08030', art: '#F8D030' },
-  { file: 'squirtle.jpg', name: 'Squirtle', colour: '#6890F0', art: '#98D8D8' },
+  { file: 'charmander.jpg', name: 'Charmander', cardNumber: '46', setTotal: '102', colour: '#F08030', art: '#F8D030' },
+  { file: 'squirtle.jpg', name: 'Squirtle', cardNumber: '63', setTotal: '102', colour: '#6890F0', art: '#98D8D8' },
   // Not a JPEG: the app sends any picked file labelled image/jpeg all the same.
-  { file: 'bulbasaur.png', name: 'Bulbasaur', colour: '#78C850', art: '#A8E890' },
+  { file: 'bulbasaur.png', name: 'Bulbasaur', cardNumber: '44', setTotal: '102', colour: '#78C850', art: '#A8E890' },
+  { file: 'charizard.jpg', name: 'Charizard', cardNumber: '4', setTotal: '102', colour: '#F08030', art: '#F85030' },
 ];
 
 const WIDTH = 240;
 const HEIGHT = 336;
 
-function cardSvg({ name, colour, art }) {
+function cardSvg({ name, cardNumber, setTotal, colour, art }) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">
   <rect width="${WIDTH}" height="${HEIGHT}" rx="14" fill="#F8D030"/>
   <rect x="10" y="10" width="${WIDTH - 20}" height="${HEIGHT - 20}" rx="8" fill="${colour}"/>
@@ -29,6 +31,7 @@ function cardSvg({ name, colour, art }) {
   <rect x="20" y="205" width="${WIDTH - 40}" height="2" fill="#222"/>
   <text x="20" y="232" font-family="DejaVu Sans" font-size="14" fill="#111">Tackle</text>
   <text x="${WIDTH - 20}" y="232" text-anchor="end" font-family="DejaVu Sans" font-size="14" fill="#111">20</text>
+  <text x="${WIDTH - 20}" y="${HEIGHT - 20}" text-anchor="end" font-family="DejaVu Sans" font-size="11" fill="#111">${cardNumber}/${setTotal}</text>
 </svg>`;
 }
 
@@ -42,7 +45,8 @@ async function main() {
     if (sample.file.endsWith('.png')) await image.png().toFile(out);
     else await image.jpeg({ quality: 80 }).toFile(out);
     const sha256 = createHash('sha256').update(readFileSync(out)).digest('hex');
-    table.push({ file: `samples/${sample.file}`, name: sample.name, sha256 });
+    const { name, cardNumber, setTotal } = sample;
+    table.push({ file: `samples/${sample.file}`, name, cardNumber, setTotal, sha256 });
   }
   writeFileSync(path.join(__dirname, 'samples.json'), `${JSON.stringify(table, null, 2)}\n`);
 

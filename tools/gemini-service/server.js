@@ -1,5 +1,6 @@
 // A local stand-in for Google's Gemini service: POST /v1beta/models/{model}:generateContent.
-// Tests choose the reply over HTTP (control mode); the demo answers by the picture's SHA-256.
+// Tests choose the reply over HTTP (control mode); the demo answers by the picture's SHA-256, with
+// the name, number and set size of samples.json when the request asks for JSON (structured output).
 const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -12,14 +13,22 @@ const RETIRED_MODELS = new Set(['gemini-1.5-flash-latest', 'gemini-1.5-flash', '
 const MAX_BODY = 40 * 1024 * 1024;
 const DEFAULT_NAME = 'Pikachu';
 
-/** The reply text the model gives for a name: a fenced JSON block, as the prompt asks. */
+/** The reply text an older model gives for a name: a fenced JSON block of the name alone. */
 function fencedReply(name) {
   return `\`\`\`json\n${JSON.stringify({ pokemonName: name }, null, 2)}\n\`\`\``;
 }
 
+/** The reply text to a request for structured output: the JSON object itself, as the model sends it. */
+function structuredReply({ name, cardNumber = null, setTotal = null }) {
+  return JSON.stringify({ pokemonName: name, cardNumber, setTotal });
+}
+
+/** Whether the request asks for a JSON reply (the generation config's responseMimeType). */
+const asksForJson = (body) => body?.generationConfig?.responseMimeType === 'application/json';
+
 function loadSamples() {
   const table = JSON.parse(readFileSync(path.join(__dirname, 'samples.json'), 'utf8'));
-  return new Map(table.map((row) => [row.sha256, row.name]));
+  return new Map(table.map((row) => [row.sha256, row]));
 }
 
 const STATUS_NAMES = {
@@ -111,7 +120,8 @@ function startGeminiService({ port = 8788, host = '127.0.0.1', apiKey, control =
   function replyText(body) {
     if (chosen?.text !== undefined) return chosen.text;
     const data = inlineDataOf(body);
-    return fencedReply((data !== undefined && samples.get(sha256(data))) || DEFAULT_NAME);
+    const sample = (data !== undefined && samples.get(sha256(data))) || { name: DEFAULT_NAME };
+    return asksForJson(body) ? structuredReply(sample) : fencedReply(sample.name);
   }
 
   async function handleGenerate(req, res, model) {
@@ -191,7 +201,7 @@ function startGeminiService({ port = 8788, host = '127.0.0.1', apiKey, control =
   });
 }
 
-module.exports = { startGeminiService, fencedReply, DEFAULT_NAME };
+module.exports = { startGeminiService, fencedReply, structuredReply, DEFAULT_NAME };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { getJson, pokemonNameOf } from '../getJson';
+import { readCardReply } from '../cardReading';
+import { getJson } from '../getJson';
 
 const FENCE = '```';
 const block = (body: string) => `${FENCE}json\n${body}\n${FENCE}`;
@@ -22,9 +23,18 @@ describe('getJson', () => {
     ['a block spanning lines', block('{\n  "pokemonName": null\n}'), { pokemonName: null }],
     ['any JSON value', block('[1, "two"]'), [1, 'two']],
     ['the first closing fence, even inside a string', block('"a\n```"'), null],
-    ['bare JSON', '{"pokemonName": "Pikachu"}', null],
-    ['an upper-case fence', '```JSON\n{"pokemonName": "Pikachu"}\n```', null],
-    ['a carriage return before the line feed', '```json\r\n{"pokemonName": "Pikachu"}\n```', null],
+    ['a bare object', '{"pokemonName": "Pikachu"}', { pokemonName: 'Pikachu' }],
+    ['a bare object with blanks round it', '\n  {\n    "pokemonName": null\n  }\n', { pokemonName: null }],
+    ['an upper-case tag', '```JSON\n{"pokemonName": "Pikachu"}\n```', { pokemonName: 'Pikachu' }],
+    ['another tag', 'Here:\n```javascript\n{"a": 1}\n```', { a: 1 }],
+    ['no tag', '```\n{"a": 1}\n```', { a: 1 }],
+    ['Windows line ends', 'Here:\r\n```json\r\n{\r\n  "a": 1\r\n}\r\n```\r\n', { a: 1 }],
+    ['a carriage return only in the opening line', '```json\r\n{"a": 1}\n```', { a: 1 }],
+    ['a fence that is not closed, with an object after it', '```json\n{"a": 1}', null],
+    ['an object inside words', 'It is {"pokemonName": "Pikachu"}.', null],
+    ['a bare list', '["Pikachu"]', null],
+    ['a bare text', '"Pikachu"', null],
+    ['plain words', 'Pikachu', null],
     ['an opening without a closing', '```json\n{"pokemonName": "Pikachu"}', null],
     ['an opening directly followed by the fence', '```json\n```', null],
     ['a closing fence without its line feed', '```json\n{"a": 1}```', null],
@@ -37,6 +47,7 @@ describe('getJson', () => {
     ['no block', 'no block here'],
     ['no closing', '```json\n```'],
     ['valid JSON', block('{}')],
+    ['words in braces that are not meant as JSON', 'no {'],
   ])('logs no parse failure for %s', (_name, text) => {
     getJson(text);
     expect(errors).not.toHaveBeenCalled();
@@ -45,6 +56,7 @@ describe('getJson', () => {
   test.each([
     ['an empty block', '```json\n\n```'],
     ['a block that is not JSON', block('pokemonName: Pikachu')],
+    ['a bare object that is not JSON', '{pokemonName: Pikachu}'],
   ])('logs the parse failure as an error for %s', (_name, text) => {
     expect(getJson(text)).toBeNull();
     expect(errors).toHaveBeenCalledTimes(1);
@@ -66,20 +78,30 @@ describe('getJson', () => {
   });
 });
 
-describe('pokemonNameOf', () => {
+describe('readCardReply', () => {
   test.each([
-    [{ pokemonName: 'Pikachu' }, 'Pikachu'],
-    [{ pokemonName: ' mr. mime ' }, ' mr. mime '],
-    [{ pokemonName: 'Pikachu', other: 1 }, 'Pikachu'],
-    [{ pokemonName: null }, null],
-    [{ pokemonName: '' }, null],
-    [{ pokemonName: 25 }, null],
-    [{ pokemonName: ['Pikachu'] }, null],
-    [{}, null],
-    [['Pikachu'], null],
-    ['Pikachu', null],
-    [null, null],
-  ])('%j gives %j', (value, expected) => {
-    expect(pokemonNameOf(value)).toBe(expected);
+    ['a structured reply', { pokemonName: 'Charizard', cardNumber: '4', setTotal: '102' }, ['Charizard', '4', '102']],
+    ['the old name-only reply', { pokemonName: 'Pikachu' }, ['Pikachu', null, null]],
+    ['nulls for the number', { pokemonName: 'Pikachu', cardNumber: null, setTotal: null }, ['Pikachu', null, null]],
+    ['a name as the model wrote it', { pokemonName: ' mr. mime ' }, [' mr. mime ', null, null]],
+    ['a number without a total', { pokemonName: 'Eevee', cardNumber: ' SV001 ' }, ['Eevee', 'SV001', null]],
+    ['a number as a number', { pokemonName: 'Eevee', cardNumber: 4, setTotal: 102 }, ['Eevee', null, null]],
+    ['a number in a list', { pokemonName: 'Eevee', cardNumber: ['4'], setTotal: {} }, ['Eevee', null, null]],
+    ['blank number texts', { pokemonName: 'Eevee', cardNumber: ' ', setTotal: '' }, ['Eevee', null, null]],
+  ])('reads %s', (_case, value, [pokemonName, cardNumber, setTotal]) => {
+    expect(readCardReply(value)).toEqual({ pokemonName, cardNumber, setTotal });
+  });
+
+  test.each([
+    [{ pokemonName: null, cardNumber: '4', setTotal: '102' }],
+    [{ pokemonName: '' }],
+    [{ pokemonName: 25 }],
+    [{ pokemonName: ['Pikachu'] }],
+    [{ cardNumber: '4' }],
+    [['Pikachu']],
+    ['Pikachu'],
+    [null],
+  ])('finds no name in %j', (value) => {
+    expect(readCardReply(value)).toBeNull();
   });
 });

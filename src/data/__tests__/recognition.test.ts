@@ -6,6 +6,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../settings';
+import * as geminiModel from '../geminiModel';
 import { createGeminiModel, resetGeminiModel } from '../geminiModel';
 import { readFileAsBase64 } from '../readFileAsBase64';
 import { CARD_NAME_PROMPT, findCardNameInImage, findCardNameWithGemini } from '../recognition';
@@ -18,6 +19,10 @@ const { startGeminiService } = require('../../../tools/gemini-service/server');
 const KEY = 'AIzaTestKey-0123456789-abcdefghijklmnop';
 const PICTURE = 'iVBORw0KGgoAAAANSUhEUg==';
 const block = (body: string) => `\`\`\`json\n${body}\n\`\`\``;
+const named = (pokemonName: string, cardNumber: string | null = null, setTotal: string | null = null) => ({
+  kind: 'found',
+  reading: { pokemonName, cardNumber, setTotal },
+});
 
 interface Recorded {
   count: number;
@@ -71,26 +76,16 @@ afterEach(() => {
 });
 
 describe('the prompt', () => {
-  it('is 424 characters in 16 lines, each ending in a line feed', () => {
-    expect(CARD_NAME_PROMPT).toHaveLength(424);
-    expect(CARD_NAME_PROMPT.split('\n')).toEqual([
-      '',
-      '  Analyze the image of the Pok\u00e9mon card.',
-      "  Identify the Pok\u00e9mon's name.",
-      '  Return the result as a JSON object with the key "pokemonName".',
-      "  The value should be a string containing only the Pok\u00e9mon's name.",
-      '  If you cannot identify a Pok\u00e9mon name, the value should be null.',
-      '',
-      '  Example response for a Pikachu card:',
-      '  {',
-      '    "pokemonName": "Pikachu"',
-      '  }',
-      '',
-      '  Example response when no name is found:',
-      '  {',
-      '    "pokemonName": null',
-      '  }',
-      '', // behind the last line feed
+  it('keeps the rules for the name and asks for the number and the set size, in lines ending in a line feed', () => {
+    expect(CARD_NAME_PROMPT.startsWith('\n  Analyze the image of the Pok\u00e9mon card.\n')).toBe(true);
+    expect(CARD_NAME_PROMPT.endsWith('\n  }\n')).toBe(true);
+    for (const key of ['"pokemonName"', '"cardNumber"', '"setTotal"']) expect(CARD_NAME_PROMPT).toContain(key);
+    expect(CARD_NAME_PROMPT).toContain('If you cannot identify a Pok\u00e9mon name, the value should be null.');
+    // Its two examples are the JSON they show.
+    const examples = CARD_NAME_PROMPT.split('\n\n').slice(-2);
+    expect(examples.map((e) => JSON.parse(e.slice(e.indexOf('{'))))).toEqual([
+      { pokemonName: 'Pikachu', cardNumber: '58', setTotal: '102' },
+      { pokemonName: null, cardNumber: null, setTotal: null },
     ]);
   });
 });
@@ -98,12 +93,12 @@ describe('the prompt', () => {
 describe('findCardNameWithGemini', () => {
   it('sends one request of the prompt then the picture labelled image/jpeg, with the key in its header', async () => {
     await reply({ text: block('{"pokemonName": "Pikachu"}') });
-    await expect(findCardNameWithGemini(PICTURE)).resolves.toBe('Pikachu');
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toEqual(named('Pikachu'));
     const { count, request } = await recorded();
     expect(count).toBe(1);
     expect(request?.path).toBe('/v1beta/models/gemini-flash-latest:generateContent');
     expect(request?.headers['x-goog-api-key']).toBe(KEY);
-    // Only the contents: no generation settings, safety settings or system instruction.
+    // The contents, and structured output of the three fields: no safety settings or system instruction.
     expect(request?.body).toEqual({
       contents: [
         {
@@ -111,6 +106,19 @@ describe('findCardNameWithGemini', () => {
           parts: [{ text: CARD_NAME_PROMPT }, { inlineData: { mimeType: 'image/jpeg', data: PICTURE } }],
         },
       ],
+      generationConfig: {
+        responseMimeType: 'application/json',
+        responseSchema: {
+          type: 'OBJECT',
+          properties: {
+            pokemonName: expect.objectContaining({ type: 'STRING', nullable: true }),
+            cardNumber: expect.objectContaining({ type: 'STRING', nullable: true }),
+            setTotal: expect.objectContaining({ type: 'STRING', nullable: true }),
+          },
+          required: ['pokemonName', 'cardNumber', 'setTotal'],
+          propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal'],
+        },
+      },
     });
   });
 
@@ -124,19 +132,31 @@ describe('findCardNameWithGemini', () => {
     ['a block after words', `Sure! Here it is:\n${block('{\n  "pokemonName": "Pikachu"\n}')}`, 'Pikachu'],
     ['the first of two blocks', `${block('{"pokemonName": "Eevee"}')}\n${block('{"pokemonName": "Mew"}')}`, 'Eevee'],
     ['a name as the model wrote it', block('{"pokemonName": " mr. mime "}'), ' mr. mime '],
+    ['bare JSON', '{"pokemonName": "Pikachu"}', 'Pikachu'],
+    ['an upper-case fence', '```JSON\n{"pokemonName": "Pikachu"}\n```', 'Pikachu'],
+    ['a carriage return in the opening line', '```json\r\n{"pokemonName": "Pikachu"}\n```', 'Pikachu'],
   ])('finds the name in %s', async (_case, text, name) => {
     await reply({ text });
-    await expect(findCardNameWithGemini(PICTURE)).resolves.toBe(name);
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toEqual(named(name));
     expect(lines).toEqual([
       ['log', 'Gemini Raw Response:', text],
       ['log', 'Found Pok\u00e9mon:', name],
     ]);
   });
 
+  it('reads the name, the number and the set size of a structured reply', async () => {
+    const text = '{"pokemonName": "Charizard", "cardNumber": "4", "setTotal": "102"}';
+    await reply({ text });
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toEqual(named('Charizard', '4', '102'));
+    expect(lines).toEqual([
+      ['log', 'Gemini Raw Response:', text],
+      ['log', 'Found Pok\u00e9mon:', 'Charizard'],
+    ]);
+  });
+
   test.each([
-    ['bare JSON', '{"pokemonName": "Pikachu"}'],
-    ['an upper-case fence', '```JSON\n{"pokemonName": "Pikachu"}\n```'],
-    ['a carriage return in the opening line', '```json\r\n{"pokemonName": "Pikachu"}\n```'],
+    ['words only', 'It is a Pikachu.'],
+    ['a null name with a number', '{"pokemonName": null, "cardNumber": "4", "setTotal": "102"}'],
     ['a null name', block('{"pokemonName": null}')],
     ['an empty name', block('{"pokemonName": ""}')],
     ['a number for a name', block('{"pokemonName": 25}')],
@@ -144,7 +164,7 @@ describe('findCardNameWithGemini', () => {
     ['a block that is not an object', block('"Pikachu"')],
   ])('finds no name in %s', async (_case, text) => {
     await reply({ text });
-    await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toEqual({ kind: 'no-name' });
     expect(lines).toEqual([
       ['log', 'Gemini Raw Response:', text],
       ['log', 'No Pok\u00e9mon name found by Gemini.'],
@@ -153,7 +173,7 @@ describe('findCardNameWithGemini', () => {
 
   it('logs the parse failure of an empty block before finding no name', async () => {
     await reply({ text: '```json\n\n```' });
-    await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toEqual({ kind: 'no-name' });
     expect(levelAndText()).toEqual([
       'log: Gemini Raw Response:',
       'error: Failed to parse JSON from Gemini response',
@@ -162,30 +182,32 @@ describe('findCardNameWithGemini', () => {
   });
 
   test.each([
-    ['an error status', { status: 500 }, /500/],
-    ['a refused key', { key: 'AIzaWrongKey' }, /API key not valid/],
-    ['a reply without text', { body: { candidates: [] } }, /no text/],
-    ['no key set', { key: '' }, /No Gemini API key/],
-    ['a retired model id', { model: 'gemini-1.5-flash-latest' }, /not found/],
-  ])('yields null after "Error calling Gemini API:" for %s', async (_case, choice, reason) => {
-    const { key, model, ...rest } = choice as { key?: string; model?: string };
+    ['an error status', { status: 500 }, /500/, 'failed'],
+    ['a refused key', { key: 'AIzaWrongKey' }, /API key not valid/, 'failed'],
+    ['a reply without text', { body: { candidates: [] } }, /no text/, 'no-name'],
+    ['no key nor proxy set', { key: '', base: '' }, /No Gemini API key/, 'failed'],
+    ['a retired model id', { model: 'gemini-1.5-flash-latest' }, /not found/, 'failed'],
+  ])('logs "Error calling Gemini API:" for %s', async (_case, choice, reason, kind) => {
+    const { key, model, base: baseUrl, ...rest } = choice as { key?: string; model?: string; base?: string };
     if (key !== undefined) settings.geminiApiKey = key;
+    if (baseUrl !== undefined) settings.geminiBaseUrl = baseUrl;
     if (model !== undefined) settings.geminiModel = model;
     await reply(rest);
-    await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toMatchObject({ kind });
     expect(levelAndText()).toEqual(['error: Error calling Gemini API:']);
     expect(String(lines[0]?.[2])).toMatch(reason);
   });
 
-  it('sends nothing when no key is set', async () => {
+  it('sends nothing when neither a key nor a proxy is set', async () => {
     settings.geminiApiKey = '';
+    settings.geminiBaseUrl = '';
     await findCardNameWithGemini(PICTURE);
     expect((await recorded()).count).toBe(0);
   });
 
-  it('yields null after "Error calling Gemini API:" when the service is not there', async () => {
+  it('fails after "Error calling Gemini API:" when the service is not there', async () => {
     settings.geminiBaseUrl = nowhere;
-    await expect(findCardNameWithGemini(PICTURE)).resolves.toBeNull();
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toMatchObject({ kind: 'failed' });
     expect(levelAndText()).toEqual(['error: Error calling Gemini API:']);
   });
 
@@ -193,6 +215,13 @@ describe('findCardNameWithGemini', () => {
     await reply({ text: block('{"pokemonName": "Pikachu"}'), delayMs: 1000 });
     const model = await createGeminiModel(settings, 100);
     await expect(model.generateText([{ text: 'x' }])).rejects.toThrow();
+  });
+
+  it('counts a reply that does not come as a failure of the service', async () => {
+    await reply({ text: block('{"pokemonName": "Pikachu"}'), delayMs: 1000 });
+    jest.spyOn(geminiModel, 'getGeminiModel').mockReturnValue(createGeminiModel(settings, 100));
+    await expect(findCardNameWithGemini(PICTURE)).resolves.toMatchObject({ kind: 'failed' });
+    expect(levelAndText()).toEqual(['error: Error calling Gemini API:']);
   });
 });
 
@@ -202,16 +231,16 @@ describe('findCardNameInImage', () => {
   it('sends the file as it is, labelled image/jpeg', async () => {
     read.mockResolvedValue(PICTURE);
     await reply({ text: block('{"pokemonName": "Bulbasaur"}') });
-    await expect(findCardNameInImage('file:///picked/bulbasaur.png')).resolves.toBe('Bulbasaur');
+    await expect(findCardNameInImage('file:///picked/bulbasaur.png')).resolves.toEqual(named('Bulbasaur'));
     expect(read).toHaveBeenCalledWith('file:///picked/bulbasaur.png');
     const parts = (await recorded()).request?.body.contents as { parts: unknown[] }[];
     expect(parts[0]?.parts[1]).toEqual({ inlineData: { mimeType: 'image/jpeg', data: PICTURE } });
     expect(levelAndText()[0]).toBe('log: Processing image with Gemini: file:///picked/bulbasaur.png');
   });
 
-  it('yields null when the file cannot be read, without a request', async () => {
+  it('tells when the file cannot be read, without a request', async () => {
     read.mockRejectedValue(new Error('no such file'));
-    await expect(findCardNameInImage('file:///gone.jpg')).resolves.toBeNull();
+    await expect(findCardNameInImage('file:///gone.jpg')).resolves.toMatchObject({ kind: 'unreadable' });
     expect(levelAndText()).toEqual([
       'log: Processing image with Gemini: file:///gone.jpg',
       'error: Error processing image for Gemini:',
@@ -222,7 +251,7 @@ describe('findCardNameInImage', () => {
   it('adds no line of its own when the service is not there', async () => {
     read.mockResolvedValue(PICTURE);
     settings.geminiBaseUrl = nowhere;
-    await expect(findCardNameInImage('file:///a.jpg')).resolves.toBeNull();
+    await expect(findCardNameInImage('file:///a.jpg')).resolves.toMatchObject({ kind: 'failed' });
     expect(levelAndText()).toEqual([
       'log: Processing image with Gemini: file:///a.jpg',
       'error: Error calling Gemini API:',

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '../../components/icons/StartIcon';
 import { spacing } from '../../theme';
 import { loadCameraModule, type CameraHandle } from './cameraModule';
+import { whenPreviewPlaying } from './previewPlaying';
 
 const CameraView = lazy(() => loadCameraModule().then((camera) => ({ default: camera.CameraView })));
 
@@ -22,12 +23,41 @@ const TORCH_WIDTH = 56;
 /** The full-screen camera: the back camera's preview, close, torch and capture controls. */
 export default function CameraOverlay({ visible, torch, cameraRef, onCapture, onToggleTorch, onClose }: Props) {
   const insets = useSafeAreaInsets();
+  // The capture control waits for the preview: a picture asked for earlier cannot be taken.
+  const [ready, setReady] = useState(false);
+  const [shownBefore, setShownBefore] = useState(visible);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (!visible) setReady(false);
+  }
+  const containerRef = useRef<View>(null);
+  const waitRef = useRef<{ cancel: () => void } | null>(null);
+  const handleCameraReady = useCallback(() => {
+    waitRef.current?.cancel();
+    const wait = whenPreviewPlaying(containerRef.current);
+    waitRef.current = wait;
+    void wait.promise.then(() => setReady(true));
+  }, []);
+  useEffect(() => {
+    if (!visible) waitRef.current?.cancel();
+  }, [visible]);
+  useEffect(() => () => waitRef.current?.cancel(), []);
+
   return (
     // onRequestClose is the phone's back action (Escape on web).
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
-      <View style={styles.container}>
+      <View ref={containerRef} style={styles.container}>
         <Suspense fallback={null}>
-          <CameraView ref={cameraRef} style={StyleSheet.absoluteFill} facing="back" enableTorch={torch} />
+          {/* Only while shown: the camera stops when the overlay closes, and each opening waits for its own preview. */}
+          {visible && (
+            <CameraView
+              ref={cameraRef}
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              enableTorch={torch}
+              onCameraReady={handleCameraReady}
+            />
+          )}
         </Suspense>
         <Pressable
           role="button"
@@ -54,7 +84,9 @@ export default function CameraOverlay({ visible, torch, cameraRef, onCapture, on
             role="button"
             accessibilityRole="button"
             accessibilityLabel="Take picture"
-            style={styles.capture}
+            accessibilityState={{ disabled: !ready }}
+            disabled={!ready}
+            style={[styles.capture, !ready && styles.waiting]}
             onPress={onCapture}
           >
             <Ionicons name="camera" size={32} color="white" />
@@ -91,4 +123,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waiting: { opacity: 0.4 },
 });

@@ -4,9 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import type { BrowseScreenProps } from '../../app/routes';
 import GlyphButton from '../../components/GlyphButton';
+import ShowAllLink from '../../components/ShowAllLink';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
+import { searchCards } from '../../data/cardApi';
+import type { CardReading } from '../../data/cardReading';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
+import { findPrinting } from '../../data/printing';
 import { colors, radius, spacing } from '../../theme';
 import CameraOverlay from './CameraOverlay';
 import CardResultsGrid from './CardResultsGrid';
@@ -22,8 +26,31 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
   const sortedSeries = useMemo(() => sortSeries(seriesList, sortMode), [seriesList, sortMode]);
 
   const handleScannedCardIdTaken = useCallback(() => navigation.setParams({ scannedCardId: null }), [navigation]);
-  const search = useCardSearch(route.params?.scannedCardId, handleScannedCardIdTaken);
-  const scanner = useCardScanner(search.setBothTexts);
+  const handleShowAllNameTaken = useCallback(() => navigation.setParams({ showAllName: null }), [navigation]);
+  const search = useCardSearch(
+    route.params?.scannedCardId,
+    handleScannedCardIdTaken,
+    route.params?.showAllName,
+    handleShowAllNameTaken,
+  );
+  const { setBothTexts, showPrinting } = search;
+
+  // A number read on the card narrows the search to that printing: one card opens at once,
+  // several fill the grid; none (or no number) is the plain name search.
+  const handleCardRead = useCallback(
+    async (reading: CardReading) => {
+      const name = reading.pokemonName;
+      const printing = await findPrinting(reading, searchCards);
+      if (printing.length === 0) {
+        setBothTexts(name);
+        return;
+      }
+      showPrinting(name, printing);
+      if (printing.length === 1) navigation.navigate('Card', { card: printing[0]!, showAllName: name });
+    },
+    [navigation, setBothTexts, showPrinting],
+  );
+  const scanner = useCardScanner(handleCardRead);
   const handleOpenCard = useCallback((card: Card) => navigation.navigate('Card', { card }), [navigation]);
 
   const renderSeriesItem = useCallback(
@@ -91,7 +118,12 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
             <ActivityIndicator size="large" color={colors.primary} />
           </View>
         ) : content === 'results' ? (
-          <CardResultsGrid cards={search.results} onOpenCard={handleOpenCard} />
+          <>
+            {search.narrowedTo !== null && (
+              <ShowAllLink name={search.narrowedTo} onPress={() => search.showAllOf(search.narrowedTo!)} />
+            )}
+            <CardResultsGrid cards={search.results} onOpenCard={handleOpenCard} />
+          </>
         ) : (
           <ScrollView contentContainerStyle={styles.seriesScroll}>
             <View style={styles.seriesBox}>{sortedSeries.map(renderSeriesItem)}</View>

@@ -10,3 +10,7 @@ export async function readCameraPermission(): Promise<'granted' | 'denied'> {
     return 'denied';
   }
 }
+
+/** Shown when the camera control is tapped without camera access. */
+export const CAMERA_OFF_MESSAGE =
+  "Camera access is off. To scan a card, allow camera access for Tembrook in your phone's Settings, then tap the camera again.";

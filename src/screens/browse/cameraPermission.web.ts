@@ -12,3 +12,7 @@ export async function readCameraPermission(): Promise<'granted' | 'denied'> {
     return 'denied';
   }
 }
+
+/** Shown when the camera control is tapped without camera access. */
+export const CAMERA_OFF_MESSAGE =
+  "Camera access is off. To scan a card, allow the camera for this site in your browser's settings (the icon beside the address), then tap the camera again.";

@@ -13,8 +13,10 @@ export interface CardSearchListener {
 }
 
 export interface CardSearchSession {
-  /** Sets the search term now; a different term starts a search. */
-  changeTerm: (term: string) => void;
+  /** Sets the search term now; a different term starts a search (any term, when `again`). */
+  changeTerm: (term: string, again?: boolean) => void;
+  /** Sets the term and shows cards already found for it, without a search. */
+  showCards: (term: string, cards: Card[]) => void;
   /** Sets the search term once no further call has come for the pause. */
   changeTermLater: (term: string) => void;
   /** Drops an update still waiting for its pause. */
@@ -31,8 +33,8 @@ export function createCardSearchSession(listener: CardSearchListener): CardSearc
   let latestSearch = 0;
   let waiting = 0;
 
-  function changeTerm(term: string) {
-    if (term === currentTerm) return;
+  function changeTerm(term: string, again = false) {
+    if (term === currentTerm && !again) return;
     currentTerm = term;
     listener.onTerm(term);
     const search = ++latestSearch;
@@ -49,7 +51,15 @@ export function createCardSearchSession(listener: CardSearchListener): CardSearc
     });
   }
 
+  function showCards(term: string, cards: Card[]) {
+    currentTerm = term;
+    listener.onTerm(term);
+    // A search still out for an earlier term must not replace these.
+    latestSearch += 1;
+    listener.onResults(cards);
+  }
+
   // Trailing edge only, no longest wait.
-  const changeTermLater = debounce(changeTerm, SEARCH_PAUSE_MS);
-  return { changeTerm, changeTermLater, cancelPending: () => changeTermLater.cancel() };
+  const changeTermLater = debounce((term: string) => changeTerm(term), SEARCH_PAUSE_MS);
+  return { changeTerm, showCards, changeTermLater, cancelPending: () => changeTermLater.cancel() };
 }

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '../../app/whenIdle';
 import { showMessage } from '../../components/alert';
+import type { CardReading } from '../../data/cardReading';
 import { startGeminiModel } from '../../data/geminiModel';
-import { findCardNameInImage, findCardNameWithGemini } from '../../data/recognition';
+import { findCardNameInImage, findCardNameWithGemini, type Recognition } from '../../data/recognition';
 import { requestCameraPermission, type CameraHandle, type CameraPermission } from './cameraModule';
-import { readCameraPermission } from './cameraPermission';
+import { CAMERA_OFF_MESSAGE, readCameraPermission } from './cameraPermission';
 
 export type { CameraPermission } from './cameraModule';
 
@@ -16,6 +17,20 @@ const CAPTURE_OPTIONS = { quality: 0.7, base64: true, imageType: 'jpg' } as cons
 /** The web camera returns its Base64 text as a data: URL. */
 const withoutDataPrefix = (base64: string) =>
   base64.startsWith('data:') ? base64.slice(base64.indexOf(',') + 1) : base64;
+
+export const SERVICE_FAILED_MESSAGE = 'Could not reach the recognition service.';
+const NO_NAME_ON_CAPTURE = 'Could not find a Pokémon name on the card. Please try again.';
+const NO_NAME_IN_UPLOAD = 'Could not find a card name in the image.';
+
+/** Hands a reading on, or tells why there is none: a failed service is not a picture without a name. */
+async function settle(
+  outcome: Recognition,
+  noNameMessage: string,
+  onCardRead: (reading: CardReading) => Promise<void> | void,
+): Promise<void> {
+  if (outcome.kind === 'found') await onCardRead(outcome.reading);
+  else showMessage(outcome.kind === 'failed' ? SERVICE_FAILED_MESSAGE : noNameMessage);
+}
 
 export interface CardScanner {
   permission: CameraPermission;
@@ -31,8 +46,11 @@ export interface CardScanner {
   closeOverlay: () => void;
 }
 
-/** Scanning and image upload on the Home screen; a name found is searched for at once. */
-export function useCardScanner(setBothTexts: (text: string) => void): CardScanner {
+/**
+ * Scanning and image upload on the Home screen. What the model read goes to `onCardRead`; the
+ * scanning flag stays set until it has finished (it may look the card up).
+ */
+export function useCardScanner(onCardRead: (reading: CardReading) => Promise<void> | void): CardScanner {
   const [permission, setPermission] = useState<CameraPermission>('unknown');
   const [overlayVisible, setOverlayVisible] = useState(false);
   const [torch, setTorch] = useState(false);
@@ -40,6 +58,7 @@ export function useCardScanner(setBothTexts: (text: string) => void): CardScanne
   // Two taps within one render must not both start a capture: the guard reads a ref.
   const scanningRef = useRef(false);
   const cameraRef = useRef<CameraHandle | null>(null);
+  const askingRef = useRef(false);
 
   const setScanning = useCallback((value: boolean) => {
     scanningRef.current = value;
@@ -71,8 +90,19 @@ export function useCardScanner(setBothTexts: (text: string) => void): CardScanne
       setOverlayVisible(true);
       return;
     }
-    // Only the request: the overlay opens on the next tap.
-    setPermission(await requestCameraPermission());
+    // One request at a time: a second tap while the prompt is up does nothing.
+    if (askingRef.current) return;
+    askingRef.current = true;
+    try {
+      const answer = await requestCameraPermission();
+      setPermission(answer);
+      // Granted at the prompt: the camera opens on this same tap. Refused (now or for good): say
+      // so, since a phone that no longer asks would otherwise show nothing at all.
+      if (answer === 'granted') setOverlayVisible(true);
+      else showMessage(CAMERA_OFF_MESSAGE);
+    } finally {
+      askingRef.current = false;
+    }
   }, [permission]);
 
   const takePictureAndScan = useCallback(async () => {
@@ -83,18 +113,14 @@ export function useCardScanner(setBothTexts: (text: string) => void): CardScanne
       const picture = await camera.takePictureAsync(CAPTURE_OPTIONS);
       setOverlayVisible(false);
       const base64 = picture?.base64 ? withoutDataPrefix(picture.base64) : '';
-      if (base64) {
-        const name = await findCardNameWithGemini(base64);
-        if (name !== null) setBothTexts(name);
-        else showMessage('Could not find a Pokémon name on the card. Please try again.');
-      }
+      if (base64) await settle(await findCardNameWithGemini(base64), NO_NAME_ON_CAPTURE, onCardRead);
     } catch (error) {
       console.error('Failed to take picture and scan:', error);
       showMessage('An error occurred while scanning the card.');
     } finally {
       setScanning(false);
     }
-  }, [setBothTexts, setScanning]);
+  }, [onCardRead, setScanning]);
 
   const handleImageUpload = useCallback(async () => {
     let uri: string | undefined;
@@ -120,13 +146,13 @@ export function useCardScanner(setBothTexts: (text: string) => void): CardScanne
     // The upload does not look at the scanning flag: it may run beside a capture.
     setScanning(true);
     try {
-      const name = await findCardNameInImage(uri);
-      if (name !== null) setBothTexts(name);
-      else showMessage('Could not find a card name in the image.');
+      await settle(await findCardNameInImage(uri), NO_NAME_IN_UPLOAD, onCardRead);
+    } catch (error) {
+      console.error('Failed to show the scanned card:', error);
     } finally {
       setScanning(false);
     }
-  }, [setBothTexts, setScanning]);
+  }, [onCardRead, setScanning]);
 
   const toggleTorch = useCallback(() => setTorch((on) => !on), []);
   const closeOverlay = useCallback(() => setOverlayVisible(false), []);

@@ -14,17 +14,29 @@ export interface CardSearch {
   handleClear: () => void;
   /** Sets the shown text and the search term at once, with no pause. */
   setBothTexts: (text: string) => void;
+  /** The name whose printing the results show (not every card of that name), or null. */
+  narrowedTo: string | null;
+  /** Shows the cards of one printing under the name, without a search. */
+  showPrinting: (name: string, cards: Card[]) => void;
+  /** Runs the search for a name, even when it is the term already (after `showPrinting`). */
+  showAllOf: (name: string) => void;
 }
 
 /**
  * The Home screen's card search. `scannedCardId`, when given and not empty, is searched for at
  * once; `onScannedCardIdTaken` then clears it so that the same value is not taken twice.
  */
-export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTaken?: () => void): CardSearch {
+export function useCardSearch(
+  scannedCardId?: string | null,
+  onScannedCardIdTaken?: () => void,
+  showAllName?: string | null,
+  onShowAllNameTaken?: () => void,
+): CardSearch {
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
   const [results, setResults] = useState<Card[]>([]);
   const [searching, setSearching] = useState(false);
+  const [printingOf, setPrintingOf] = useState<string | null>(null);
 
   const [session] = useState(() =>
     createCardSearchSession({ onTerm: setSearchTerm, onResults: setResults, onSearching: setSearching }),
@@ -34,6 +46,7 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
   const handleChangeText = useCallback(
     (text: string) => {
       setShownText(text);
+      setPrintingOf(null);
       session.changeTermLater(text);
     },
     [session],
@@ -42,7 +55,28 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
   const setBothTexts = useCallback(
     (text: string) => {
       setShownText(text);
+      setPrintingOf(null);
       session.changeTerm(text);
+    },
+    [session],
+  );
+
+  const showPrinting = useCallback(
+    (name: string, cards: Card[]) => {
+      session.cancelPending();
+      setShownText(name);
+      setPrintingOf(name);
+      session.showCards(name, cards);
+    },
+    [session],
+  );
+
+  const showAllOf = useCallback(
+    (name: string) => {
+      session.cancelPending();
+      setShownText(name);
+      setPrintingOf(null);
+      session.changeTerm(name, true);
     },
     [session],
   );
@@ -62,5 +96,28 @@ export function useCardSearch(scannedCardId?: string | null, onScannedCardIdTake
     if (typeof scannedCardId === 'string' && scannedCardId !== '') takeScannedCardId(scannedCardId);
   }, [scannedCardId]);
 
-  return { shownText, searchTerm, results, searching, handleChangeText, handleClear, setBothTexts };
+  const takeShowAllName = useEffectEvent((name: string) => {
+    showAllOf(name);
+    onShowAllNameTaken?.();
+  });
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (typeof showAllName === 'string' && showAllName !== '') takeShowAllName(showAllName);
+  }, [showAllName]);
+
+  // A later search (a pending keystroke, say) replaces the printing's cards.
+  const narrowedTo = printingOf !== null && printingOf === searchTerm ? printingOf : null;
+
+  return {
+    shownText,
+    searchTerm,
+    results,
+    searching,
+    handleChangeText,
+    handleClear,
+    setBothTexts,
+    narrowedTo,
+    showPrinting,
+    showAllOf,
+  };
 }

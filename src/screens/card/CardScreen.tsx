@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CardScreenProps } from '../../app/routes';
 import { showAlert } from '../../components/alert';
+import ShowAllLink from '../../components/ShowAllLink';
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
@@ -39,7 +40,7 @@ const hasAddress = (url: unknown): url is string => typeof url === 'string' && u
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export default function CardScreen({ route, navigation }: CardScreenProps) {
-  const { card } = route.params;
+  const { card, showAllName } = route.params;
   const insets = useSafeAreaInsets();
 
   const [ownedCount, setOwnedCount] = useState(0);
@@ -172,6 +173,18 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
     <SheetGestureRoot>
       <View style={styles.container}>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}>
+          {showAllName ? (
+            <ShowAllLink
+              name={showAllName}
+              // Back to the tabs below (navigate would stack a second set of them).
+              onPress={() =>
+                navigation.popTo('Main', {
+                  screen: 'Sets',
+                  params: { screen: 'Home', params: { showAllName } },
+                })
+              }
+            />
+          ) : null}
           <Image
             source={{ uri: card.images?.large }}
             style={styles.picture}

@@ -1,4 +1,3 @@
-import { priceOf } from '../../data/amounts';
 import type { Card } from '../../data/card';
 
 /** "Pokémon - Stage 2, V", only when the card has a supertype. */
@@ -14,18 +13,8 @@ export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-/** The market price of the first printing variant, in the order the record lists them; later ones never count. */
-export function tcgplayerPrice(card: Pick<Card, 'tcgplayer'>): number | undefined {
-  const prices = card.tcgplayer?.prices;
-  if (prices === null || typeof prices !== 'object') return undefined;
-  const first = Object.values(prices)[0];
-  return first !== null && typeof first === 'object' ? priceOf(first.market) : undefined;
-}
-
-export function cardmarketPrice(card: Pick<Card, 'cardmarket'>): number | undefined {
-  const prices = card.cardmarket?.prices;
-  return prices !== null && typeof prices === 'object' ? priceOf(prices.averageSellPrice) : undefined;
-}
+// The card screen's price rules, shared with the backup's spreadsheet export.
+export { cardmarketPrice, tcgplayerPrice } from '../../data/cardPrices';
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 

@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
+import BackupHint from '../../components/BackupHint';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { newCollection, type Collection } from '../../store/collection';
 import { readCollections, writeCollections } from '../../store/store';
@@ -120,9 +121,14 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <GlyphButton label="Create Collection" style={headerGlyph} onPress={() => setModalVisible(true)}>
-          <Feather name="plus" size={24} color={colors.text} />
-        </GlyphButton>
+        <View style={styles.headerButtons}>
+          <GlyphButton label="Backup" style={headerGlyph} onPress={() => navigation.navigate('Backup')}>
+            <Feather name="archive" size={22} color={colors.text} />
+          </GlyphButton>
+          <GlyphButton label="Create Collection" style={headerGlyph} onPress={() => setModalVisible(true)}>
+            <Feather name="plus" size={24} color={colors.text} />
+          </GlyphButton>
+        </View>
       ),
     });
   }, [navigation]);
@@ -157,6 +163,7 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
 
   return (
     <View style={styles.container}>
+      <BackupHint onPress={() => navigation.navigate('Backup')} />
       <FlatList
         data={collections}
         keyExtractor={(item) => item.id}
@@ -182,6 +189,7 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   grid: { padding: spacing.s, flexGrow: 1 },
   tile: {
     flex: 1,

@@ -3,12 +3,16 @@ import type { KeyValueBackend } from '../backend/types';
 import { newCollection, type Collection } from '../collection';
 import {
   KEYS,
+  PartlyWrittenError,
   readCollections,
+  readLibrary,
   readLaunchFlag,
   readOwnedCards,
+  replaceLibrary,
   setStoreBackend,
   StoreError,
   updateCollections,
+  updateLibrary,
   updateOwnedCards,
   writeCollections,
   writeLaunchFlag,
@@ -215,5 +219,73 @@ describe('overlapping changes of one key', () => {
     expect((await read)?.map((c: Collection) => c.name)).toEqual(['A']);
     expect(order.indexOf('owned')).toBeLessThan(order.indexOf('add'));
     expect(order.indexOf('add')).toBeLessThan(order.indexOf('read'));
+  });
+});
+
+describe('the owned list and the collections together', () => {
+  const library = { owned: ['base1-4', 'base1-4'], collections: [newCollection('Mine', [storedCard(4)], 1)] };
+  const before = { owned_cards: '["sv1-1"]', collections: '[{"id":"9","name":"Old","cards":[]}]' };
+
+  it('reads both as decoded and as the stored texts', async () => {
+    startWith(before);
+    await expect(readLibrary()).resolves.toEqual({
+      owned: ['sv1-1'],
+      collections: [{ id: '9', name: 'Old', cards: [] }],
+      ownedText: before.owned_cards,
+      collectionsText: before.collections,
+    });
+  });
+
+  it('replaces both, even when what was stored cannot be read', async () => {
+    const backend = startWith({ owned_cards: 'not json', collections: '[{"id":1}]' });
+    await replaceLibrary(library);
+    expect(backend.data.get(KEYS.ownedCards)).toBe(JSON.stringify(library.owned));
+    expect(backend.data.get(KEYS.collections)).toBe(JSON.stringify(library.collections));
+  });
+
+  it.each([
+    ['the first', 0],
+    ['the second', 1],
+  ])('when %s write fails, both keys keep their texts', async (_which, failing) => {
+    const backend = startWith(before);
+    const setItem = backend.setItem.bind(backend);
+    let writes = 0;
+    jest.spyOn(backend, 'setItem').mockImplementation((key, value) => {
+      writes += 1;
+      return writes - 1 === failing ? Promise.reject(new Error('disk full')) : setItem(key, value);
+    });
+    await expect(replaceLibrary(library)).rejects.toThrow('disk full');
+    expect(Object.fromEntries(backend.data)).toEqual(before);
+  });
+
+  it('says so when the first value could not be put back', async () => {
+    const backend = startWith(before);
+    const setItem = backend.setItem.bind(backend);
+    jest.spyOn(backend, 'setItem').mockImplementationOnce(setItem).mockRejectedValue(new Error('disk full'));
+    const failure = await replaceLibrary(library).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PartlyWrittenError);
+    expect((failure as Error).message).toBe('disk full The collections could not be put back as they were.');
+  });
+
+  it('a change of both and changes of either key never write over one another', async () => {
+    const backend = slowBackend();
+    setStoreBackend(backend);
+    const add = updateOwnedCards((ids) => [...ids, 'first']);
+    const merged = updateLibrary((current) => ({
+      owned: [...current.owned, 'merged'],
+      collections: [...current.collections, newCollection('M', [], 2)],
+    }));
+    const create = updateCollections((list) => [...list, newCollection('After', [], 3)]);
+    await Promise.all([add, merged, create]);
+    expect(backend.data.get(KEYS.ownedCards)).toBe('["first","merged"]');
+    const names = JSON.parse(backend.data.get(KEYS.collections)!).map((c: Collection) => c.name);
+    expect(names.sort()).toEqual(['After', 'M']);
+  });
+
+  it('a change of both writes nothing when the stored values cannot be read', async () => {
+    const backend = startWith({ owned_cards: '["a"', collections: '[]' });
+    const setItem = jest.spyOn(backend, 'setItem');
+    await expect(updateLibrary((current) => current)).rejects.toBeInstanceOf(StoreError);
+    expect(setItem).not.toHaveBeenCalled();
   });
 });

@@ -8,12 +8,17 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEFAULT_NAME, fencedReply, startGeminiService } = require('../server');
+const { DEFAULT_NAME, fencedReply, startGeminiService, structuredReply } = require('../server');
 
 const dir = path.join(__dirname, '..');
-const samples: { file: string; name: string; sha256: string }[] = JSON.parse(
-  readFileSync(path.join(dir, 'samples.json'), 'utf8'),
-);
+interface Sample {
+  file: string;
+  name: string;
+  cardNumber: string;
+  setTotal: string;
+  sha256: string;
+}
+const samples: Sample[] = JSON.parse(readFileSync(path.join(dir, 'samples.json'), 'utf8'));
 const base64Of = (file: string) => readFileSync(path.join(dir, file)).toString('base64');
 
 let server: Server;
@@ -27,12 +32,19 @@ afterAll(() => {
   return new Promise((done) => server.close(done));
 });
 
-function generate(data: string, headers: Record<string, string> = { 'x-goog-api-key': 'demo-key' }) {
+const JSON_OUTPUT = { responseMimeType: 'application/json', responseSchema: { type: 'OBJECT' } };
+
+function generate(
+  data: string,
+  headers: Record<string, string> = { 'x-goog-api-key': 'demo-key' },
+  generationConfig?: object,
+) {
   return fetch(`${base}/v1beta/models/gemini-flash-latest:generateContent`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify({
       contents: [{ role: 'user', parts: [{ text: 'prompt' }, { inlineData: { mimeType: 'image/jpeg', data } }] }],
+      ...(generationConfig ? { generationConfig } : {}),
     }),
   });
 }
@@ -50,13 +62,33 @@ describe('the demo Gemini stand-in', () => {
     }
   });
 
-  it.each(samples.map((s) => [s.name, s.file]))('names %s from its picture', async (name, file) => {
-    expect(await replyText(await generate(base64Of(file)))).toBe(fencedReply(name));
+  it.each(samples.map((s) => [s.name, s]))('names %s from its picture, in a fenced block', async (name, sample) => {
+    expect(await replyText(await generate(base64Of(sample.file)))).toBe(fencedReply(name));
   });
 
-  it('gives the default name for any other picture', async () => {
+  it.each(samples.map((s) => [s.name, s]))(
+    'reads %s with its number as bare JSON when asked for JSON',
+    async (name, { file, cardNumber, setTotal }) => {
+      const text = await replyText(await generate(base64Of(file), undefined, JSON_OUTPUT));
+      expect(JSON.parse(text)).toEqual({ pokemonName: name, cardNumber, setTotal });
+    },
+  );
+
+  it('has a sample that is numbered 4 of 102', () => {
+    expect(samples).toContainEqual(expect.objectContaining({ name: 'Charizard', cardNumber: '4', setTotal: '102' }));
+  });
+
+  it('gives the default name, without a number, for any other picture', async () => {
     const other = Buffer.from('another picture').toString('base64');
     expect(await replyText(await generate(other))).toBe(fencedReply(DEFAULT_NAME));
+    expect(await replyText(await generate(other, undefined, JSON_OUTPUT))).toBe(
+      structuredReply({ name: DEFAULT_NAME }),
+    );
+    expect(JSON.parse(structuredReply({ name: DEFAULT_NAME }))).toEqual({
+      pokemonName: DEFAULT_NAME,
+      cardNumber: null,
+      setTotal: null,
+    });
   });
 
   it.each([

@@ -5,20 +5,33 @@ import { ActivityIndicator, Alert, Modal } from 'react-native';
 import { searchCards } from '../../../data/cardApi';
 import { startGeminiModel } from '../../../data/geminiModel';
 import { findCardNameInImage, findCardNameWithGemini } from '../../../data/recognition';
+import { CAMERA_OFF_MESSAGE } from '../cameraPermission';
 import HomeScreen from '../HomeScreen';
 
 const mockCamera = {
   getPermission: jest.fn(),
   requestPermission: jest.fn(),
   takePicture: jest.fn(),
+  /** Whether the preview starts playing as soon as the view is shown. */
+  readyAtOnce: true,
+  /** The shown view's ready callback, for a test that starts the preview itself. */
+  onReady: undefined as undefined | (() => void),
 };
 jest.mock('expo-camera', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const React = require('react');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { View } = require('react-native');
-  const CameraView = React.forwardRef(function MockCameraView(props: object, ref: React.Ref<unknown>) {
+  const CameraView = React.forwardRef(function MockCameraView(
+    props: { onCameraReady?: () => void },
+    ref: React.Ref<unknown>,
+  ) {
     React.useImperativeHandle(ref, () => ({ takePictureAsync: mockCamera.takePicture }));
+    const { onCameraReady } = props;
+    React.useEffect(() => {
+      mockCamera.onReady = onCameraReady;
+      if (mockCamera.readyAtOnce) onCameraReady?.();
+    }, [onCameraReady]);
     return <View testID="camera-preview" {...props} />;
   });
   return {
@@ -36,6 +49,14 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('../../../data/recognition', () => ({ findCardNameWithGemini: jest.fn(), findCardNameInImage: jest.fn() }));
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
 jest.mock('../../../data/geminiModel', () => ({ startGeminiModel: jest.fn(() => Promise.resolve({})) }));
+
+type Outcome = Awaited<ReturnType<typeof findCardNameWithGemini>>;
+const found = (pokemonName: string, cardNumber: string | null = null, setTotal: string | null = null): Outcome => ({
+  kind: 'found',
+  reading: { pokemonName, cardNumber, setTotal },
+});
+const noName: Outcome = { kind: 'no-name' };
+const failed: Outcome = { kind: 'failed', error: new Error('offline') };
 
 const picker = jest.mocked(ImagePicker);
 const withGemini = jest.mocked(findCardNameWithGemini);
@@ -96,8 +117,10 @@ beforeEach(() => {
   mockCamera.getPermission.mockResolvedValue(granted);
   mockCamera.requestPermission.mockResolvedValue(granted);
   mockCamera.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', base64: 'BASE64', width: 1, height: 1 });
-  withGemini.mockResolvedValue('Pikachu');
-  inImage.mockResolvedValue('Pikachu');
+  mockCamera.readyAtOnce = true;
+  mockCamera.onReady = undefined;
+  withGemini.mockResolvedValue(found('Pikachu'));
+  inImage.mockResolvedValue(found('Pikachu'));
   search.mockResolvedValue([]);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted as never);
   picker.launchImageLibraryAsync.mockResolvedValue({
@@ -130,7 +153,7 @@ describe('the camera permission', () => {
     ['refused', () => Promise.resolve(refused)],
     ['not readable', () => Promise.reject(new Error('no camera on this device'))],
     ['answered with nothing', () => Promise.resolve(undefined)],
-  ])('counts as not granted when %s: the screen shows and the camera control only asks', async (_case, answer) => {
+  ])('counts as not granted when %s: the screen shows and the camera control asks', async (_case, answer) => {
     mockCamera.getPermission.mockImplementation(answer);
     mockCamera.requestPermission.mockResolvedValue(refused);
     await renderHome();
@@ -140,25 +163,44 @@ describe('the camera permission', () => {
     expect(overlayOpen()).toBe(false);
   });
 
-  it('opens the overlay only on the tap after the grant', async () => {
+  it('opens the camera on the same tap when access is granted at the prompt', async () => {
     mockCamera.getPermission.mockResolvedValue(refused);
     await renderHome();
     await press('Scan card');
     expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
-    expect(overlayOpen()).toBe(false);
+    expect(overlayOpen()).toBe(true);
+    expect(alerts()).toEqual([]);
+    await press('Close camera');
     await press('Scan card');
     expect(overlayOpen()).toBe(true);
     expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
   });
 
-  it('stays not granted when the request fails', async () => {
+  test.each([
+    ['refused at the prompt', () => mockCamera.requestPermission.mockResolvedValue(refused)],
+    ['the request fails', () => mockCamera.requestPermission.mockRejectedValue(new Error('request failed'))],
+  ])('says on every tap that access is off and how to allow it when %s', async (_case, arrange) => {
     mockCamera.getPermission.mockResolvedValue(refused);
-    mockCamera.requestPermission.mockRejectedValue(new Error('request failed'));
+    arrange();
     await renderHome();
     await press('Scan card');
     await press('Scan card');
     expect(overlayOpen()).toBe(false);
     expect(mockCamera.requestPermission).toHaveBeenCalledTimes(2);
+    expect(alerts()).toEqual([[CAMERA_OFF_MESSAGE], [CAMERA_OFF_MESSAGE]]);
+    expect(CAMERA_OFF_MESSAGE).toMatch(/^Camera access is off\. .*allow camera access .*Settings/);
+  });
+
+  it('asks once for two taps while the prompt is up', async () => {
+    mockCamera.getPermission.mockResolvedValue(refused);
+    const answer = later<typeof granted>();
+    mockCamera.requestPermission.mockReturnValue(answer.promise);
+    await renderHome();
+    await press('Scan card');
+    await press('Scan card');
+    await answer.settle(granted);
+    expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
+    expect(overlayOpen()).toBe(true);
   });
 });
 
@@ -189,8 +231,31 @@ describe('the camera overlay', () => {
 });
 
 describe('a capture', () => {
+  it('does nothing until the preview plays', async () => {
+    mockCamera.readyAtOnce = false;
+    await renderHome();
+    await openCamera();
+    expect(button('Take picture').props.accessibilityState).toMatchObject({ disabled: true });
+    await press('Take picture');
+    expect(mockCamera.takePicture).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+    await act(async () => mockCamera.onReady?.());
+    await press('Take picture');
+    expect(mockCamera.takePicture).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the preview again each time the camera opens', async () => {
+    await renderHome();
+    await openCamera();
+    await press('Close camera');
+    mockCamera.readyAtOnce = false;
+    await openCamera();
+    await press('Take picture');
+    expect(mockCamera.takePicture).not.toHaveBeenCalled();
+  });
+
   it('closes the overlay at once, spins during recognition, then searches the name without the pause', async () => {
-    const name = later<string | null>();
+    const name = later<Outcome>();
     withGemini.mockReturnValue(name.promise);
     mockCamera.takePicture.mockResolvedValue({
       uri: 'data:image/jpeg;base64,QUJD',
@@ -203,14 +268,14 @@ describe('a capture', () => {
     expect(overlayOpen()).toBe(false);
     expect(spinnerShown()).toBe(true);
     expect(withGemini).toHaveBeenCalledWith('QUJD');
-    await name.settle('Pikachu');
+    await name.settle(found('Pikachu'));
     expect(field().props.value).toBe('Pikachu');
     expect(search.mock.calls).toEqual([[fiveFields('Pikachu')]]);
     expect(alerts()).toEqual([]);
   });
 
   it('tells when no name is found and clears the spinner', async () => {
-    withGemini.mockResolvedValue(null);
+    withGemini.mockResolvedValue(noName);
     await renderHome();
     await openCamera();
     await press('Take picture');
@@ -259,7 +324,7 @@ describe('a capture', () => {
   });
 
   it('is ignored while a recognition runs, even with the overlay opened again', async () => {
-    const name = later<string | null>();
+    const name = later<Outcome>();
     withGemini.mockReturnValueOnce(name.promise);
     await renderHome();
     await openCamera();
@@ -268,7 +333,7 @@ describe('a capture', () => {
     await press('Take picture');
     expect(mockCamera.takePicture).toHaveBeenCalledTimes(1);
     expect(overlayOpen()).toBe(true);
-    await name.settle('Eevee');
+    await name.settle(found('Eevee'));
     await press('Take picture');
     expect(mockCamera.takePicture).toHaveBeenCalledTimes(2);
   });
@@ -304,7 +369,7 @@ describe('an upload', () => {
   });
 
   it('tells when no name is found and returns to what it showed', async () => {
-    inImage.mockResolvedValue(null);
+    inImage.mockResolvedValue(noName);
     await renderHome();
     await press('Upload image');
     expect(alerts()).toEqual([['Could not find a card name in the image.']]);
@@ -334,8 +399,8 @@ describe('an upload', () => {
   });
 
   it('runs beside a capture: each sets its name and clears the flag when it ends', async () => {
-    const captured = later<string | null>();
-    const uploaded = later<string | null>();
+    const captured = later<Outcome>();
+    const uploaded = later<Outcome>();
     withGemini.mockReturnValue(captured.promise);
     inImage.mockReturnValue(uploaded.promise);
     await renderHome();
@@ -343,13 +408,125 @@ describe('an upload', () => {
     await press('Take picture');
     await press('Upload image');
     expect(inImage).toHaveBeenCalledTimes(1);
-    await uploaded.settle('Mew');
+    await uploaded.settle(found('Mew'));
     expect(field().props.value).toBe('Mew');
     // The flag is clear although the capture still runs: Mew's (empty) results show.
     expect(spinnerShown()).toBe(false);
     expect(screen.getByText('No cards found.')).toBeTruthy();
-    await captured.settle('Eevee');
+    await captured.settle(found('Eevee'));
     expect(field().props.value).toBe('Eevee');
     expect(search.mock.calls).toEqual([[fiveFields('Mew')], [fiveFields('Eevee')]]);
+  });
+});
+
+describe('a recognition that fails', () => {
+  test.each([
+    ['capture', 'Could not find a Pokémon name on the card. Please try again.'],
+    ['upload', 'Could not find a card name in the image.'],
+  ])('after a %s tells a service failure apart from a picture without a name', async (way, noNameText) => {
+    const recognise = way === 'capture' ? withGemini : inImage;
+    const start = async () => {
+      if (way === 'capture') {
+        await openCamera();
+        await press('Take picture');
+      } else {
+        await press('Upload image');
+      }
+    };
+    recognise.mockResolvedValueOnce(failed).mockResolvedValueOnce(noName);
+    await renderHome();
+    await start();
+    await start();
+    expect(alerts()).toEqual([['Could not reach the recognition service.'], [noNameText]]);
+    expect(search).not.toHaveBeenCalled();
+    expect(spinnerShown()).toBe(false);
+    expect(seriesListShown()).toBe(true);
+  });
+
+  it('counts a picture file that cannot be read as one without a name', async () => {
+    inImage.mockResolvedValue({ kind: 'unreadable', error: new Error('gone') });
+    await renderHome();
+    await press('Upload image');
+    expect(alerts()).toEqual([['Could not find a card name in the image.']]);
+  });
+});
+
+describe('a card number read on the picture', () => {
+  const printingQuery = 'name:"*Charizard*" number:"4"';
+  const charizard = (id: string, printedTotal: number) =>
+    ({ id, name: 'Charizard', number: '4', images: { small: `${id}.png`, large: '' }, set: { printedTotal } }) as never;
+  const navigate = jest.mocked(props.navigation.navigate);
+
+  it('opens the one card of that printing, and the grid behind it offers every card of the name', async () => {
+    const base1 = charizard('base1-4', 102);
+    search.mockImplementation(async (query) => (query === printingQuery ? [base1, charizard('other-4', 110)] : []));
+    inImage.mockResolvedValue(found('Charizard', '4', '102'));
+    await renderHome();
+    await press('Upload image');
+    expect(search.mock.calls).toEqual([[printingQuery]]);
+    expect(navigate).toHaveBeenCalledWith('Card', { card: base1, showAllName: 'Charizard' });
+    expect(field().props.value).toBe('Charizard');
+    expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Not this card? Show all Charizard' }));
+    await flush();
+    expect(search.mock.calls).toEqual([[printingQuery], [fiveFields('Charizard')]]);
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('shows only the cards of the printing when several match, with the same link above them', async () => {
+    search.mockImplementation(async (query) =>
+      query === printingQuery ? [charizard('a-4', 102), charizard('b-4', 102), charizard('c-4', 64)] : [],
+    );
+    withGemini.mockResolvedValue(found('Charizard', '4', '102'));
+    await renderHome();
+    await openCamera();
+    await press('Take picture');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(2);
+    expect(screen.getByRole('link', { name: 'Not this card? Show all Charizard' })).toBeTruthy();
+    // Typing replaces the printing with an ordinary search.
+    fireEvent.changeText(field(), 'Charizar');
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  test.each([
+    ['matches no card', '4', '102', []],
+    ['matches only sets of another size', '4', '102', [charizard('c-4', 64)]],
+  ])('falls back to the name search when the number %s', async (_case, number, total, cards) => {
+    search.mockImplementation(async (query) => (query === printingQuery ? cards : []));
+    inImage.mockResolvedValue(found('Charizard', number, total));
+    await renderHome();
+    await press('Upload image');
+    expect(search.mock.calls).toEqual([[printingQuery], [fiveFields('Charizard')]]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('No cards found.')).toBeTruthy();
+  });
+
+  it('keeps the scanning spinner until the printing is looked up', async () => {
+    const reply = later<never[]>();
+    search.mockReturnValueOnce(reply.promise);
+    inImage.mockResolvedValue(found('Charizard', '4', '102'));
+    await renderHome();
+    await press('Upload image');
+    expect(spinnerShown()).toBe(true);
+    expect(field().props.value).toBe('');
+    await reply.settle([charizard('base1-4', 102)] as never[]);
+    expect(spinnerShown()).toBe(false);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the showAllName parameter', () => {
+  it('runs the name search even when the name is the term already, then clears the parameter', async () => {
+    const withParams = (params: object) => ({ ...props, route: { ...props.route, params } }) as typeof props;
+    const { rerender } = render(<HomeScreen {...withParams({ scannedCardId: 'Mew' })} />);
+    await flush();
+    expect(search.mock.calls).toEqual([[fiveFields('Mew')]]);
+    rerender(<HomeScreen {...withParams({ scannedCardId: null, showAllName: 'Mew' })} />);
+    await flush();
+    expect(field().props.value).toBe('Mew');
+    expect(search.mock.calls).toEqual([[fiveFields('Mew')], [fiveFields('Mew')]]);
+    expect(props.navigation.setParams).toHaveBeenCalledWith({ showAllName: null });
   });
 });

@@ -1,0 +1,7 @@
+/**
+ * A value made safe for the inside of a double-quoted query value: a backslash or a double quote
+ * is escaped, so that it cannot end the value early. Wildcards (`*`) are left as they are.
+ */
+export function escapeQueryValue(value: string): string {
+  return value.replace(/[\\"]/g, (ch) => `\\${ch}`);
+}

@@ -1,0 +1,302 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { RootNavigator } from '../../../app/navigation';
+import type { RootStackParamList } from '../../../app/routes';
+import { storedCard } from '../../../store/__tests__/storedCard';
+import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import { newCollection, type Collection } from '../../../store/collection';
+import { setStoreBackend } from '../../../store/store';
+import { pickBackupFile, saveFile } from '../backupFiles';
+
+jest.mock('../backupFiles', () => ({ saveFile: jest.fn(), pickBackupFile: jest.fn() }));
+const saved = jest.mocked(saveFile);
+const picked = jest.mocked(pickBackupFile);
+
+/** An in-memory store whose n-th write can be made to fail. */
+function seedStore(values: { owned?: string[]; collections?: Collection[]; raw?: Record<string, string> } = {}) {
+  const memory = createMemoryBackend({
+    ...(values.owned ? { owned_cards: JSON.stringify(values.owned) } : {}),
+    ...(values.collections ? { collections: JSON.stringify(values.collections) } : {}),
+    ...values.raw,
+  });
+  const control = { failWrite: 0, writes: 0 };
+  setStoreBackend({
+    getItem: (key) => memory.getItem(key),
+    setItem: async (key, value) => {
+      control.writes += 1;
+      if (control.writes === control.failWrite) throw new Error('disk full');
+      await memory.setItem(key, value);
+    },
+  });
+  return {
+    control,
+    texts: () => Object.fromEntries(memory.data),
+    owned: (): string[] => JSON.parse(memory.data.get('owned_cards') ?? '[]'),
+    collections: (): Collection[] => JSON.parse(memory.data.get('collections') ?? '[]'),
+  };
+}
+
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  saved.mockReset().mockResolvedValue(undefined);
+  picked.mockReset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lastAlert = () => alerts.mock.calls.at(-1) as [string, string, AlertButton[]];
+const alertTitles = () => alerts.mock.calls.map(([title]) => title);
+
+async function pressAlertButton(text: string) {
+  const button = (lastAlert()[2] ?? []).find((b) => b.text === text);
+  if (!button) throw new Error(`No button "${text}" in ${JSON.stringify(lastAlert())}`);
+  await act(async () => button.onPress?.());
+}
+
+async function waitForAlert(title: string) {
+  await waitFor(() => expect(lastAlert()?.[0]).toBe(title));
+  return lastAlert();
+}
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+async function openCollectionsTab() {
+  render(
+    <NavigationContainer ref={navigation}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: /My Collections/ }));
+}
+
+async function openBackupScreen() {
+  await openCollectionsTab();
+  fireEvent.press(await screen.findByRole('button', { name: 'Backup' }));
+  await screen.findByRole('button', { name: 'Export Backup' });
+}
+
+const goBack = () => act(async () => navigation.goBack());
+
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+
+const backupOf = (owned: string[], collections: Collection[], extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    format: 'tembrook-backup',
+    version: 1,
+    exportedAt: '2026-12-01T10:00:00.000Z',
+    owned_cards: owned,
+    collections,
+    ...extra,
+  });
+
+const odd = { ...storedCard(7), unknownMember: { kept: [1, null] } };
+const mine = newCollection('Mine', [storedCard(1)], 1_700_000_000_000);
+const fileOwned = ['base1-1', 'base1-1', 'base1-7'];
+const fileCollections = [{ ...mine, cards: [storedCard(1), odd] }, newCollection('Trades', [odd], 1_700_000_000_555)];
+
+describe('export', () => {
+  it('saves the stored values exactly as stored and shows when', async () => {
+    const store = seedStore({ owned: ['base1-1', 'base1-1'], collections: [newCollection('Odd', [odd], 5)] });
+    const stored = store.texts();
+    await openBackupScreen();
+    expect(screen.getByText('No backup exported yet.')).toBeTruthy();
+
+    await press('Export Backup');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    const [name, content, kind] = saved.mock.calls[0]!;
+    expect(name).toMatch(/^tembrook-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(kind).toBe('json');
+    const file = JSON.parse(content);
+    expect(file).toEqual({
+      format: 'tembrook-backup',
+      version: 1,
+      exportedAt: expect.any(String),
+      owned_cards: ['base1-1', 'base1-1'],
+      collections: JSON.parse(stored.collections!),
+    });
+    expect(content).toContain(`"owned_cards":${stored.owned_cards},"collections":${stored.collections}}`);
+    await waitFor(() => expect(store.texts().last_backup_export).toBe(file.exportedAt));
+    expect(screen.getByText(/^Last export: /)).toBeTruthy();
+  });
+
+  it('saves the two spreadsheets', async () => {
+    seedStore({ owned: ['base1-1'], collections: [newCollection('Mine', [storedCard(1)], 5)] });
+    await openBackupScreen();
+    await press('Export Owned Cards (CSV)');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    await press('Export Collections (CSV)');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(2));
+    expect(
+      saved.mock.calls.map(([name, content, kind]) => [
+        name.replace(/\d{4}-\d{2}-\d{2}/, 'DATE'),
+        kind,
+        content.split('\r\n')[1],
+      ]),
+    ).toEqual([
+      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,2.25,245.61'],
+      ['tembrook-collections-DATE.csv', 'csv', 'Mine,5,base1-1,Card 1,Base,base1,1,Rare Holo,2.25,245.61'],
+    ]);
+  });
+
+  it('reports a store it cannot read and records no export', async () => {
+    const store = seedStore({ raw: { owned_cards: '["a",' } });
+    await openBackupScreen();
+    await press('Export Backup');
+    const [, message] = await waitForAlert('Export Failed');
+    expect(message).toBe('Could not export the backup: The stored "owned_cards" value is not valid JSON.');
+    expect(saved).not.toHaveBeenCalled();
+    expect(store.texts().last_backup_export).toBeUndefined();
+  });
+});
+
+describe('import', () => {
+  async function importFile(text: string) {
+    picked.mockResolvedValue(text);
+    await press('Import Backup');
+  }
+
+  it('replaces both values after two confirmations, and the collections tab shows them', async () => {
+    const store = seedStore({ owned: ['sv1-1'], collections: [mine] });
+    await openBackupScreen();
+    await importFile(backupOf(fileOwned, fileCollections));
+
+    const [, summary, buttons] = await waitForAlert('Import Backup');
+    expect(summary).toMatch(/^This file holds 3 owned copies of 2 cards, 2 collections with 3 cards\./);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Merge', undefined],
+      ['Replace', 'destructive'],
+    ]);
+    await pressAlertButton('Replace');
+    expect(lastAlert()[0]).toBe('Replace Everything?');
+    expect(store.control.writes).toBe(0);
+    await pressAlertButton('Replace');
+
+    const [, done] = await waitForAlert('Backup Imported');
+    expect(done).toBe('Your library now holds 3 owned copies of 2 cards, 2 collections with 3 cards.');
+    expect(store.texts()).toMatchObject({
+      owned_cards: JSON.stringify(fileOwned),
+      collections: JSON.stringify(fileCollections),
+    });
+
+    await goBack();
+    expect(await screen.findByText('Trades')).toBeTruthy();
+  });
+
+  it('writes nothing when Replace is cancelled', async () => {
+    const store = seedStore({ owned: ['sv1-1'] });
+    await openBackupScreen();
+    await importFile(backupOf(fileOwned, fileCollections));
+    await waitForAlert('Import Backup');
+    await pressAlertButton('Replace');
+    await pressAlertButton('Cancel');
+    expect(store.control.writes).toBe(0);
+  });
+
+  it.each([
+    ["Use File's", ['Mine', 'Trades'], 2],
+    ['Keep Both', ['Mine', 'Mine (imported)', 'Trades'], 1],
+  ])('merges after asking about a changed collection: %s', async (choice, names, cardsOfMine) => {
+    const store = seedStore({ owned: ['base1-1', 'sv1-1'], collections: [mine] });
+    await openBackupScreen();
+    await importFile(backupOf(fileOwned, fileCollections));
+    await waitForAlert('Import Backup');
+    await pressAlertButton('Merge');
+    const [, question, buttons] = await waitForAlert('Same Collections');
+    expect(question).toContain('"Mine"');
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Keep Both', "Use File's"]);
+    expect(store.control.writes).toBe(0);
+    await pressAlertButton(choice);
+
+    await waitForAlert('Backup Imported');
+    expect(store.owned()).toEqual(['base1-1', 'sv1-1', 'base1-1', 'base1-7']);
+    const collections = store.collections();
+    expect(collections.map((c) => c.name)).toEqual(names);
+    expect(collections[0]!.cards).toHaveLength(cardsOfMine);
+    // Unknown members of the file's cards are stored as they came.
+    expect(collections.at(-1)!.cards.at(-1)).toEqual(odd);
+    expect(new Set(collections.map((c) => c.id)).size).toBe(collections.length);
+  });
+
+  it('merges at once when no collection differs', async () => {
+    const store = seedStore({ owned: ['base1-7'], collections: [mine] });
+    await openBackupScreen();
+    await importFile(backupOf(fileOwned, [mine]));
+    await waitForAlert('Import Backup');
+    await pressAlertButton('Merge');
+    const [, done] = await waitForAlert('Backup Imported');
+    expect(done).toBe('Your library now holds 3 owned copies of 2 cards, 1 collection with 1 card.');
+    expect(alertTitles()).not.toContain('Same Collections');
+    expect(store.owned()).toEqual(['base1-7', 'base1-1', 'base1-1']);
+    expect(store.collections()).toEqual([mine]);
+  });
+
+  it.each([
+    ['not JSON', '{"format":"tembrook-backup",', 'This file is not a Tembrook backup.'],
+    ['another format', backupOf([], [], { format: 'cardapp' }), 'This file is not a Tembrook backup.'],
+    ['a wrong shape', backupOf([3] as never, []), 'This file is not a Tembrook backup.'],
+    [
+      'from a newer version',
+      backupOf([], [], { version: 2 }),
+      'This backup was made by a newer version of Tembrook. Update the app, then import it again.',
+    ],
+  ])('refuses a file that is %s and writes nothing', async (_what, text, message) => {
+    const store = seedStore({ owned: ['sv1-1'] });
+    await openBackupScreen();
+    await importFile(text);
+    expect(await waitForAlert('Import Failed')).toEqual(['Import Failed', message, [{ text: 'OK' }]]);
+    expect(store.control.writes).toBe(0);
+  });
+
+  it('does nothing when no file is picked', async () => {
+    seedStore();
+    await openBackupScreen();
+    picked.mockResolvedValue(null);
+    await press('Import Backup');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Import Backup' })).toBeEnabled());
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Replace', 'first', 1],
+    ['Replace', 'second', 2],
+    ['Merge', 'first', 1],
+    ['Merge', 'second', 2],
+  ])('%s leaves the stored values as they were when its %s write fails', async (mode, _which, failWrite) => {
+    const store = seedStore({ owned: ['sv1-1'], collections: [newCollection('Kept', [], 3)] });
+    const before = store.texts();
+    store.control.failWrite = failWrite;
+    await openBackupScreen();
+    await importFile(backupOf(fileOwned, fileCollections));
+    await waitForAlert('Import Backup');
+    await pressAlertButton(mode);
+    if (mode === 'Replace') await pressAlertButton('Replace');
+    const [, message] = await waitForAlert('Import Failed');
+    expect(message).toBe('Could not import the backup: disk full Nothing was changed.');
+    expect(store.texts()).toEqual(before);
+  });
+});
+
+describe('the reminder on the collections tab', () => {
+  it('shows with more than 50 copies and no export, and goes once one is made', async () => {
+    seedStore({ owned: Array.from({ length: 51 }, () => 'base1-1') });
+    await openCollectionsTab();
+    const hint = await screen.findByText('No backup in the last 30 days. Tap to export one.');
+    await act(async () => fireEvent.press(hint));
+    await press('Export Backup');
+    await waitFor(() => expect(screen.getByText(/^Last export: /)).toBeTruthy());
+    await goBack();
+    await waitFor(() => expect(screen.queryByText('No backup in the last 30 days. Tap to export one.')).toBeNull());
+  });
+
+  it('stays away with 50 copies', async () => {
+    seedStore({ owned: Array.from({ length: 50 }, () => 'base1-1') });
+    await openCollectionsTab();
+    await screen.findByText('No collections yet. Create one!');
+    expect(screen.queryByText(/No backup in the last 30 days/)).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import Papa from 'papaparse';
+
+import type { Card } from '../../../data/card';
+import { newCollection } from '../../../store/collection';
+import { collectionsCsv, COLLECTION_COLUMNS, ownedCsv, OWNED_COLUMNS } from '../backupCsv';
+
+function card(id: string, name: string, extra: Partial<Card> = {}): Card {
+  return {
+    id,
+    name,
+    number: '4',
+    rarity: 'Rare Holo',
+    images: { small: '', large: '' },
+    set: { id: 'base1', name: 'Base, "Unlimited"' } as Card['set'],
+    ...extra,
+  };
+}
+
+/** What a spreadsheet shows: every row's fields, the header first. */
+const readBack = (text: string) => Papa.parse<string[]>(text, { skipEmptyLines: true }).data;
+
+const AWKWARD = ['Pikachu, the "Electric" Mouse', 'Line one\nline two', 'Carriage\r\nreturn', 'Flabébé', ''];
+
+describe('the owned cards CSV', () => {
+  it('survives names with commas, quotes and new lines', () => {
+    const cards = AWKWARD.map((name, i) => card(`x-${i}`, name));
+    const text = ownedCsv({ owned: cards.map((c) => c.id), collections: [newCollection('All', cards, 1)] });
+    expect(text.startsWith('\uFEFF')).toBe(true);
+    const rows = readBack(text);
+    expect(rows[0]).toEqual(OWNED_COLUMNS);
+    expect(rows.slice(1).map((r) => r[1])).toEqual(AWKWARD);
+    expect(rows.slice(1).map((r) => r[2])).toEqual(AWKWARD.map(() => 'Base, "Unlimited"'));
+  });
+
+  it('has one row per card with its copies and the card screen prices, the id alone for a card in no collection', () => {
+    const priced = card('base1-4', 'Charizard', {
+      tcgplayer: { prices: { normal: { market: 12.5 }, holofoil: { market: 300 } } },
+      cardmarket: { prices: { averageSellPrice: 0 } },
+    });
+    const firstVariantUnpriced = card('base1-2', 'Blastoise', {
+      tcgplayer: { prices: { normal: { market: null }, holofoil: { market: 86 } } },
+      cardmarket: { prices: { averageSellPrice: 75.456 } },
+    });
+    const library = {
+      owned: ['base1-4', 'sv1-1', 'base1-4', 'base1-2'],
+      collections: [
+        newCollection('A', [priced], 1),
+        newCollection('B', [{ ...priced, name: 'Later copy' }, firstVariantUnpriced], 2),
+      ],
+    };
+    expect(readBack(ownedCsv(library)).slice(1)).toEqual([
+      ['base1-4', 'Charizard', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '2', '12.50', ''],
+      ['sv1-1', '', '', '', '', '', '1', '', ''],
+      ['base1-2', 'Blastoise', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '1', '', '75.46'],
+    ]);
+  });
+
+  it('keeps a spreadsheet from running a name as a formula', () => {
+    const text = ownedCsv({ owned: ['f-1'], collections: [newCollection('F', [card('f-1', '=HYPERLINK("x")')], 1)] });
+    expect(readBack(text)[1]![1]).toBe('\'=HYPERLINK("x")');
+  });
+});
+
+describe('the collections CSV', () => {
+  it('has a row per card of each collection, and a row for an empty one', () => {
+    const text = collectionsCsv({
+      owned: [],
+      collections: [
+        newCollection('Trades, "mine"\nand yours', [card('a-1', 'A'), card('a-2', 'B')], 1),
+        newCollection('Empty', [], 2),
+      ],
+    });
+    const rows = readBack(text);
+    expect(rows[0]).toEqual(COLLECTION_COLUMNS);
+    expect(rows.slice(1).map((r) => [r[0], r[1], r[2], r[3]])).toEqual([
+      ['Trades, "mine"\nand yours', '1', 'a-1', 'A'],
+      ['Trades, "mine"\nand yours', '1', 'a-2', 'B'],
+      ['Empty', '2', '', ''],
+    ]);
+    expect(rows.every((r) => r.length === COLLECTION_COLUMNS.length)).toBe(true);
+  });
+});

@@ -1,0 +1,90 @@
+import { isCollectionList, isOwnedList, type Library } from '../../store/store';
+
+export const BACKUP_FORMAT = 'tembrook-backup';
+export const BACKUP_VERSION = 1;
+
+export const NOT_A_BACKUP = 'This file is not a Tembrook backup.';
+export const NEWER_BACKUP =
+  'This backup was made by a newer version of Tembrook. Update the app, then import it again.';
+
+/** "2026-12-30" for the local calendar day of `time`. */
+export function localDate(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+}
+
+export const backupFileName = (time: Date) => `tembrook-backup-${localDate(time)}.json`;
+export const ownedCsvFileName = (time: Date) => `tembrook-owned-${localDate(time)}.csv`;
+export const collectionsCsvFileName = (time: Date) => `tembrook-collections-${localDate(time)}.csv`;
+
+/**
+ * The backup file's text. The stored texts go in as they are (nothing stored: an empty
+ * list), so every card record keeps each member, and its member order, exactly as stored.
+ */
+export function backupText(stored: { ownedText: string | null; collectionsText: string | null }, exportedAt: Date) {
+  const head = JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt: exportedAt.toISOString() });
+  return `${head.slice(0, -1)},"owned_cards":${stored.ownedText ?? '[]'},"collections":${stored.collectionsText ?? '[]'}}`;
+}
+
+export type BackupCheck =
+  | { ok: true; library: Library; exportedAt: string }
+  | { ok: false; reason: 'not-a-backup' | 'newer-version'; message: string };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const refuse = (reason: 'not-a-backup' | 'newer-version'): BackupCheck => ({
+  ok: false,
+  reason,
+  message: reason === 'newer-version' ? NEWER_BACKUP : NOT_A_BACKUP,
+});
+
+/** Checks a picked file's text: the format, the version, and the values' shapes as the store checks them. */
+export function checkBackup(text: string): BackupCheck {
+  let value: unknown;
+  try {
+    // Some editors save a byte-order mark in front.
+    value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+  } catch {
+    return refuse('not-a-backup');
+  }
+  if (!isObject(value) || value.format !== BACKUP_FORMAT) return refuse('not-a-backup');
+  const { version } = value;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return refuse('not-a-backup');
+  if (version > BACKUP_VERSION) return refuse('newer-version');
+  if (typeof value.exportedAt !== 'string') return refuse('not-a-backup');
+  if (!isOwnedList(value.owned_cards) || !isCollectionList(value.collections)) return refuse('not-a-backup');
+  return {
+    ok: true,
+    library: { owned: value.owned_cards, collections: value.collections },
+    exportedAt: value.exportedAt,
+  };
+}
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** "412 owned copies of 298 cards, 6 collections with 530 cards". */
+export function librarySummary({ owned, collections }: Library): string {
+  const distinct = new Set(owned).size;
+  const cards = collections.reduce((sum, c) => sum + c.cards.length, 0);
+  const ownedPart =
+    owned.length === 0
+      ? 'no owned copies'
+      : `${count(owned.length, 'owned copy', 'owned copies')} of ${count(distinct, 'card', 'cards')}`;
+  const collectionsPart =
+    collections.length === 0
+      ? 'no collections'
+      : `${count(collections.length, 'collection', 'collections')} with ${count(cards, 'card', 'cards')}`;
+  return `${ownedPart}, ${collectionsPart}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Last export: 30 Dec 2026, 09:05" in local time, from the stored ISO time. */
+export function lastExportText(stored: string | null): string {
+  const time = stored === null ? Number.NaN : Date.parse(stored);
+  if (Number.isNaN(time)) return 'No backup exported yet.';
+  const at = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `Last export: ${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

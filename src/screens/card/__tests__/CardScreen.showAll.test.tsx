@@ -1,0 +1,34 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { CardScreenProps } from '../../../app/routes';
+import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import { setStoreBackend } from '../../../store/store';
+import CardScreen from '../CardScreen';
+import { makeCard } from './cardFixture';
+
+jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(async () => []) }));
+
+const popTo = jest.fn();
+
+async function showCard(params: object) {
+  setStoreBackend(createMemoryBackend());
+  const props = { route: { key: 'Card-1', name: 'Card', params }, navigation: { popTo, push: jest.fn() } };
+  render(<CardScreen {...(props as unknown as CardScreenProps)} />);
+  await act(async () => undefined);
+}
+
+describe('a card found by a scan', () => {
+  it('offers every card of the name, searched on Home', async () => {
+    await showCard({ card: makeCard(), showAllName: 'Charizard' });
+    fireEvent.press(screen.getByRole('link', { name: 'Not this card? Show all Charizard' }));
+    expect(popTo).toHaveBeenCalledWith('Main', {
+      screen: 'Sets',
+      params: { screen: 'Home', params: { showAllName: 'Charizard' } },
+    });
+  });
+
+  it('is not offered for a card opened any other way', async () => {
+    await showCard({ card: makeCard() });
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});

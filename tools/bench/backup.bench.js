@@ -1,0 +1,162 @@
+// Backup at full size: 100,000 owned entries and 10,000 collection cards. In Chromium, with the
+// real web backend (IndexedDB through idb-keyval), times the export (read both values, build the
+// file's text and its Blob) and the import (check the file, then Replace, or Merge into the same
+// library), beside the floor: JSON.parse + JSON.stringify of the same file text.
+//
+//   node tools/bench/backup.bench.js [--runs N]   (port TEMBROOK_BENCH_PORT, default: any free one)
+//
+// Prints figures only; never fails on a slow result.
+const { existsSync, readdirSync, readFileSync } = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const ts = require('typescript');
+
+const { transpile } = require('./appModules');
+const { launchChromium, newLoopbackContext } = require('./browser');
+
+const root = path.join(__dirname, '..', '..');
+const args = process.argv.slice(2);
+const flag = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Number(flag('runs', 7));
+const OWNED = 100_000;
+const COLLECTION_CARDS = 10_000;
+const COLLECTIONS = 20;
+
+function sampleCards() {
+  const dir = path.join(root, 'tools', 'card-service', 'cards');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+    .flatMap((f) => JSON.parse(readFileSync(path.join(dir, f), 'utf8')));
+}
+
+/** 100,000 owned ids over the sample's cards, and 10,000 whole records in 20 collections. */
+function makeLibrary(sample) {
+  const owned = Array.from({ length: OWNED }, (_, i) => sample[(i * 7) % sample.length].id);
+  const perCollection = COLLECTION_CARDS / COLLECTIONS;
+  const collections = Array.from({ length: COLLECTIONS }, (_, c) => ({
+    id: String(1717000000000 + c),
+    name: `Binder ${c + 1}`,
+    cards: Array.from({ length: perCollection }, (_, k) => {
+      const i = c * perCollection + k;
+      const card = sample[i % sample.length];
+      return i < sample.length ? card : { ...card, id: `${card.id}-copy${Math.floor(i / sample.length)}` };
+    }),
+  }));
+  return { owned, collections };
+}
+
+const PAGE = `<!doctype html><meta charset="utf-8"><title>backup bench</title>
+<script type="importmap">{"imports":{"idb-keyval":"/node_modules/idb-keyval/dist/index.js"}}</script>
+<script type="module">
+  import * as store from '/src/store/store.ts';
+  import { backupText, checkBackup } from '/src/screens/backup/backupFormat.ts';
+  import { mergeLibraries } from '/src/screens/backup/backupMerge.ts';
+  const median = (t) => { const s = [...t].sort((a, b) => a - b); const m = s.length >> 1; return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2; };
+  // Tasks by turns, order rotated each round, after two warm-up rounds.
+  async function timeByTurns(runs, tasks) {
+    const names = Object.keys(tasks);
+    const times = Object.fromEntries(names.map((n) => [n, []]));
+    for (let round = -2; round < runs; round++) {
+      for (let k = 0; k < names.length; k++) {
+        const name = names[(k + Math.max(round, 0)) % names.length];
+        const start = performance.now();
+        await tasks[name]();
+        if (round >= 0) times[name].push(performance.now() - start);
+      }
+    }
+    return Object.fromEntries(names.map((n) => [n, median(times[n])]));
+  }
+  window.bench = async ({ library, runs }) => {
+    await store.replaceLibrary(library);
+    const file = backupText(await store.readLibrary(), new Date());
+    const check = (text) => { const result = checkBackup(text); if (!result.ok) throw new Error(result.message); return result.library; };
+    const times = await timeByTurns(runs, {
+      export: async () => new Blob([backupText(await store.readLibrary(), new Date())], { type: 'application/json' }),
+      replace: () => store.replaceLibrary(check(file)),
+      merge: () => { const fromFile = check(file); return store.updateLibrary((current) => mergeLibraries(current, fromFile, false)); },
+      floor: () => JSON.stringify(JSON.parse(file)),
+    });
+    return { ...times, bytes: file.length };
+  };
+  window.benchReady = true;
+</script>`;
+
+function startBenchServer() {
+  const resolve = (urlPath) => {
+    const base = path.join(root, decodeURIComponent(urlPath));
+    if (!base.startsWith(root + path.sep)) return undefined;
+    const candidates = /\.[jt]sx?$/.test(base) ? [base] : ['.web.ts', '.ts'].map((e) => base + e);
+    return candidates.find((f) => existsSync(f));
+  };
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(PAGE);
+      return;
+    }
+    const file = resolve(url.pathname);
+    if (
+      !file ||
+      !(file.startsWith(path.join(root, 'src')) || file.startsWith(path.join(root, 'node_modules', 'idb-keyval')))
+    ) {
+      res.writeHead(404).end();
+      return;
+    }
+    const body = /\.tsx?$/.test(file) ? transpile(file, ts.ModuleKind.ESNext) : readFileSync(file, 'utf8');
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
+    res.end(body);
+  });
+  const port = Number(process.env.TEMBROOK_BENCH_PORT ?? 0);
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
+const ratio = (value, floor) => `${(value / floor).toFixed(2)}×`;
+
+async function main() {
+  const library = makeLibrary(sampleCards());
+  let browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    console.log(`backup: chromium skipped: ${error.message}`);
+    return;
+  }
+  const server = await startBenchServer();
+  let result;
+  try {
+    const page = await (await newLoopbackContext(browser)).newPage();
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.waitForFunction(() => window.benchReady === true);
+    result = await page.evaluate((input) => window.bench(input), { library, runs: RUNS });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  console.log(
+    `backup: ${OWNED.toLocaleString('en')} owned entries, ${COLLECTION_CARDS.toLocaleString('en')} collection cards, file ${(result.bytes / 1e6).toFixed(1)} MB, Chromium + IndexedDB, median of ${RUNS} runs`,
+  );
+  console.log(
+    `  export (read both, file text, Blob)          ${ms(result.export)}   ${ratio(result.export, result.floor)} the floor`,
+  );
+  console.log(
+    `  import, Replace (check, write both)          ${ms(result.replace)}   ${ratio(result.replace, result.floor)} the floor`,
+  );
+  console.log(
+    `  import, Merge into the same library          ${ms(result.merge)}   ${ratio(result.merge, result.floor)} the floor`,
+  );
+  console.log(`  JSON.parse + JSON.stringify (floor)          ${ms(result.floor)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
