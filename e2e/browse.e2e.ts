@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { setCardServiceBehaviour } from './harness/cardService';
-import { urls } from './harness/ports';
 
 let page: Page;
 openAppForEachTest((session) => {
@@ -77,17 +76,17 @@ describe('Set screen', () => {
     expect(await spinner().count()).toBe(0);
   });
 
-  it('lays the cards out two by two at 7:10, a lone last card across its row', async () => {
+  it('lays the cards out two by two at 5:7, a lone last card across its row', async () => {
     await openSet('Base', 'Wizards Black Star Promos');
     await page.getByText('0 / 53', { exact: true }).waitFor();
     const first = (await page.getByRole('button', { name: 'Pikachu' }).first().boundingBox())!;
-    expect(first.width / first.height).toBeCloseTo(0.7, 2);
+    expect(first.width / first.height).toBeCloseTo(5 / 7, 2);
     await page.mouse.move(215, 600);
     const lone = page.getByRole('button', { name: 'Suicune', exact: true });
     for (let i = 0; i < 40 && !(await lone.isVisible()); i += 1) await page.mouse.wheel(0, 1500);
     const box = (await lone.boundingBox())!;
     expect(box.width).toBeGreaterThan(first.width * 2);
-    expect(box.width / box.height).toBeCloseTo(0.7, 2);
+    expect(box.width / box.height).toBeCloseTo(5 / 7, 2);
   });
 
   it('counts the owned copies of the set: one card of 102 is 1% and its price', async () => {
@@ -111,13 +110,17 @@ describe('Set screen', () => {
     expect(await spinner().count()).toBe(0);
   });
 
-  it('shows 0 of 0, 0% and $0.00 and no spinner when the card service is down', async () => {
-    await page.route(`${urls.cardService}/**`, (route) => route.abort('connectionrefused'));
+  it('shows no figures while the card service is down, and Retry loads the set once it is back', async () => {
+    await setCardServiceBehaviour({ mode: 'drop' });
     await openSet('Base', 'Base');
-    await page.getByText('0 / 0', { exact: true }).waitFor();
-    expect(await completion().getByText('0%', { exact: true }).count()).toBe(1);
-    await page.getByText('$0.00', { exact: true }).waitFor();
+    await page.getByText('Could not reach the card service.', { exact: true }).waitFor();
     expect(await spinner().count()).toBe(0);
+    expect(await completion().count()).toBe(0);
+    expect(await page.getByText('Cards Owned').count()).toBe(0);
     expect(await page.getByRole('button', { name: /^Alakazam/ }).count()).toBe(0);
+    await setCardServiceBehaviour({ mode: 'normal' });
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await page.getByText('0 / 102', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
   });
 });

@@ -16,6 +16,14 @@ const fiveFields = (term: string) =>
 const searchField = () => page.getByPlaceholder('Search cards...');
 const cardCell = (name: string) => page.getByRole('button', { name, exact: true });
 
+/** Waits until the card service has received this many requests. */
+async function requestsArrived(count: number): Promise<void> {
+  for (let tries = 0; (await cardServiceQueries()).length < count; tries += 1) {
+    if (tries > 100) throw new Error(`fewer than ${count} requests arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 describe('Card search', () => {
   it('finds cards by name with one search after the typing stops', async () => {
     await searchField().pressSequentially('pika', { delay: 40 });
@@ -37,10 +45,33 @@ describe('Card search', () => {
     await page.getByText('No cards found.', { exact: true }).waitFor();
   });
 
-  it('shows "No cards found." when the service does not answer', async () => {
+  it('says the service could not be reached while it is down, and Retry finds the cards once it is back', async () => {
     await setCardServiceBehaviour({ mode: 'drop' });
-    await searchField().fill('pikachu');
+    await searchField().fill('base1-4');
+    await page.getByText('Could not reach the card service.', { exact: true }).waitFor();
+    expect(await page.getByText('No cards found.', { exact: true }).count()).toBe(0);
+    await setCardServiceBehaviour({ mode: 'normal' });
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await cardCell('Charizard').waitFor();
+    expect(await page.getByText('Could not reach the card service.', { exact: true }).count()).toBe(0);
+    expect(await cardServiceQueries()).toEqual(['id:"base1-4"', 'id:"base1-4"']);
+  });
+
+  it('sends a term with a double quote as a well-formed query', async () => {
+    await searchField().fill('Farfetch"d');
     await page.getByText('No cards found.', { exact: true }).waitFor();
+    expect(await cardServiceQueries()).toEqual([fiveFields('Farfetch\\"d')]);
+  });
+
+  it('shows the newer results while an older, slower search is still out', async () => {
+    await setCardServiceBehaviour({ delayMs: 4000 });
+    await searchField().fill('pika');
+    await requestsArrived(1);
+    await setCardServiceBehaviour({ delayMs: 0 });
+    await searchField().fill('base1-4');
+    await cardCell('Charizard').waitFor();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByRole('button', { name: 'Black & White', exact: true }).waitFor();
   });
 
   it('opens "Card" with the tapped card', async () => {

@@ -5,6 +5,8 @@ import Ionicons from '../components/icons/StartIcon';
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { cardName } from '../data/cardFields';
+import ErrorBoundary from '../components/ErrorBoundary';
 import HomeScreen from '../screens/browse/HomeScreen';
 import { colors } from '../theme';
 import {
@@ -22,9 +24,14 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 const Browse = createNativeStackNavigator<BrowseStackParamList>();
 const Collections = createNativeStackNavigator<CollectionStackParamList>();
 
-// While a screen's code loads (web), its area shows the screens' background.
+// While a screen's code loads (web), its area shows the screens' background. A screen that fails
+// to render shows its own failure, inside its stack, so the tabs and other screens stay usable.
 function ScreenLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>{children}</Suspense>;
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
 }
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
 // The screens on the way to Home load with the app: no boundary, so the pre-rendered page is
@@ -103,7 +110,7 @@ export function RootNavigator() {
       <Root.Screen
         name="Card"
         component={CardScreen}
-        options={({ route }) => ({ title: route.params.card.name, presentation: 'fullScreenModal' })}
+        options={({ route }) => ({ title: cardName(route.params.card), presentation: 'fullScreenModal' })}
       />
     </Root.Navigator>
   );

@@ -6,6 +6,9 @@ import { startsPrerendered } from './webStart';
 
 export type GateState = 'undecided' | 'onboarding' | 'done';
 
+/** A store that has not answered by then is not waited for: the tabs show. */
+export const LAUNCH_FLAG_WAIT_MS = 5_000;
+
 /**
  * Decides once per start whether the onboarding pages are due. Any stored flag, whatever
  * its text, means the app ran before. On a first start the flag is written at once, so
@@ -18,8 +21,15 @@ export function useFirstLaunchGate(): { state: GateState; complete: () => void }
   useEffect(() => {
     if (startsPrerendered()) return;
     let current = true;
+    const giveUp = setTimeout(() => {
+      if (!current) return;
+      current = false;
+      console.error('Could not read the first-launch flag:', `no answer within ${LAUNCH_FLAG_WAIT_MS / 1000} s`);
+      setState('done');
+    }, LAUNCH_FLAG_WAIT_MS);
     takeLaunchFlagRead().then(
       (flag) => {
+        clearTimeout(giveUp);
         if (!current) return;
         if (flag !== null) {
           setState('done');
@@ -30,6 +40,7 @@ export function useFirstLaunchGate(): { state: GateState; complete: () => void }
         setState('onboarding');
       },
       (error: unknown) => {
+        clearTimeout(giveUp);
         // An unreadable flag must not keep the app on the spinner: go to the tabs.
         console.error('Could not read the first-launch flag:', error);
         if (current) setState('done');
@@ -37,6 +48,7 @@ export function useFirstLaunchGate(): { state: GateState; complete: () => void }
     );
     return () => {
       current = false;
+      clearTimeout(giveUp);
     };
   }, []);
 

@@ -1,7 +1,7 @@
 import Ionicons from './icons/StartIcon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { nextSortMode, sortLabel, type SortMode } from '../screens/browse/seriesOrder';
+import { nextSortMode, sortLabel, type SortMode } from '../data/sortModes';
 import { colors, spacing } from '../theme';
 
 /** The series sort toggle: the label names the order in force; a tap switches to the other. */

@@ -1,5 +1,8 @@
 import type { CardSet } from './catalogue';
 
+/** Width to height of a card, 2.5 by 3.5 inches: every card picture and grid cell has this shape. */
+export const CARD_ASPECT_RATIO = 5 / 7;
+
 export interface PriceVariant {
   market?: number | null;
   [field: string]: unknown;

@@ -1,36 +1,68 @@
 import { settings } from '../settings';
 import type { Card } from './card';
 
+/** What a card-data request came to: the cards of the reply, or a failure with its reason. */
+export type CardsOutcome = { ok: true; cards: Card[] } | { ok: false; reason: string };
+
+/** A request with no answer by then is given up and counts as a failure. */
+export const CARD_REQUEST_TIMEOUT_MS = 15_000;
+
 interface Reply {
-  data?: unknown;
+  data: unknown[];
   page?: unknown;
   totalCount?: unknown;
 }
 
+/** A reply that is not a list of cards: the screens tell it apart from "no cards found". */
+class ReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyError';
+  }
+}
+
 const cardsUrl = (query: string) => `${settings.cardApiUrl}/v2/cards?q=${query}`;
 
-// The status code is not looked at: an error reply with a JSON body simply has no cards.
 async function getReply(url: string): Promise<Reply> {
-  const response = await fetch(url);
-  const body: unknown = await response.json();
-  return body !== null && typeof body === 'object' ? (body as Reply) : {};
+  const abort = new AbortController();
+  const timer = setTimeout(
+    () => abort.abort(new ReplyError(`no answer within ${CARD_REQUEST_TIMEOUT_MS / 1000} s`)),
+    CARD_REQUEST_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(url, { signal: abort.signal });
+    if (!response.ok) throw new ReplyError(`the service answered with status ${response.status}`);
+    const body: unknown = await response.json();
+    const data: unknown = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+    if (!Array.isArray(data)) throw new ReplyError('the reply holds no list of cards');
+    return { ...(body as object), data } as Reply;
+  } catch (error) {
+    // An abort rejects with the reason given above (or a DOMException where that is not passed on).
+    throw abort.signal.aborted && !(error instanceof ReplyError)
+      ? new ReplyError(`no answer within ${CARD_REQUEST_TIMEOUT_MS / 1000} s`)
+      : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const isRecord = (value: unknown): boolean => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-// A data that is missing, null or not a list counts as no cards; entries that are not records
-// are not cards at all. The records themselves are kept whole.
-const cardsOf = (reply: Reply): Card[] => (Array.isArray(reply.data) ? (reply.data.filter(isRecord) as Card[]) : []);
+// Entries that are not records are not cards at all. The records themselves are kept whole.
+const cardsOf = (reply: Reply): Card[] => reply.data.filter(isRecord) as Card[];
 
 const whole = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 
+const reasonOf = (error: unknown): string =>
+  error instanceof Error ? error.message || error.name : typeof error === 'string' ? error : 'unknown failure';
+
 /**
  * Every card of a set, in the service's order. A reply holds one page of a set larger than the
  * service's page size, so the following pages are asked for until the reply's total is reached.
- * Never throws.
+ * A failure of any page fails the whole set: a part of it would show wrong figures. Never throws.
  */
-export async function getCardsBySet(setId: string): Promise<Card[]> {
+export async function getCardsBySet(setId: string): Promise<CardsOutcome> {
   try {
     const url = cardsUrl(`set.id:${setId}`);
     const first = await getReply(url);
@@ -49,19 +81,19 @@ export async function getCardsBySet(setId: string): Promise<Card[]> {
       cards.push(...next);
       added = next.length;
     }
-    return cards;
+    return { ok: true, cards };
   } catch (error) {
     console.error('Error fetching cards:', error);
-    return [];
+    return { ok: false, reason: reasonOf(error) };
   }
 }
 
 /** The cards of one reply to a query text, which is sent percent-encoded. Never throws. */
-export async function searchCards(query: string): Promise<Card[]> {
+export async function searchCards(query: string): Promise<CardsOutcome> {
   try {
-    return cardsOf(await getReply(cardsUrl(encodeURIComponent(query))));
+    return { ok: true, cards: cardsOf(await getReply(cardsUrl(encodeURIComponent(query)))) };
   } catch (error) {
     console.error('Error searching cards:', error);
-    return [];
+    return { ok: false, reason: reasonOf(error) };
   }
 }

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemoryBackend } from '../../store/backend/memoryBackend';
 import type { KeyValueBackend } from '../../store/backend/types';
 import { setStoreBackend } from '../../store/store';
 import App from '../App';
 import { startLaunchFlagRead } from '../launchFlagRead';
+import { useFirstLaunchGate } from '../useFirstLaunchGate';
 
 let logged: jest.SpyInstance;
 beforeEach(() => {
@@ -97,6 +98,21 @@ describe('first-launch gate', () => {
     render(<App />);
     await tabsShown();
     expect(flagLogLines()).toHaveLength(1);
+  });
+
+  it('stops waiting for a store that never answers after 5 s, and logs why', async () => {
+    jest.useFakeTimers();
+    try {
+      setStoreBackend({ getItem: () => new Promise(() => undefined), setItem: async () => undefined });
+      const { result } = renderHook(() => useFirstLaunchGate());
+      await act(async () => jest.advanceTimersByTime(4_999));
+      expect(result.current.state).toBe('undecided');
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(result.current.state).toBe('done');
+      expect(flagLogLines()).toEqual([['Could not read the first-launch flag:', 'no answer within 5 s']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each(['Skip', 'Get Started'])('"%s" leads to the Sets tab at Home', async (name) => {

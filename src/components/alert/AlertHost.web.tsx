@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '../../theme';
 import { alertQueue } from './alertQueue';
@@ -27,13 +27,17 @@ export default function AlertHost() {
   const request = queue[0];
 
   if (!request) return null;
-  const title = request.title ?? globalThis.location?.host ?? '';
+  // The plain one-message alert has no title of the app's, and the browser gives none.
+  const title = request.title ?? '';
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => close(escapeButton(request))}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={title || request.message} aria-modal>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {/* A long text scrolls inside the dialog; the buttons stay on screen below it. */}
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {request.buttons.map((button, index) => (
               <Pressable
@@ -66,16 +70,18 @@ const styles = StyleSheet.create({
   dialog: {
     width: 300,
     maxWidth: '90%',
+    maxHeight: '85%',
     backgroundColor: colors.card,
     borderRadius: radius.medium,
-    paddingTop: spacing.l,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: spacing.l },
-  message: { fontSize: 14, textAlign: 'center', marginTop: spacing.s, paddingHorizontal: spacing.l },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  textsContent: { paddingTop: spacing.l, paddingBottom: spacing.l, paddingHorizontal: spacing.l, gap: spacing.s },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: { fontSize: 14, textAlign: 'center' },
   buttons: {
+    flexShrink: 0,
     flexDirection: 'row',
-    marginTop: spacing.l,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.chevron,
   },

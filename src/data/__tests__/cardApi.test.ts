@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../settings';
-import { getCardsBySet, searchCards } from '../cardApi';
+import { CARD_REQUEST_TIMEOUT_MS, getCardsBySet, searchCards, type CardsOutcome } from '../cardApi';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startCardService } = require('../../../tools/card-service/server');
@@ -52,7 +52,7 @@ describe('the requests', () => {
     ['name:"*farfetch\'d*" or number:"*(1)*"', "name%3A%22*farfetch'd*%22%20or%20number%3A%22*(1)*%22"],
   ])('searchCards sends %s as q=%s and nothing else', async (query, encoded) => {
     await searchCards(query);
-    expect(fetchSpy.mock.calls).toEqual([[`${serviceUrl}/v2/cards?q=${encoded}`]]);
+    expect(sentUrls()).toEqual([`${serviceUrl}/v2/cards?q=${encoded}`]);
   });
 
   it('getCardsBySet puts the set id in unencoded', async () => {
@@ -61,58 +61,88 @@ describe('the requests', () => {
   });
 });
 
+const ids = (outcome: CardsOutcome) => (outcome.ok ? outcome.cards.map((c) => c.id) : outcome);
+const failed = { ok: false as const, reason: expect.any(String) as string };
+
 describe('the replies', () => {
   it('yields the cards of the reply whole, in its order', async () => {
-    const cards = await getCardsBySet('base1');
-    expect(cards.map((c) => c.id)).toEqual(base1.map((c) => c.id));
+    const outcome = await getCardsBySet('base1');
+    if (!outcome.ok) throw new Error(outcome.reason);
+    expect(outcome.cards.map((c) => c.id)).toEqual(base1.map((c) => c.id));
     // Every member, in the order received.
-    expect(JSON.stringify(cards[3])).toBe(JSON.stringify(base1[3]));
-    expect((await searchCards('id:"base1-4"')).map((c) => c.name)).toEqual(['Charizard']);
+    expect(JSON.stringify(outcome.cards[3])).toBe(JSON.stringify(base1[3]));
+    expect(await searchCards('id:"base1-4"')).toEqual({
+      ok: true,
+      cards: [expect.objectContaining({ id: 'base1-4' })],
+    });
   });
 
   test.each([
-    ['a body that is not JSON', { mode: 'not-json' }, true],
-    ['a dropped connection', { mode: 'drop' }, true],
-    ['an error status with a JSON body without data', { mode: 'error-status' }, false],
-  ])('%s yields an empty list', async (_case, behaviour, logged) => {
+    ['a body that is not JSON', { mode: 'not-json' }],
+    ['a dropped connection', { mode: 'drop' }],
+    ['an error status', { mode: 'error-status' }],
+  ])('%s is a failure, logged once by each function', async (_case, behaviour) => {
     await control(behaviour);
-    expect(await searchCards('id:"base1-4"')).toEqual([]);
-    expect(await getCardsBySet('base1')).toEqual([]);
-    if (logged) {
-      expect(errorSpy.mock.calls).toEqual([
-        ['Error searching cards:', anError],
-        ['Error fetching cards:', anError],
-      ]);
-    } else {
-      expect(errorSpy).not.toHaveBeenCalled();
-    }
+    expect(await searchCards('id:"base1-4"')).toEqual(failed);
+    expect(await getCardsBySet('base1')).toEqual(failed);
+    expect(errorSpy.mock.calls).toEqual([
+      ['Error searching cards:', anError],
+      ['Error fetching cards:', anError],
+    ]);
   });
 
-  it('a query the service cannot parse yields an empty list without a log line', async () => {
-    expect(await searchCards('name:"*pi"ka*"')).toEqual([]);
+  it('a query the service cannot parse is a failure (its reply is an error status)', async () => {
+    expect(await searchCards('name:"*pi"ka*"')).toEqual(failed);
+  });
+
+  it('a query escaped for a quote inside its value is understood', async () => {
+    expect(ids(await searchCards('name:"*Farfetch\\"d*"'))).toEqual([]);
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
-  it('a service that is not running yields an empty list and one log line each', async () => {
+  it('a service that is not running is a failure, with one log line each', async () => {
     const gone: Server = await startCardService({ port: 0 });
     settings.cardApiUrl = addressOf(gone);
     await closeServer(gone);
-    await expect(searchCards('id:"base1-4"')).resolves.toEqual([]);
-    await expect(getCardsBySet('base1')).resolves.toEqual([]);
+    await expect(searchCards('id:"base1-4"')).resolves.toEqual(failed);
+    await expect(getCardsBySet('base1')).resolves.toEqual(failed);
     expect(errorSpy.mock.calls.map((call) => call[0])).toEqual(['Error searching cards:', 'Error fetching cards:']);
   });
 
-  test.each([
-    ['data missing', {}, []],
-    ['data null', { data: null }, []],
-    ['data not a list', { data: { id: 'base1-4' } }, []],
-    ['a body of null', null, []],
-    ['entries that are not records', { data: [null, 3, 'x', [], { id: 'base1-4', name: 'Charizard' }] }, ['base1-4']],
-  ])('a reply with %s yields only its records, no log line', async (_case, body, ids) => {
-    fetchSpy.mockResolvedValue({ json: async () => body } as Response);
-    expect((await searchCards('id:"base1-4"')).map((c) => c.id)).toEqual(ids);
-    expect((await getCardsBySet('base1')).map((c) => c.id)).toEqual(ids);
-    expect(errorSpy).not.toHaveBeenCalled();
+  const reply = (body: unknown, status = 200) => ({ ok: status < 400, status, json: async () => body }) as Response;
+
+  test.each<[string, Response, ReturnType<typeof ids>]>([
+    ['an empty data list', reply({ data: [] }), []],
+    ['entries that are not records', reply({ data: [null, 3, 'x', [], { id: 'base1-4' }] }), ['base1-4']],
+    ['data missing', reply({}), failed],
+    ['data null', reply({ data: null }), failed],
+    ['data not a list', reply({ data: { id: 'base1-4' } }), failed],
+    ['a body of null', reply(null), failed],
+    ['an error status with a data list', reply({ data: [{ id: 'base1-4' }] }, 503), failed],
+  ])('a reply with %s', async (_case, response, expected) => {
+    fetchSpy.mockResolvedValue(response);
+    expect(ids(await searchCards('id:"base1-4"'))).toEqual(expected);
+    expect(ids(await getCardsBySet('base1'))).toEqual(expected);
+  });
+
+  it('gives up after 15 s without an answer, and says so', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchSpy.mockImplementation(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+      );
+      const pending = searchCards('id:"base1-4"');
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(CARD_REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending).toEqual({ ok: false, reason: 'no answer within 15 s' });
+      expect(errorSpy.mock.calls.map((call) => call[0])).toEqual(['Error searching cards:']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -126,8 +156,7 @@ describe('a set larger than one reply', () => {
   it('getCardsBySet follows the pages and returns all cards in order', async () => {
     const url = addressOf(small);
     settings.cardApiUrl = url;
-    const cards = await getCardsBySet('base1');
-    expect(cards.map((c) => c.id)).toEqual(base1.map((c) => c.id));
+    expect(ids(await getCardsBySet('base1'))).toEqual(base1.map((c) => c.id));
     expect(sentUrls()).toEqual([
       `${url}/v2/cards?q=set.id:base1`,
       `${url}/v2/cards?q=set.id:base1&page=2`,
@@ -137,14 +166,22 @@ describe('a set larger than one reply', () => {
 
   it('searchCards stays one reply', async () => {
     settings.cardApiUrl = addressOf(small);
-    expect(await searchCards('set.id:base1')).toHaveLength(40);
+    expect(ids(await searchCards('set.id:base1'))).toHaveLength(40);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 
   it('stops when the service sends the first page again', async () => {
     const page = { data: [{ id: 'a' }, { id: 'b' }], page: 1, pageSize: 2, count: 2, totalCount: 6 };
-    fetchSpy.mockResolvedValue({ json: async () => page } as Response);
-    expect((await getCardsBySet('x')).map((c) => c.id)).toEqual(['a', 'b']);
+    fetchSpy.mockResolvedValue({ ok: true, status: 200, json: async () => page } as Response);
+    expect(ids(await getCardsBySet('x'))).toEqual(['a', 'b']);
     expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing later page fails the whole set', async () => {
+    const page = { data: [{ id: 'a' }], page: 1, totalCount: 2 };
+    fetchSpy
+      .mockResolvedValueOnce({ ok: true, status: 200, json: async () => page } as Response)
+      .mockRejectedValueOnce(new TypeError('network down'));
+    expect(await getCardsBySet('x')).toEqual({ ok: false, reason: 'network down' });
   });
 });

@@ -1,5 +1,4 @@
 import { getAllSeriesWithLatestUpdate, getCatalogue, getSeries, getSetsBySeries } from '../catalogue';
-import { parseReleaseDate, parseUpdateTime } from '../dates';
 import catalogue from '../sets.json';
 
 describe('the bundled set catalogue', () => {
@@ -69,23 +68,5 @@ describe('getAllSeriesWithLatestUpdate', () => {
     const again = getAllSeriesWithLatestUpdate();
     expect(again).toEqual(series);
     expect(again[0]).not.toBe(series[0]);
-  });
-});
-
-describe('date texts', () => {
-  it.each([
-    ['2022/10/10 15:12:00', new Date(2022, 9, 10, 15, 12, 0).getTime()],
-    ['2022/10/10', Number.NaN],
-    ['2022-10-10 15:12:00', Number.NaN],
-  ])('update time %j', (text, expected) => {
-    expect(parseUpdateTime(text)).toBe(expected);
-  });
-
-  it.each([
-    ['1999/01/09', new Date(1999, 0, 9).getTime()],
-    ['1999/1/9', Number.NaN],
-    ['', Number.NaN],
-  ])('release date %j', (text, expected) => {
-    expect(parseReleaseDate(text)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@ import Papa from 'papaparse';
 
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
-import { cardmarketPrice, tcgplayerPrice } from '../../data/cardPrices';
+import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import type { Library } from '../../store/store';
 
 const CARD_COLUMNS = ['ID', 'Name', 'Set', 'Set ID', 'Number', 'Rarity'];
@@ -17,7 +17,7 @@ const price = (amount: number | undefined) => (amount === undefined ? '' : forma
 function cardFields(card: Card): string[] {
   return [card.id, text(card.name), text(card.set?.name), text(card.set?.id), text(card.number), text(card.rarity)];
 }
-const priceFields = (card: Card) => [price(tcgplayerPrice(card)), price(cardmarketPrice(card))];
+const priceFields = (card: Card) => [price(cardScreenPrice(card)), price(cardmarketPrice(card))];
 
 // A byte-order mark so spreadsheets read the file as UTF-8 ("Pokémon", "€"). Fields that
 // start like a formula (=, +, -, @) get a leading apostrophe, so opening the file runs nothing.

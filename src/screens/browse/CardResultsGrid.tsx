@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { Card } from '../../data/card';
+import { cardName, smallPicture } from '../../data/cardFields';
 import { colors, radius, spacing } from '../../theme';
 import { cellKeys, cellSize, GRID_COLUMNS, rowLayout } from './resultsGrid';
 
@@ -21,9 +22,6 @@ interface Props {
 }
 
 const CELL_PADDING = spacing.xs;
-
-const pictureOf = (card: Card): string | undefined =>
-  typeof card.images?.small === 'string' ? card.images.small : undefined;
 
 /** The search results: a virtualised three-column grid of card pictures with fixed cell sizes. */
 export default function CardResultsGrid({ cards, onOpenCard }: Props) {
@@ -39,8 +37,8 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
   const renderCardItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Card>) => {
       const size = cellSize(gridWidth, cards.length, Math.floor(index / GRID_COLUMNS));
-      const picture = pictureOf(item);
-      const name = typeof item.name === 'string' ? item.name : 'Card';
+      const picture = smallPicture(item);
+      const name = cardName(item);
       return (
         <Pressable
           role="button"

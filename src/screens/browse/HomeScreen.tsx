@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import type { BrowseScreenProps } from '../../app/routes';
 import GlyphButton from '../../components/GlyphButton';
+import LoadFailure from '../../components/LoadFailure';
 import ShowAllLink from '../../components/ShowAllLink';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
@@ -11,13 +12,18 @@ import { searchCards } from '../../data/cardApi';
 import type { CardReading } from '../../data/cardReading';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
 import { findPrinting } from '../../data/printing';
+import type { SortMode } from '../../data/sortModes';
 import { colors, radius, spacing } from '../../theme';
 import CameraOverlay from './CameraOverlay';
 import CardResultsGrid from './CardResultsGrid';
 import { homeContent } from './homeContent';
-import { sortSeries, type SortMode } from './seriesOrder';
+import { sortSeries } from './seriesOrder';
 import { useCardScanner } from './useCardScanner';
 import { useCardSearch } from './useCardSearch';
+
+// A printing that could not be looked up falls back to the name search, which shows any failure.
+const cardsOrNone = (query: string): Promise<Card[]> =>
+  searchCards(query).then((outcome) => (outcome.ok ? outcome.cards : []));
 
 export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Home'>) {
   // Read once when the screen is created; the held list is never reordered.
@@ -40,7 +46,7 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
   const handleCardRead = useCallback(
     async (reading: CardReading) => {
       const name = reading.pokemonName;
-      const printing = await findPrinting(reading, searchCards);
+      const printing = await findPrinting(reading, cardsOrNone);
       if (printing.length === 0) {
         setBothTexts(name);
         return;
@@ -117,6 +123,8 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
           <View style={styles.centred}>
             <ActivityIndicator size="large" color={colors.primary} />
           </View>
+        ) : content === 'results' && search.failed ? (
+          <LoadFailure onRetry={search.retry} />
         ) : content === 'results' ? (
           <>
             {search.narrowedTo !== null && (

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,9 +12,13 @@ import {
 } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
+import { showAlert } from '../../components/alert';
+import LoadFailure from '../../components/LoadFailure';
 import { ProgressCircle } from '../../components/ProgressCircle';
+import { useReadOnView } from '../../components/useReadOnView';
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
+import { cardName, smallPicture } from '../../data/cardFields';
 import { getCardsBySet } from '../../data/cardApi';
 import { readOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
@@ -33,6 +36,9 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   const { setId } = route.params;
   const [cards, setCards] = useState<Card[]>([]);
   const [loading, setLoading] = useState(true);
+  // The cards could not be loaded: no figures are shown, only the failure and Retry.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [owned, setOwned] = useState<OwnedSummary>(NOTHING_OWNED);
 
   // The focus callback reads these so that it always sees the latest load, never a captured one.
@@ -40,6 +46,8 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   const loadingRef = useRef(true);
   // Only the latest recount to start may set the figures.
   const lastRecount = useRef(0);
+  // An unreadable owned list is told once per screen, not at every focus.
+  const toldUnreadable = useRef(false);
 
   const refreshOwnedStats = useCallback(async (setCards: Card[], onUnreadable: OnUnreadable) => {
     const recount = ++lastRecount.current;
@@ -48,6 +56,10 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
       ownedList = (await readOwnedCards()) ?? [];
     } catch (error) {
       console.error('Error reading owned cards:', error);
+      if (!toldUnreadable.current) {
+        toldUnreadable.current = true;
+        showAlert('Error', 'Failed to load owned status.');
+      }
       if (onUnreadable === 'keep-shown') return;
       ownedList = [];
     }
@@ -60,17 +72,13 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     const fetchCardsAndStats = async () => {
       loadingRef.current = true;
       setLoading(true);
-      let fetched: Card[] = [];
-      try {
-        fetched = await getCardsBySet(setId);
-      } catch (error) {
-        // getCardsBySet logs and yields [] itself; this only keeps the spinner from staying.
-        console.error('Error fetching cards:', error);
-      }
+      const outcome = await getCardsBySet(setId);
       if (!current) return;
+      const fetched = outcome.ok ? outcome.cards : [];
       cardsRef.current = fetched;
       setCards(fetched);
-      await refreshOwnedStats(fetched, 'count-as-empty');
+      setFailed(!outcome.ok);
+      if (outcome.ok) await refreshOwnedStats(fetched, 'count-as-empty');
       if (!current) return;
       loadingRef.current = false;
       setLoading(false);
@@ -79,15 +87,16 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     return () => {
       current = false;
     };
-  }, [setId, refreshOwnedStats]);
+  }, [setId, attempt, refreshOwnedStats]);
+
+  const handleRetry = useCallback(() => setAttempt((n) => n + 1), []);
 
   // The first focus comes before the cards and does nothing; a set without cards is never recounted.
-  useFocusEffect(
-    useCallback(() => {
-      if (loadingRef.current || cardsRef.current.length === 0) return;
-      void refreshOwnedStats(cardsRef.current, 'keep-shown');
-    }, [refreshOwnedStats]),
-  );
+  const recountOnView = useCallback(() => {
+    if (loadingRef.current || cardsRef.current.length === 0) return;
+    void refreshOwnedStats(cardsRef.current, 'keep-shown');
+  }, [refreshOwnedStats]);
+  useReadOnView(recountOnView);
 
   const { width } = useWindowDimensions();
   const sizes = useMemo(() => cellSizes(width), [width]);
@@ -112,6 +121,14 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     return (
       <View style={[styles.container, styles.centred]}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if (failed) {
+    return (
+      <View style={styles.container}>
+        <LoadFailure onRetry={handleRetry} />
       </View>
     );
   }
@@ -167,15 +184,16 @@ interface CellProps {
 
 const CardCell = memo(function CardCell({ card, owned, lone, sizes, onPress }: CellProps) {
   const size = lone ? sizes.lone : sizes.cell;
+  const name = cardName(card);
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={owned ? `${card.name}, owned` : card.name}
+      accessibilityLabel={owned ? `${name}, owned` : name}
       style={[styles.cell, size]}
       onPress={() => onPress(card)}
     >
-      <Image source={{ uri: card.images?.small }} style={styles.picture} resizeMode="contain" />
+      <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="contain" />
       {owned && <View testID="owned-mark" style={styles.ownedMark} pointerEvents="none" />}
     </Pressable>
   );

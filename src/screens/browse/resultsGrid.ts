@@ -1,7 +1,8 @@
+import { CARD_ASPECT_RATIO } from '../../data/card';
+
 // Layout of the results grid: three cells to a row, the cells of a row sharing its width, each cell
-// 0.71 as wide as it is high. Fixed sizes, so the list never has to measure a row.
+// card-shaped. Fixed sizes, so the list never has to measure a row.
 export const GRID_COLUMNS = 3;
-export const CARD_ASPECT = 0.71;
 
 /** How many cells the row holds: a full row, or what is left for the last one. */
 export function cellsInRow(cardCount: number, rowIndex: number): number {
@@ -22,7 +23,7 @@ export function cellSize(gridWidth: number, cardCount: number, rowIndex: number)
   const cells = cellsInRow(cardCount, rowIndex);
   if (cells === 0 || gridWidth <= 0) return { width: 0, height: 0 };
   const width = gridWidth / cells;
-  return { width, height: width / CARD_ASPECT };
+  return { width, height: width / CARD_ASPECT_RATIO };
 }
 
 /** A row's height and its distance from the top: every row but the last is a full one. */

@@ -1,6 +1,5 @@
 import type { SeriesSummary } from '../../data/catalogue';
-
-export type SortMode = 'name' | 'recent';
+import type { SortMode } from '../../data/sortModes';
 
 const collator = new Intl.Collator();
 
@@ -9,6 +8,3 @@ export function sortSeries(series: readonly SeriesSummary[], mode: SortMode): Se
   if (mode === 'name') return [...series].sort((a, b) => collator.compare(a.name, b.name));
   return [...series].sort((a, b) => a.updatedAt - b.updatedAt).reverse();
 }
-
-export const nextSortMode = (mode: SortMode): SortMode => (mode === 'name' ? 'recent' : 'name');
-export const sortLabel = (mode: SortMode): string => (mode === 'name' ? 'NAME' : 'RECENT');

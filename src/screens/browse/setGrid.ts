@@ -1,9 +1,9 @@
+import { CARD_ASPECT_RATIO } from '../../data/card';
+
 // The set grid's fixed geometry, so the list can place rows without measuring them.
 export const GRID_PADDING = 8;
 export const GRID_GAP = 8;
 export const GRID_TOP = 4;
-/** Width to height of a card picture. */
-export const CARD_ASPECT = 0.7;
 
 export interface CellSizes {
   cell: { width: number; height: number };
@@ -15,8 +15,8 @@ export function cellSizes(gridWidth: number): CellSizes {
   const rowWidth = Math.max(0, gridWidth - 2 * GRID_PADDING);
   const cellWidth = Math.max(0, (rowWidth - GRID_GAP) / 2);
   return {
-    cell: { width: cellWidth, height: cellWidth / CARD_ASPECT },
-    lone: { width: rowWidth, height: rowWidth / CARD_ASPECT },
+    cell: { width: cellWidth, height: cellWidth / CARD_ASPECT_RATIO },
+    lone: { width: rowWidth, height: rowWidth / CARD_ASPECT_RATIO },
   };
 }
 

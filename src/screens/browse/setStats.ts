@@ -1,5 +1,5 @@
-import { priceOf } from '../../data/amounts';
-import type { Card, PriceVariant } from '../../data/card';
+import type { Card } from '../../data/card';
+import { setValuePrice } from '../../data/prices';
 
 export interface OwnedStats {
   /** Distinct cards of the set owned at least once. */
@@ -18,15 +18,6 @@ export interface OwnedSummary {
 }
 
 export const NO_STATS: OwnedStats = { ownedCount: 0, totalValue: 0 };
-
-const marketOf = (variant: PriceVariant | null | undefined): number => priceOf(variant?.market) ?? 0;
-
-/** The set screen's price of one copy: holofoil, else normal, else 0; no other variant. */
-export function setPriceOf(card: Card): number {
-  const prices = card.tcgplayer?.prices;
-  if (!prices) return 0;
-  return marketOf(prices.holofoil) || marketOf(prices.normal);
-}
 
 /**
  * Works out the owned ids and the set's owned stats from the owned list (one entry per
@@ -47,7 +38,7 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly stri
     const count = copies.get(card.id);
     if (!count || ownedIds.has(card.id)) continue;
     ownedIds.add(card.id);
-    totalValue += setPriceOf(card) * count;
+    totalValue += (setValuePrice(card) ?? 0) * count;
   }
   return { ownedIds, stats: { ownedCount: ownedIds.size, totalValue } };
 }

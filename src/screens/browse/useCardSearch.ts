@@ -7,6 +7,8 @@ export interface CardSearch {
   shownText: string;
   searchTerm: string;
   results: Card[];
+  /** The latest search's request failed: its results are not "no cards found". */
+  failed: boolean;
   searching: boolean;
   /** The search field's change handler. */
   handleChangeText: (text: string) => void;
@@ -14,6 +16,8 @@ export interface CardSearch {
   handleClear: () => void;
   /** Sets the shown text and the search term at once, with no pause. */
   setBothTexts: (text: string) => void;
+  /** Searches the current term again. */
+  retry: () => void;
   /** The name whose printing the results show (not every card of that name), or null. */
   narrowedTo: string | null;
   /** Shows the cards of one printing under the name, without a search. */
@@ -35,11 +39,19 @@ export function useCardSearch(
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
   const [results, setResults] = useState<Card[]>([]);
+  const [failed, setFailed] = useState(false);
   const [searching, setSearching] = useState(false);
   const [printingOf, setPrintingOf] = useState<string | null>(null);
 
   const [session] = useState(() =>
-    createCardSearchSession({ onTerm: setSearchTerm, onResults: setResults, onSearching: setSearching }),
+    createCardSearchSession({
+      onTerm: setSearchTerm,
+      onResults: (cards, didFail) => {
+        setResults(cards);
+        setFailed(didFail);
+      },
+      onSearching: setSearching,
+    }),
   );
   useEffect(() => () => session.cancelPending(), [session]);
 
@@ -112,10 +124,12 @@ export function useCardSearch(
     shownText,
     searchTerm,
     results,
+    failed,
     searching,
     handleChangeText,
     handleClear,
     setBothTexts,
+    retry: session.retry,
     narrowedTo,
     showPrinting,
     showAllOf,

@@ -1,18 +1,22 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CardScreenProps } from '../../app/routes';
 import { showAlert } from '../../components/alert';
 import ShowAllLink from '../../components/ShowAllLink';
+import { useReadOnView } from '../../components/useReadOnView';
 import { formatAmount } from '../../data/amounts';
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import { cardName, cardSet, cardText, cardTextList, largePicture, marketUrl } from '../../data/cardFields';
+import { releaseText, releaseYear } from '../../data/dates';
+import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import type { Collection } from '../../store/collection';
 import { readCollections, readOwnedCards, updateCollections, updateOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import AddToCollectionModal from './AddToCollectionModal';
-import { cardmarketPrice, releaseText, releaseYear, tcgplayerPrice, typeLine } from './cardDetails';
+import { typeLine } from './cardDetails';
 import {
   addCardToCollection,
   createCollectionWithCard,
@@ -51,23 +55,26 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
   const [selectedValue, setSelectedValue] = useState<RowValue>();
   const [sheetRequest, setSheetRequest] = useState(0);
   const sheetRef = useRef<RelatedSheetHandle>(null);
+  // A collection change in progress: further taps on the rows and "Create and Add" wait for it.
+  const collectionBusy = useRef(false);
 
-  // Read once when the screen is created; not again when it comes back into view.
-  useEffect(() => {
+  // Read again each time the screen comes into view: the same card may have been changed on a
+  // card screen stacked above this one, or in another tab.
+  const checkOwnedStatus = useCallback(() => {
     let current = true;
-    const checkOwnedStatus = async () => {
-      try {
-        const owned = await readOwnedCards();
+    readOwnedCards().then(
+      (owned) => {
         if (current && owned !== null) setOwnedCount(countCopies(owned, card.id));
-      } catch {
+      },
+      () => {
         if (current) showAlert('Error', 'Failed to load owned status.');
-      }
-    };
-    void checkOwnedStatus();
+      },
+    );
     return () => {
       current = false;
     };
   }, [card.id]);
+  useReadOnView(checkOwnedStatus);
 
   // Changes of the owned list are queued per key, so the count is taken from the list
   // just written: quick taps, or the same card changed on another card screen, add up.
@@ -80,8 +87,8 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
     }
   };
 
+  // Acts on the stored list, not on the shown count, which may be stale.
   const handleRemoveOwnedCard = async () => {
-    if (ownedCount === 0) return;
     try {
       // With no entry left, nothing is written and the count comes from the list as read.
       const owned = await updateOwnedCards((ids) => withoutOneCopy(ids, card.id));
@@ -107,6 +114,8 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
 
   // Found by id: names are not unique, and a tap on the second "Favourites" must fill that one.
   const handleAddCardToCollection = async (collection: Collection) => {
+    if (collectionBusy.current) return;
+    collectionBusy.current = true;
     let outcome = { kind: 'missing' } as AddOutcome;
     try {
       await updateCollections((stored) => {
@@ -116,6 +125,8 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
     } catch (error) {
       showAlert('Error', `Failed to add card to collection: ${messageOf(error)}`);
       return;
+    } finally {
+      collectionBusy.current = false;
     }
     if (outcome.kind === 'already') {
       showAlert('Card already in collection', `This card is already in the "${outcome.name}" collection.`);
@@ -127,7 +138,12 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
 
   const handleCreateCollection = async () => {
     const name = newName;
-    if (isBlankName(name)) return;
+    if (isBlankName(name)) {
+      showAlert('Validation', 'Collection name cannot be empty.');
+      return;
+    }
+    if (collectionBusy.current) return;
+    collectionBusy.current = true;
     let outcome = { kind: 'exists' } as CreateOutcome;
     try {
       await updateCollections((stored) => {
@@ -137,6 +153,8 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
     } catch (error) {
       showAlert('Error', `Failed to create collection: ${messageOf(error)}`);
       return;
+    } finally {
+      collectionBusy.current = false;
     }
     if (outcome.kind === 'exists') {
       showAlert('Collection exists', 'A collection with this name already exists.');
@@ -162,12 +180,16 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
     [navigation],
   );
 
+  const name = cardName(card);
+  const set = cardSet(card);
+  const flavorText = cardText(card, 'flavorText');
+  const artist = cardText(card, 'artist');
   const types = typeLine(card);
-  const released = releaseText(card.set?.releaseDate);
-  const tcgplayer = tcgplayerPrice(card);
+  const released = releaseText(set?.releaseDate);
+  const tcgplayer = cardScreenPrice(card);
   const cardmarket = cardmarketPrice(card);
-  const tcgplayerUrl = card.tcgplayer?.url;
-  const cardmarketUrl = card.cardmarket?.url;
+  const tcgplayerUrl = marketUrl(card, 'tcgplayer');
+  const cardmarketUrl = marketUrl(card, 'cardmarket');
 
   return (
     <SheetGestureRoot>
@@ -186,13 +208,13 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
             />
           ) : null}
           <Image
-            source={{ uri: card.images?.large }}
+            source={{ uri: largePicture(card) }}
             style={styles.picture}
             resizeMode="contain"
-            accessibilityLabel={card.name}
+            accessibilityLabel={name}
           />
           <View style={styles.headerBlock}>
-            <Text style={styles.name}>{card.name}</Text>
+            <Text style={styles.name}>{name}</Text>
             {types ? <Text style={styles.typeLine}>{types}</Text> : null}
             <Pressable
               role="button"
@@ -208,21 +230,21 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
           </View>
 
           <Section>
-            <DetailRow label="Types" value={card.types} hasArrow onSelect={handleSelectRow} />
-            <DetailRow label="Rarity" value={card.rarity} hasArrow onSelect={handleSelectRow} />
+            <DetailRow label="Types" value={cardTextList(card, 'types')} hasArrow onSelect={handleSelectRow} />
+            <DetailRow label="Rarity" value={cardText(card, 'rarity')} hasArrow onSelect={handleSelectRow} />
           </Section>
 
-          {card.flavorText ? (
+          {flavorText ? (
             <Section title="Flavor Text">
-              <Text style={styles.flavor}>{card.flavorText}</Text>
+              <Text style={styles.flavor}>{flavorText}</Text>
             </Section>
           ) : null}
 
-          {card.set ? (
+          {set ? (
             <Section>
-              <DetailRow label="Set" value={card.set.name} hasArrow onSelect={handleSelectRow} />
-              <DetailRow label="Series" value={card.set.series} hasArrow onSelect={handleSelectRow} />
-              <DetailRow label="Number" value={numberText(card)} />
+              <DetailRow label="Set" value={set.name} hasArrow onSelect={handleSelectRow} />
+              <DetailRow label="Series" value={set.series} hasArrow onSelect={handleSelectRow} />
+              <DetailRow label="Number" value={numberText(cardText(card, 'number'), set.printedTotal)} />
               {/* Without a year the sheet would have nothing to ask for. */}
               <DetailRow
                 label="Released"
@@ -233,9 +255,9 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
             </Section>
           ) : null}
 
-          {card.artist ? (
+          {artist ? (
             <Section>
-              <DetailRow label="Artist" value={card.artist} hasArrow onSelect={handleSelectRow} />
+              <DetailRow label="Artist" value={artist} hasArrow onSelect={handleSelectRow} />
             </Section>
           ) : null}
 
@@ -285,8 +307,8 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
   );
 }
 
-const numberText = (card: Card): string =>
-  card.set?.printedTotal === undefined ? card.number : `${card.number} / ${card.set.printedTotal}`;
+const numberText = (number: string | undefined, printedTotal: string | undefined): string | undefined =>
+  number === undefined || printedTotal === undefined ? number : `${number} / ${printedTotal}`;
 
 function Section({ title, children }: { title?: string; children?: ReactNode }) {
   return (
@@ -323,7 +345,7 @@ function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.l },
-  picture: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.medium },
+  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.medium },
   headerBlock: { alignItems: 'center', marginTop: spacing.l },
   name: { fontSize: 26, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   typeLine: { fontSize: 15, color: colors.secondaryText, marginTop: spacing.xs, textAlign: 'center' },

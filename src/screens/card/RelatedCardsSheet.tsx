@@ -3,8 +3,10 @@ import debounce from 'lodash.debounce';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Card } from '../../data/card';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import { cardName, cardText, smallPicture } from '../../data/cardFields';
 import { searchCards } from '../../data/cardApi';
+import LoadFailure from '../../components/LoadFailure';
 import { colors, spacing } from '../../theme';
 import SheetTextInput from './SheetTextInput';
 import { filterRelatedCards, relatedQuery, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
@@ -39,6 +41,9 @@ export default function RelatedCardsSheet({
   const sheet = useRef<BottomSheet>(null);
   const [results, setResults] = useState<readonly Card[]>([]);
   const [loading, setLoading] = useState(false);
+  // The last search's request failed: its empty results are not "no cards found".
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [filterText, setFilterText] = useState('');
   const [filterTerm, setFilterTerm] = useState('');
   // Only the reply to the latest search may fill the sheet.
@@ -76,13 +81,16 @@ export default function RelatedCardsSheet({
       const query = relatedQuery(selectedCategory, selectedValue);
       const search = ++latestSearch.current;
       setLoading(true);
-      const cards = query === undefined ? [] : await searchCards(query);
+      const outcome = query === undefined ? { ok: true as const, cards: [] } : await searchCards(query);
       if (search !== latestSearch.current) return;
-      setResults(cards);
+      setResults(outcome.ok ? outcome.cards : []);
+      setFailed(!outcome.ok);
       setLoading(false);
     };
     void fetchData();
-  }, [selectedCategory, selectedValue, request]);
+  }, [selectedCategory, selectedValue, request, attempt]);
+
+  const handleRetry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const shown = useMemo(
     () => (selectedCategory ? filterRelatedCards(results, selectedCategory, filterTerm) : results),
@@ -133,6 +141,8 @@ export default function RelatedCardsSheet({
         ListEmptyComponent={
           loading ? (
             <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
+          ) : failed ? (
+            <LoadFailure onRetry={handleRetry} />
           ) : (
             <Text style={styles.empty}>No cards found.</Text>
           )
@@ -141,11 +151,11 @@ export default function RelatedCardsSheet({
           <Pressable
             role="button"
             accessibilityRole="button"
-            accessibilityLabel={`${item.name} ${item.number}`}
+            accessibilityLabel={`${cardName(item)} ${cardText(item, 'number') ?? ''}`.trim()}
             style={styles.cell}
             onPress={() => onCardPress(item)}
           >
-            <Image source={{ uri: item.images?.small }} style={styles.picture} resizeMode="contain" />
+            <Image source={{ uri: smallPicture(item) }} style={styles.picture} resizeMode="contain" />
           </Pressable>
         )}
       />
@@ -171,6 +181,6 @@ const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl * 2 },
   grid: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
   cell: { flex: 1, padding: spacing.xs },
-  picture: { width: '100%', aspectRatio: 0.71 },
+  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO },
   empty: { textAlign: 'center', marginTop: spacing.xl, fontSize: 16, color: colors.secondaryText },
 });

@@ -1,5 +1,6 @@
 import type { Card } from '../../data/card';
-import { releaseYear } from './cardDetails';
+import { releaseYear } from '../../data/dates';
+import { quotedValue } from '../../data/queryValue';
 
 export type RelatedCategory = 'Types' | 'Rarity' | 'Set' | 'Series' | 'Artist' | 'Released';
 export type RowValue = string | readonly string[];
@@ -25,7 +26,7 @@ export function relatedQuery(category: RelatedCategory, value: RowValue): string
   }
   // Two types are asked for with a bare comma between them.
   const text = typeof value === 'string' ? value : value.join(',');
-  return `${field}:"${text}"`;
+  return `${field}:${quotedValue(text)}`;
 }
 
 /** The sheet's title: the value (a list joined with ", "), or the year for "Released". */
@@ -54,9 +55,10 @@ export function searchedFields(category: RelatedCategory): Field[] {
   ];
 }
 
+// A member of an unexpected type (an object for a name) counts as absent.
 function matches(value: unknown, term: string): boolean {
   if (Array.isArray(value)) return value.some((element) => matches(element, term));
-  if (value === undefined || value === null) return false;
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
   return String(value).toLowerCase().includes(term);
 }
 

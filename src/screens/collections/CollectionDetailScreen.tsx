@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -8,11 +7,13 @@ import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import SortToggle from '../../components/SortToggle';
-import type { Card } from '../../data/card';
+import { useReadOnView } from '../../components/useReadOnView';
+import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import { cardName, smallPicture } from '../../data/cardFields';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
-import type { SortMode } from '../browse/seriesOrder';
+import type { SortMode } from '../../data/sortModes';
 import {
   cardKeys,
   getSeriesEntries,
@@ -77,7 +78,8 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       active = false;
     };
   }, [collectionId, navigation]);
-  useFocusEffect(loadCollection);
+  // Also when the page becomes visible again: another browser tab may have changed it.
+  useReadOnView(loadCollection);
 
   const goUp = useCallback(() => {
     setPath((current) => (current.length === 2 ? [current[0]] : []));
@@ -181,12 +183,12 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={cardName(item)}
         style={styles.cardTile}
         onPress={() => navigation.navigate('Card', { card: item })}
         onLongPress={() => confirmRemoveCard(item)}
       >
-        <Image source={{ uri: item.images?.small }} style={styles.cardImage} resizeMode="cover" />
+        <Image source={{ uri: smallPicture(item) }} style={styles.cardImage} resizeMode="cover" />
       </Pressable>
     ),
     [confirmRemoveCard, navigation],
@@ -295,7 +297,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         ListEmptyComponent={
           <View style={styles.emptyBox}>
             <Text style={styles.emptyTitle}>This collection is empty.</Text>
-            <Text style={styles.note}>Go to the Browse tab to add cards!</Text>
+            <Text style={styles.note}>Go to the Sets tab to add cards!</Text>
           </View>
         }
       />
@@ -364,7 +366,12 @@ const styles = StyleSheet.create({
   setCount: { fontSize: 13, color: colors.secondaryText, marginTop: 2 },
   // Half the row, also when alone in the last row.
   cardTile: { width: '50%', padding: spacing.s },
-  cardImage: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.small, backgroundColor: colors.card },
+  cardImage: {
+    width: '100%',
+    aspectRatio: CARD_ASPECT_RATIO,
+    borderRadius: radius.small,
+    backgroundColor: colors.card,
+  },
   emptyBox: { alignItems: 'center', marginTop: spacing.xl, gap: spacing.s },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
 });

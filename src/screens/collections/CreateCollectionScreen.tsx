@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -7,68 +6,55 @@ import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
 import BackupHint from '../../components/BackupHint';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
+import { useReadOnView } from '../../components/useReadOnView';
+import { CARD_ASPECT_RATIO } from '../../data/card';
 import { newCollection, type Collection } from '../../store/collection';
-import { readCollections, writeCollections } from '../../store/store';
+import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
-import { coverImage, withoutCollection } from './collectionEdits';
+import { coverImage, freeTime, withoutCollection } from './collectionEdits';
 import ModalPanel from './ModalPanel';
 import { useMountedRef } from './useMountedRef';
 
-/** Whether the held list is known to be what is stored. */
-type HeldState = 'unread' | 'read' | 'failed';
-
 export default function CreateCollectionScreen({ navigation }: CollectionScreenProps<'Collections'>) {
   const [collections, setCollections] = useState<Collection[]>([]);
+  // The stored collections could not be read: an empty grid would be a wrong fact.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [nameText, setNameText] = useState('');
   const mountedRef = useMountedRef();
-
-  // Create and delete build on this list, not on a fresh read.
-  const held = useRef<{ list: Collection[]; state: HeldState }>({ list: [], state: 'unread' });
-  const adopt = useCallback((list: Collection[]) => {
-    held.current = { list, state: 'read' };
-    setCollections(list);
-  }, []);
-
-  // One change at a time, each building on the list the previous one left.
-  const changes = useRef<Promise<unknown>>(Promise.resolve());
-  const serially = useCallback((task: () => Promise<void>) => {
-    const run = changes.current.then(task, task);
-    changes.current = run.catch(() => undefined);
-  }, []);
+  // A change in progress: further taps on "Create" wait for it.
   const creating = useRef(false);
 
-  const loadCollections = useCallback(async () => {
-    try {
-      const stored = await readCollections();
-      if (!mountedRef.current) return;
-      // Nothing stored: the shown list stays as it was.
-      if (stored === null) held.current.state = 'read';
-      else adopt(stored);
-    } catch {
-      if (!mountedRef.current) return;
-      held.current.state = 'failed';
-      showAlert('Error', 'Could not load collections.');
-    }
-  }, [adopt, mountedRef]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadCollections();
-    }, [loadCollections]),
-  );
-
-  /**
-   * The list a change builds on. Until a read has succeeded (the first one still pending, or
-   * the last one failed on an unreadable value) the held list is not what is stored, and
-   * writing it would wipe every stored collection: read again and go on only if that works.
-   */
-  const baseList = useCallback(async (): Promise<Collection[]> => {
-    if (held.current.state === 'read') return held.current.list;
-    return (await readCollections()) ?? [];
+  const adopt = useCallback((list: Collection[]) => {
+    setCollections(list);
+    setLoadFailed(false);
   }, []);
 
-  const handleCreateCollection = useCallback(() => {
+  // Read again whenever the grid comes into view: another screen or browser tab may have changed it.
+  const loadCollections = useCallback(() => {
+    let current = true;
+    readCollections().then(
+      (stored) => {
+        // Nothing stored: the shown list stays as it was.
+        if (!current || !mountedRef.current) return;
+        if (stored === null) setLoadFailed(false);
+        else adopt(stored);
+      },
+      () => {
+        if (!current || !mountedRef.current) return;
+        setLoadFailed(true);
+        showAlert('Error', 'Could not load collections.');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [adopt, mountedRef]);
+  useReadOnView(loadCollections);
+
+  // Every change is a read, change and write of the stored list (never the list shown here), so
+  // nothing another tab or screen stored meanwhile is lost; an unreadable value is never replaced.
+  const handleCreateCollection = useCallback(async () => {
     if (nameText.trim() === '') {
       showAlert('Validation', 'Collection name cannot be empty.');
       return;
@@ -76,43 +62,37 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
     if (creating.current) return;
     creating.current = true;
     const name = nameText;
-    serially(async () => {
-      try {
-        const next = [...(await baseList()), newCollection(name)];
-        await writeCollections(next);
-        if (!mountedRef.current) return;
-        adopt(next);
-        setNameText('');
-        setModalVisible(false);
-      } catch {
-        if (mountedRef.current) showAlert('Error', 'Could not save the new collection.');
-      } finally {
-        creating.current = false;
-      }
-    });
-  }, [adopt, baseList, mountedRef, nameText, serially]);
+    try {
+      const next = await updateCollections((stored) => [...stored, newCollection(name, [], freeTime(stored))]);
+      if (!mountedRef.current) return;
+      adopt(next);
+      setNameText('');
+      setModalVisible(false);
+    } catch {
+      if (mountedRef.current) showAlert('Error', 'Could not save the new collection.');
+    } finally {
+      creating.current = false;
+    }
+  }, [adopt, mountedRef, nameText]);
 
   // Deletes the pressed collection by its id: names need not be unique.
   const handleDeleteCollection = useCallback(
-    (collection: Collection) => {
-      serially(async () => {
-        try {
-          const next = withoutCollection(await baseList(), collection.id);
-          await writeCollections(next);
-          if (mountedRef.current) adopt(next);
-        } catch {
-          if (mountedRef.current) showAlert('Error', 'Could not delete the collection.');
-        }
-      });
+    async (collection: Collection) => {
+      try {
+        const next = await updateCollections((stored) => withoutCollection(stored, collection.id));
+        if (mountedRef.current) adopt(next);
+      } catch {
+        if (mountedRef.current) showAlert('Error', 'Could not delete the collection.');
+      }
     },
-    [adopt, baseList, mountedRef, serially],
+    [adopt, mountedRef],
   );
 
   const confirmDelete = useCallback(
     (collection: Collection) => {
       showConfirm('Delete Collection', `Are you sure you want to delete the "${collection.name}" collection?`, [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => handleDeleteCollection(collection) },
+        { text: 'Delete', style: 'destructive', onPress: () => void handleDeleteCollection(collection) },
       ]);
     },
     [handleDeleteCollection],
@@ -170,7 +150,11 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
         numColumns={2}
         renderItem={renderCollectionItem}
         contentContainerStyle={styles.grid}
-        ListEmptyComponent={<Text style={styles.empty}>No collections yet. Create one!</Text>}
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            {loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}
+          </Text>
+        }
       />
       <ModalPanel
         visible={modalVisible}
@@ -180,7 +164,7 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
         placeholder="Enter collection name"
         onChangeText={setNameText}
         confirmText="Create"
-        onConfirm={handleCreateCollection}
+        onConfirm={() => void handleCreateCollection()}
         onCancel={() => setModalVisible(false)}
       />
     </View>
@@ -198,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: radius.medium,
   },
-  cover: { width: '100%', aspectRatio: 5 / 7, borderRadius: radius.small },
+  cover: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.small },
   placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: colors.secondaryText, fontSize: 14 },
   name: { marginTop: spacing.s, fontSize: 15, fontWeight: '600', textAlign: 'center', color: colors.text },

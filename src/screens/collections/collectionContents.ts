@@ -1,6 +1,6 @@
 import type { Card } from '../../data/card';
 import { parseReleaseDate } from '../../data/dates';
-import type { SortMode } from '../browse/seriesOrder';
+import type { SortMode } from '../../data/sortModes';
 
 export interface SeriesEntry {
   name: string;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { showAlert, showConfirm, showMessage } from '..';
 import AlertHost from '../AlertHost.web';
@@ -47,5 +47,13 @@ describe('alerts on web', () => {
     expect(screen.getByText('Next')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(alertQueue.current()).toHaveLength(0);
+  });
+
+  it('gives the plain one-message alert no title', () => {
+    render(<AlertHost />);
+    act(() => presentOnWeb({ message: 'Could not find a card name in the image.', buttons: [{ text: 'OK' }] }));
+    const texts = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
+    expect(texts).toEqual(['Could not find a card name in the image.', 'OK']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Card } from '../../../data/card';
-import { searchCards } from '../../../data/cardApi';
+import { searchCards, type CardsOutcome } from '../../../data/cardApi';
 import HomeScreen from '../HomeScreen';
 
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
@@ -21,14 +21,20 @@ const raichu = card('base1-14', 'Raichu');
 const fiveFields = (term: string) =>
   `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
 
+const found = (cards: Card[]): CardsOutcome => ({ ok: true, cards });
+const unreachable: CardsOutcome = { ok: false, reason: 'network down' };
+
 /** A reply that the test hands over when it wants. */
 function deferredReply() {
-  let resolve!: (cards: Card[]) => void;
-  const promise = new Promise<Card[]>((r) => {
+  let resolve!: (outcome: CardsOutcome) => void;
+  const promise = new Promise<CardsOutcome>((r) => {
     resolve = r;
   });
   mockedSearch.mockImplementationOnce(() => promise);
-  return { answer: (cards: Card[]) => act(async () => resolve(cards)) };
+  return {
+    answer: (cards: Card[]) => act(async () => resolve(found(cards))),
+    fail: () => act(async () => resolve(unreachable)),
+  };
 }
 
 type HomeProps = React.ComponentProps<typeof HomeScreen>;
@@ -58,7 +64,7 @@ beforeEach(() => {
   navigation.navigate.mockReset();
   navigation.setParams.mockReset();
   mockedSearch.mockReset();
-  mockedSearch.mockResolvedValue([]);
+  mockedSearch.mockResolvedValue(found([]));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -143,16 +149,17 @@ describe('the clear control', () => {
     expect(seriesListShown()).toBe(true);
   });
 
-  it('while a search waits keeps the spinner until it finishes, then shows the series list', async () => {
+  it('while a search waits shows the series list at once, and the late reply changes nothing', async () => {
     await renderHome();
     const reply = deferredReply();
     type('pika');
     await wait(300);
+    expect(spinner()).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(field().props.value).toBe('');
-    expect(spinner()).not.toBeNull();
-    await reply.answer([pikachu]);
     expect(spinner()).toBeNull();
+    expect(seriesListShown()).toBe(true);
+    await reply.answer([pikachu]);
     expect(seriesListShown()).toBe(true);
     expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
   });
@@ -170,18 +177,64 @@ describe('overlapping searches', () => {
     expect(mockedSearch.mock.calls).toEqual([[fiveFields('pik')], [fiveFields('char')]]);
 
     await late.answer([charizard]);
-    // The earlier search still waits.
-    expect(spinner()).not.toBeNull();
-    await early.answer([pikachu]);
+    // The earlier search still waits, yet hides nothing.
     expect(spinner()).toBeNull();
     expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+    await early.answer([pikachu]);
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
+  });
+
+  it('show the spinner only while the latest search waits', async () => {
+    await renderHome();
+    const early = deferredReply();
+    const late = deferredReply();
+    type('pik');
+    await wait(300);
+    type('char');
+    await wait(300);
+    await early.answer([pikachu]);
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
+    await late.answer([charizard]);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+  });
+});
+
+describe('a failed search', () => {
+  it('says the service could not be reached, and Retry sends the same query again', async () => {
+    await renderHome();
+    const first = deferredReply();
+    type('pika');
+    await wait(300);
+    await first.fail();
+    expect(screen.getByText('Could not reach the card service.')).toBeTruthy();
+    expect(screen.queryByText('No cards found.')).toBeNull();
+
+    const second = deferredReply();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(spinner()).not.toBeNull();
+    await second.answer([pikachu]);
+    expect(mockedSearch.mock.calls).toEqual([[fiveFields('pika')], [fiveFields('pika')]]);
+    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeTruthy();
+    expect(screen.queryByText('Could not reach the card service.')).toBeNull();
+  });
+
+  it('gives way to the series list once the field is cleared', async () => {
+    mockedSearch.mockResolvedValue(unreachable);
+    await renderHome();
+    type('pika');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(seriesListShown()).toBe(true);
+    expect(screen.queryByText('Could not reach the card service.')).toBeNull();
   });
 });
 
 describe('setting both texts directly', () => {
   it('takes scannedCardId at once, searches without the pause and clears the parameter', async () => {
-    mockedSearch.mockResolvedValue([charizard]);
+    mockedSearch.mockResolvedValue(found([charizard]));
     const navigation = await renderHome({ scannedCardId: 'base1-4' });
     expect(field().props.value).toBe('base1-4');
     expect(mockedSearch.mock.calls).toEqual([['id:"base1-4"']]);
@@ -191,7 +244,7 @@ describe('setting both texts directly', () => {
   });
 
   it('starts no search for the term it already holds', async () => {
-    mockedSearch.mockResolvedValue([charizard]);
+    mockedSearch.mockResolvedValue(found([charizard]));
     await renderHome({ scannedCardId: 'base1-4' });
     await wait(0);
     screen.rerender(<HomeScreen {...homeProps({ scannedCardId: null })} />);
@@ -215,20 +268,20 @@ describe('the results grid', () => {
     StyleSheet.flatten(screen.getByRole('button', { name }).props.style as object) as { width: number; height: number };
 
   it('lets a last row of one card span the whole width', async () => {
-    mockedSearch.mockResolvedValue([pikachu, raichu, charizard, card('base1-1', 'Alakazam')]);
+    mockedSearch.mockResolvedValue(found([pikachu, raichu, charizard, card('base1-1', 'Alakazam')]));
     await renderHome();
     type('a');
     await wait(300);
     const full = cellWidth('Pikachu');
     const last = cellWidth('Alakazam');
     expect(last.width).toBeCloseTo(3 * full.width);
-    expect(full.width / full.height).toBeCloseTo(0.71);
-    expect(last.width / last.height).toBeCloseTo(0.71);
+    expect(full.width / full.height).toBeCloseTo(5 / 7, 5);
+    expect(last.width / last.height).toBeCloseTo(5 / 7, 5);
   });
 
   it('opens "Card" with the whole card on a tap', async () => {
     const whole = { ...charizard, hp: '120', attacks: [{ name: 'Fire Spin' }] };
-    mockedSearch.mockResolvedValue([whole]);
+    mockedSearch.mockResolvedValue(found([whole]));
     const navigation = await renderHome();
     type('base1-4');
     await wait(300);
@@ -238,7 +291,7 @@ describe('the results grid', () => {
 
   it('shows what it can of cards missing fields', async () => {
     const odd = [{ id: 'x-1', name: 'No Picture' }, { name: 'No Id', images: {} }, {}] as unknown as Card[];
-    mockedSearch.mockResolvedValue(odd);
+    mockedSearch.mockResolvedValue(found(odd));
     await renderHome();
     type('odd');
     await wait(300);

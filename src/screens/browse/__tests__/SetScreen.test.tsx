@@ -1,10 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
-import { getCardsBySet } from '../../../data/cardApi';
+import { getCardsBySet, type CardsOutcome } from '../../../data/cardApi';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import * as store from '../../../store/store';
 import { setStoreBackend, updateOwnedCards } from '../../../store/store';
@@ -33,6 +33,8 @@ const SET = [
   card('t1-7', 'Gastly'),
   card('t1-8', 'Haunter'),
 ];
+
+const found = (cards: Card[]): CardsOutcome => ({ ok: true, cards });
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -77,19 +79,19 @@ async function openCardAndComeBack(name: string, change?: () => Promise<unknown>
 let errorLog: jest.SpyInstance;
 beforeEach(() => {
   mockedGetCardsBySet.mockReset();
-  mockedGetCardsBySet.mockResolvedValue(SET);
+  mockedGetCardsBySet.mockResolvedValue(found(SET));
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => errorLog.mockRestore());
 
 describe('SetScreen', () => {
   it('shows only a spinner until the cards and the owned list are read', async () => {
-    let answer!: (cards: Card[]) => void;
+    let answer!: (outcome: CardsOutcome) => void;
     mockedGetCardsBySet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderSet();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Cards Owned')).toBeNull();
-    await act(async () => answer(SET));
+    await act(async () => answer(found(SET)));
     expect(await screen.findByText('0 / 8')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(mockedGetCardsBySet).toHaveBeenCalledWith('t1');
@@ -153,8 +155,21 @@ describe('SetScreen', () => {
     expect(mockedGetCardsBySet).toHaveBeenCalledTimes(1);
   });
 
-  it('shows 0 of 0 for a failed request and does not count again on focus', async () => {
-    mockedGetCardsBySet.mockResolvedValue([]);
+  it('shows no figures for a failed request, and Retry loads the set', async () => {
+    mockedGetCardsBySet.mockResolvedValueOnce({ ok: false, reason: 'network down' });
+    storeWith(JSON.stringify(['t1-1']));
+    renderSet();
+    expect(await screen.findByText('Could not reach the card service.')).toBeTruthy();
+    expect(screen.queryByText('Cards Owned')).toBeNull();
+    expect(screen.queryByText(/%$/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('1 / 8')).toBeTruthy();
+    expect(screen.queryByText('Could not reach the card service.')).toBeNull();
+    expect(mockedGetCardsBySet.mock.calls).toEqual([['t1'], ['t1']]);
+  });
+
+  it('shows 0 of 0 for a set without cards and does not count again on focus', async () => {
+    mockedGetCardsBySet.mockResolvedValue(found([]));
     storeWith(JSON.stringify(['t1-1']));
     const readOwned = jest.spyOn(store, 'readOwnedCards');
     renderSet();
@@ -172,6 +187,14 @@ describe('SetScreen', () => {
   });
 
   describe('with an owned list it cannot read', () => {
+    let alert: jest.SpyInstance;
+    beforeEach(() => {
+      alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    });
+    afterEach(() => alert.mockRestore());
+    const toldOnce = () =>
+      expect(alert.mock.calls).toEqual([['Error', 'Failed to load owned status.', [{ text: 'OK' }]]]);
+
     test.each([
       ['not JSON', '["t1-1",'],
       ['not a list of ids', '{"t1-1":2}'],
@@ -183,6 +206,11 @@ describe('SetScreen', () => {
       expect(screen.getByText('$0.00')).toBeTruthy();
       expect(cellLabels()).toHaveLength(8);
       expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
+      toldOnce();
+      // Coming back into view tries again, without telling again.
+      await openCardAndComeBack('Abra');
+      await act(async () => {});
+      toldOnce();
     });
 
     it('shows nothing owned when the read itself fails', async () => {
@@ -205,6 +233,7 @@ describe('SetScreen', () => {
       await screen.findByText('1 / 8');
       await openCardAndComeBack('Cara', async () => backend.data.set('owned_cards', 'not json'));
       await act(async () => {});
+      toldOnce();
       expect(screen.getByText('1 / 8')).toBeTruthy();
       expect(screen.getByText('$4.25')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Cara, owned' })).toBeTruthy();

@@ -13,16 +13,16 @@ describe('the grid rows', () => {
   ])('%i cards: row %i has cells %d wide', (cards, row, width) => {
     const size = cellSize(300, cards, row);
     expect(size.width).toBeCloseTo(width);
-    expect(size.height).toBeCloseTo(width / 0.71);
+    expect(size.height).toBeCloseTo((width * 7) / 5);
   });
 
   it('places rows under full rows, the last one as high as its cells', () => {
-    const full = 100 / 0.71;
+    const full = (100 * 7) / 5;
     expect(rowCount(250)).toBe(84);
     expect(rowLayout(300, 250, 10)).toEqual({ length: full, offset: 10 * full });
     const last = rowLayout(300, 250, 83);
     expect(last.offset).toBeCloseTo(83 * full);
-    expect(last.length).toBeCloseTo(300 / 0.71);
+    expect(last.length).toBeCloseTo((300 * 7) / 5);
   });
 });
 

@@ -27,8 +27,13 @@ describe('the query for a term', () => {
     ['pika', 'pika'],
     [' base1-4', ' base1-4'],
     ['Base1-4', 'Base1-4'],
-    ['pi"ka*', 'pi"ka*'],
-  ])('looks for %j in five fields, exactly as typed', (term, inside) => {
+    ['pika*', 'pika*'],
+    ['pika or raichu', 'pika or raichu'],
+    ['Farfetch"d', 'Farfetch\\"d'],
+    ['"', '\\"'],
+    ['back\\slash', 'back\\\\slash'],
+    ['\\"', '\\\\\\"'],
+  ])('looks for %j in five fields as typed, quotes and backslashes escaped', (term, inside) => {
     expect(buildSearchQuery(term)).toBe(
       `name:"*${inside}*" or types:"*${inside}*" or rarity:"*${inside}*" or artist:"*${inside}*" or number:"*${inside}*"`,
     );

@@ -1,5 +1,5 @@
 import { getAllSeriesWithLatestUpdate } from '../../../data/catalogue';
-import { nextSortMode, sortLabel, sortSeries } from '../seriesOrder';
+import { sortSeries } from '../seriesOrder';
 
 const names = (list: { name: string }[]) => list.map((s) => s.name);
 
@@ -29,11 +29,5 @@ describe('sortSeries', () => {
     expect(recent[0]?.updatedAt).toBe(Math.max(...catalogueSeries.map((s) => s.updatedAt)));
     const tied = names(recent).filter((n) => ['Base', 'Gym', 'Neo', 'Other', 'E-Card'].includes(n));
     expect(tied).toEqual(['E-Card', 'Other', 'Neo', 'Gym', 'Base']);
-  });
-
-  it('toggles between the two modes, labelled by the mode in force', () => {
-    expect(nextSortMode('name')).toBe('recent');
-    expect(nextSortMode('recent')).toBe('name');
-    expect([sortLabel('name'), sortLabel('recent')]).toEqual(['NAME', 'RECENT']);
   });
 });

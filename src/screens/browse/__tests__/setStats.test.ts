@@ -1,5 +1,5 @@
 import type { Card } from '../../../data/card';
-import { countOwnedStats, percentOwned, setPriceOf } from '../setStats';
+import { countOwnedStats, percentOwned } from '../setStats';
 
 type Prices = NonNullable<Card['tcgplayer']>['prices'];
 
@@ -9,25 +9,6 @@ const card = (id: string, prices?: Prices): Card => ({
   number: id.split('-')[1] ?? '1',
   images: { small: `https://img/${id}.png`, large: `https://img/${id}_hires.png` },
   ...(prices === undefined ? {} : { tcgplayer: { url: 'https://tcg/x', prices } }),
-});
-
-describe('setPriceOf', () => {
-  test.each<[string, Prices | undefined, number]>([
-    ['holofoil before normal', { normal: { market: 2 }, holofoil: { market: 5 } }, 5],
-    ['normal when holofoil has no market', { holofoil: { low: 1 }, normal: { market: 2 } }, 2],
-    ['normal when holofoil market is null', { holofoil: { market: null }, normal: { market: 2 } }, 2],
-    ['normal when holofoil market is 0', { holofoil: { market: 0 }, normal: { market: 2 } }, 2],
-    [
-      '0 when only other variants have prices',
-      { reverseHolofoil: { market: 9 }, '1stEditionHolofoil': { market: 40 } },
-      0,
-    ],
-    ['0 when normal market is 0 too', { holofoil: { market: 0 }, normal: { market: 0 } }, 0],
-    ['0 without prices', undefined, 0],
-    ['0 for a null variant', { holofoil: null, normal: null }, 0],
-  ])('%s', (_label, prices, price) => {
-    expect(setPriceOf(card('x-1', prices))).toBe(price);
-  });
 });
 
 describe('countOwnedStats', () => {

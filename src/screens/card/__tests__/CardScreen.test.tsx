@@ -1,6 +1,8 @@
 import BottomSheet from '@gorhom/bottom-sheet';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Modal } from 'react-native';
+import { Alert, Linking, Modal, Text } from 'react-native';
 
 import type { CardScreenProps } from '../../../app/routes';
 import type { Card } from '../../../data/card';
@@ -11,7 +13,7 @@ import { setStoreBackend } from '../../../store/store';
 import CardScreen from '../CardScreen';
 import { makeCard } from './cardFixture';
 
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(async () => []) }));
+jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(async () => ({ ok: true, cards: [] })) }));
 
 let backend: ReturnType<typeof createMemoryBackend>;
 let alert: jest.SpyInstance;
@@ -26,12 +28,33 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+const Above = () => <Text>another screen</Text>;
+
+/** The card screen in a stack (it reads the store when it comes into view), with `push` recorded. */
 async function showCard(card: Card = makeCard(), stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) backend.data.set(key, value);
   const props = { route: { key: 'Card-1', name: 'Card', params: { card } }, navigation: { push } };
-  render(<CardScreen {...(props as unknown as CardScreenProps)} />);
+  const Shown = () => <CardScreen {...(props as unknown as CardScreenProps)} />;
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Card" component={Shown} />
+        <Stack.Screen name="Above" component={Above} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
   // The owned count is read when the screen is created.
   await act(async () => undefined);
+}
+
+/** A screen opened above the card screen and closed again, `meanwhile` run while it is open. */
+async function leaveAndComeBack(meanwhile: () => void) {
+  await act(async () => navigationRef.navigate('Above'));
+  await screen.findByText('another screen');
+  meanwhile();
+  await act(async () => navigationRef.goBack());
 }
 
 const stored = (key: string): unknown => JSON.parse(backend.data.get(key) ?? 'null');
@@ -138,6 +161,31 @@ describe('what the card screen shows', () => {
   });
 });
 
+describe('a record with members of unexpected types', () => {
+  it('shows what it can, treating each wrong-typed member as missing', async () => {
+    const odd = {
+      ...makeCard(),
+      name: { en: 'Charizard' },
+      supertype: 7,
+      subtypes: 'Stage 2',
+      types: ['Fire', { bad: true }],
+      rarity: ['Rare'],
+      flavorText: { text: 'hot' },
+      artist: 12,
+      set: { name: 3, series: 'Base', printedTotal: 102, releaseDate: null },
+    } as unknown as Card;
+    await showCard(odd);
+    expect(screen.getByText('Card')).toBeTruthy();
+    expect(screen.getByText('Fire')).toBeTruthy();
+    expect(screen.getByText('4 / 102')).toBeTruthy();
+    expect(screen.getByText('Base')).toBeTruthy();
+    for (const gone of ['Flavor Text', 'Rarity', 'Artist', 'Released', 'Set'])
+      expect(screen.queryByText(gone)).toBeNull();
+    await act(async () => press('Add one copy'));
+    expect(stored('owned_cards')).toEqual(['base1-4']);
+  });
+});
+
 describe('owned copies', () => {
   it('counts the copies stored at creation, and plus and minus change the list', async () => {
     await showCard(makeCard(), { owned_cards: '["base1-4","sv1-1","base1-4"]' });
@@ -168,15 +216,32 @@ describe('owned copies', () => {
     expect(screen.getByText('2 Owned')).toBeTruthy();
   });
 
-  it('minus at "Not Owned" does nothing', async () => {
+  it('minus at "Not Owned" with no copy stored writes nothing', async () => {
     await showCard(makeCard(), { owned_cards: '["sv1-1"]' });
-    const getItem = jest.spyOn(backend, 'getItem');
     const setItem = jest.spyOn(backend, 'setItem');
     await act(async () => press('Remove one copy'));
     expect(screen.getByText('Not Owned')).toBeTruthy();
-    expect(getItem).not.toHaveBeenCalled();
     expect(setItem).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('counts again when it comes back into view (the same card changed on a screen above)', async () => {
+    await showCard(makeCard(), { owned_cards: '["base1-4"]' });
+    expect(screen.getByText('1 Owned')).toBeTruthy();
+    await leaveAndComeBack(() => backend.data.set('owned_cards', '["base1-4","sv1-1","base1-4","base1-4"]'));
+    expect(await screen.findByText('3 Owned')).toBeTruthy();
+    await act(async () => press('Remove one copy'));
+    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(stored('owned_cards')).toEqual(['sv1-1', 'base1-4', 'base1-4']);
+  });
+
+  it('minus removes a stored copy even while the shown count is stale at "Not Owned"', async () => {
+    await showCard(makeCard(), { owned_cards: '[]' });
+    backend.data.set('owned_cards', '["sv1-1","base1-4"]');
+    expect(screen.getByText('Not Owned')).toBeTruthy();
+    await act(async () => press('Remove one copy'));
+    expect(stored('owned_cards')).toEqual(['sv1-1']);
+    expect(screen.getByText('Not Owned')).toBeTruthy();
   });
 
   it('minus with no entry left writes nothing and shows the count as read', async () => {
@@ -285,12 +350,29 @@ describe('add to collection', () => {
     expect(screen.getByPlaceholderText('New collection name').props.value).toBe('');
   });
 
-  it('does nothing for a name of spaces', async () => {
+  test.each([[''], ['   ']])('refuses the blank name %j with the validation alert', async (name) => {
     const setItem = jest.spyOn(backend, 'setItem');
-    await createWith('   ');
+    await createWith(name);
+    alerted('Validation', 'Collection name cannot be empty.');
     expect(setItem).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
     expect(modalShown()).toBe(true);
+  });
+
+  it('ignores further taps while a change is being written', async () => {
+    const modal = await openModal();
+    fireEvent.changeText(modal.getByPlaceholderText('New collection name'), 'Water');
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) fireEvent.press(modal.getByRole('button', { name: 'Create and Add' }));
+      for (let i = 0; i < 5; i += 1) fireEvent.press(modal.getByRole('button', { name: 'Dragons' }));
+    });
+    expect((stored('collections') as Collection[]).map((c) => c.name)).toEqual([
+      'Favourites',
+      'Favourites',
+      'Dragons',
+      'Water',
+    ]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    alerted('Success', 'Card added to new collection: Water');
   });
 
   it('refuses a name a collection already has, keeping the typed text', async () => {
@@ -334,7 +416,7 @@ describe('add to collection', () => {
 describe('related cards', () => {
   it('a row with an arrow opens the sheet; a chosen card opens above this one', async () => {
     const related = makeCard({ id: 'base1-2', name: 'Blastoise', number: '2' });
-    jest.mocked(searchCards).mockResolvedValue([related]);
+    jest.mocked(searchCards).mockResolvedValue({ ok: true, cards: [related] });
     const expand = jest.spyOn(BottomSheet.prototype, 'expand');
     const close = jest.spyOn(BottomSheet.prototype, 'close');
     await showCard();

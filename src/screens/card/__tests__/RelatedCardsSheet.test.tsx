@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { Card } from '../../../data/card';
-import { searchCards } from '../../../data/cardApi';
+import { searchCards, type CardsOutcome } from '../../../data/cardApi';
 import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
 import { baseSet, makeCard } from './cardFixture';
 
@@ -19,6 +19,8 @@ const jungle = makeCard({
   set: { ...baseSet, id: 'base2', name: 'Jungle' },
 });
 const cards = [pikachu, raichu, jungle];
+
+const found = (list: Card[]): CardsOutcome => ({ ok: true, cards: list });
 
 const sheetRef = createRef<RelatedSheetHandle>();
 const onCardPress = jest.fn();
@@ -45,7 +47,7 @@ const filterField = () => screen.getByPlaceholderText('Search within results...'
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(searchCards).mockReset().mockResolvedValue(cards);
+  jest.mocked(searchCards).mockReset().mockResolvedValue(found(cards));
   onCardPress.mockClear();
 });
 afterEach(() => {
@@ -90,22 +92,36 @@ describe('related-cards sheet', () => {
   });
 
   it('shows a spinner while searching and "No cards found." for an empty answer', async () => {
-    let answer: (found: Card[]) => void = () => undefined;
+    let answer: (outcome: CardsOutcome) => void = () => undefined;
     jest.mocked(searchCards).mockReturnValue(new Promise((done) => (answer = done)));
     showSheet();
     await act(async () => undefined);
     expect(screen.queryByText('No cards found.')).toBeNull();
-    await act(async () => answer([]));
+    await act(async () => answer(found([])));
     expect(screen.getByText('No cards found.')).toBeTruthy();
+    expect(screen.queryByText('Could not reach the card service.')).toBeNull();
+  });
+
+  it('says a failed search could not reach the service, and Retry asks again', async () => {
+    jest.mocked(searchCards).mockResolvedValueOnce({ ok: false, reason: 'network down' });
+    showSheet();
+    await act(async () => undefined);
+    expect(screen.getByText('Could not reach the card service.')).toBeTruthy();
+    expect(screen.queryByText('No cards found.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(jest.mocked(searchCards).mock.calls).toEqual([['artist:"Mitsuhiro Arita"'], ['artist:"Mitsuhiro Arita"']]);
+    expect(shownCards()).toEqual(['Pikachu 58', 'Raichu 14', 'Pikachu 60']);
+    expect(screen.queryByText('Could not reach the card service.')).toBeNull();
   });
 
   it('fills the sheet from the latest search only', async () => {
-    const answers: ((found: Card[]) => void)[] = [];
+    const answers: ((outcome: CardsOutcome) => void)[] = [];
     jest.mocked(searchCards).mockImplementation(() => new Promise((done) => answers.push(done)));
     const { update } = showSheet({ selectedCategory: 'Rarity', selectedValue: 'Common' });
     update({ selectedCategory: 'Rarity', selectedValue: 'Rare Holo' });
-    await act(async () => answers[1]!([raichu]));
-    await act(async () => answers[0]!([pikachu, jungle]));
+    await act(async () => answers[1]!(found([raichu])));
+    await act(async () => answers[0]!(found([pikachu, jungle])));
     expect(shownCards()).toEqual(['Raichu 14']);
   });
 

@@ -10,6 +10,8 @@ describe('query and title per category', () => {
     ['Set', 'Base Set 2', 'set.name:"Base Set 2"', 'Base Set 2'],
     ['Series', 'Scarlet & Violet', 'set.series:"Scarlet & Violet"', 'Scarlet & Violet'],
     ['Artist', 'Mitsuhiro Arita', 'artist:"Mitsuhiro Arita"', 'Mitsuhiro Arita'],
+    ['Artist', 'Kagemaru "K" Himeno', 'artist:"Kagemaru \\"K\\" Himeno"', 'Kagemaru "K" Himeno'],
+    ['Set', 'a\\b', 'set.name:"a\\\\b"', 'a\\b'],
     ['Released', '9 jan 1999', 'set.releaseDate:1999*', '1999'],
   ])('%s %j asks %s under the title %s', (category, value, query, title) => {
     expect(relatedQuery(category, value)).toBe(query);
@@ -45,6 +47,12 @@ describe('filter', () => {
 
   it('matches digits anywhere in the number', () => {
     expect(ids('Artist', '12')).toEqual(['a', 'b']);
+  });
+
+  it('takes a member of an unexpected type as absent', () => {
+    const odd = card('x', { name: { en: 'Pikachu' } as unknown as string, number: '7' });
+    expect(filterRelatedCards([odd], 'Types', 'object').map((c) => c.id)).toEqual([]);
+    expect(filterRelatedCards([odd], 'Types', '7').map((c) => c.id)).toEqual(['x']);
   });
 
   it.each<[RelatedCategory, string, string[]]>([

@@ -65,7 +65,7 @@ describe('the collection root', () => {
       'No series to display in this collection.',
       'ALL CARDS (0)',
       'This collection is empty.',
-      'Go to the Browse tab to add cards!',
+      'Go to the Sets tab to add cards!',
     ])
       expect(screen.getByText(text)).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { newCollection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
@@ -128,7 +129,49 @@ describe('the collections grid', () => {
   });
 });
 
+describe('changes made elsewhere', () => {
+  it('a create or a delete keeps what another tab stored meanwhile', async () => {
+    const store = seedStore([newCollection('Mine', [], 1)]);
+    await renderCollectionsTab();
+    await screen.findByText('Mine');
+    store.put([newCollection('Mine', [], 1), newCollection('From the other tab', [], 2)]);
+    await createCollection('Here');
+    expect(store.stored().map((c) => c.name)).toEqual(['Mine', 'From the other tab', 'Here']);
+    expect(screen.getByText('From the other tab')).toBeTruthy();
+
+    store.put([...store.stored(), newCollection('Later', [], 3)]);
+    const alerts = spyOnAlerts();
+    fireEvent(screen.getByRole('button', { name: 'Mine' }), 'longPress');
+    await pressAlertButton(alerts, 'Delete');
+    expect(store.stored().map((c) => c.name)).toEqual(['From the other tab', 'Here', 'Later']);
+  });
+
+  it('are read again when the page becomes visible again', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const store = seedStore([newCollection('Mine', [], 1)]);
+    await renderCollectionsTab();
+    await screen.findByText('Mine');
+    store.put([newCollection('Mine', [], 1), newCollection('From the other tab', [], 2)]);
+    await act(async () => listeners.forEach((listener) => listener('background')));
+    expect(screen.queryByText('From the other tab')).toBeNull();
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(screen.getByText('From the other tab')).toBeTruthy();
+  });
+});
+
 describe('an unreadable stored list', () => {
+  it('says so in place of the empty grid', async () => {
+    seedStore('not json');
+    spyOnAlerts();
+    await renderCollectionsTab();
+    expect(await screen.findByText('Could not load collections.')).toBeTruthy();
+    expect(screen.queryByText('No collections yet. Create one!')).toBeNull();
+  });
+
   it('is never overwritten by a create', async () => {
     const store = seedStore('[{"id":"1","name":"Mine","cards":[');
     const alerts = spyOnAlerts();

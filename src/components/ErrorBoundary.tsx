@@ -1,0 +1,59 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '../theme';
+
+interface State {
+  failed: boolean;
+  /** Changes on "Try again", so the screen below starts afresh. */
+  attempt: number;
+}
+
+/**
+ * Keeps a render failure inside one screen: instead of a blank app it shows what happened and
+ * offers to mount the screen again; the tab bar and other screens stay usable.
+ */
+export default class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error('A screen failed to render:', error, info.componentStack);
+  }
+
+  private retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+
+  render() {
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <View style={styles.box}>
+        <Text style={styles.text}>Something went wrong.</Text>
+        <Pressable role="button" accessibilityRole="button" style={styles.button} onPress={this.retry}>
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.m,
+    padding: spacing.l,
+    backgroundColor: colors.background,
+  },
+  text: { fontSize: 17, color: colors.text, textAlign: 'center' },
+  button: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.s + 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { color: colors.card, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, spacing } from '../theme';
+
+export const CARD_SERVICE_FAILURE = 'Could not reach the card service.';
+
+/** Shown where cards would be when their request failed: a failure is not "no cards found". */
+export default function LoadFailure({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.box, style]}>
+      <Text style={styles.text}>{CARD_SERVICE_FAILURE}</Text>
+      <Pressable role="button" accessibilityRole="button" style={styles.button} onPress={onRetry}>
+        <Text style={styles.buttonText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.l, gap: spacing.m },
+  text: { textAlign: 'center', fontSize: 16, color: colors.secondaryText },
+  button: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.s + 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { color: colors.card, fontSize: 16, fontWeight: '600' },
+});
