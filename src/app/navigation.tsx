@@ -34,9 +34,9 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
-// The screens on the way to Home load with the app: no boundary, so the pre-rendered page is
-// hydrated in one pass instead of boundary by boundary at a lower priority.
-const plainLayout = ({ children }: { children: ReactElement }) => children;
+// The screens on the way to Home load with the app: no Suspense boundary, so the pre-rendered
+// page is hydrated in one pass instead of boundary by boundary at a lower priority.
+const plainLayout = ({ children }: { children: ReactElement }) => <ErrorBoundary>{children}</ErrorBoundary>;
 
 const innerStackLook: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.background },
