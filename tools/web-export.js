@@ -12,9 +12,9 @@ const EXPO_CLI_ENV = {
   EXPO_UNSTABLE_HEADLESS: '1',
 };
 
-// The app's own export: Expo's tree shaking drops unused exports from the bundle (a smaller
-// start; checked against the browser tests). Web only: the phones' bundle is built as before.
-const APP_WEB_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+// Expo's tree shaking (EXPO_UNSTABLE_TREE_SHAKING=1 with EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1)
+// cuts the first JS by ≈ 13 KB gz, but its export loses the scanning spinner after a capture
+// (the browser tests catch it), so the export is built without it.
 
 const appRoot = path.join(__dirname, '..');
 
@@ -24,7 +24,7 @@ const appRoot = path.join(__dirname, '..');
  * (the benchmarks' blank app) is exported as the CLI makes it.
  */
 function exportWeb({ outDir, settings = {}, cwd = appRoot, showOutput = false, prerender = cwd === appRoot }) {
-  const env = { ...process.env, ...EXPO_CLI_ENV, ...(prerender ? APP_WEB_ENV : {}), ...settings };
+  const env = { ...process.env, ...EXPO_CLI_ENV, ...settings };
   const stdio = showOutput ? 'inherit' : 'pipe';
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
