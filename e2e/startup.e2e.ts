@@ -87,6 +87,15 @@ describe('returning user', () => {
     expect(problems).toEqual([]);
   });
 
+  it('opens another address than Home on the client, without a mismatch', async () => {
+    const page = await openAsReturningUser();
+    const problems = collectProblems(page);
+    await page.goto(`${urls.web}/series/E-Card`);
+    await page.getByRole('heading', { name: 'E-Card' }).waitFor();
+    await tile(page, 'Aquapolis').waitFor();
+    expect(problems).toEqual([]);
+  });
+
   it('takes a tile tapped before the code has run to the Series screen', async () => {
     const page = await openAsReturningUser();
     // Hold the app's code back until the tile has been tapped.

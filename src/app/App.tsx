@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../components/alert/AlertHost';
 import { warnAboutMissingSettings } from '../settings';
 import { colors } from '../theme';
+import { installFocusRing } from './focusRing';
 import OnboardingScreen from './LazyOnboardingScreen';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 import { START_METRICS } from './webStart';
 
 warnAboutMissingSettings();
+installFocusRing();
 
 function Waiting() {
   return (

@@ -13,7 +13,8 @@ const START_SCRIPT = `(function () {
   window.__TEMBROOK_START__ = start;
   var launched = null;
   try { launched = localStorage.getItem('alreadyLaunched'); } catch (e) {}
-  if (launched === null) { d.documentElement.setAttribute('data-start', 'fresh'); return; }
+  // The page holds Home; another address (a reload on a series, a link) starts on the client.
+  if (launched === null || location.pathname !== '/') { d.documentElement.setAttribute('data-start', 'fresh'); return; }
   start.hydrate = true;
   var last = null;
   var fetched = false;

@@ -41,7 +41,7 @@ describe('the pre-rendered page', () => {
 });
 
 /** Runs the start-up script against a stand-in page; `stored` is the mirror (undefined: storage throws). */
-function runStartScript(stored: string | null | undefined) {
+function runStartScript(stored: string | null | undefined, pathname = '/') {
   const listeners = new Map<string, (event: { target: unknown }) => void>();
   const attributes: Record<string, string> = {};
   const window: { __TEMBROOK_START__?: { hydrate: boolean; stopTaps?: () => unknown } } = {};
@@ -60,16 +60,17 @@ function runStartScript(stored: string | null | undefined) {
     },
   };
   const script = startScript('/_expo/static/js/web/SeriesScreen-3.js');
-  new Function('window', 'document', 'localStorage', script)(window, document, localStorage);
+  new Function('window', 'document', 'localStorage', 'location', script)(window, document, localStorage, { pathname });
   return { start: window.__TEMBROOK_START__!, attributes, listeners, fetched };
 }
 
 describe('the start-up script', () => {
   test.each([
-    ['no mirror', null],
-    ['no storage', undefined],
-  ])('with %s, marks a fresh start and records no taps', (_case, stored) => {
-    const { start, attributes, listeners } = runStartScript(stored);
+    ['no mirror', null, '/'],
+    ['no storage', undefined, '/'],
+    ['the mirror but another address than Home', 'true', '/series/Base'],
+  ])('with %s, marks a fresh start and records no taps', (_case, stored, pathname) => {
+    const { start, attributes, listeners } = runStartScript(stored, pathname);
     expect(start.hydrate).toBe(false);
     expect(attributes['data-start']).toBe('fresh');
     expect(listeners.size).toBe(0);
