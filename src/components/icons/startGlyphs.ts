@@ -19,4 +19,4 @@ export const START_GLYPHS = {
 export type StartGlyph = keyof typeof START_GLYPHS;
 
 /** The family of the cut-down font; its @font-face is written into the web page itself. */
-export const START_GLYPH_FONT = 'tembrook-start-glyphs';
+export const START_GLYPH_FONT = 'ionicons-start';

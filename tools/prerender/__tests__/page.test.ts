@@ -8,7 +8,7 @@ const PRERENDERED = {
   html: '<div role="button" aria-label="Base">Base $&</div>',
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
   fontUrl: '/assets/fonts/start-glyphs-abc.woff2',
-  fontFamily: 'tembrook-start-glyphs',
+  fontFamily: 'ionicons-start',
   seriesChunk: '/_expo/static/js/web/SeriesScreen-3.js',
 };
 
@@ -23,7 +23,7 @@ describe('the pre-rendered page', () => {
   it('declares the styles, the glyph font and preloads of every script in the head, start-up script first', () => {
     expect(head).toContain(PRERENDERED.styles);
     expect(head).toContain(
-      '@font-face{font-family:"tembrook-start-glyphs";src:url("/assets/fonts/start-glyphs-abc.woff2")',
+      '@font-face{font-family:"ionicons-start";src:url("/assets/fonts/start-glyphs-abc.woff2")',
     );
     expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/__common-1.js" as="script" />');
     expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script" />');
