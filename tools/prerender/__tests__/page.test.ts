@@ -22,9 +22,7 @@ describe('the pre-rendered page', () => {
 
   it('declares the styles, the glyph font and preloads of every script in the head, start-up script first', () => {
     expect(head).toContain(PRERENDERED.styles);
-    expect(head).toContain(
-      '@font-face{font-family:"ionicons-start";src:url("/assets/fonts/start-glyphs-abc.woff2")',
-    );
+    expect(head).toContain('@font-face{font-family:"ionicons-start";src:url("/assets/fonts/start-glyphs-abc.woff2")');
     expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/__common-1.js" as="script" />');
     expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script" />');
     expect(head.indexOf(startScript(PRERENDERED.seriesChunk))).toBeLessThan(head.indexOf(PRERENDERED.styles));
