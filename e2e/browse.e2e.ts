@@ -78,17 +78,17 @@ describe('Set screen', () => {
     expect(await spinner().count()).toBe(0);
   });
 
-  it('lays the cards out two by two at 5:7, a lone last card as large as the others', async () => {
+  it('lays the cards out two by two at 7:10, a lone last card as large as the others', async () => {
     await openSet('Base', 'Wizards Black Star Promos');
     await page.getByText('0 / 53', { exact: true }).waitFor();
     const first = (await page.getByRole('button', { name: 'Pikachu' }).first().boundingBox())!;
-    expect(first.width / first.height).toBeCloseTo(5 / 7, 2);
+    expect(first.width / first.height).toBeCloseTo(0.7, 2);
     await page.mouse.move(215, 600);
     const lone = page.getByRole('button', { name: 'Suicune', exact: true });
     for (let i = 0; i < 40 && !(await lone.isVisible()); i += 1) await page.mouse.wheel(0, 1500);
     const box = (await lone.boundingBox())!;
     expect(box.width).toBeCloseTo(first.width, 0);
-    expect(box.width / box.height).toBeCloseTo(5 / 7, 2);
+    expect(box.width / box.height).toBeCloseTo(0.7, 2);
   });
 
   it('counts the owned copies of the set: one card of 102 is 1% and its price', async () => {

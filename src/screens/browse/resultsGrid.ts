@@ -1,5 +1,5 @@
 import { gridLayout, type GridLayout, type GridSpec } from '../../components/layout';
-import { CARD_ASPECT_RATIO } from '../../data/card';
+import { RESULT_CELL_ASPECT_RATIO } from '../../data/card';
 
 // Layout of the results grid: three cells to a row on a phone, more on wider windows, every
 // cell card-shaped and as wide as the others, a lone last one included. Fixed sizes, so the
@@ -21,7 +21,7 @@ export interface CellSize {
 }
 
 export function cellSize(layout: GridLayout): CellSize {
-  return { width: layout.cellWidth, height: layout.cellWidth / CARD_ASPECT_RATIO };
+  return { width: layout.cellWidth, height: layout.cellWidth / RESULT_CELL_ASPECT_RATIO };
 }
 
 /** A row's height and its distance from the top: every row is as high as a cell. */

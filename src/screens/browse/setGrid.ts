@@ -1,5 +1,5 @@
 import { gridLayout, type GridLayout, type GridSpec } from '../../components/layout';
-import { CARD_ASPECT_RATIO } from '../../data/card';
+import { SET_CELL_ASPECT_RATIO } from '../../data/card';
 
 // The set grid's fixed geometry, so the list can place rows without measuring them.
 export const GRID_PADDING = 8;
@@ -15,7 +15,7 @@ export interface CellSizes {
 
 export function cellSizes(gridWidth: number): CellSizes {
   const layout = gridLayout(gridWidth, SET_GRID);
-  return { layout, cell: { width: layout.cellWidth, height: layout.cellWidth / CARD_ASPECT_RATIO } };
+  return { layout, cell: { width: layout.cellWidth, height: layout.cellWidth / SET_CELL_ASPECT_RATIO } };
 }
 
 /** The list's row layout: `index` is a row, and every row is as high as a cell and its gap. */

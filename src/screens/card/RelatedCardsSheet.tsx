@@ -8,7 +8,7 @@ import { contentWidth, gridLayout } from '../../components/layout';
 import { useEscapeKey } from '../../components/useEscapeKey';
 import { useWindowSize } from '../../components/useWindowSize';
 
-import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, cardText, smallPicture } from '../../data/cardFields';
 import { searchCards } from '../../data/cardApi';
 import LoadFailure from '../../components/LoadFailure';
@@ -224,6 +224,6 @@ const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl * 2 },
   grid: { paddingBottom: spacing.xl },
   cell: { padding: spacing.xs },
-  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO },
+  picture: { width: '100%', aspectRatio: RESULT_CELL_ASPECT_RATIO },
   empty: { textAlign: 'center', marginTop: spacing.xl, fontSize: 16, color: colors.secondaryText },
 });

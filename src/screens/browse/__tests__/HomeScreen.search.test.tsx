@@ -275,8 +275,8 @@ describe('the results grid', () => {
     const full = cellWidth('Pikachu');
     const last = cellWidth('Alakazam');
     expect(last.width).toBeCloseTo(full.width);
-    expect(full.width / full.height).toBeCloseTo(5 / 7, 5);
-    expect(last.width / last.height).toBeCloseTo(5 / 7, 5);
+    expect(full.width / full.height).toBeCloseTo(0.71, 5);
+    expect(last.width / last.height).toBeCloseTo(0.71, 5);
   });
 
   it('opens "Card" with the whole card on a tap', async () => {

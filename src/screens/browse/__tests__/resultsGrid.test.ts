@@ -7,7 +7,7 @@ describe('the grid rows', () => {
     expect(rowCount(4, layout.columns)).toBe(2);
     // One size for every cell, whatever the row holds.
     expect(cellSize(layout).width).toBeCloseTo(374 / 3);
-    expect(cellSize(layout).height).toBeCloseTo(((374 / 3) * 7) / 5);
+    expect(cellSize(layout).height).toBeCloseTo(374 / 3 / 0.71);
   });
 
   it('places every row one cell height under the one before', () => {
