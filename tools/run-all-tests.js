@@ -60,17 +60,14 @@ if (!e2eOnly) {
   jest('unit', ['--ci']);
   jest('server', ['-c', 'jest.server.config.js', '--ci', '--passWithNoTests']);
 }
-function exportForBrowserTests() {
-  console.log('\n=== web export for the browser tests: dist-test');
-  try {
-    exportWeb({ outDir: 'dist-test', settings: testBuildEnv, cwd: root, showOutput: true });
-    return true;
-  } catch {
-    return false;
-  }
+console.log('\n=== web export for the browser tests (pre-rendered, as shipped)');
+let built = true;
+try {
+  exportWeb({ outDir: 'dist-test', settings: testBuildEnv, showOutput: true });
+} catch (error) {
+  console.error(error.message);
+  built = false;
 }
-
-const built = exportForBrowserTests();
 if (built) {
   jest('e2e', ['-c', 'jest.e2e.config.js', '--ci'], { TEMBROOK_E2E_PORT: String(portBase) });
 } else {

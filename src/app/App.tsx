@@ -10,6 +10,7 @@ import { installFocusRing } from './focusRing';
 import OnboardingScreen from './LazyOnboardingScreen';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
+import { START_METRICS } from './webStart';
 
 warnAboutMissingSettings();
 installFocusRing();
@@ -25,7 +26,7 @@ function Waiting() {
 export default function App() {
   const gate = useFirstLaunchGate();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
       {gate.state === 'undecided' ? (
         <Waiting />
