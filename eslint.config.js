@@ -10,6 +10,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-test/*', 'dist-*/*', '.expo/*', '.test-results/*', 'node_modules/*'],
   },
   {
+    // App lines go through the logger, which keeps outside data out of release builds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/data/log.ts', 'src/**/__tests__/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['tools/**/*.js', '*.config.js', 'jest.setup.js', 'jest.*-env.js', '.ci/*'],
     languageOptions: {
       globals: {

@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
+import { act, cleanup, configure, screen } from '@testing-library/react-native';
 
 import { createMemoryBackend } from './src/store/backend/memoryBackend';
 import { setStoreBackend } from './src/store/store';
@@ -11,3 +11,24 @@ configure({ asyncUtilTimeout: 10000 });
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
 });
+
+// Lists render their cells and the tab bar finishes its switch on timers of up to 50 ms; let them run
+// inside act() before unmounting, so a test's last step never leaves an update outside act().
+afterEach(async () => {
+  if (isRendered()) {
+    const fakeTimers = typeof (setTimeout as { clock?: unknown }).clock === 'object';
+    await act(async () => {
+      if (fakeTimers) jest.runOnlyPendingTimers();
+      else await new Promise((settled) => setTimeout(settled, 60));
+    });
+  }
+  cleanup();
+});
+
+function isRendered(): boolean {
+  try {
+    return screen.root !== undefined;
+  } catch {
+    return false;
+  }
+}

@@ -13,3 +13,6 @@ jest.mock('expo-sqlite/kv-store', () => ({
     setItemAsync: () => Promise.reject(new Error('use the in-memory backend in tests')),
   },
 }));
+
+// jest.after-env.ts cleans up after each test itself, once pending updates have settled.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { goBack } from './harness/app';
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
 import { urls } from './harness/ports';
@@ -27,7 +28,7 @@ describe('web addresses', () => {
     await page.getByRole('heading', { name: 'Charizard' }).first().waitFor();
     await page.getByText('Not Owned', { exact: true }).waitFor();
     expect(await cardServiceQueries()).toContain('id:"base1-4"');
-    await button('Back').click();
+    await goBack(page);
     await page.getByText('SETS', { exact: true }).waitFor();
     expect(path()).toBe('/');
   });
@@ -54,7 +55,7 @@ describe('web addresses', () => {
     await page.reload();
     await page.getByText('ALL CARDS (0)', { exact: true }).waitFor();
     // Back leads to the screen below it, which the address did not name.
-    await button('Back').click();
+    await goBack(page);
     await button('Linked').waitFor();
     expect(path()).toBe('/collections');
   });

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Card } from '../src/data/card';
-import { launchBrowser, newContext, openApp, readStore } from './harness/browser';
+import { answerAlert, openCollectionsTab } from './harness/app';
+import { browserForFile, openApp, readStore } from './harness/browser';
 
 const cards: Card[] = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'tools', 'fixtures', 'old-service-cards', 'base1.json'), 'utf8'),
@@ -20,29 +21,17 @@ const LIBRARY = {
   ]),
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const file = browserForFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openBackupScreen(page: Page) {
-  await page.getByRole('tab', { name: /My Collections/ }).click();
-  await page.getByRole('heading', { name: 'My Collections' }).waitFor();
+  await openCollectionsTab(page);
   await button(page, 'Backup').click();
   await page.getByRole('heading', { name: 'Backup' }).waitFor();
 }
 
-async function answer(page: Page, title: string, choice: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+const answer = (page: Page, title: string, choice: string) => answerAlert(page, { title, choice });
 
 async function importFile(page: Page, name: string, content: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -52,7 +41,7 @@ async function importFile(page: Page, name: string, content: string) {
 
 describe('Backup', () => {
   it('downloads a file that restores the same library in a fresh browser profile', async () => {
-    const first = await newContext(browser);
+    const first = await file.newContext();
     let content: string;
     let fileName: string;
     try {
@@ -72,7 +61,7 @@ describe('Backup', () => {
     expect(fileName).toMatch(/^tembrook-backup-\d{4}-\d{2}-\d{2}\.json$/);
     expect(content).toContain(`"owned_cards":${LIBRARY.owned_cards},"collections":${LIBRARY.collections}}`);
 
-    const second = await newContext(browser);
+    const second = await file.newContext();
     try {
       const page = await openApp(second);
       await openBackupScreen(page);
@@ -105,7 +94,7 @@ describe('Backup', () => {
   });
 
   it('refuses a file that is not a backup and keeps what is stored', async () => {
-    const context = await newContext(browser);
+    const context = await file.newContext();
     try {
       const page = await openApp(context, { store: LIBRARY });
       await openBackupScreen(page);

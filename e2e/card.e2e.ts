@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { answerAlert } from './harness/app';
 import { openAppForEachTest } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
 
@@ -19,12 +20,7 @@ async function openCharizard(): Promise<void> {
 const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const shown = (text: string) => page.getByText(text, { exact: true }).waitFor();
 
-async function confirmAlert(title: string, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+const confirmAlert = (title: string, message: string) => answerAlert(page, { title, message });
 
 describe('Card screen', () => {
   it('keeps owned copies through a reload', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Collection } from '../src/store/collection';
+import { answerAlert, createCollection, goBack, openCollectionsTab, shownText, storedJson } from './harness/app';
 import { openAppForEachTest } from './harness/browser';
 
 let page: Page;
@@ -10,41 +11,14 @@ openAppForEachTest((session) => {
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const dialogButton = (name: string) => page.getByRole('alertdialog').getByRole('button', { name, exact: true });
-// Texts of the shown screen only: screens of the other tab stay in the page, hidden from assistive tech.
-const text = (value: string) =>
-  page.getByText(value, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
-
-async function openCollectionsTab() {
-  await page.getByRole('tab', { name: /My Collections/ }).click();
-  await page.getByRole('heading', { name: 'My Collections' }).waitFor();
-}
-
-async function createCollection(name: string) {
-  await button('Create Collection').click();
-  await page.getByPlaceholder('Enter collection name').fill(name);
-  await button('Create').click();
-  await page.getByPlaceholder('Enter collection name').waitFor({ state: 'detached' });
-}
+const text = (value: string) => shownText(page, value);
 
 /** A press held long enough to count as a long press. */
 const longPress = (name: string, index = 0) =>
   page.getByRole('button', { name, exact: true }).nth(index).click({ delay: 900 });
 
-/** The stored "collections" value, read and written as the app's web backend keeps it (IndexedDB). */
-function storedCollections(): Promise<Collection[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Collection[]>((resolve, reject) => {
-        const open = indexedDB.open('tembrook');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('kv').objectStore('kv').get('collections');
-          request.onsuccess = () => resolve(JSON.parse(request.result as string));
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-}
+/** The stored "collections" value, as the app's web backend keeps it. */
+const storedCollections = async () => (await storedJson<Collection[]>(page, 'collections')) ?? [];
 
 /** From Home: finds a card by its id, opens it and adds it to the named collection. */
 async function addCardFromCardScreen(id: string, cardName: string, collection: string) {
@@ -53,9 +27,7 @@ async function addCardFromCardScreen(id: string, cardName: string, collection: s
   await page.getByRole('heading', { name: cardName }).waitFor();
   await button('Add to Collection').click();
   await button(collection).click();
-  const success = page.getByRole('alertdialog', { name: 'Success' });
-  await success.getByText(`Card added to ${collection}`, { exact: true }).waitFor();
-  await success.getByRole('button', { name: 'OK' }).click();
+  await answerAlert(page, { title: 'Success', message: `Card added to ${collection}` });
   await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
   await page
     .getByRole('link', { name: /back/i })
@@ -88,10 +60,10 @@ const SERIES = ['Base', 'Diamond & Pearl', 'E-Card', 'Neo'];
 
 describe('Collections', () => {
   it('creates collections, fills one from card screens, drills into it, changes it and keeps every change', async () => {
-    await openCollectionsTab();
+    await openCollectionsTab(page);
     await text('No collections yet. Create one!').waitFor();
-    await createCollection('Favourites');
-    await createCollection('Trades');
+    await createCollection(page, 'Favourites');
+    await createCollection(page, 'Trades');
     await button('Favourites').click();
     await page.getByRole('heading', { name: 'Favourites' }).waitFor();
     await text('This collection is empty.').waitFor();
@@ -129,15 +101,12 @@ describe('Collections', () => {
     await page.getByRole('heading', { name: 'Jungle' }).waitFor();
     await button('Clefable').waitFor();
     expect(await page.getByRole('button', { name: 'Blastoise' }).count()).toBe(0);
-    await button('Back').click();
-    await page.getByRole('heading', { name: 'Base' }).waitFor();
-    await button('Back').click();
-    await page.getByRole('heading', { name: 'Favourites' }).waitFor();
+    await goBack(page, 'Base');
+    await goBack(page, 'Favourites');
     await text('NAME').waitFor();
 
     await longPress('Pikachu');
-    await page.getByRole('alertdialog', { name: 'Remove Card' }).waitFor();
-    await dialogButton('Remove').click();
+    await answerAlert(page, { title: 'Remove Card', choice: 'Remove' });
     await text('ALL CARDS (5)').waitFor();
     await text('€159.18').waitFor();
 
@@ -148,7 +117,7 @@ describe('Collections', () => {
     await page.getByRole('heading', { name: 'Best Cards' }).waitFor();
 
     await page.reload();
-    await openCollectionsTab();
+    await openCollectionsTab(page);
     await button('Best Cards').click();
     await text('ALL CARDS (5)').waitFor();
     expect(await page.getByRole('button', { name: 'Pikachu' }).count()).toBe(0);
@@ -162,34 +131,32 @@ describe('Collections', () => {
     expect(await button('Best Cards').count()).toBe(0);
 
     await page.reload();
-    await openCollectionsTab();
+    await openCollectionsTab(page);
     await button('Trades').waitFor();
     expect(await button('Best Cards').count()).toBe(0);
     expect((await storedCollections()).map((c) => c.name)).toEqual(['Trades']);
   });
 
   it('deletes only the pressed one of two collections with the same name', async () => {
-    await openCollectionsTab();
-    await createCollection('Same');
-    await createCollection('Same');
+    await openCollectionsTab(page);
+    await createCollection(page, 'Same');
+    await createCollection(page, 'Same');
     await page.getByRole('button', { name: 'Same', exact: true }).nth(1).waitFor();
     const [first] = await storedCollections();
 
     await longPress('Same', 1);
-    await page.getByText('Are you sure you want to delete the "Same" collection?').waitFor();
-    await dialogButton('Delete').click();
-    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await answerAlert(page, { message: 'Are you sure you want to delete the "Same" collection?', choice: 'Delete' });
 
     await page.reload();
-    await openCollectionsTab();
+    await openCollectionsTab(page);
     await button('Same').waitFor();
     expect(await button('Same').count()).toBe(1);
     expect(await storedCollections()).toEqual([first]);
   });
 
   it('closes a confirmation with Escape as its cancel button would', async () => {
-    await openCollectionsTab();
-    await createCollection('Keep');
+    await openCollectionsTab(page);
+    await createCollection(page, 'Keep');
     await longPress('Keep');
     await page.getByText('Are you sure you want to delete the "Keep" collection?').waitFor();
     await page.keyboard.press('Escape');

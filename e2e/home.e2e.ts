@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { goBack } from './harness/app';
 import { openAppForEachTest } from './harness/browser';
 
 let page: Page;
@@ -43,7 +44,7 @@ describe('Home', () => {
   it('opens a series under its own name and comes back', async () => {
     await page.getByRole('button', { name: 'Black & White', exact: true }).click();
     await page.getByRole('heading', { name: 'Black & White' }).waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await goBack(page);
     await page.getByText('SETS', { exact: true }).waitFor();
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openAppForEachTest, readStore, seedStore } from './harness/browser';
+import { storedCollectionNames, storedJson } from './harness/app';
+import { openAppForEachTest, seedStore } from './harness/browser';
 import { urls } from './harness/ports';
 
 let page: Page;
@@ -67,8 +68,7 @@ describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     const success = page.getByRole('alertdialog', { name: 'Success' });
     await success.getByText('Card added to new collection: Fire', { exact: true }).waitFor();
-    const names = (JSON.parse((await readStore(page, 'collections')) ?? '[]') as { name: string }[]).map((c) => c.name);
-    expect(names).toEqual(['Keyboard', 'Fire']);
+    expect(await storedCollectionNames(page)).toEqual(['Keyboard', 'Fire']);
   });
 
   it('saves a new collection name with Enter', async () => {
@@ -79,7 +79,7 @@ describe('the keyboard', () => {
     await page.getByPlaceholder('Enter new name').fill('New');
     await page.keyboard.press('Enter');
     await page.getByPlaceholder('Enter new name').waitFor({ state: 'detached' });
-    expect(JSON.parse((await readStore(page, 'collections')) ?? '[]')[0].name).toBe('New');
+    expect((await storedJson<{ name: string }[]>(page, 'collections'))?.[0]?.name).toBe('New');
   });
 
   it('leaves a pushed screen with Escape and with the browser Back', async () => {
@@ -124,7 +124,6 @@ describe('visible paths besides the long press', () => {
     await button('Delete Drop').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
     await button('Drop').waitFor({ state: 'detached' });
-    const names = (JSON.parse((await readStore(page, 'collections')) ?? '[]') as { name: string }[]).map((c) => c.name);
-    expect(names).toEqual(['Keep']);
+    expect(await storedCollectionNames(page)).toEqual(['Keep']);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { goBack } from './harness/app';
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { urls } from './harness/ports';
 
@@ -132,7 +133,7 @@ describe('panels and names on a wide window', () => {
     await page.getByRole('tab', { name: 'Sets', exact: true }).waitFor();
     await page.getByRole('tab', { name: 'My Collections', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Base', exact: true }).click();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await goBack(page);
     await page.getByText('SETS', { exact: true }).waitFor();
   });
 });

@@ -1,19 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newContext, openApp, readStore } from './harness/browser';
+import { browserForFile, openApp, readStore } from './harness/browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const file = browserForFile();
 
 const WIDTH = 430;
 const dot = (page: Page, n: number) => page.getByRole('button', { name: `Slide ${n} of 4`, exact: true });
@@ -70,7 +59,7 @@ async function onTabs(page: Page): Promise<void> {
 
 describe('first launch', () => {
   it('shows slide 1 on a fresh profile, with the flag stored before anything is touched', async () => {
-    context = await newContext(browser);
+    const context = await file.newContext();
     const page = await openApp(context, { fresh: true });
     await page.getByRole('heading', { name: 'Tembrook' }).waitFor();
     await page.getByRole('button', { name: 'Skip' }).waitFor();
@@ -83,7 +72,7 @@ describe('first launch', () => {
   });
 
   it('"Skip" goes to Home on the Sets tab, and a reload goes straight there', async () => {
-    context = await newContext(browser);
+    const context = await file.newContext();
     const page = await openApp(context, { fresh: true });
     await page.getByRole('button', { name: 'Skip' }).click();
     await onTabs(page);
@@ -92,7 +81,7 @@ describe('first launch', () => {
   });
 
   it('does not come back after a first start left on slide 2', async () => {
-    context = await newContext(browser);
+    const context = await file.newContext();
     const page = await openApp(context, { fresh: true });
     await dot(page, 2).click();
     await expectSlide(page, 2);
@@ -102,7 +91,7 @@ describe('first launch', () => {
 
   // A touch swipe back on slide 1 is left out: the browser itself turns it into "go back".
   it('follows touch swipes and stays on the last slide', async () => {
-    context = await newContext(browser, { hasTouch: true });
+    const context = await file.newContext({ hasTouch: true });
     const page = await openApp(context, { fresh: true });
     await page.getByRole('heading', { name: 'Tembrook' }).waitFor();
     for (const n of [2, 3, 4]) {
@@ -116,7 +105,7 @@ describe('first launch', () => {
   });
 
   it('follows a mouse drag and its dots, and stays on the first and last slides', async () => {
-    context = await newContext(browser);
+    const context = await file.newContext();
     const page = await openApp(context, { fresh: true });
     await page.getByRole('heading', { name: 'Tembrook' }).waitFor();
     await drag(page, 200);
@@ -146,7 +135,7 @@ describe('first launch', () => {
 
 describe('onboarding by keyboard and on wide windows', () => {
   it('turns pages with the arrow keys, keeps Tab on the shown slide and has 24 px dots', async () => {
-    context = await newContext(browser);
+    const context = await file.newContext();
     const page = await openApp(context, { fresh: true });
     await page.getByRole('heading', { name: 'Tembrook' }).waitFor();
     for (let press = 0; press < 8; press += 1) {
@@ -175,7 +164,7 @@ describe('onboarding by keyboard and on wide windows', () => {
     [320, 640],
     [1920, 1080],
   ])('at %i × %i shows the pictures whole and "Get Started" centred', async (width, height) => {
-    context = await newContext(browser, { viewport: { width, height } });
+    const context = await file.newContext({ viewport: { width, height } });
     const page = await openApp(context, { fresh: true });
     await dot(page, 4).click();
     const getStarted = page.getByRole('button', { name: 'Get Started' });

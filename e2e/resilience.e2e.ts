@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, openAppForEachTest, readStore, seedStore, type AppSession } from './harness/browser';
+import {
+  button,
+  createCollection,
+  openCollectionsTab,
+  shownText as text,
+  storedCollectionNames as storedNames,
+  storedJson,
+} from './harness/app';
+import { openApp, openAppForEachTest, seedStore, type AppSession } from './harness/browser';
 
 let session: AppSession;
 let page: Page;
@@ -8,26 +16,6 @@ openAppForEachTest((opened) => {
   session = opened;
   page = opened.page;
 });
-
-const button = (on: Page, name: string) => on.getByRole('button', { name, exact: true });
-// Texts of the shown screen only: screens of the other tab stay in the page, hidden from assistive tech.
-const text = (on: Page, value: string) =>
-  on.getByText(value, { exact: true }).and(on.locator(':not([aria-hidden="true"] *)'));
-
-async function openCollectionsTab(on: Page) {
-  await on.getByRole('tab', { name: /My Collections/ }).click();
-  await on.getByRole('heading', { name: 'My Collections' }).waitFor();
-}
-
-async function createCollection(on: Page, name: string) {
-  await button(on, 'Create Collection').click();
-  await on.getByPlaceholder('Enter collection name').fill(name);
-  await button(on, 'Create').click();
-  await on.getByPlaceholder('Enter collection name').waitFor({ state: 'detached' });
-}
-
-const storedNames = async (on: Page) =>
-  (JSON.parse((await readStore(on, 'collections')) ?? '[]') as { name: string }[]).map((c) => c.name);
 
 describe('The app in two browser tabs', () => {
   it('keeps the collections created in both', async () => {
@@ -72,7 +60,7 @@ describe('Records the app does not expect', () => {
     await text(page, 'Not Owned').waitFor();
     expect(await page.getByText('Something went wrong.').count()).toBe(0);
     // The stored record is left as it was.
-    expect(JSON.parse((await readStore(page, 'collections')) ?? '[]')[0].cards[0]).toEqual(odd);
+    expect((await storedJson<{ cards: unknown[] }[]>(page, 'collections'))?.[0]?.cards[0]).toEqual(odd);
   });
 });
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { answerAlert } from './harness/app';
 import { launchBrowser, newContext, openApp } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
 import { lastGeminiRequest, namedReply, readingReply, setGeminiReply } from './harness/gemini';
@@ -63,12 +64,7 @@ async function upload(file: string) {
   await (await chooser).setFiles(path.join(SAMPLES, file));
 }
 
-async function dismissAlert(message: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+const dismissAlert = (message: string) => answerAlert(page, { message });
 
 describe('Scanning a card with the camera', () => {
   it('captures, closes the camera, and searches the name found', async () => {

@@ -1,3 +1,5 @@
+import { log } from './data/log';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* when the bundle is built, so each
 // variable must be read by its full literal name.
 const trimmed = (value: string | undefined): string => (value ?? '').trim();
@@ -40,7 +42,7 @@ export function warnAboutMissingSettings(current: Settings = settings): void {
   if (warned) return;
   warned = true;
   if (!current.cardApiUrl) {
-    console.error(
+    log.error(
       'EXPO_PUBLIC_CARD_API_URL is not set: card searches will find nothing. Set it when building the app (see README).',
     );
   }

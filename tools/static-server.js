@@ -2,6 +2,9 @@
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
+
+const { listen } = require('./http');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -38,21 +41,19 @@ function startStaticServer({ root, port = 8080, host = '127.0.0.1' }) {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
+  return listen(server, port, host);
 }
 
 module.exports = { startStaticServer };
 
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const flag = (name, fallback) => {
-    const i = args.indexOf(`--${name}`);
-    return i >= 0 ? args[i + 1] : fallback;
-  };
-  const port = Number(flag('port', process.env.PORT ?? 8080));
-  const root = flag('root', 'dist');
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: process.env.PORT ?? '8080' },
+      root: { type: 'string', default: 'dist' },
+    },
+  });
+  const port = Number(values.port);
+  const { root } = values;
   startStaticServer({ root, port }).then(() => console.log(`Serving ${root} at http://127.0.0.1:${port}`));
 }

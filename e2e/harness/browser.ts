@@ -102,23 +102,38 @@ export interface AppSession {
 }
 
 /**
- * One browser for the file and a fresh, launched profile with the app open for each test.
- * `onOpen` receives the session before each test (assign it to the file's variables).
+ * One browser for the file; every profile made with `newContext` during a test is closed after it.
  */
-export function openAppForEachTest(onOpen: (session: AppSession) => void, launchArgs: string[] = []): void {
+export function browserForFile(launchArgs: string[] = []) {
   let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
+  const opened: BrowserContext[] = [];
   beforeAll(async () => {
     browser = await launchBrowser(launchArgs);
   });
   afterAll(async () => {
     await browser?.close();
   });
-  beforeEach(async () => {
-    context = await newContext(browser!);
-    onOpen({ browser: browser!, context, page: await openApp(context) });
-  });
   afterEach(async () => {
-    await context?.close();
+    await Promise.all(opened.splice(0).map((context) => context.close()));
+  });
+  return {
+    browser: () => browser!,
+    async newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+      const context = await newContext(browser!, options);
+      opened.push(context);
+      return context;
+    },
+  };
+}
+
+/**
+ * One browser for the file and a fresh, launched profile with the app open for each test.
+ * `onOpen` receives the session before each test (assign it to the file's variables).
+ */
+export function openAppForEachTest(onOpen: (session: AppSession) => void, launchArgs: string[] = []): void {
+  const file = browserForFile(launchArgs);
+  beforeEach(async () => {
+    const context = await file.newContext();
+    onOpen({ browser: file.browser(), context, page: await openApp(context) });
   });
 }

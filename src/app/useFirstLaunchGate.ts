@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { writeLaunchFlag } from '../store/store';
 import { takeLaunchFlagRead } from './launchFlagRead';
 import { startsPrerendered } from './webStart';
+import { log } from '../data/log';
 
 export type GateState = 'undecided' | 'onboarding' | 'done';
 
@@ -24,7 +25,7 @@ export function useFirstLaunchGate(): { state: GateState; complete: () => void }
     const giveUp = setTimeout(() => {
       if (!current) return;
       current = false;
-      console.error('Could not read the first-launch flag:', `no answer within ${LAUNCH_FLAG_WAIT_MS / 1000} s`);
+      log.error('Could not read the first-launch flag:', `no answer within ${LAUNCH_FLAG_WAIT_MS / 1000} s`);
       setState('done');
     }, LAUNCH_FLAG_WAIT_MS);
     takeLaunchFlagRead().then(
@@ -36,13 +37,13 @@ export function useFirstLaunchGate(): { state: GateState; complete: () => void }
           return;
         }
         // Not waited for: onboarding shows while the write may still be under way.
-        writeLaunchFlag().catch((error: unknown) => console.error('Could not store the first-launch flag:', error));
+        writeLaunchFlag().catch((error: unknown) => log.error('Could not store the first-launch flag:', error));
         setState('onboarding');
       },
       (error: unknown) => {
         clearTimeout(giveUp);
         // An unreadable flag must not keep the app on the spinner: go to the tabs.
-        console.error('Could not read the first-launch flag:', error);
+        log.error('Could not read the first-launch flag:', error);
         if (current) setState('done');
       },
     );

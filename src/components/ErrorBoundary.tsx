@@ -1,7 +1,8 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
+import { log } from '../data/log';
 
 interface State {
   failed: boolean;
@@ -20,8 +21,9 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('A screen failed to render:', error, info.componentStack);
+  componentDidCatch(error: Error): void {
+    // React's own report of a caught error already names the component stack.
+    log.error('A screen failed to render:', error);
   }
 
   private retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));

@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import type { Card } from './card';
+import { log } from './log';
 
 /** What a card-data request came to: the cards of the reply, or a failure with its reason. */
 export type CardsOutcome = { ok: true; cards: Card[] } | { ok: false; reason: string };
@@ -83,7 +84,7 @@ export async function getCardsBySet(setId: string): Promise<CardsOutcome> {
     }
     return { ok: true, cards };
   } catch (error) {
-    console.error('Error fetching cards:', error);
+    log.error('Error fetching cards:', error);
     return { ok: false, reason: reasonOf(error) };
   }
 }
@@ -93,7 +94,7 @@ export async function searchCards(query: string): Promise<CardsOutcome> {
   try {
     return { ok: true, cards: cardsOf(await getReply(cardsUrl(encodeURIComponent(query)))) };
   } catch (error) {
-    console.error('Error searching cards:', error);
+    log.error('Error searching cards:', error);
     return { ok: false, reason: reasonOf(error) };
   }
 }

@@ -1,3 +1,5 @@
+import { log } from './log';
+
 // An opening fence with any language tag (or none) on its own line, then the block up to the
 // first closing fence on a line of its own.
 const FENCED = /```[^\n`]*\n([\s\S]*?)\n[ \t]*```/;
@@ -6,7 +8,7 @@ function parse(text: string): { value: unknown } | null {
   try {
     return { value: JSON.parse(text) };
   } catch (error) {
-    console.error('Failed to parse JSON from Gemini response', error);
+    log.error('Failed to parse JSON from Gemini response', error);
     return null;
   }
 }

@@ -4,6 +4,7 @@ import { readCardReply, type CardReading } from './cardReading';
 import { getGeminiModel, NoReplyTextError } from './geminiModel';
 import { getJson } from './getJson';
 import { readFileAsBase64 } from './readFileAsBase64';
+import { log } from './log';
 
 /** The fixed prompt sent with every picture; each line ends in a line feed. */
 export const CARD_NAME_PROMPT = [
@@ -72,28 +73,28 @@ export async function findCardNameWithGemini(base64: string): Promise<Recognitio
       CARD_READING_CONFIG,
     );
   } catch (error) {
-    console.error('Error calling Gemini API:', error);
+    log.error('Error calling Gemini API:', error);
     // A reply without text came from the service all the same: it named nothing.
     return error instanceof NoReplyTextError ? { kind: 'no-name' } : { kind: 'failed', error };
   }
-  console.log('Gemini Raw Response:', reply);
+  log.devInfo('Gemini Raw Response:', reply);
   const reading = readCardReply(getJson(reply));
   if (reading === null) {
-    console.log('No Pokémon name found by Gemini.');
+    log.info('No Pokémon name found by Gemini.');
     return { kind: 'no-name' };
   }
-  console.log('Found Pokémon:', reading.pokemonName);
+  log.info('Found Pokémon:', reading.pokemonName);
   return { kind: 'found', reading };
 }
 
 /** What the model read on a picture file on the device; never throws. */
 export async function findCardNameInImage(uri: string): Promise<Recognition> {
-  console.log(`Processing image with Gemini: ${uri}`);
+  log.devInfo(`Processing image with Gemini: ${uri}`);
   let base64: string;
   try {
     base64 = await readFileAsBase64(uri);
   } catch (error) {
-    console.error('Error processing image for Gemini:', error);
+    log.error('Error processing image for Gemini:', error);
     return { kind: 'unreadable', error };
   }
   return findCardNameWithGemini(base64);

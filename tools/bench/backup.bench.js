@@ -6,21 +6,16 @@
 //   node tools/bench/backup.bench.js [--runs N]   (port TEMBROOK_BENCH_PORT, default: any free one)
 //
 // Prints figures only; never fails on a slow result.
-const { existsSync, readdirSync, readFileSync } = require('node:fs');
-const http = require('node:http');
+const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
-const ts = require('typescript');
+const { parseArgs } = require('node:util');
 
-const { transpile } = require('./appModules');
 const { launchChromium, newLoopbackContext } = require('./browser');
+const { startSourceServer } = require('./sourceServer');
 
 const root = path.join(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const flag = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const RUNS = Number(flag('runs', 7));
+const { values: flags } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
+const RUNS = Number(flags.runs);
 const OWNED = 100_000;
 const COLLECTION_CARDS = 10_000;
 const COLLECTIONS = 20;
@@ -85,39 +80,6 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>backup bench</title>
   window.benchReady = true;
 </script>`;
 
-function startBenchServer() {
-  const resolve = (urlPath) => {
-    const base = path.join(root, decodeURIComponent(urlPath));
-    if (!base.startsWith(root + path.sep)) return undefined;
-    const candidates = /\.[jt]sx?$/.test(base) ? [base] : ['.web.ts', '.ts'].map((e) => base + e);
-    return candidates.find((f) => existsSync(f));
-  };
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname === '/') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(PAGE);
-      return;
-    }
-    const file = resolve(url.pathname);
-    if (
-      !file ||
-      !(file.startsWith(path.join(root, 'src')) || file.startsWith(path.join(root, 'node_modules', 'idb-keyval')))
-    ) {
-      res.writeHead(404).end();
-      return;
-    }
-    const body = /\.tsx?$/.test(file) ? transpile(file, ts.ModuleKind.ESNext) : readFileSync(file, 'utf8');
-    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
-    res.end(body);
-  });
-  const port = Number(process.env.TEMBROOK_BENCH_PORT ?? 0);
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done(server));
-  });
-}
-
 const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 const ratio = (value, floor) => `${(value / floor).toFixed(2)}×`;
 
@@ -130,7 +92,7 @@ async function main() {
     console.log(`backup: chromium skipped: ${error.message}`);
     return;
   }
-  const server = await startBenchServer();
+  const server = await startSourceServer(PAGE);
   let result;
   try {
     const page = await (await newLoopbackContext(browser)).newPage();

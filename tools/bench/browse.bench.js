@@ -9,6 +9,7 @@
 // by default (web on 18490; TEMBROOK_BENCH_PORT moves both). Prints figures only; never fails on a slow result.
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 
 const { exportWeb } = require('../web-export');
 const { requireApp } = require('./appModules');
@@ -16,12 +17,10 @@ const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
 const { median, time } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const flag = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const RUNS = Number(flag('runs', 15));
+const { values: flags } = parseArgs({
+  options: { runs: { type: 'string', default: '15' }, 'no-browser': { type: 'boolean', default: false } },
+});
+const RUNS = Number(flags.runs);
 const OWNED_ENTRIES = 50000;
 // TEMBROOK_BENCH_PORT (set by tools/bench/run.js) is the first port this benchmark may use.
 const portBase = Number(process.env.TEMBROOK_BENCH_PORT ?? 18490);
@@ -202,7 +201,7 @@ async function main() {
       `read + decode + count ${ms(node.withRead)} (${(node.bytes / 1024).toFixed(0)} KB stored)`,
   );
 
-  if (args.includes('--no-browser')) return;
+  if (flags['no-browser']) return;
   const { empty, owned } = await benchBrowser(set, row.name, row.series);
   for (const [label, result] of [
     ['nothing owned', empty],

@@ -6,23 +6,21 @@
 //   node tools/bench/collections.bench.js [--runs N] [--no-browser]
 //
 // Prints figures only; never fails on a slow result.
-const { readdirSync, readFileSync, existsSync } = require('node:fs');
-const http = require('node:http');
+const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
-const ts = require('typescript');
+const { parseArgs } = require('node:util');
 
-const { requireApp, transpile } = require('./appModules');
+const { requireApp } = require('./appModules');
 
 const { launchChromium, newLoopbackContext } = require('./browser');
+const { startSourceServer } = require('./sourceServer');
 const { median, time } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const flag = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const RUNS = Number(flag('runs', 15));
+const { values: flags } = parseArgs({
+  options: { runs: { type: 'string', default: '15' }, 'no-browser': { type: 'boolean', default: false } },
+});
+const RUNS = Number(flags.runs);
 const CARDS = 5000;
 
 // --- the app's TypeScript, loaded as it is ---------------------------------------------
@@ -149,39 +147,6 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>collections bench</tit
   window.benchReady = true;
 </script>`;
 
-function startBenchServer() {
-  const resolve = (urlPath) => {
-    const base = path.join(root, decodeURIComponent(urlPath));
-    if (!base.startsWith(root + path.sep)) return undefined;
-    const candidates = /\.[jt]sx?$/.test(base) ? [base] : ['.web.ts', '.ts', '.web.tsx', '.tsx'].map((e) => base + e);
-    return candidates.find((f) => existsSync(f));
-  };
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname === '/') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(PAGE);
-      return;
-    }
-    const file = resolve(url.pathname);
-    if (
-      !file ||
-      !(file.startsWith(path.join(root, 'src')) || file.startsWith(path.join(root, 'node_modules', 'idb-keyval')))
-    ) {
-      res.writeHead(404).end();
-      return;
-    }
-    const body = /\.tsx?$/.test(file) ? transpile(file, ts.ModuleKind.ESNext) : readFileSync(file, 'utf8');
-    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
-    res.end(body);
-  });
-  const port = Number(process.env.TEMBROOK_BENCH_PORT ?? 0);
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done(server));
-  });
-}
-
 async function benchChromium(cards, extra) {
   let browser;
   try {
@@ -189,7 +154,7 @@ async function benchChromium(cards, extra) {
   } catch (error) {
     return { skipped: error.message };
   }
-  const server = await startBenchServer();
+  const server = await startSourceServer(PAGE);
   try {
     const page = await (await newLoopbackContext(browser)).newPage();
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
@@ -221,7 +186,7 @@ async function main() {
     `  node      JSON.parse + JSON.stringify (floor)    ${ms(node.floor)}   add / floor ${ratio(node.add, node.floor)}`,
   );
 
-  if (args.includes('--no-browser')) return;
+  if (flags['no-browser']) return;
   const web = await benchChromium(cards, extra);
   if (web.skipped) {
     console.log(`  chromium  skipped: ${web.skipped}`);

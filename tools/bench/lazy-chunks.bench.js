@@ -6,6 +6,7 @@
 //   node tools/bench/lazy-chunks.bench.js [--runs N] [--dist DIR]   (port TEMBROOK_BENCH_PORT, default 18180)
 const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 const { gzipSync } = require('node:zlib');
 
 const { startStaticServer } = require('../static-server');
@@ -15,13 +16,10 @@ const { median } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
 const port = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180);
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1] : fallback;
-};
-const RUNS = Number(arg('runs', 15));
+const { values: flags } = parseArgs({ options: { runs: { type: 'string', default: '15' }, dist: { type: 'string' } } });
+const RUNS = Number(flags.runs);
 const WARM_UP = 2;
-const given = arg('dist', undefined);
+const given = flags.dist;
 const dist = given ? path.resolve(given) : path.join(root, 'dist-bench', 'lazy-chunks');
 
 function build() {

@@ -6,6 +6,7 @@
 //   node tools/bench/scan.bench.js [--runs N]     (ports TEMBROOK_BENCH_PORT, default 18180, +1, +2)
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 
 const { startCardService } = require('../card-server');
 const { startGeminiService } = require('../gemini-service/server');
@@ -17,8 +18,8 @@ const { median } = require('./timing');
 const root = path.join(__dirname, '..', '..');
 const base = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180);
 const ports = { web: base, cardService: base + 1, gemini: base + 2 };
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
+const { values: flags } = parseArgs({ options: { runs: { type: 'string', default: '15' } } });
+const RUNS = Number(flags.runs);
 const WARM_UP = 2;
 const KEY = 'bench-placeholder-key';
 const PICTURE = path.join(root, 'tools', 'gemini-service', 'samples', 'charizard.jpg');

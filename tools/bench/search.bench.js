@@ -5,6 +5,7 @@
 //   node tools/bench/search.bench.js [--runs N]     (ports TEMBROOK_BENCH_PORT, default 18190, and +1)
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 
 const { startCardService } = require('../card-server');
 const { exportWeb } = require('../web-export');
@@ -16,8 +17,8 @@ const root = path.join(__dirname, '..', '..');
 // TEMBROOK_BENCH_PORT (set by tools/bench/run.js) is the first port this benchmark may use.
 const base = Number(process.env.TEMBROOK_BENCH_PORT ?? 18190);
 const ports = { web: base, cardService: base + 1 };
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
+const { values: flags } = parseArgs({ options: { runs: { type: 'string', default: '15' } } });
+const RUNS = Number(flags.runs);
 const WARM_UP = 2;
 // A term whose five-field query matches more than one reply holds, so the reply has 250 cards.
 const TERM = 'e';

@@ -13,6 +13,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { startCardService } = require('../card-server');
+const { listen, send } = require('../http');
 
 const root = path.join(__dirname, '..', '..');
 const portBase = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180);
@@ -66,11 +67,10 @@ async function main() {
   const cached = await startCardService({ port: portBase + 1, db: imported.file });
   // The floor answers the service's own 250-card reply from memory.
   const body = Buffer.from(await (await fetch(`${cached.url}${q('supertype:Pokémon')}&pageSize=250`)).text());
-  const floor = http.createServer((req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
-    res.end(body);
-  });
-  await new Promise((resolve) => floor.listen(portBase, '127.0.0.1', resolve));
+  const floor = http.createServer((req, res) =>
+    send(res, 200, 'application/json; charset=utf-8', body, { 'content-length': body.length }),
+  );
+  await listen(floor, portBase);
   try {
     console.log(`${connections} connections, ${seconds} s each; floor body ${(body.length / 1024).toFixed(0)} KB`);
     const floorResult = await load(`http://127.0.0.1:${portBase}`, ['/']);

@@ -6,6 +6,9 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
+
+const { listen, sendJson } = require('../http');
 
 const GENERATE = /^\/v1beta\/models\/([^/:]+):generateContent$/;
 // Model ids the real service no longer serves; requests for them answer 404 as it does.
@@ -52,8 +55,7 @@ const CORS = {
 };
 
 function send(res, status, body) {
-  res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
+  sendJson(res, status, body, CORS);
 }
 
 function readBody(req) {
@@ -195,26 +197,27 @@ function startGeminiService({ port = 8788, host = '127.0.0.1', apiKey, control =
       if (!res.headersSent) send(res, 500, errorBody(500, String(error?.message ?? error)));
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
+  return listen(server, port, host);
 }
 
 module.exports = { startGeminiService, fencedReply, structuredReply, DEFAULT_NAME };
 
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const flag = (name, fallback) => {
-    const i = args.indexOf(`--${name}`);
-    return i >= 0 ? args[i + 1] : fallback;
-  };
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: process.env.GEMINI_SERVICE_PORT ?? '8788' },
+      host: { type: 'string', default: '127.0.0.1' },
+      'api-key': { type: 'string' },
+      control: { type: 'boolean', default: false },
+      demo: { type: 'boolean', default: false },
+    },
+  });
   const options = {
-    port: Number(flag('port', process.env.GEMINI_SERVICE_PORT ?? 8788)),
-    host: flag('host', '127.0.0.1'),
-    apiKey: flag('api-key', undefined),
-    control: args.includes('--control'),
-    demo: args.includes('--demo'),
+    port: Number(values.port),
+    host: values.host,
+    apiKey: values['api-key'],
+    control: values.control,
+    demo: values.demo,
   };
   startGeminiService(options).then(() =>
     console.log(

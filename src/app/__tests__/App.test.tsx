@@ -39,7 +39,7 @@ describe('first-launch gate', () => {
   it('shows a spinner until the flag is read', async () => {
     recordingBackend({ alreadyLaunched: 'true' });
     render(<App />);
-    expect(screen.getByTestId('launch-spinner')).toBeTruthy();
+    expect(screen.getByTestId('launch-spinner')).toBeOnTheScreen();
     await tabsShown();
     expect(screen.queryByTestId('launch-spinner')).toBeNull();
   });
@@ -48,7 +48,7 @@ describe('first-launch gate', () => {
     const store = recordingBackend({});
     render(<App />);
     await onboardingShown();
-    expect(screen.getByText('Tembrook')).toBeTruthy();
+    expect(screen.getByText('Tembrook')).toBeOnTheScreen();
     expect(store.calls).toEqual(['get alreadyLaunched', 'set alreadyLaunched=true']);
     expect(store.data.get('alreadyLaunched')).toBe('true');
     expect(screen.queryByText('SETS')).toBeNull();
@@ -80,7 +80,7 @@ describe('first-launch gate', () => {
     await onboardingShown();
     await waitFor(() => expect(flagLogLines()).toHaveLength(1));
     expect(String(flagLogLines()[0]?.[1])).toContain('disk full');
-    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });
 
   it('takes the read started while the app loads, reading the flag only once', async () => {

@@ -38,15 +38,17 @@ describe('OnboardingScreen', () => {
     render(<OnboardingScreen onComplete={jest.fn()} />);
     SLIDES.forEach(([title, text], index) => {
       const slide = within(screen.getByTestId(`onboarding-slide-${index + 1}`));
-      expect(slide.getByText(title)).toBeTruthy();
-      expect(slide.getByText(text)).toBeTruthy();
+      expect(slide.getByText(title)).toBeOnTheScreen();
+      expect(slide.getByText(text)).toBeOnTheScreen();
     });
   });
 
   it('offers "Get Started" on the last slide only', () => {
     render(<OnboardingScreen onComplete={jest.fn()} />);
     expect(screen.getAllByRole('button', { name: 'Get Started' })).toHaveLength(1);
-    expect(within(screen.getByTestId('onboarding-slide-4')).getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('onboarding-slide-4')).getByRole('button', { name: 'Get Started' }),
+    ).toBeOnTheScreen();
   });
 
   it('keeps "Skip" on every slide while the dots follow the scroll position', () => {
@@ -56,7 +58,7 @@ describe('OnboardingScreen', () => {
     for (const page of [1, 2, 3]) {
       scrollTo(width * page);
       expect(currentDot()).toEqual([page + 1]);
-      expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
     }
     scrollTo(width * 6); // pulled past the last slide
     expect(currentDot()).toEqual([4]);

@@ -27,7 +27,7 @@ describe('the error boundary', () => {
         <Flaky />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.getByText('the screen')).toBeOnTheScreen();
     expect(logged).not.toHaveBeenCalled();
   });
 
@@ -41,17 +41,16 @@ describe('the error boundary', () => {
         <Text>the tab bar</Text>
       </>,
     );
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
-    expect(screen.getByText('the tab bar')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.getByText('the tab bar')).toBeOnTheScreen();
     expect(logged).toHaveBeenCalledWith(
       'A screen failed to render:',
       expect.objectContaining({ message: 'bad record' }),
-      expect.any(String),
     );
     broken = false;
     expect(mounted).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.getByText('the screen')).toBeOnTheScreen();
     expect(mounted).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ describe('ProgressCircle', () => {
   it('shows its text and fills the share of the ring, from the top', async () => {
     render(<ProgressCircle progress={0.25} label="25%" accessibilityLabel="Done" />);
     const arc = await screen.findByTestId('progress-arc');
-    expect(screen.getByText('25%')).toBeTruthy();
+    expect(screen.getByText('25%')).toBeOnTheScreen();
     const circumference = 2 * Math.PI * 36;
     expect(Number(arc.props.strokeDashoffset)).toBeCloseTo(circumference * 0.75, 3);
     expect(screen.getByLabelText('Done').props.accessibilityValue).toMatchObject({ now: 25 });

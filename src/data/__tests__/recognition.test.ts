@@ -9,7 +9,7 @@ import { settings } from '../../settings';
 import * as geminiModel from '../geminiModel';
 import { createGeminiModel, resetGeminiModel } from '../geminiModel';
 import { readFileAsBase64 } from '../readFileAsBase64';
-import { CARD_NAME_PROMPT, findCardNameInImage, findCardNameWithGemini } from '../recognition';
+import { CARD_NAME_PROMPT, CARD_READING_CONFIG, findCardNameInImage, findCardNameWithGemini } from '../recognition';
 
 jest.mock('../readFileAsBase64', () => ({ readFileAsBase64: jest.fn() }));
 
@@ -76,12 +76,26 @@ afterEach(() => {
 });
 
 describe('the prompt', () => {
-  it('keeps the rules for the name and asks for the number and the set size, in lines ending in a line feed', () => {
-    expect(CARD_NAME_PROMPT.startsWith('\n  Analyze the image of the Pok\u00e9mon card.\n')).toBe(true);
-    expect(CARD_NAME_PROMPT.endsWith('\n  }\n')).toBe(true);
-    for (const key of ['"pokemonName"', '"cardNumber"', '"setTotal"']) expect(CARD_NAME_PROMPT).toContain(key);
+  const keys = ['pokemonName', 'cardNumber', 'setTotal'];
+
+  it('asks for the keys the reply is read by, each null when it cannot be read', () => {
+    expect(CARD_READING_CONFIG.responseSchema).toMatchObject({ required: keys });
+    for (const key of keys) expect(CARD_NAME_PROMPT).toContain(`"${key}"`);
     expect(CARD_NAME_PROMPT).toContain('If you cannot identify a Pok\u00e9mon name, the value should be null.');
-    // Its two examples are the JSON they show.
+    expect(CARD_NAME_PROMPT).toMatch(/"cardNumber".*or null if none can be read/s);
+    expect(CARD_NAME_PROMPT).toMatch(/"setTotal".*or null if the card prints none/s);
+  });
+
+  it('gives the rules for the number and the set size and asks for one card, as JSON only', () => {
+    expect(CARD_NAME_PROMPT).toContain('without the set size (for 4/102 it is "4", for TG05/TG30 it is "TG05")');
+    expect(CARD_NAME_PROMPT).toContain('(for 4/102 it is "102", for TG05/TG30 it is "TG30")');
+    expect(CARD_NAME_PROMPT).toContain(
+      'Describe only the one card in the image, and answer with the JSON object only.',
+    );
+  });
+
+  it('shows examples that are JSON of exactly those keys, in lines ending in a line feed', () => {
+    expect(CARD_NAME_PROMPT.endsWith('\n')).toBe(true);
     const examples = CARD_NAME_PROMPT.split('\n\n').slice(-2);
     expect(examples.map((e) => JSON.parse(e.slice(e.indexOf('{'))))).toEqual([
       { pokemonName: 'Pikachu', cardNumber: '58', setTotal: '102' },
@@ -256,5 +270,28 @@ describe('findCardNameInImage', () => {
       'log: Processing image with Gemini: file:///a.jpg',
       'error: Error calling Gemini API:',
     ]);
+  });
+});
+
+describe('in a release build', () => {
+  const read = jest.mocked(readFileAsBase64);
+  beforeEach(() => {
+    Object.assign(globalThis, { __DEV__: false });
+  });
+  afterEach(() => {
+    Object.assign(globalThis, { __DEV__: true });
+  });
+
+  it('logs neither the file address nor the raw reply, but still the name found and the failures', async () => {
+    read.mockResolvedValue(PICTURE);
+    await reply({ text: block('{"pokemonName": "Bulbasaur"}') });
+    await expect(findCardNameInImage('file:///picked/bulbasaur.png')).resolves.toEqual(named('Bulbasaur'));
+    expect(lines).toEqual([['log', 'Found Pok\u00e9mon:', 'Bulbasaur']]);
+
+    lines = [];
+    settings.geminiBaseUrl = nowhere;
+    resetGeminiModel();
+    await findCardNameInImage('file:///a.jpg');
+    expect(levelAndText()).toEqual(['error: Error calling Gemini API:']);
   });
 });

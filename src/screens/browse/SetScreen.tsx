@@ -25,6 +25,7 @@ import { readOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP, type CellSizes } from './setGrid';
 import { countOwnedStats, NO_STATS, ownedDescription, percentOwned, type OwnedSummary } from './setStats';
+import { log } from '../../data/log';
 
 const NOTHING_OWNED: OwnedSummary = { ownedIds: new Set(), copies: new Map(), stats: NO_STATS };
 
@@ -56,7 +57,7 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     try {
       ownedList = (await readOwnedCards()) ?? [];
     } catch (error) {
-      console.error('Error reading owned cards:', error);
+      log.error('Error reading owned cards:', error);
       if (!toldUnreadable.current) {
         toldUnreadable.current = true;
         showAlert('Error', 'Failed to load owned status.');

@@ -8,6 +8,7 @@ import { startGeminiModel } from '../../data/geminiModel';
 import { findCardNameInImage, findCardNameWithGemini, type Recognition } from '../../data/recognition';
 import { requestCameraPermission, type CameraHandle, type CameraPermission } from './cameraModule';
 import { CAMERA_OFF_MESSAGE, readCameraPermission } from './cameraPermission';
+import { log } from '../../data/log';
 
 export type { CameraPermission } from './cameraModule';
 
@@ -115,7 +116,7 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
       const base64 = picture?.base64 ? withoutDataPrefix(picture.base64) : '';
       if (base64) await settle(await findCardNameWithGemini(base64), NO_NAME_ON_CAPTURE, onCardRead);
     } catch (error) {
-      console.error('Failed to take picture and scan:', error);
+      log.error('Failed to take picture and scan:', error);
       showMessage('An error occurred while scanning the card.');
     } finally {
       setScanning(false);
@@ -148,7 +149,7 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
     try {
       await settle(await findCardNameInImage(uri), NO_NAME_IN_UPLOAD, onCardRead);
     } catch (error) {
-      console.error('Failed to show the scanned card:', error);
+      log.error('Failed to show the scanned card:', error);
     } finally {
       setScanning(false);
     }

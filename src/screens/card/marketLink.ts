@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { log } from '../../data/log';
 
 /** Only web pages: a card record is outside input, and a `javascript:` address would run script on web. */
 export function isWebAddress(url: unknown): url is string {
@@ -15,5 +16,5 @@ export async function openMarketplaceLink(url: string): Promise<void> {
   } catch {
     // falls through to the log line
   }
-  console.log(`Don't know how to open URL: ${url}`);
+  log.info(`Don't know how to open URL: ${url}`);
 }

@@ -42,6 +42,7 @@ import { removeCardFromCollection, renameCollection, withoutCollection } from '.
 import { getValueSummary } from './collectionValue';
 import ModalPanel from './ModalPanel';
 import { useMountedRef } from './useMountedRef';
+import { log } from '../../data/log';
 
 /** [] the root, [series] its sets, [series, set name] that set's cards. */
 type DrillPath = [] | [string] | [string, string];
@@ -98,7 +99,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         } else if (stored !== null || !renameTaken.current) navigation.goBack();
       },
       // Keep what is shown.
-      (error: unknown) => console.error('Could not reload the collection:', error),
+      (error: unknown) => log.error('Could not reload the collection:', error),
     );
     return () => {
       active = false;

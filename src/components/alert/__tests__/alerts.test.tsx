@@ -40,12 +40,12 @@ describe('alerts on web', () => {
       });
       presentOnWeb({ message: 'Next', buttons: [{ text: 'OK' }] });
     });
-    expect(screen.getByText('Sure?')).toBeTruthy();
+    expect(screen.getByText('Sure?')).toBeOnTheScreen();
     expect(screen.queryByText('Next')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(alertQueue.current()).toHaveLength(0);
   });

@@ -5,38 +5,13 @@ import { Alert, type AlertButton } from 'react-native';
 import { RootNavigator } from '../../../app/navigation';
 import type { RootStackParamList } from '../../../app/routes';
 import { storedCard } from '../../../store/__tests__/storedCard';
-import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { newCollection, type Collection } from '../../../store/collection';
-import { setStoreBackend } from '../../../store/store';
+import { seedStore } from '../../../testing/store';
 import { pickBackupFile, saveFile } from '../backupFiles';
 
 jest.mock('../backupFiles', () => ({ saveFile: jest.fn(), pickBackupFile: jest.fn() }));
 const saved = jest.mocked(saveFile);
 const picked = jest.mocked(pickBackupFile);
-
-/** An in-memory store whose n-th write can be made to fail. */
-function seedStore(values: { owned?: string[]; collections?: Collection[]; raw?: Record<string, string> } = {}) {
-  const memory = createMemoryBackend({
-    ...(values.owned ? { owned_cards: JSON.stringify(values.owned) } : {}),
-    ...(values.collections ? { collections: JSON.stringify(values.collections) } : {}),
-    ...values.raw,
-  });
-  const control = { failWrite: 0, writes: 0 };
-  setStoreBackend({
-    getItem: (key) => memory.getItem(key),
-    setItem: async (key, value) => {
-      control.writes += 1;
-      if (control.writes === control.failWrite) throw new Error('disk full');
-      await memory.setItem(key, value);
-    },
-  });
-  return {
-    control,
-    texts: () => Object.fromEntries(memory.data),
-    owned: (): string[] => JSON.parse(memory.data.get('owned_cards') ?? '[]'),
-    collections: (): Collection[] => JSON.parse(memory.data.get('collections') ?? '[]'),
-  };
-}
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {
@@ -103,7 +78,7 @@ describe('export', () => {
     const store = seedStore({ owned: ['base1-1', 'base1-1'], collections: [newCollection('Odd', [odd], 5)] });
     const stored = store.texts();
     await openBackupScreen();
-    expect(screen.getByText('No backup exported yet.')).toBeTruthy();
+    expect(screen.getByText('No backup exported yet.')).toBeOnTheScreen();
 
     await press('Export Backup');
     await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
@@ -120,7 +95,7 @@ describe('export', () => {
     });
     expect(content).toContain(`"owned_cards":${stored.owned_cards},"collections":${stored.collections}}`);
     await waitFor(() => expect(store.texts().last_backup_export).toBe(file.exportedAt));
-    expect(screen.getByText(/^Last export: /)).toBeTruthy();
+    expect(screen.getByText(/^Last export: /)).toBeOnTheScreen();
   });
 
   it('saves the two spreadsheets', async () => {
@@ -184,7 +159,7 @@ describe('import', () => {
     });
 
     await goBack();
-    expect(await screen.findByText('Trades')).toBeTruthy();
+    expect(await screen.findByText('Trades')).toBeOnTheScreen();
   });
 
   it('writes nothing when Replace is cancelled', async () => {
@@ -288,7 +263,7 @@ describe('the reminder on the collections tab', () => {
     const hint = await screen.findByText('No backup in the last 30 days. Tap to export one.');
     await act(async () => fireEvent.press(hint));
     await press('Export Backup');
-    await waitFor(() => expect(screen.getByText(/^Last export: /)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/^Last export: /)).toBeOnTheScreen());
     await goBack();
     await waitFor(() => expect(screen.queryByText('No backup in the last 30 days. Tap to export one.')).toBeNull());
   });

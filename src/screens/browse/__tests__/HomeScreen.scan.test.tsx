@@ -136,15 +136,15 @@ describe('the camera permission', () => {
     mockCamera.getPermission.mockReturnValue(answer.promise);
     render(<HomeScreen {...props} />);
     await flush();
-    expect(screen.getByText('SETS')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Search cards...')).toBeTruthy();
+    expect(screen.getByText('SETS')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search cards...')).toBeOnTheScreen();
     expect(seriesListShown()).toBe(true);
     expect(screen.queryByLabelText('Scan card')).toBeNull();
     expect(screen.queryByLabelText('Upload image')).toBeNull();
     expect(startGeminiModel).not.toHaveBeenCalled();
     await answer.settle(granted);
-    expect(screen.getByLabelText('Scan card')).toBeTruthy();
-    expect(screen.getByLabelText('Upload image')).toBeTruthy();
+    expect(screen.getByLabelText('Scan card')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Upload image')).toBeOnTheScreen();
     // Made once the app is idle, not while the first screen is being shown.
     await waitFor(() => expect(startGeminiModel).toHaveBeenCalledTimes(1));
   });
@@ -157,7 +157,7 @@ describe('the camera permission', () => {
     mockCamera.getPermission.mockImplementation(answer);
     mockCamera.requestPermission.mockResolvedValue(refused);
     await renderHome();
-    expect(screen.getByText('SETS')).toBeTruthy();
+    expect(screen.getByText('SETS')).toBeOnTheScreen();
     await press('Scan card');
     expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
     expect(overlayOpen()).toBe(false);
@@ -226,7 +226,7 @@ describe('the camera overlay', () => {
     await openCamera();
     expect(screen.getByTestId('camera-preview').props.enableTorch).toBe(true);
     expect(screen.UNSAFE_queryAllByProps({ name: 'flash' })).not.toHaveLength(0);
-    expect(button('Turn torch off')).toBeTruthy();
+    expect(button('Turn torch off')).toBeOnTheScreen();
   });
 });
 
@@ -412,7 +412,7 @@ describe('an upload', () => {
     expect(field().props.value).toBe('Mew');
     // The flag is clear although the capture still runs: Mew's (empty) results show.
     expect(spinnerShown()).toBe(false);
-    expect(screen.getByText('No cards found.')).toBeTruthy();
+    expect(screen.getByText('No cards found.')).toBeOnTheScreen();
     await captured.settle(found('Eevee'));
     expect(field().props.value).toBe('Eevee');
     expect(search.mock.calls).toEqual([[fiveFields('Mew')], [fiveFields('Eevee')]]);
@@ -487,7 +487,7 @@ describe('a card number read on the picture', () => {
     await press('Take picture');
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(2);
-    expect(screen.getByRole('link', { name: 'Not this card? Show all Charizard' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Not this card? Show all Charizard' })).toBeOnTheScreen();
     // Typing replaces the printing with an ordinary search.
     fireEvent.changeText(field(), 'Charizar');
     expect(screen.queryByRole('link')).toBeNull();
@@ -504,7 +504,7 @@ describe('a card number read on the picture', () => {
     expect(search.mock.calls).toEqual([[printingQuery], [fiveFields('Charizard')]]);
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByRole('link')).toBeNull();
-    expect(screen.getByText('No cards found.')).toBeTruthy();
+    expect(screen.getByText('No cards found.')).toBeOnTheScreen();
   });
 
   it('keeps the scanning spinner until the printing is looked up', async () => {

@@ -89,8 +89,8 @@ describe('typing a term', () => {
 
     await reply.answer([pikachu, raichu]);
     expect(spinner()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Raichu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Raichu' })).toBeOnTheScreen();
     expect(seriesListShown()).toBe(false);
   });
 
@@ -119,14 +119,14 @@ describe('typing a term', () => {
     await wait(300);
     expect(mockedSearch).not.toHaveBeenCalled();
     expect(seriesListShown()).toBe(true);
-    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
   });
 
   it('shows "No cards found." when nothing matches', async () => {
     await renderHome();
     type('zzz');
     await wait(300);
-    expect(screen.getByText('No cards found.')).toBeTruthy();
+    expect(screen.getByText('No cards found.')).toBeOnTheScreen();
   });
 });
 
@@ -135,7 +135,7 @@ describe('the clear control', () => {
     await renderHome();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     type('p');
-    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
   });
 
   it('within the pause empties both texts and drops the pending search', async () => {
@@ -179,9 +179,9 @@ describe('overlapping searches', () => {
     await late.answer([charizard]);
     // The earlier search still waits, yet hides nothing.
     expect(spinner()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
     await early.answer([pikachu]);
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
   });
 
@@ -198,7 +198,7 @@ describe('overlapping searches', () => {
     expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
     await late.answer([charizard]);
     expect(spinner()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
   });
 });
 
@@ -209,7 +209,7 @@ describe('a failed search', () => {
     type('pika');
     await wait(300);
     await first.fail();
-    expect(screen.getByText('Could not reach the card service.')).toBeTruthy();
+    expect(screen.getByText('Could not reach the card service.')).toBeOnTheScreen();
     expect(screen.queryByText('No cards found.')).toBeNull();
 
     const second = deferredReply();
@@ -217,7 +217,7 @@ describe('a failed search', () => {
     expect(spinner()).not.toBeNull();
     await second.answer([pikachu]);
     expect(mockedSearch.mock.calls).toEqual([[fiveFields('pika')], [fiveFields('pika')]]);
-    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeOnTheScreen();
     expect(screen.queryByText('Could not reach the card service.')).toBeNull();
   });
 
@@ -240,7 +240,7 @@ describe('setting both texts directly', () => {
     expect(mockedSearch.mock.calls).toEqual([['id:"base1-4"']]);
     expect(navigation.setParams).toHaveBeenCalledWith({ scannedCardId: null });
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
   });
 
   it('starts no search for the term it already holds', async () => {
@@ -252,7 +252,7 @@ describe('setting both texts directly', () => {
     await wait(0);
     expect(mockedSearch).toHaveBeenCalledTimes(1);
     expect(navigation.setParams).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
   });
 
   test.each([[undefined], [null], ['']])('ignores scannedCardId %j', async (scannedCardId) => {
@@ -295,8 +295,8 @@ describe('the results grid', () => {
     await renderHome();
     type('odd');
     await wait(300);
-    expect(screen.getByRole('button', { name: 'No Picture' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'No Id' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'No Picture' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'No Id' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Card' })).toHaveLength(1);
   });
 });

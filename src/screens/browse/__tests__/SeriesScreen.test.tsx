@@ -32,13 +32,13 @@ describe('SeriesScreen', () => {
     await screen.findByText('Base');
     expect(tileNames()).toEqual(getSetsBySeries('Base').map((s) => s.name));
     expect(tileNames()[0]).toBe('Base');
-    expect(screen.getByText('102 cards')).toBeTruthy();
+    expect(screen.getByText('102 cards')).toBeOnTheScreen();
   });
 
   it('captions a set with its total, not its printed total', async () => {
     renderSeries('E-Card');
     const tile = await screen.findByRole('button', { name: 'Aquapolis' });
-    expect(within(tile).getByText('182 cards')).toBeTruthy();
+    expect(within(tile).getByText('182 cards')).toBeOnTheScreen();
     expect(screen.queryByText('147 cards')).toBeNull();
   });
 
@@ -57,7 +57,7 @@ describe('SeriesScreen', () => {
   ])('in "%s" opens "Set" with the id and unchanged name of the tapped tile', async (series, setId, setName) => {
     renderSeries(series);
     fireEvent.press(await screen.findByRole('button', { name: setName }));
-    expect(await screen.findByText(`set ${setId} named ${setName}`)).toBeTruthy();
+    expect(await screen.findByText(`set ${setId} named ${setName}`)).toBeOnTheScreen();
   });
 
   it('shows an empty grid for a series no set carries', async () => {

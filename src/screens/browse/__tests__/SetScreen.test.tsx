@@ -89,10 +89,10 @@ describe('SetScreen', () => {
     let answer!: (outcome: CardsOutcome) => void;
     mockedGetCardsBySet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderSet();
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Cards Owned')).toBeNull();
     await act(async () => answer(found(SET)));
-    expect(await screen.findByText('0 / 8')).toBeTruthy();
+    expect(await screen.findByText('0 / 8')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(mockedGetCardsBySet).toHaveBeenCalledWith('t1');
   });
@@ -101,11 +101,11 @@ describe('SetScreen', () => {
     // Cara three times (holofoil 4.25), Abra once (normal 0.10), Bulba (only other variants), others' ids.
     storeWith(JSON.stringify(['t1-3', 'base1-4', 't1-3', 't1-1', 't1-3', 't1-2', 'base1-4']));
     renderSet();
-    expect(await screen.findByText('3 / 8')).toBeTruthy();
-    expect(screen.getByText('38%')).toBeTruthy();
-    expect(screen.getByText('$12.85')).toBeTruthy();
-    expect(screen.getByText('Cards Owned')).toBeTruthy();
-    expect(screen.getByText('Value')).toBeTruthy();
+    expect(await screen.findByText('3 / 8')).toBeOnTheScreen();
+    expect(screen.getByText('38%')).toBeOnTheScreen();
+    expect(screen.getByText('$12.85')).toBeOnTheScreen();
+    expect(screen.getByText('Cards Owned')).toBeOnTheScreen();
+    expect(screen.getByText('Value')).toBeOnTheScreen();
     expect(cellLabels()).toEqual([
       'Cara, owned, 3 copies',
       'Abra, owned, 1 copy',
@@ -118,7 +118,7 @@ describe('SetScreen', () => {
     ]);
     expect(screen.getAllByTestId('owned-mark')).toHaveLength(3);
     // The badge shows the copies; owned cards are not darkened.
-    expect(within(screen.getByRole('button', { name: /^Cara/ })).getByText('✓ 3')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Cara/ })).getByText('✓ 3')).toBeOnTheScreen();
   });
 
   it.each([
@@ -128,16 +128,16 @@ describe('SetScreen', () => {
   ])('with %s', async (_label, owned, fraction, percent, value) => {
     storeWith(owned && JSON.stringify(owned));
     renderSet();
-    expect(await screen.findByText(fraction)).toBeTruthy();
-    expect(screen.getByText(percent)).toBeTruthy();
-    expect(screen.getByText(value)).toBeTruthy();
+    expect(await screen.findByText(fraction)).toBeOnTheScreen();
+    expect(screen.getByText(percent)).toBeOnTheScreen();
+    expect(screen.getByText(value)).toBeOnTheScreen();
   });
 
   it('opens a tapped card whole on the card screen', async () => {
     renderSet();
     await screen.findByText('0 / 8');
     fireEvent.press(screen.getByRole('button', { name: 'Dodo' }));
-    expect(await screen.findByText('card t1-4')).toBeTruthy();
+    expect(await screen.findByText('card t1-4')).toBeOnTheScreen();
   });
 
   it('counts again without a spinner when it comes back into view', async () => {
@@ -146,14 +146,16 @@ describe('SetScreen', () => {
     await screen.findByText('1 / 8');
     await openCardAndComeBack('Eevee', () => updateOwnedCards((list) => [...list, 't1-5', 't1-3']));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(await screen.findByText('3 / 8')).toBeTruthy();
-    expect(screen.getByText('38%')).toBeTruthy();
-    expect(screen.getByText('$4.35')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Eevee, owned, 1 copy' })).getByTestId('owned-mark')).toBeTruthy();
+    expect(await screen.findByText('3 / 8')).toBeOnTheScreen();
+    expect(screen.getByText('38%')).toBeOnTheScreen();
+    expect(screen.getByText('$4.35')).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: 'Eevee, owned, 1 copy' })).getByTestId('owned-mark'),
+    ).toBeOnTheScreen();
 
     await openCardAndComeBack('Abra', () => updateOwnedCards((list) => list.filter((id) => id !== 't1-1')));
-    expect(await screen.findByText('2 / 8')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Abra' })).toBeTruthy();
+    expect(await screen.findByText('2 / 8')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Abra' })).toBeOnTheScreen();
     expect(mockedGetCardsBySet).toHaveBeenCalledTimes(1);
   });
 
@@ -161,11 +163,11 @@ describe('SetScreen', () => {
     mockedGetCardsBySet.mockResolvedValueOnce({ ok: false, reason: 'network down' });
     storeWith(JSON.stringify(['t1-1']));
     renderSet();
-    expect(await screen.findByText('Could not reach the card service.')).toBeTruthy();
+    expect(await screen.findByText('Could not reach the card service.')).toBeOnTheScreen();
     expect(screen.queryByText('Cards Owned')).toBeNull();
     expect(screen.queryByText(/%$/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('1 / 8')).toBeTruthy();
+    expect(await screen.findByText('1 / 8')).toBeOnTheScreen();
     expect(screen.queryByText('Could not reach the card service.')).toBeNull();
     expect(mockedGetCardsBySet.mock.calls).toEqual([['t1'], ['t1']]);
   });
@@ -175,9 +177,9 @@ describe('SetScreen', () => {
     storeWith(JSON.stringify(['t1-1']));
     const readOwned = jest.spyOn(store, 'readOwnedCards');
     renderSet();
-    expect(await screen.findByText('0 / 0')).toBeTruthy();
-    expect(screen.getByText('0%')).toBeTruthy();
-    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(await screen.findByText('0 / 0')).toBeOnTheScreen();
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(screen.getByText('$0.00')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     await act(async () => navigationRef.navigate('Card', { card: SET[0] }));
@@ -203,9 +205,9 @@ describe('SetScreen', () => {
     ])('shows the cards with nothing owned on the first load (%s)', async (_label, stored) => {
       storeWith(stored);
       renderSet();
-      expect(await screen.findByText('0 / 8')).toBeTruthy();
-      expect(screen.getByText('0%')).toBeTruthy();
-      expect(screen.getByText('$0.00')).toBeTruthy();
+      expect(await screen.findByText('0 / 8')).toBeOnTheScreen();
+      expect(screen.getByText('0%')).toBeOnTheScreen();
+      expect(screen.getByText('$0.00')).toBeOnTheScreen();
       expect(cellLabels()).toHaveLength(8);
       expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
       toldOnce();
@@ -221,7 +223,7 @@ describe('SetScreen', () => {
         setItem: () => Promise.resolve(),
       });
       renderSet();
-      expect(await screen.findByText('0 / 8')).toBeTruthy();
+      expect(await screen.findByText('0 / 8')).toBeOnTheScreen();
       expect(errorLog).toHaveBeenCalledWith(
         'Error reading owned cards:',
         expect.objectContaining({ message: 'disk gone' }),
@@ -236,9 +238,9 @@ describe('SetScreen', () => {
       await openCardAndComeBack('Cara', async () => backend.data.set('owned_cards', 'not json'));
       await act(async () => {});
       toldOnce();
-      expect(screen.getByText('1 / 8')).toBeTruthy();
-      expect(screen.getByText('$4.25')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Cara, owned, 1 copy' })).toBeTruthy();
+      expect(screen.getByText('1 / 8')).toBeOnTheScreen();
+      expect(screen.getByText('$4.25')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Cara, owned, 1 copy' })).toBeOnTheScreen();
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
     });

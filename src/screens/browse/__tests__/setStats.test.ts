@@ -1,15 +1,7 @@
-import type { Card } from '../../../data/card';
+import { makeCard, type Prices } from '../../../testing/cards';
 import { countOwnedStats, percentOwned } from '../setStats';
 
-type Prices = NonNullable<Card['tcgplayer']>['prices'];
-
-const card = (id: string, prices?: Prices): Card => ({
-  id,
-  name: id,
-  number: id.split('-')[1] ?? '1',
-  images: { small: `https://img/${id}.png`, large: `https://img/${id}_hires.png` },
-  ...(prices === undefined ? {} : { tcgplayer: { url: 'https://tcg/x', prices } }),
-});
+const card = (id: string, prices?: Prices) => makeCard(id, { prices });
 
 describe('countOwnedStats', () => {
   const cards = [

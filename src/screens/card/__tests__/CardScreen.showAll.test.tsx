@@ -6,7 +6,7 @@ import type { CardScreenProps } from '../../../app/routes';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../../store/store';
 import CardScreen from '../CardScreen';
-import { makeCard } from './cardFixture';
+import { charizard } from '../../../testing/cards';
 
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(async () => ({ ok: true, cards: [] })) }));
 
@@ -30,7 +30,7 @@ async function showCard(params: object) {
 
 describe('a card found by a scan', () => {
   it('offers every card of the name, searched on Home', async () => {
-    await showCard({ card: makeCard(), showAllName: 'Charizard' });
+    await showCard({ card: charizard(), showAllName: 'Charizard' });
     fireEvent.press(screen.getByRole('link', { name: 'Not this card? Show all Charizard' }));
     expect(popTo).toHaveBeenCalledWith('Main', {
       screen: 'Sets',
@@ -39,7 +39,7 @@ describe('a card found by a scan', () => {
   });
 
   it('is not offered for a card opened any other way', async () => {
-    await showCard({ card: makeCard() });
+    await showCard({ card: charizard() });
     expect(screen.queryByRole('link')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Modal, Text } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 
 import type { CardScreenProps } from '../../../app/routes';
 import type { Card } from '../../../data/card';
@@ -11,7 +11,7 @@ import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import type { Collection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
 import CardScreen from '../CardScreen';
-import { makeCard } from './cardFixture';
+import { charizard } from '../../../testing/cards';
 
 jest.mock('../../../data/cardApi', () => ({
   searchCards: jest.fn(async () => ({ ok: true, cards: [] })),
@@ -36,7 +36,7 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 const Above = () => <Text>another screen</Text>;
 
 /** The card screen in a stack (it reads the store when it comes into view), with `push` recorded. */
-async function showCard(card: Card = makeCard(), stored: Record<string, string> = {}) {
+async function showCard(card: Card = charizard(), stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) backend.data.set(key, value);
   const props = { route: { key: 'Card-1', name: 'Card', params: { card } }, navigation: { push } };
   const Shown = () => <CardScreen {...(props as unknown as CardScreenProps)} />;
@@ -67,7 +67,7 @@ const alerted = (title: string, message: string) =>
 
 describe('what the card screen shows', () => {
   it('shows the card, its details and its prices', async () => {
-    await showCard(makeCard({ types: ['Grass', 'Psychic'], subtypes: ['Stage 1', 'ex'] }));
+    await showCard(charizard({ types: ['Grass', 'Psychic'], subtypes: ['Stage 1', 'ex'] }));
     for (const text of [
       'Charizard',
       'Pokémon - Stage 1, Ex',
@@ -86,13 +86,13 @@ describe('what the card screen shows', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     for (const row of ['Types', 'Rarity', 'Set', 'Series', 'Released', 'Artist']) {
-      expect(screen.getByRole('button', { name: new RegExp(`^${row}: `) })).toBeTruthy();
+      expect(screen.getByRole('button', { name: new RegExp(`^${row}: `) })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: /^Number/ })).toBeNull();
   });
 
   it('hides what the card does not have', async () => {
-    const { set: _set, artist: _artist, flavorText: _flavor, ...rest } = makeCard();
+    const { set: _set, artist: _artist, flavorText: _flavor, ...rest } = charizard();
     await showCard({ ...rest, supertype: undefined, rarity: '', types: [] } as Card);
     for (const text of [
       'Pokémon - Stage 2',
@@ -110,8 +110,8 @@ describe('what the card screen shows', () => {
   });
 
   it('shows a release date of another form unchanged, without an arrow', async () => {
-    await showCard(makeCard({ set: { ...makeCard().set!, releaseDate: '1999-01-09' } }));
-    expect(screen.getByText('1999-01-09')).toBeTruthy();
+    await showCard(charizard({ set: { ...charizard().set!, releaseDate: '1999-01-09' } }));
+    expect(screen.getByText('1999-01-09')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Released/ })).toBeNull();
   });
 
@@ -150,8 +150,8 @@ describe('what the card screen shows', () => {
       ['TCGPlayer Market'],
     ],
   ])('prices: %s', async (_what, overrides, shown, hidden) => {
-    await showCard(makeCard(overrides));
-    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    await showCard(charizard(overrides));
+    shown.forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
   });
 
@@ -167,7 +167,7 @@ describe('what the card screen shows', () => {
 describe('a record with members of unexpected types', () => {
   it('shows what it can, treating each wrong-typed member as missing', async () => {
     const odd = {
-      ...makeCard(),
+      ...charizard(),
       name: { en: 'Charizard' },
       supertype: 7,
       subtypes: 'Stage 2',
@@ -178,10 +178,10 @@ describe('a record with members of unexpected types', () => {
       set: { name: 3, series: 'Base', printedTotal: 102, releaseDate: null },
     } as unknown as Card;
     await showCard(odd);
-    expect(screen.getByText('Card')).toBeTruthy();
-    expect(screen.getByText('Fire')).toBeTruthy();
-    expect(screen.getByText('4 / 102')).toBeTruthy();
-    expect(screen.getByText('Base')).toBeTruthy();
+    expect(screen.getByText('Card')).toBeOnTheScreen();
+    expect(screen.getByText('Fire')).toBeOnTheScreen();
+    expect(screen.getByText('4 / 102')).toBeOnTheScreen();
+    expect(screen.getByText('Base')).toBeOnTheScreen();
     for (const gone of ['Flavor Text', 'Rarity', 'Artist', 'Released', 'Set'])
       expect(screen.queryByText(gone)).toBeNull();
     await act(async () => press('Add one copy'));
@@ -191,13 +191,13 @@ describe('a record with members of unexpected types', () => {
 
 describe('owned copies', () => {
   it('counts the copies stored at creation, and plus and minus change the list', async () => {
-    await showCard(makeCard(), { owned_cards: '["base1-4","sv1-1","base1-4"]' });
-    expect(screen.getByText('2 Owned')).toBeTruthy();
+    await showCard(charizard(), { owned_cards: '["base1-4","sv1-1","base1-4"]' });
+    expect(screen.getByText('2 Owned')).toBeOnTheScreen();
     await act(async () => press('Add one copy'));
-    expect(screen.getByText('3 Owned')).toBeTruthy();
+    expect(screen.getByText('3 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['base1-4', 'sv1-1', 'base1-4', 'base1-4']);
     await act(async () => press('Remove one copy'));
-    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(screen.getByText('2 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['sv1-1', 'base1-4', 'base1-4']);
   });
 
@@ -208,92 +208,93 @@ describe('owned copies', () => {
       press('Add one copy');
       press('Add one copy');
     });
-    expect(screen.getByText('3 Owned')).toBeTruthy();
+    expect(screen.getByText('3 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['base1-4', 'base1-4', 'base1-4']);
   });
 
   it('shows the count of the list as written when another screen changed it meanwhile', async () => {
-    await showCard(makeCard(), { owned_cards: '["base1-4"]' });
+    await showCard(charizard(), { owned_cards: '["base1-4"]' });
     backend.data.set('owned_cards', '["base1-4","base1-4","base1-4"]');
     await act(async () => press('Remove one copy'));
-    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(screen.getByText('2 Owned')).toBeOnTheScreen();
   });
 
   it('minus at "Not Owned" with no copy stored writes nothing', async () => {
-    await showCard(makeCard(), { owned_cards: '["sv1-1"]' });
+    await showCard(charizard(), { owned_cards: '["sv1-1"]' });
     const setItem = jest.spyOn(backend, 'setItem');
     await act(async () => press('Remove one copy'));
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
     expect(setItem).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('counts again when it comes back into view (the same card changed on a screen above)', async () => {
-    await showCard(makeCard(), { owned_cards: '["base1-4"]' });
-    expect(screen.getByText('1 Owned')).toBeTruthy();
+    await showCard(charizard(), { owned_cards: '["base1-4"]' });
+    expect(screen.getByText('1 Owned')).toBeOnTheScreen();
     await leaveAndComeBack(() => backend.data.set('owned_cards', '["base1-4","sv1-1","base1-4","base1-4"]'));
-    expect(await screen.findByText('3 Owned')).toBeTruthy();
+    expect(await screen.findByText('3 Owned')).toBeOnTheScreen();
     await act(async () => press('Remove one copy'));
-    expect(screen.getByText('2 Owned')).toBeTruthy();
+    expect(screen.getByText('2 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['sv1-1', 'base1-4', 'base1-4']);
   });
 
   it('minus removes a stored copy even while the shown count is stale at "Not Owned"', async () => {
-    await showCard(makeCard(), { owned_cards: '[]' });
+    await showCard(charizard(), { owned_cards: '[]' });
     backend.data.set('owned_cards', '["sv1-1","base1-4"]');
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
     await act(async () => press('Remove one copy'));
     expect(stored('owned_cards')).toEqual(['sv1-1']);
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
   });
 
   it('minus with no entry left writes nothing and shows the count as read', async () => {
-    await showCard(makeCard(), { owned_cards: '["base1-4"]' });
+    await showCard(charizard(), { owned_cards: '["base1-4"]' });
     backend.data.set('owned_cards', '["sv1-1"]');
     const setItem = jest.spyOn(backend, 'setItem');
     await act(async () => press('Remove one copy'));
     expect(setItem).not.toHaveBeenCalled();
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
   });
 
   it('a stored value that is not a list of ids is reported, not replaced', async () => {
-    await showCard(makeCard(), { owned_cards: '{"base1-4":2}' });
+    await showCard(charizard(), { owned_cards: '{"base1-4":2}' });
     alerted('Error', 'Failed to load owned status.');
     await act(async () => press('Add one copy'));
     alerted('Error', 'Failed to add card.');
     expect(backend.data.get('owned_cards')).toBe('{"base1-4":2}');
-    expect(screen.getByText('Not Owned')).toBeTruthy();
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
   });
 
   it.each([
     ['plus', 'Add one copy', 'Failed to add card.'],
     ['minus', 'Remove one copy', 'Failed to remove card.'],
   ])('a failed write of %s keeps the count', async (_what, control, message) => {
-    await showCard(makeCard(), { owned_cards: '["base1-4"]' });
+    await showCard(charizard(), { owned_cards: '["base1-4"]' });
     jest.spyOn(backend, 'setItem').mockRejectedValue(new Error('disk full'));
     await act(async () => press(control));
     alerted('Error', message);
-    expect(screen.getByText('1 Owned')).toBeTruthy();
+    expect(screen.getByText('1 Owned')).toBeOnTheScreen();
     expect(stored('owned_cards')).toEqual(['base1-4']);
   });
 });
 
 describe('add to collection', () => {
-  const other = makeCard({ id: 'base1-5', name: 'Clefairy' });
+  const other = charizard({ id: 'base1-5', name: 'Clefairy' });
   const favourites: Collection[] = [
     { id: '1', name: 'Favourites', cards: [other] },
     { id: '2', name: 'Favourites', cards: [] },
-    { id: '3', name: 'Dragons', cards: [makeCard()] },
+    { id: '3', name: 'Dragons', cards: [charizard()] },
   ];
 
   /** Shows the card with this "collections" text stored (null: nothing stored) and opens the modal. */
   async function openModal(text: string | null = JSON.stringify(favourites)) {
-    await showCard(makeCard(), text === null ? {} : { collections: text });
+    await showCard(charizard(), text === null ? {} : { collections: text });
     await act(async () => press('Add to Collection'));
     return screen;
   }
 
-  const modalShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+  // A hidden modal renders nothing of its own.
+  const modalShown = () => screen.queryByPlaceholderText('New collection name') !== null;
 
   it('lists the stored collections afresh at every showing', async () => {
     const modal = await openModal();
@@ -301,7 +302,7 @@ describe('add to collection', () => {
     fireEvent.press(modal.getByRole('button', { name: 'Cancel' }));
     backend.data.set('collections', JSON.stringify([...favourites, { id: '4', name: 'Water', cards: [] }]));
     await act(async () => press('Add to Collection'));
-    expect(screen.getByRole('button', { name: 'Water' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Water' })).toBeOnTheScreen();
   });
 
   it('adds to the tapped collection, found by id, then hides', async () => {
@@ -309,7 +310,7 @@ describe('add to collection', () => {
     await act(async () => fireEvent.press(modal.getAllByRole('button', { name: 'Favourites' })[1]!));
     const [first, second] = stored('collections') as Collection[];
     expect(first?.cards.map((c) => c.id)).toEqual(['base1-5']);
-    expect(second?.cards).toEqual([makeCard()]);
+    expect(second?.cards).toEqual([charizard()]);
     alerted('Success', 'Card added to Favourites');
     expect(modalShown()).toBe(false);
   });
@@ -346,7 +347,7 @@ describe('add to collection', () => {
   it('creates a collection holding the card, starting from nothing stored', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1717171717171);
     await createWith('  New one ', null);
-    expect(stored('collections')).toEqual([{ id: '1717171717171', name: '  New one ', cards: [makeCard()] }]);
+    expect(stored('collections')).toEqual([{ id: '1717171717171', name: '  New one ', cards: [charizard()] }]);
     alerted('Success', 'Card added to new collection:   New one ');
     expect(modalShown()).toBe(false);
     await act(async () => press('Add to Collection'));
@@ -409,7 +410,8 @@ describe('add to collection', () => {
   it('hides on the back action, keeping the typed name', async () => {
     const modal = await openModal();
     fireEvent.changeText(modal.getByPlaceholderText('New collection name'), 'Water');
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    // The platform's back action reaches the modal as a close request.
+    fireEvent(modal.getByPlaceholderText('New collection name'), 'requestClose');
     expect(modalShown()).toBe(false);
     await act(async () => press('Add to Collection'));
     expect(screen.getByPlaceholderText('New collection name').props.value).toBe('Water');
@@ -418,7 +420,7 @@ describe('add to collection', () => {
 
 describe('related cards', () => {
   it('a row with an arrow opens the sheet; a chosen card opens above this one', async () => {
-    const related = makeCard({ id: 'base1-2', name: 'Blastoise', number: '2' });
+    const related = charizard({ id: 'base1-2', name: 'Blastoise', number: '2' });
     jest.mocked(searchCards).mockResolvedValue({ ok: true, cards: [related] });
     const expand = jest.spyOn(BottomSheet.prototype, 'expand');
     const close = jest.spyOn(BottomSheet.prototype, 'close');
@@ -432,12 +434,12 @@ describe('related cards', () => {
   });
 
   it('hands the sheet the types list and the release text', async () => {
-    await showCard(makeCard({ types: ['Grass', 'Psychic'] }));
+    await showCard(charizard({ types: ['Grass', 'Psychic'] }));
     await act(async () => press(/^Types: /));
     expect(searchCards).toHaveBeenLastCalledWith('types:"Grass,Psychic"');
     await act(async () => press(/^Released: /));
     expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
-    await waitFor(() => expect(screen.getByText('1999')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('1999')).toBeOnTheScreen());
   });
 });
 
@@ -456,10 +458,10 @@ describe('a card opened by its address', () => {
   }
 
   it('fetches the card, showing a spinner until it is there, and takes its name as the title', async () => {
-    jest.mocked(getCardById).mockResolvedValue({ kind: 'found', card: makeCard() });
+    jest.mocked(getCardById).mockResolvedValue({ kind: 'found', card: charizard() });
     showById('base1-4');
-    expect(screen.getByLabelText('Loading card')).toBeTruthy();
-    expect(await screen.findByText('Not Owned')).toBeTruthy();
+    expect(screen.getByLabelText('Loading card')).toBeOnTheScreen();
+    expect(await screen.findByText('Not Owned')).toBeOnTheScreen();
     expect(getCardById).toHaveBeenCalledWith('base1-4');
     expect(setOptions).toHaveBeenCalledWith({ title: 'Charizard' });
   });
@@ -470,7 +472,7 @@ describe('a card opened by its address', () => {
   ] as const)('says so when the card is %s', async (kind, message) => {
     jest.mocked(getCardById).mockResolvedValue({ kind });
     showById('base1-4');
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
   });
 
   it('fetches nothing for a card handed over whole', async () => {

@@ -5,13 +5,13 @@ import { createRef } from 'react';
 import type { Card } from '../../../data/card';
 import { searchCards, type CardsOutcome } from '../../../data/cardApi';
 import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
-import { baseSet, makeCard } from './cardFixture';
+import { baseSet, charizard } from '../../../testing/cards';
 
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn() }));
 
-const pikachu = makeCard({ id: 'base1-58', name: 'Pikachu', number: '58', rarity: 'Common' });
-const raichu = makeCard({ id: 'base1-14', name: 'Raichu', number: '14', rarity: 'Rare Holo' });
-const jungle = makeCard({
+const pikachu = charizard({ id: 'base1-58', name: 'Pikachu', number: '58', rarity: 'Common' });
+const raichu = charizard({ id: 'base1-14', name: 'Raichu', number: '14', rarity: 'Rare Holo' });
+const jungle = charizard({
   id: 'jungle-60',
   name: 'Pikachu',
   number: '60',
@@ -77,7 +77,7 @@ describe('related-cards sheet', () => {
     await act(async () => undefined);
     expect(expand).toHaveBeenCalled();
     expect(searchCards).toHaveBeenCalledWith('set.releaseDate:1999*');
-    expect(screen.getByText('1999')).toBeTruthy();
+    expect(screen.getByText('1999')).toBeOnTheScreen();
     expect(shownCards()).toEqual(['Pikachu 58', 'Raichu 14', 'Pikachu 60']);
     fireEvent.press(screen.getByRole('button', { name: 'Raichu 14' }));
     expect(onCardPress).toHaveBeenCalledWith(raichu);
@@ -88,7 +88,7 @@ describe('related-cards sheet', () => {
     await act(async () => undefined);
     expect(screen.UNSAFE_getByType(BottomSheet).props.index).toBe(0);
     expect(searchCards).toHaveBeenCalledWith('types:"Grass,Psychic"');
-    expect(screen.getByText('Grass, Psychic')).toBeTruthy();
+    expect(screen.getByText('Grass, Psychic')).toBeOnTheScreen();
   });
 
   it('shows a spinner while searching and "No cards found." for an empty answer', async () => {
@@ -98,7 +98,7 @@ describe('related-cards sheet', () => {
     await act(async () => undefined);
     expect(screen.queryByText('No cards found.')).toBeNull();
     await act(async () => answer(found([])));
-    expect(screen.getByText('No cards found.')).toBeTruthy();
+    expect(screen.getByText('No cards found.')).toBeOnTheScreen();
     expect(screen.queryByText('Could not reach the card service.')).toBeNull();
   });
 
@@ -106,7 +106,7 @@ describe('related-cards sheet', () => {
     jest.mocked(searchCards).mockResolvedValueOnce({ ok: false, reason: 'network down' });
     showSheet();
     await act(async () => undefined);
-    expect(screen.getByText('Could not reach the card service.')).toBeTruthy();
+    expect(screen.getByText('Could not reach the card service.')).toBeOnTheScreen();
     expect(screen.queryByText('No cards found.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => undefined);
@@ -160,7 +160,7 @@ describe('related-cards sheet', () => {
       await typeFilter('4');
       expect(shownCards()).toEqual(['Raichu 14']);
       await typeFilter('zzz');
-      expect(screen.getByText('No cards found.')).toBeTruthy();
+      expect(screen.getByText('No cards found.')).toBeOnTheScreen();
     });
 
     it.each([

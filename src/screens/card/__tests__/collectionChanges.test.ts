@@ -1,9 +1,9 @@
 import type { Collection } from '../../../store/collection';
 import { addCardToCollection, createCollectionWithCard, isBlankName } from '../collectionChanges';
-import { makeCard } from './cardFixture';
+import { charizard } from '../../../testing/cards';
 
-const card = makeCard();
-const other = makeCard({ id: 'base1-5', name: 'Clefairy' });
+const card = charizard();
+const other = charizard({ id: 'base1-5', name: 'Clefairy' });
 
 describe('adding to an existing collection', () => {
   const twins: Collection[] = [
@@ -21,7 +21,7 @@ describe('adding to an existing collection', () => {
   });
 
   it('refuses a card whose id the collection already holds', () => {
-    const held = [{ id: '1', name: 'Fire', cards: [makeCard({ name: 'an older copy' })] }];
+    const held = [{ id: '1', name: 'Fire', cards: [charizard({ name: 'an older copy' })] }];
     expect(addCardToCollection(held, '1', card)).toEqual({ kind: 'already', name: 'Fire' });
   });
 

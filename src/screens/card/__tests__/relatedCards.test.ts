@@ -1,6 +1,6 @@
 import type { Card } from '../../../data/card';
 import { filterRelatedCards, relatedQuery, relatedTitle, type RelatedCategory } from '../relatedCards';
-import { baseSet, makeCard } from './cardFixture';
+import { baseSet, charizard } from '../../../testing/cards';
 
 describe('query and title per category', () => {
   it.each<[RelatedCategory, string | string[], string, string]>([
@@ -20,7 +20,7 @@ describe('query and title per category', () => {
 });
 
 describe('filter', () => {
-  const card = (id: string, fields: Partial<Card>): Card => makeCard({ id, ...fields });
+  const card = (id: string, fields: Partial<Card>): Card => charizard({ id, ...fields });
   const cards = [
     card('a', { name: 'Pikachu', number: '12', rarity: 'Common', types: ['Lightning'] }),
     card('b', { name: 'Raichu', number: '112', rarity: 'Rare', types: ['Lightning'] }),

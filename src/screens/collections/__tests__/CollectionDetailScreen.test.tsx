@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Card } from '../../../data/card';
 import { newCollection, type Collection } from '../../../store/collection';
-import { makeCard } from './cardFixtures';
+import { makeCard } from '../../../testing/cards';
 import { renderCollectionsTab } from './renderCollectionsTab';
-import { alertTexts, pressAlertButton, seedStore, spyOnAlerts } from './screenHelpers';
+import { seedStore } from '../../../testing/store';
+import { alertTexts, pressAlertButton, spyOnAlerts } from './screenHelpers';
 
 const priced = (id: string, market: number, euro: number, options: Parameters<typeof makeCard>[1] = {}): Card =>
   makeCard(id, { name: `Card ${id}`, prices: { holofoil: { market } }, averageSellPrice: euro, ...options });
@@ -26,7 +27,7 @@ const seriesShown = (names: string[]) =>
     .filter((label) => names.includes(label));
 
 async function openCollection(name: string, collections: Collection[]) {
-  const store = seedStore(collections);
+  const store = seedStore({ collections: collections });
   const alerts = spyOnAlerts();
   const navigation = await renderCollectionsTab();
   fireEvent.press((await screen.findAllByRole('button', { name }))[0]!);
@@ -45,15 +46,15 @@ describe('the collection root', () => {
   it('shows the totals, the series in both orders and every card', async () => {
     const { title } = await openCollection('Mixed', [newCollection('Mixed', cards, 1)]);
     expect(title()).toBe('Mixed');
-    expect(screen.getByText('$14.01')).toBeTruthy();
-    expect(screen.getByText('€3.63')).toBeTruthy();
-    expect(screen.getByText('ALL CARDS (5)')).toBeTruthy();
+    expect(screen.getByText('$14.01')).toBeOnTheScreen();
+    expect(screen.getByText('€3.63')).toBeOnTheScreen();
+    expect(screen.getByText('ALL CARDS (5)')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Card / })).toHaveLength(5);
 
     const series = ['Base', 'E-Card', 'Neo'];
     expect(seriesShown(series)).toEqual(['Base', 'E-Card', 'Neo']);
     fireEvent.press(screen.getByRole('button', { name: 'Sort by name' }));
-    expect(screen.getByText('RECENT')).toBeTruthy();
+    expect(screen.getByText('RECENT')).toBeOnTheScreen();
     expect(seriesShown(series)).toEqual(['E-Card', 'Neo', 'Base']);
   });
 
@@ -67,7 +68,7 @@ describe('the collection root', () => {
       'This collection is empty.',
       'Go to the Sets tab to add cards!',
     ])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
 
@@ -77,10 +78,10 @@ describe('drilling down', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sort by name' }));
     fireEvent.press(byName('Base'));
     expect(title()).toBe('Base');
-    expect(screen.getByText('SETS')).toBeTruthy();
+    expect(screen.getByText('SETS')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Collection Options' })).toBeNull();
-    expect(within(byName('Jungle')).getByText('2 card(s)')).toBeTruthy();
-    expect(within(byName('Base')).getByText('1 card(s)')).toBeTruthy();
+    expect(within(byName('Jungle')).getByText('2 card(s)')).toBeOnTheScreen();
+    expect(within(byName('Base')).getByText('1 card(s)')).toBeOnTheScreen();
 
     fireEvent.press(byName('Jungle'));
     expect(title()).toBe('Jungle');
@@ -94,7 +95,7 @@ describe('drilling down', () => {
     fireEvent.press(byName('Back'));
     expect(title()).toBe('Mixed');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(screen.getByText('NAME')).toBeTruthy();
+    expect(screen.getByText('NAME')).toBeOnTheScreen();
     expect(seriesShown(['Base', 'E-Card', 'Neo'])).toEqual(['Base', 'E-Card', 'Neo']);
   });
 
@@ -114,6 +115,7 @@ describe('drilling down', () => {
     const { navigation } = await openCollection('Mixed', [newCollection('Mixed', cards, 1)]);
     fireEvent.press(byName('Card n1'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Card', params: { card: cards[3] } });
+    await screen.findByText('Not Owned');
   });
 });
 
@@ -159,7 +161,7 @@ describe('changes', () => {
     await pressAlertButton(alerts, 'Remove');
     expect(store.stored()[0]?.cards.map((c) => c.id)).toEqual(['b']);
     expect(screen.queryByRole('button', { name: 'Card a' })).toBeNull();
-    expect(screen.getByText('ALL CARDS (1)')).toBeTruthy();
+    expect(screen.getByText('ALL CARDS (1)')).toBeOnTheScreen();
   });
 
   it('deletes the collection by id and returns to the grid without it', async () => {
@@ -186,14 +188,14 @@ describe('changes', () => {
     fireEvent(byName('Card b1'), 'longPress');
     await pressAlertButton(alerts, 'Remove');
     expect(alertTexts(alerts).at(-1)).toEqual(['Error', 'Failed to remove card: disk full']);
-    expect(screen.getByText('ALL CARDS (5)')).toBeTruthy();
+    expect(screen.getByText('ALL CARDS (5)')).toBeOnTheScreen();
 
     fireEvent.press(byName('Collection Options'));
     await pressAlertButton(alerts, 'Edit Name');
     fireEvent.changeText(screen.getByPlaceholderText('Enter new name'), 'Renamed');
     await act(async () => fireEvent.press(byName('Save')));
     expect(alertTexts(alerts).at(-1)).toEqual(['Error', 'Could not update collection name.']);
-    expect(screen.getByPlaceholderText('Enter new name')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter new name')).toBeOnTheScreen();
     expect(title()).toBe('Safe');
     fireEvent.press(byName('Cancel'));
 
@@ -232,7 +234,7 @@ describe('coming back to the screen', () => {
     const { store, navigation } = await openCollection('Kept', [newCollection('Kept', cards, 1)]);
     await visitCard(navigation, () => store.put('{broken'));
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Could not reload the collection:', expect.anything()));
-    expect(screen.getByText('ALL CARDS (5)')).toBeTruthy();
+    expect(screen.getByText('ALL CARDS (5)')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('CollectionDetail');
   });
 });

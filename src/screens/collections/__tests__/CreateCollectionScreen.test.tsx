@@ -3,9 +3,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { newCollection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
-import { makeCard } from './cardFixtures';
+import { makeCard } from '../../../testing/cards';
 import { renderCollectionsTab } from './renderCollectionsTab';
-import { alertTexts, pressAlertButton, seedStore, spyOnAlerts } from './screenHelpers';
+import { seedStore } from '../../../testing/store';
+import { alertTexts, pressAlertButton, spyOnAlerts } from './screenHelpers';
 
 const nameField = () => screen.getByPlaceholderText('Enter collection name');
 const openCreateModal = () => fireEvent.press(screen.getByRole('button', { name: 'Create Collection' }));
@@ -79,18 +80,22 @@ describe('the collections grid', () => {
   });
 
   it('shows "No Card" unless the first card has a small picture', async () => {
-    seedStore([
-      newCollection('Empty', [], 1),
-      newCollection('Blank first', [makeCard('a', { small: '' }), makeCard('b')], 2),
-      newCollection('Pictured', [makeCard('c')], 3),
-    ]);
+    seedStore({
+      collections: [
+        newCollection('Empty', [], 1),
+        newCollection('Blank first', [makeCard('a', { small: '' }), makeCard('b')], 2),
+        newCollection('Pictured', [makeCard('c')], 3),
+      ],
+    });
     await renderCollectionsTab();
     await screen.findByText('Pictured');
     expect(screen.getAllByText('No Card')).toHaveLength(2);
   });
 
   it('deletes only the pressed collection when two share its name', async () => {
-    const store = seedStore([newCollection('Favourites', [makeCard('a')], 1), newCollection('Favourites', [], 2)]);
+    const store = seedStore({
+      collections: [newCollection('Favourites', [makeCard('a')], 1), newCollection('Favourites', [], 2)],
+    });
     const alerts = spyOnAlerts();
     await renderCollectionsTab();
     const tiles = await screen.findAllByRole('button', { name: 'Favourites' });
@@ -108,7 +113,7 @@ describe('the collections grid', () => {
   });
 
   it('keeps the list, the modal and its text when a write fails', async () => {
-    const store = seedStore([newCollection('Keep', [], 1)]);
+    const store = seedStore({ collections: [newCollection('Keep', [], 1)] });
     const alerts = spyOnAlerts();
     await renderCollectionsTab();
     await screen.findByText('Keep');
@@ -120,7 +125,7 @@ describe('the collections grid', () => {
 
     fireEvent(screen.getByRole('button', { name: 'Keep' }), 'longPress');
     await pressAlertButton(alerts, 'Delete');
-    expect(screen.getByText('Keep')).toBeTruthy();
+    expect(screen.getByText('Keep')).toBeOnTheScreen();
     expect(alertTexts(alerts).filter(([title]) => title === 'Error')).toEqual([
       ['Error', 'Could not save the new collection.'],
       ['Error', 'Could not delete the collection.'],
@@ -131,13 +136,13 @@ describe('the collections grid', () => {
 
 describe('changes made elsewhere', () => {
   it('a create or a delete keeps what another tab stored meanwhile', async () => {
-    const store = seedStore([newCollection('Mine', [], 1)]);
+    const store = seedStore({ collections: [newCollection('Mine', [], 1)] });
     await renderCollectionsTab();
     await screen.findByText('Mine');
     store.put([newCollection('Mine', [], 1), newCollection('From the other tab', [], 2)]);
     await createCollection('Here');
     expect(store.stored().map((c) => c.name)).toEqual(['Mine', 'From the other tab', 'Here']);
-    expect(screen.getByText('From the other tab')).toBeTruthy();
+    expect(screen.getByText('From the other tab')).toBeOnTheScreen();
 
     store.put([...store.stored(), newCollection('Later', [], 3)]);
     const alerts = spyOnAlerts();
@@ -152,28 +157,28 @@ describe('changes made elsewhere', () => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
-    const store = seedStore([newCollection('Mine', [], 1)]);
+    const store = seedStore({ collections: [newCollection('Mine', [], 1)] });
     await renderCollectionsTab();
     await screen.findByText('Mine');
     store.put([newCollection('Mine', [], 1), newCollection('From the other tab', [], 2)]);
     await act(async () => listeners.forEach((listener) => listener('background')));
     expect(screen.queryByText('From the other tab')).toBeNull();
     await act(async () => listeners.forEach((listener) => listener('active')));
-    expect(screen.getByText('From the other tab')).toBeTruthy();
+    expect(screen.getByText('From the other tab')).toBeOnTheScreen();
   });
 });
 
 describe('an unreadable stored list', () => {
   it('says so in place of the empty grid', async () => {
-    seedStore('not json');
+    seedStore({ collections: 'not json' });
     spyOnAlerts();
     await renderCollectionsTab();
-    expect(await screen.findByText('Could not load collections.')).toBeTruthy();
+    expect(await screen.findByText('Could not load collections.')).toBeOnTheScreen();
     expect(screen.queryByText('No collections yet. Create one!')).toBeNull();
   });
 
   it('is never overwritten by a create', async () => {
-    const store = seedStore('[{"id":"1","name":"Mine","cards":[');
+    const store = seedStore({ collections: '[{"id":"1","name":"Mine","cards":[' });
     const alerts = spyOnAlerts();
     await renderCollectionsTab();
     await waitFor(() => expect(alertTexts(alerts)).toEqual([['Error', 'Could not load collections.']]));
@@ -184,35 +189,35 @@ describe('an unreadable stored list', () => {
   });
 
   it('is never overwritten by a delete from the list shown before it went bad', async () => {
-    const store = seedStore([newCollection('One', [], 1), newCollection('Two', [], 2)]);
+    const store = seedStore({ collections: [newCollection('One', [], 1), newCollection('Two', [], 2)] });
     const alerts = spyOnAlerts();
     await renderCollectionsTab();
     await screen.findByText('Two');
     store.put('not json');
     await refocusTab();
     await waitFor(() => expect(alertTexts(alerts)).toEqual([['Error', 'Could not load collections.']]));
-    expect(screen.getByText('One')).toBeTruthy();
+    expect(screen.getByText('One')).toBeOnTheScreen();
 
     fireEvent(screen.getByRole('button', { name: 'One' }), 'longPress');
     await pressAlertButton(alerts, 'Delete');
     expect(alertTexts(alerts).at(-1)).toEqual(['Error', 'Could not delete the collection.']);
     expect(store.text()).toBe('not json');
-    expect(screen.getByText('Two')).toBeTruthy();
+    expect(screen.getByText('Two')).toBeOnTheScreen();
   });
 
   it('is written again once it reads back well', async () => {
-    const store = seedStore('not json');
+    const store = seedStore({ collections: 'not json' });
     spyOnAlerts();
     await renderCollectionsTab();
     store.put([newCollection('Repaired', [], 1)]);
     await createCollection('Added');
     expect(store.stored().map((c) => c.name)).toEqual(['Repaired', 'Added']);
-    expect(screen.getByText('Repaired')).toBeTruthy();
+    expect(screen.getByText('Repaired')).toBeOnTheScreen();
   });
 });
 
 it('builds on the stored list when a create comes before the first read has finished', async () => {
-  const memory = seedStore([newCollection('Stored', [], 1)]);
+  const memory = seedStore({ collections: [newCollection('Stored', [], 1)] });
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let firstRead = true;
@@ -233,5 +238,5 @@ it('builds on the stored list when a create comes before the first read has fini
   await act(async () => release());
   await screen.findByText('Quick');
   expect(memory.stored().map((c) => c.name)).toEqual(['Stored', 'Quick']);
-  expect(screen.getByText('Stored')).toBeTruthy();
+  expect(screen.getByText('Stored')).toBeOnTheScreen();
 });

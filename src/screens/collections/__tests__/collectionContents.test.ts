@@ -1,5 +1,5 @@
 import { cardKeys, getSeriesEntries, getSetCards, getSetEntries, sortSeriesEntries } from '../collectionContents';
-import { makeCard } from './cardFixtures';
+import { makeCard } from '../../../testing/cards';
 
 const names = (list: { name: string }[]) => list.map((e) => e.name);
 

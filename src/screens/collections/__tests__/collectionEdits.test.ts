@@ -1,6 +1,6 @@
 import { newCollection } from '../../../store/collection';
 import { coverImage, removeCardFromCollection, renameCollection, withoutCollection } from '../collectionEdits';
-import { makeCard } from './cardFixtures';
+import { makeCard } from '../../../testing/cards';
 
 describe('collection edits', () => {
   const first = newCollection('Favourites', [makeCard('a'), makeCard('b'), makeCard('a')], 1);

@@ -1,6 +1,6 @@
 import type { Card } from '../../../data/card';
 import { getValueSummary } from '../collectionValue';
-import { makeCard } from './cardFixtures';
+import { makeCard } from '../../../testing/cards';
 
 describe('getValueSummary', () => {
   const withPrices = (prices: Record<string, unknown> | undefined, averageSellPrice?: unknown): Card =>

@@ -1,36 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { createMemoryBackend } from '../../../store/backend/memoryBackend';
-import type { Collection } from '../../../store/collection';
-import { setStoreBackend } from '../../../store/store';
-
-/** An in-memory store holding "collections" (a list, or raw text), whose writes can be made to fail. */
-export function seedStore(collections?: Collection[] | string) {
-  const initial: Record<string, string> =
-    collections === undefined
-      ? {}
-      : { collections: typeof collections === 'string' ? collections : JSON.stringify(collections) };
-  const memory = createMemoryBackend(initial);
-  const control = { failWrites: undefined as string | undefined, writes: 0 };
-  setStoreBackend({
-    getItem: (key) => memory.getItem(key),
-    setItem: async (key, value) => {
-      if (control.failWrites !== undefined) throw new Error(control.failWrites);
-      control.writes += 1;
-      await memory.setItem(key, value);
-    },
-  });
-  return {
-    control,
-    text: () => memory.data.get('collections'),
-    stored: (): Collection[] => JSON.parse(memory.data.get('collections') ?? 'null'),
-    /** Changes the stored value behind the screens' backs. */
-    put: (value: Collection[] | string) =>
-      memory.data.set('collections', typeof value === 'string' ? value : JSON.stringify(value)),
-  };
-}
-
 export function spyOnAlerts() {
   return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 }

@@ -1,0 +1,37 @@
+// Serves a benchmark's page and the app's own modules from src/ (TypeScript transpiled on the fly),
+// so a benchmark can load the store code in the browser without a build.
+const { existsSync, readFileSync } = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const ts = require('typescript');
+
+const { listen, send } = require('../http');
+const { transpile } = require('./appModules');
+
+const root = path.join(__dirname, '..', '..');
+const EXTENSIONS = ['.web.ts', '.ts', '.web.tsx', '.tsx'];
+
+function moduleFile(urlPath) {
+  const base = path.join(root, decodeURIComponent(urlPath));
+  if (!base.startsWith(root + path.sep)) return undefined;
+  const candidates = /\.[jt]sx?$/.test(base) ? [base] : EXTENSIONS.map((e) => base + e);
+  const file = candidates.find((f) => existsSync(f));
+  const allowed = [path.join(root, 'src'), path.join(root, 'node_modules', 'idb-keyval')];
+  return file && allowed.some((dir) => file.startsWith(dir)) ? file : undefined;
+}
+
+/** Starts the server on TEMBROOK_BENCH_PORT (or any free port); `/` answers with `page`. */
+function startSourceServer(page) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/') return send(res, 200, 'text/html; charset=utf-8', page);
+    const file = moduleFile(url.pathname);
+    if (!file) return send(res, 404);
+    const body = /\.tsx?$/.test(file) ? transpile(file, ts.ModuleKind.ESNext) : readFileSync(file, 'utf8');
+    return send(res, 200, 'text/javascript; charset=utf-8', body);
+  });
+  return listen(server, Number(process.env.TEMBROOK_BENCH_PORT ?? 0));
+}
+
+module.exports = { startSourceServer };
