@@ -1,5 +1,6 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,10 +8,20 @@ import AlertHost from '../components/alert/AlertHost';
 import { warnAboutMissingSettings } from '../settings';
 import { colors } from '../theme';
 import OnboardingScreen from './LazyOnboardingScreen';
+import { loadQueryCachePersistence } from './loadQueryCachePersistence';
 import AppNavigation from './navigation';
+import { queryClient } from './queryClient';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 
 warnAboutMissingSettings();
+
+let cacheStarted = false;
+// After the first render, never before it: the stored cache fills in what screens ask for later.
+function startStoredCache() {
+  if (cacheStarted) return;
+  cacheStarted = true;
+  void loadQueryCachePersistence().then(({ persistQueryCache }) => persistQueryCache(queryClient));
+}
 
 function Waiting() {
   return (
@@ -22,20 +33,23 @@ function Waiting() {
 
 export default function App() {
   const gate = useFirstLaunchGate();
+  useEffect(startStoredCache, []);
   return (
-    <SafeAreaProvider>
-      <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
-      {gate.state === 'undecided' ? (
-        <Waiting />
-      ) : gate.state === 'onboarding' ? (
-        <Suspense fallback={<Waiting />}>
-          <OnboardingScreen onComplete={gate.complete} />
-        </Suspense>
-      ) : (
-        <AppNavigation />
-      )}
-      <AlertHost />
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
+        {gate.state === 'undecided' ? (
+          <Waiting />
+        ) : gate.state === 'onboarding' ? (
+          <Suspense fallback={<Waiting />}>
+            <OnboardingScreen onComplete={gate.complete} />
+          </Suspense>
+        ) : (
+          <AppNavigation />
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

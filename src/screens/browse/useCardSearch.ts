@@ -1,7 +1,13 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import debounce from 'lodash.debounce';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
+import { queryClient } from '../../app/queryClient';
 import type { Card } from '../../data/card';
-import { createCardSearchSession } from './cardSearchSession';
+import { searchQuery } from '../../data/cardQueries';
+import { buildSearchQuery } from './searchQuery';
+
+export const SEARCH_PAUSE_MS = 300;
 
 export interface CardSearch {
   shownText: string;
@@ -29,6 +35,9 @@ export interface CardSearch {
 /**
  * The Home screen's card search. `scannedCardId`, when given and not empty, is searched for at
  * once; `onScannedCardIdTaken` then clears it so that the same value is not taken twice.
+ *
+ * Searches may overlap; only the latest term counts: the results and the spinner follow its
+ * query alone, so a slower reply to an earlier term never shows, nor hides newer results.
  */
 export function useCardSearch(
   scannedCardId?: string | null,
@@ -38,65 +47,83 @@ export function useCardSearch(
 ): CardSearch {
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
-  const [results, setResults] = useState<Card[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const [printingOf, setPrintingOf] = useState<string | null>(null);
+  // Cards of one printing shown under the term, found without a search.
+  const [printing, setPrinting] = useState<{ name: string; cards: Card[] } | null>(null);
 
-  const [session] = useState(() =>
-    createCardSearchSession({
-      onTerm: setSearchTerm,
-      onResults: (cards, didFail) => {
-        setResults(cards);
-        setFailed(didFail);
-      },
-      onSearching: setSearching,
-    }),
+  const enabled = searchTerm.trim() !== '' && printing === null;
+  const search = useQuery({ ...searchQuery(buildSearchQuery(searchTerm)), enabled }, queryClient);
+  const { refetch } = search;
+
+  // The handlers compare with the term set last, which a render may not show yet.
+  const termRef = useRef('');
+  const printingShown = useRef(false);
+  useEffect(() => {
+    printingShown.current = printing !== null;
+  }, [printing]);
+
+  /** Sets the search term now; a different term starts a search (any term, when `again`). */
+  const changeTerm = useCallback(
+    (term: string, again = false) => {
+      if (term === termRef.current) {
+        // The same query again: only a printing shown in its place holds the search back.
+        if (again && !printingShown.current) void refetch();
+        return;
+      }
+      termRef.current = term;
+      setSearchTerm(term);
+    },
+    [refetch],
   );
-  useEffect(() => () => session.cancelPending(), [session]);
+
+  // Trailing edge only, no longest wait.
+  const changeTermLater = useMemo(() => debounce((term: string) => changeTerm(term), SEARCH_PAUSE_MS), [changeTerm]);
+  useEffect(() => () => changeTermLater.cancel(), [changeTermLater]);
 
   const handleChangeText = useCallback(
     (text: string) => {
       setShownText(text);
-      setPrintingOf(null);
-      session.changeTermLater(text);
+      setPrinting(null);
+      changeTermLater(text);
     },
-    [session],
+    [changeTermLater],
   );
 
   const setBothTexts = useCallback(
     (text: string) => {
       setShownText(text);
-      setPrintingOf(null);
-      session.changeTerm(text);
+      setPrinting(null);
+      changeTerm(text);
     },
-    [session],
+    [changeTerm],
   );
 
   const showPrinting = useCallback(
     (name: string, cards: Card[]) => {
-      session.cancelPending();
+      changeTermLater.cancel();
       setShownText(name);
-      setPrintingOf(name);
-      session.showCards(name, cards);
+      printingShown.current = true;
+      setPrinting({ name, cards });
+      changeTerm(name);
     },
-    [session],
+    [changeTerm, changeTermLater],
   );
 
   const showAllOf = useCallback(
     (name: string) => {
-      session.cancelPending();
+      changeTermLater.cancel();
       setShownText(name);
-      setPrintingOf(null);
-      session.changeTerm(name, true);
+      setPrinting(null);
+      changeTerm(name, true);
     },
-    [session],
+    [changeTerm, changeTermLater],
   );
 
   const handleClear = useCallback(() => {
-    session.cancelPending();
+    changeTermLater.cancel();
     setBothTexts('');
-  }, [session, setBothTexts]);
+  }, [changeTermLater, setBothTexts]);
+
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   const takeScannedCardId = useEffectEvent((id: string) => {
     setBothTexts(id);
@@ -117,20 +144,19 @@ export function useCardSearch(
     if (typeof showAllName === 'string' && showAllName !== '') takeShowAllName(showAllName);
   }, [showAllName]);
 
-  // A later search (a pending keystroke, say) replaces the printing's cards.
-  const narrowedTo = printingOf !== null && printingOf === searchTerm ? printingOf : null;
-
+  // Cards known for the term (stored ones too) show at once; the spinner only while none are.
+  const waiting = enabled && search.data === undefined;
   return {
     shownText,
     searchTerm,
-    results,
-    failed,
-    searching,
+    results: printing?.cards ?? (enabled ? (search.data ?? []) : []),
+    failed: waiting && search.isError && !search.isFetching,
+    searching: waiting && search.isFetching,
     handleChangeText,
     handleClear,
     setBothTexts,
-    retry: session.retry,
-    narrowedTo,
+    retry,
+    narrowedTo: printing?.name ?? null,
     showPrinting,
     showAllOf,
   };
