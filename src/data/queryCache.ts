@@ -27,9 +27,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function isCachedQuery(value: unknown): value is CachedQuery {
   if (!isRecord(value) || typeof value.queryHash !== 'string' || !Array.isArray(value.queryKey)) return false;
   const state = value.state;
-  return (
-    isRecord(state) && state.status === 'success' && typeof state.dataUpdatedAt === 'number' && 'data' in state
-  );
+  return isRecord(state) && state.status === 'success' && typeof state.dataUpdatedAt === 'number' && 'data' in state;
 }
 
 /**

@@ -1,13 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import debounce from 'lodash.debounce';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { queryClient } from '../../app/queryClient';
 import type { Card } from '../../data/card';
 import { searchQuery } from '../../data/cardQueries';
+import { createCardSearchSession } from './cardSearchSession';
 import { buildSearchQuery } from './searchQuery';
-
-export const SEARCH_PAUSE_MS = 300;
 
 export interface CardSearch {
   shownText: string;
@@ -54,74 +52,58 @@ export function useCardSearch(
   const search = useQuery({ ...searchQuery(buildSearchQuery(searchTerm)), enabled }, queryClient);
   const { refetch } = search;
 
-  // The handlers compare with the term set last, which a render may not show yet.
-  const termRef = useRef('');
-  const printingShown = useRef(false);
+  // Sending the same query again goes through the cache, as a refetch of the term's query.
+  const [again, setAgain] = useState(0);
   useEffect(() => {
-    printingShown.current = printing !== null;
-  }, [printing]);
+    if (again > 0) void refetch();
+  }, [again, refetch]);
 
-  /** Sets the search term now; a different term starts a search (any term, when `again`). */
-  const changeTerm = useCallback(
-    (term: string, again = false) => {
-      if (term === termRef.current) {
-        // The same query again: only a printing shown in its place holds the search back.
-        if (again && !printingShown.current) void refetch();
-        return;
-      }
-      termRef.current = term;
-      setSearchTerm(term);
-    },
-    [refetch],
+  const [session] = useState(() =>
+    createCardSearchSession({ onTerm: setSearchTerm, onAgain: () => setAgain((n) => n + 1) }),
   );
-
-  // Trailing edge only, no longest wait.
-  const changeTermLater = useMemo(() => debounce((term: string) => changeTerm(term), SEARCH_PAUSE_MS), [changeTerm]);
-  useEffect(() => () => changeTermLater.cancel(), [changeTermLater]);
+  useEffect(() => () => session.cancelPending(), [session]);
 
   const handleChangeText = useCallback(
     (text: string) => {
       setShownText(text);
       setPrinting(null);
-      changeTermLater(text);
+      session.changeTermLater(text);
     },
-    [changeTermLater],
+    [session],
   );
 
   const setBothTexts = useCallback(
     (text: string) => {
       setShownText(text);
       setPrinting(null);
-      changeTerm(text);
+      session.changeTerm(text);
     },
-    [changeTerm],
+    [session],
   );
 
   const showPrinting = useCallback(
     (name: string, cards: Card[]) => {
-      changeTermLater.cancel();
       setShownText(name);
-      printingShown.current = true;
       setPrinting({ name, cards });
-      changeTerm(name);
+      session.showCards(name);
     },
-    [changeTerm, changeTermLater],
+    [session],
   );
 
   const showAllOf = useCallback(
     (name: string) => {
-      changeTermLater.cancel();
+      session.cancelPending();
       setShownText(name);
       setPrinting(null);
-      changeTerm(name, true);
+      session.changeTerm(name, true);
     },
-    [changeTerm, changeTermLater],
+    [session],
   );
 
   const handleClear = useCallback(() => {
-    changeTermLater.cancel();
+    session.cancelPending();
     setBothTexts('');
-  }, [changeTermLater, setBothTexts]);
+  }, [session, setBothTexts]);
 
   const retry = useCallback(() => void refetch(), [refetch]);
 
