@@ -1,6 +1,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
+import { stopStoredCache } from './src/app/cardCache';
 import { queryClient } from './src/app/queryClient';
 
 import { createMemoryBackend } from './src/store/backend/memoryBackend';
@@ -20,4 +21,7 @@ beforeEach(() => {
   queryClient.clear();
 });
 // Unmounted screens leave their queries waiting to be collected: no timer may outlive the file.
-afterAll(() => queryClient.clear());
+afterAll(async () => {
+  await stopStoredCache();
+  queryClient.clear();
+});

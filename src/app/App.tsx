@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -8,20 +7,14 @@ import AlertHost from '../components/alert/AlertHost';
 import { warnAboutMissingSettings } from '../settings';
 import { colors } from '../theme';
 import OnboardingScreen from './LazyOnboardingScreen';
-import { loadQueryCachePersistence } from './loadQueryCachePersistence';
+import { loadCardCache } from './loadCardCache';
 import AppNavigation from './navigation';
-import { queryClient } from './queryClient';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 
 warnAboutMissingSettings();
 
-let cacheStarted = false;
 // After the first render, never before it: the stored cache fills in what screens ask for later.
-function startStoredCache() {
-  if (cacheStarted) return;
-  cacheStarted = true;
-  void loadQueryCachePersistence().then(({ persistQueryCache }) => persistQueryCache(queryClient));
-}
+const startStoredCache = () => void loadCardCache().then((cache) => cache.startStoredCache());
 
 function Waiting() {
   return (
@@ -35,21 +28,19 @@ export default function App() {
   const gate = useFirstLaunchGate();
   useEffect(startStoredCache, []);
   return (
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
-        {gate.state === 'undecided' ? (
-          <Waiting />
-        ) : gate.state === 'onboarding' ? (
-          <Suspense fallback={<Waiting />}>
-            <OnboardingScreen onComplete={gate.complete} />
-          </Suspense>
-        ) : (
-          <AppNavigation />
-        )}
-        <AlertHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <SafeAreaProvider>
+      <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
+      {gate.state === 'undecided' ? (
+        <Waiting />
+      ) : gate.state === 'onboarding' ? (
+        <Suspense fallback={<Waiting />}>
+          <OnboardingScreen onComplete={gate.complete} />
+        </Suspense>
+      ) : (
+        <AppNavigation />
+      )}
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }
 

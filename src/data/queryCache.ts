@@ -49,9 +49,18 @@ export function pruneCache(cache: StoredCache, now: number, limits: CacheLimits 
   return { ...cache, queries: kept };
 }
 
-/** The text to store for the cache's queries. */
-export const serializeCache = (state: DehydratedState, now = Date.now(), limits?: CacheLimits): string =>
-  JSON.stringify(pruneCache({ savedAt: now, queries: state.queries }, now, limits));
+/** What to store of the cache's queries, pruned as above. */
+export const storableCache = (state: DehydratedState, now = Date.now(), limits?: CacheLimits): StoredCache =>
+  pruneCache({ savedAt: now, queries: state.queries }, now, limits);
+
+/**
+ * Which replies a cache holds: equal for two caches that differ only in what is not stored
+ * (a fetch under way, when they were taken). Nothing stored holds none.
+ */
+export const cacheContent = (cache: { queries: CachedQuery[] } | undefined): string =>
+  JSON.stringify((cache?.queries ?? []).map((query) => [query.queryHash, query.state.dataUpdatedAt]));
+
+export const serializeCache = (cache: StoredCache): string => JSON.stringify(cache);
 
 /**
  * The stored cache, pruned as above, or undefined for a text that is not a stored cache: a

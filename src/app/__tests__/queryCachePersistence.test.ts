@@ -41,13 +41,14 @@ describe('the stored card-data cache', () => {
     ['text of an old version', 'true'],
   ])('starts empty, without an error, from a stored cache %s', async (_label, text) => {
     setStoreBackend(createMemoryBackend({ [KEY]: text }));
-    await expect(restoreQueryCache(client)).resolves.toBeUndefined();
+    await expect(restoreQueryCache(client)).resolves.toBeNull();
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 
   it('starts empty when the store cannot be read, and says so only as a warning', async () => {
     setStoreBackend({ getItem: () => Promise.reject(new Error('disk gone')), setItem: () => Promise.resolve() });
-    await expect(restoreQueryCache(client)).resolves.toBeUndefined();
+    await expect(restoreQueryCache(client)).resolves.toBeNull();
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
@@ -65,6 +66,31 @@ describe('the stored card-data cache', () => {
       expect(saved.queries.map((q) => q.queryKey)).toEqual(
         expect.arrayContaining([cardKeys.search('q1'), cardKeys.search('q2')]),
       );
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes nothing while the replies it holds stay the same', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = createMemoryBackend();
+      setStoreBackend(backend);
+      const stop = await persistQueryCache(client);
+      // A query without a reply (a search not sent yet), then one that is cleared again.
+      client.getQueryCache().build(client, { queryKey: cardKeys.search('waiting') });
+      await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
+      expect(backend.data.has(KEY)).toBe(false);
+      client.setQueryData(cardKeys.set('t1'), cards);
+      await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
+      const written = backend.data.get(KEY);
+      client
+        .getQueryCache()
+        .find({ queryKey: cardKeys.set('t1') })!
+        .setState({ fetchStatus: 'fetching' });
+      await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
+      expect(backend.data.get(KEY)).toBe(written);
       stop();
     } finally {
       jest.useRealTimers();

@@ -1,6 +1,14 @@
 import type { DehydratedState } from '@tanstack/react-query';
 
-import { CACHE_MAX_AGE_MS, parseCache, pruneCache, serializeCache, type StoredCache } from '../queryCache';
+import {
+  CACHE_MAX_AGE_MS,
+  cacheContent,
+  parseCache,
+  pruneCache,
+  serializeCache,
+  storableCache,
+  type StoredCache,
+} from '../queryCache';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 11, 30);
@@ -44,7 +52,7 @@ describe('pruning the stored cache', () => {
 
 describe('the stored text', () => {
   it('reads back what was written, pruned by age at reading', () => {
-    const text = serializeCache({ mutations: [], queries: [query('a', DAY), query('b', 2 * DAY)] }, NOW);
+    const text = serializeCache(storableCache({ mutations: [], queries: [query('a', DAY), query('b', 2 * DAY)] }, NOW));
     expect(ids(parseCache(text, NOW))).toEqual(['a', 'b']);
     // Five and a half days later the older reply has passed its seven days.
     expect(ids(parseCache(text, NOW + 5.5 * DAY))).toEqual(['a']);
@@ -58,6 +66,13 @@ describe('the stored text', () => {
     ['empty', ''],
   ])('is discarded when %s', (_label, text) => {
     expect(parseCache(text, NOW)).toBeUndefined();
+  });
+
+  it('tells caches apart by their replies, not by when they were taken or what is under way', () => {
+    const fetching = { ...query('a', DAY), state: { ...query('a', DAY).state, fetchStatus: 'fetching' } } as Query;
+    expect(cacheContent(stored([fetching]))).toBe(cacheContent({ queries: [query('a', DAY)] }));
+    expect(cacheContent(stored([query('a', 0)]))).not.toBe(cacheContent(stored([query('a', DAY)])));
+    expect(cacheContent(undefined)).toBe(cacheContent(stored([])));
   });
 
   it('loses only the entries that are damaged', () => {

@@ -26,17 +26,18 @@ export interface CardSearchSession {
  */
 export function createCardSearchSession(listener: CardSearchListener): CardSearchSession {
   let currentTerm = '';
-  // Cards shown in place of the term's search: releasing them starts that search anyway.
+  // Cards shown in place of the term's search, until the term changes or is searched again.
   let held = false;
 
   function changeTerm(term: string, again = false) {
-    const wasHeld = held;
-    held = false;
     if (term !== currentTerm) {
+      held = false;
       currentTerm = term;
       listener.onTerm(term);
-    } else if (again && !wasHeld) {
-      listener.onAgain();
+    } else if (again) {
+      // Held cards give way to the search, which their release starts by itself.
+      if (!held) listener.onAgain();
+      held = false;
     }
   }
 

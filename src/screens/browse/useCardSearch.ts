@@ -1,10 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import { queryClient } from '../../app/queryClient';
 import type { Card } from '../../data/card';
 import { searchQuery } from '../../data/cardQueries';
 import { createCardSearchSession } from './cardSearchSession';
+import { useCardQuery } from './useCardQuery';
 import { buildSearchQuery } from './searchQuery';
 
 export interface CardSearch {
@@ -45,11 +44,14 @@ export function useCardSearch(
 ): CardSearch {
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
-  // Cards of one printing shown under the term, found without a search.
-  const [printing, setPrinting] = useState<{ name: string; cards: Card[] } | null>(null);
+  // Cards shown for a term without a search (one printing): they stay until the term changes.
+  const [held, setHeld] = useState<{ term: string; cards: Card[] } | null>(null);
+  const heldCards = held !== null && held.term === searchTerm ? held.cards : null;
+  // The name those cards are the printing of, until the field is changed.
+  const [printingOf, setPrintingOf] = useState<string | null>(null);
 
-  const enabled = searchTerm.trim() !== '' && printing === null;
-  const search = useQuery({ ...searchQuery(buildSearchQuery(searchTerm)), enabled }, queryClient);
+  const enabled = searchTerm.trim() !== '' && heldCards === null;
+  const search = useCardQuery({ ...searchQuery(buildSearchQuery(searchTerm)), enabled });
   const { refetch } = search;
 
   // Sending the same query again goes through the cache, as a refetch of the term's query.
@@ -59,14 +61,20 @@ export function useCardSearch(
   }, [again, refetch]);
 
   const [session] = useState(() =>
-    createCardSearchSession({ onTerm: setSearchTerm, onAgain: () => setAgain((n) => n + 1) }),
+    createCardSearchSession({
+      onTerm: (term) => {
+        setSearchTerm(term);
+        setHeld(null);
+      },
+      onAgain: () => setAgain((n) => n + 1),
+    }),
   );
   useEffect(() => () => session.cancelPending(), [session]);
 
   const handleChangeText = useCallback(
     (text: string) => {
       setShownText(text);
-      setPrinting(null);
+      setPrintingOf(null);
       session.changeTermLater(text);
     },
     [session],
@@ -75,7 +83,7 @@ export function useCardSearch(
   const setBothTexts = useCallback(
     (text: string) => {
       setShownText(text);
-      setPrinting(null);
+      setPrintingOf(null);
       session.changeTerm(text);
     },
     [session],
@@ -84,8 +92,9 @@ export function useCardSearch(
   const showPrinting = useCallback(
     (name: string, cards: Card[]) => {
       setShownText(name);
-      setPrinting({ name, cards });
       session.showCards(name);
+      setHeld({ term: name, cards });
+      setPrintingOf(name);
     },
     [session],
   );
@@ -94,7 +103,8 @@ export function useCardSearch(
     (name: string) => {
       session.cancelPending();
       setShownText(name);
-      setPrinting(null);
+      setHeld(null);
+      setPrintingOf(null);
       session.changeTerm(name, true);
     },
     [session],
@@ -105,7 +115,7 @@ export function useCardSearch(
     setBothTexts('');
   }, [session, setBothTexts]);
 
-  const retry = useCallback(() => void refetch(), [refetch]);
+  const retry = refetch;
 
   const takeScannedCardId = useEffectEvent((id: string) => {
     setBothTexts(id);
@@ -131,14 +141,14 @@ export function useCardSearch(
   return {
     shownText,
     searchTerm,
-    results: printing?.cards ?? (enabled ? (search.data ?? []) : []),
+    results: heldCards ?? (enabled ? (search.data ?? []) : []),
     failed: waiting && search.isError && !search.isFetching,
     searching: waiting && search.isFetching,
     handleChangeText,
     handleClear,
     setBothTexts,
     retry,
-    narrowedTo: printing?.name ?? null,
+    narrowedTo: printingOf !== null && printingOf === searchTerm ? printingOf : null,
     showPrinting,
     showAllOf,
   };

@@ -1,2 +1,0 @@
-// A separate chunk of the web export, fetched after the first screen.
-export const loadQueryCachePersistence = () => import('./queryCachePersistence');
