@@ -3,7 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import type { Card } from '../../data/card';
 import { searchQuery } from '../../data/cardQueries';
 import { createCardSearchSession } from './cardSearchSession';
-import { useCardQuery } from './useCardQuery';
+import { useCardQuery } from '../../app/useCardQuery';
 import { buildSearchQuery } from './searchQuery';
 
 export interface CardSearch {
@@ -57,7 +57,7 @@ export function useCardSearch(
   // Sending the same query again goes through the cache, as a refetch of the term's query.
   const [again, setAgain] = useState(0);
   useEffect(() => {
-    if (again > 0) void refetch();
+    if (again > 0) refetch();
   }, [again, refetch]);
 
   const [session] = useState(() =>

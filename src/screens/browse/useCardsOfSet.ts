@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { queryClient } from '../../app/queryClient';
+import { useCardQuery } from '../../app/useCardQuery';
 import type { Card } from '../../data/card';
 import { setCardsQuery } from '../../data/cardQueries';
 
@@ -20,12 +20,11 @@ export interface CardsOfSet {
  * its stored cards at once meanwhile (also with no connection).
  */
 export function useCardsOfSet(setId: string): CardsOfSet {
-  const query = useQuery({ ...setCardsQuery(setId), refetchOnMount: 'always' }, queryClient);
-  const { data, isFetching, isError, refetch } = query;
+  const { data, isFetching, isError, refetch } = useCardQuery({ ...setCardsQuery(setId), refetchOnMount: 'always' });
   return {
     cards: data,
     loading: data === undefined && (isFetching || !isError),
     failed: data === undefined && isError && !isFetching,
-    retry: () => void refetch(),
+    retry: useCallback(() => refetch(), [refetch]),
   };
 }

@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { queryClient } from '../../app/queryClient';
+import { useCardQuery } from '../../app/useCardQuery';
 import type { Card } from '../../data/card';
 import { searchQuery } from '../../data/cardQueries';
 import { relatedQuery, type RelatedCategory, type RowValue } from './relatedCards';
@@ -27,7 +26,7 @@ export function useRelatedCards(
   request: number,
 ): RelatedCards {
   const query = category && value !== undefined ? relatedQuery(category, value) : undefined;
-  const search = useQuery({ ...searchQuery(query ?? ''), enabled: query !== undefined }, queryClient);
+  const search = useCardQuery({ ...searchQuery(query ?? ''), enabled: query !== undefined });
   const { refetch } = search;
 
   // A new row is asked for by its own query; the same row tapped again is asked for here.
@@ -35,15 +34,14 @@ export function useRelatedCards(
   useEffect(() => {
     const last = lastAsked.current;
     lastAsked.current = { query, request };
-    if (query !== undefined && query === last.query && request !== last.request) void refetch();
+    if (query !== undefined && query === last.query && request !== last.request) refetch();
   }, [query, request, refetch]);
 
-  const retry = useCallback(() => void refetch(), [refetch]);
   const waiting = query !== undefined && search.data === undefined;
   return {
     results: query === undefined ? NONE : (search.data ?? NONE),
     loading: waiting && search.isFetching,
     failed: waiting && search.isError && !search.isFetching,
-    retry,
+    retry: refetch,
   };
 }

@@ -1,12 +1,14 @@
 import type { QueryKey, QueryObserver } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 
-import { loadCardCache, loadedCardCache, type CardCache } from '../../app/loadCardCache';
+import { loadCardCache, loadedCardCache, type CardCache } from './loadCardCache';
 
 export interface CardQueryOptions<T> {
   queryKey: readonly unknown[];
   queryFn: () => Promise<T>;
-  enabled: boolean;
+  enabled?: boolean;
+  /** 'always': asked for again each time a screen using it mounts, even when just answered. */
+  refetchOnMount?: boolean | 'always';
 }
 
 export interface CardQueryState<T> {
@@ -38,9 +40,10 @@ function optionsFor<T>(cache: CardCache, options: CardQueryOptions<T>) {
 const noop = () => undefined;
 
 /**
- * One card-data query of the shared cache, for the first screen: on the web the cache's code
- * arrives after that screen is up (until then the query counts as waiting), on phones at once.
- * A slim form of the library's `useQuery`: the result follows the current key alone.
+ * One card-data query of the shared cache. On the web the cache's code is a chunk of its own,
+ * fetched once the first screen is up (until then the query counts as waiting); on phones it is
+ * there at once. A slim form of the library's `useQuery` (whose import would pull the library
+ * into the first screen's code): the result follows the current key alone.
  */
 export function useCardQuery<T>(options: CardQueryOptions<T>): CardQueryState<T> {
   const [watch, setWatch] = useState<Watch<T> | undefined>(() => {
@@ -70,7 +73,7 @@ export function useCardQuery<T>(options: CardQueryOptions<T>): CardQueryState<T>
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const refetch = useCallback(() => void watch?.observer.refetch(), [watch]);
-  if (!watch || !defaulted) return { data: undefined, isFetching: options.enabled, isError: false, refetch };
+  if (!watch || !defaulted) return { data: undefined, isFetching: options.enabled !== false, isError: false, refetch };
   const result = watch.observer.getOptimisticResult(defaulted);
   return { data: result.data, isFetching: result.isFetching, isError: result.isError, refetch };
 }
