@@ -7,7 +7,7 @@ import type { Card } from '../src/data/card';
 import { launchBrowser, newContext, openApp, readStore } from './harness/browser';
 
 const cards: Card[] = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'tools', 'card-service', 'cards', 'base1.json'), 'utf8'),
+  readFileSync(path.join(__dirname, '..', 'tools', 'fixtures', 'old-service-cards', 'base1.json'), 'utf8'),
 );
 const card = (id: string) => cards.find((c) => c.id === id)!;
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { setCardServiceBehaviour } from './harness/cardService';
+import { urls } from './harness/ports';
 
 let page: Page;
 openAppForEachTest((session) => {
@@ -19,7 +20,7 @@ const spinner = () => page.getByRole('progressbar', { name: 'Loading' });
 const completion = () => page.getByRole('progressbar', { name: 'Set completion' });
 
 describe('Series screen', () => {
-  it('shows a series as tiles with their totals, a lone last tile across its row', async () => {
+  it('shows a series as tiles with their totals, a lone last tile as wide as the others', async () => {
     await page.getByRole('button', { name: 'E-Card', exact: true }).click();
     const tiles = ['Expedition Base Set', 'Aquapolis', 'Skyridge'].map((name) =>
       page.getByRole('button', { name, exact: true }),
@@ -30,7 +31,8 @@ describe('Series screen', () => {
     expect(first!.y).toBe(second!.y);
     expect(first!.width).toBeCloseTo(second!.width, 0);
     expect(lone!.y).toBeGreaterThan(first!.y);
-    expect(lone!.width).toBeCloseTo(second!.x + second!.width - first!.x, 0);
+    expect(lone!.width).toBeCloseTo(first!.width, 0);
+    expect(lone!.x).toBeCloseTo(first!.x, 0);
   });
 });
 
@@ -71,22 +73,22 @@ describe('Set screen', () => {
     await page.getByText('1 / 102', { exact: true }).waitFor();
     expect(await completion().getByText('1%', { exact: true }).count()).toBe(1);
     await page.getByText('$14.77', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Alakazam, owned', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, owned, 1 copy', exact: true }).waitFor();
     expect(await page.getByTestId('owned-mark').count()).toBe(1);
     expect(await spinner().count()).toBe(0);
   });
 
-  it('lays the cards out two by two at 5:7, a lone last card across its row', async () => {
+  it('lays the cards out two by two at 7:10, a lone last card as large as the others', async () => {
     await openSet('Base', 'Wizards Black Star Promos');
     await page.getByText('0 / 53', { exact: true }).waitFor();
     const first = (await page.getByRole('button', { name: 'Pikachu' }).first().boundingBox())!;
-    expect(first.width / first.height).toBeCloseTo(5 / 7, 2);
+    expect(first.width / first.height).toBeCloseTo(0.7, 2);
     await page.mouse.move(215, 600);
     const lone = page.getByRole('button', { name: 'Suicune', exact: true });
     for (let i = 0; i < 40 && !(await lone.isVisible()); i += 1) await page.mouse.wheel(0, 1500);
     const box = (await lone.boundingBox())!;
-    expect(box.width).toBeGreaterThan(first.width * 2);
-    expect(box.width / box.height).toBeCloseTo(5 / 7, 2);
+    expect(box.width).toBeCloseTo(first.width, 0);
+    expect(box.width / box.height).toBeCloseTo(0.7, 2);
   });
 
   it('counts the owned copies of the set: one card of 102 is 1% and its price', async () => {
@@ -97,7 +99,7 @@ describe('Set screen', () => {
     await page.getByText('1 / 102', { exact: true }).waitFor();
     expect(await completion().getByText('1%', { exact: true }).count()).toBe(1);
     await page.getByText('$29.54', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Alakazam, owned', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, owned, 2 copies', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Blastoise', exact: true }).waitFor();
   });
 
@@ -122,5 +124,35 @@ describe('Set screen', () => {
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await page.getByText('0 / 102', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+  });
+});
+
+describe('Pictures', () => {
+  it('come from the local card-data service only: set logos, symbols and card pictures', async () => {
+    const charizard = ((await (await fetch(`${urls.cardService}/v2/cards/base1-4`)).json()) as { data: object }).data;
+    await seedStore(page, { collections: JSON.stringify([{ id: '1', name: 'Fire', cards: [charizard] }]) });
+    await page.reload();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+
+    await openSet('Base', 'Base');
+    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+    await page.getByRole('tab', { name: /My Collections/ }).click();
+    await page.getByRole('button', { name: 'Fire', exact: true }).click();
+    await page.getByRole('heading', { name: 'Fire' }).waitFor();
+    await page.getByText('ALL CARDS (1)', { exact: true }).waitFor();
+    // The series, then its sets with their logos.
+    await page.getByRole('button', { name: 'Base', exact: true }).click();
+    await page.getByRole('heading', { name: 'Base' }).waitFor();
+    // The screen below in the stack is hidden, not gone.
+    await page.getByText('SETS', { exact: true }).and(page.locator(':not([aria-hidden="true"] *)')).waitFor();
+
+    const pictures = (kind: string) => asked.filter((url) => url.startsWith(`${urls.cardService}/${kind}/`));
+    // The six sets of "Base": a logo and a symbol each.
+    for (let i = 0; i < 100 && pictures('set-pictures').length < 12; i += 1) await page.waitForTimeout(100);
+    expect(pictures('set-pictures').length).toBeGreaterThanOrEqual(12);
+    expect(pictures('set-pictures')).toContain(`${urls.cardService}/set-pictures/base1/logo.png`);
+    expect(pictures('card-pictures').length).toBeGreaterThan(0);
+    expect(asked.filter((url) => !/^(http:\/\/127\.0\.0\.1:\d+\/|data:|blob:)/.test(url))).toEqual([]);
   });
 });

@@ -34,8 +34,8 @@ describe('Card screen', () => {
     await button('Add one copy').click();
     await shown('2 Owned');
 
+    // A reload shows the card screen again, from its address.
     await page.reload();
-    await openCharizard();
     await shown('2 Owned');
     await button('Remove one copy').click();
     await shown('1 Owned');
@@ -50,7 +50,6 @@ describe('Card screen', () => {
     await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
 
     await page.reload();
-    await openCharizard();
     await button('Add to Collection').click();
     await button('Fire favourites').click();
     await confirmAlert('Card already in collection', 'This card is already in the "Fire favourites" collection.');
@@ -69,7 +68,8 @@ describe('Card screen', () => {
     expect(await cardServiceQueries()).toContain('artist:"Mitsuhiro Arita"');
 
     await page.getByPlaceholder('Search within results...').fill('gyara');
-    await button('Charizard 4').waitFor({ state: 'detached' });
+    // Base Set 2 has a Charizard 4 by the same artist too.
+    await button('Charizard 4').first().waitFor({ state: 'detached' });
     await button('Gyarados 6').click();
     await page.getByRole('heading', { name: 'Gyarados' }).waitFor();
     await shown('Not Owned');

@@ -43,7 +43,7 @@ describe('Home', () => {
   it('opens a series under its own name and comes back', async () => {
     await page.getByRole('button', { name: 'Black & White', exact: true }).click();
     await page.getByRole('heading', { name: 'Black & White' }).waitFor();
-    await page.getByRole('link', { name: 'Sets, back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('SETS', { exact: true }).waitFor();
   });
 

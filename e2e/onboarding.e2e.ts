@@ -143,3 +143,57 @@ describe('first launch', () => {
     await onTabs(page);
   });
 });
+
+describe('onboarding by keyboard and on wide windows', () => {
+  it('turns pages with the arrow keys, keeps Tab on the shown slide and has 24 px dots', async () => {
+    context = await newContext(browser);
+    const page = await openApp(context, { fresh: true });
+    await page.getByRole('heading', { name: 'Tembrook' }).waitFor();
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.textContent ?? '')).not.toBe('Get Started');
+    }
+    for (let n = 1; n <= 4; n += 1) {
+      const box = (await dot(page, n).boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.height).toBeGreaterThanOrEqual(24);
+    }
+    for (const [key, slide] of [
+      ['ArrowRight', 2],
+      ['ArrowRight', 3],
+      ['ArrowRight', 4],
+      ['ArrowRight', 4],
+      ['ArrowLeft', 3],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expectSlide(page, slide);
+    }
+  });
+
+  test.each([
+    [1280, 800],
+    [320, 640],
+    [1920, 1080],
+  ])('at %i × %i shows the pictures whole and "Get Started" centred', async (width, height) => {
+    context = await newContext(browser, { viewport: { width, height } });
+    const page = await openApp(context, { fresh: true });
+    await dot(page, 4).click();
+    const getStarted = page.getByRole('button', { name: 'Get Started' });
+    await getStarted.waitFor();
+    // Once the pager has come to rest.
+    let button = (await getStarted.boundingBox())!;
+    for (let tries = 0; tries < 40; tries += 1) {
+      await page.waitForTimeout(100);
+      const next = (await getStarted.boundingBox())!;
+      if (next.x === button.x) break;
+      button = next;
+    }
+    expect(Math.abs(button.x + button.width / 2 - width / 2)).toBeLessThan(2);
+    expect(button.y + button.height).toBeLessThanOrEqual(height);
+    // The picture is square: its frame is square too, so nothing of it is cut off.
+    const picture = (await page.locator('img[src*="onboarding/collection"]').locator('..').boundingBox())!;
+    expect(Math.abs(picture.width - picture.height)).toBeLessThan(2);
+    expect(picture.width).toBeLessThanOrEqual(width);
+    expect(Math.abs(picture.x + picture.width / 2 - width / 2)).toBeLessThan(2);
+  });
+});

@@ -7,6 +7,7 @@ import { launchBrowser, newContext, openApp } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
 import { lastGeminiRequest, namedReply, readingReply, setGeminiReply } from './harness/gemini';
 import { urls } from './harness/ports';
+import { SERVER_GEMINI_KEY } from './harness/serverKey';
 
 // Chromium's fake camera streams this one-frame picture of a card.
 const CLIP = path.join(__dirname, 'fixtures', 'card.y4m');
@@ -84,7 +85,8 @@ describe('Scanning a card with the camera', () => {
     const { count, request } = await lastGeminiRequest();
     expect(count).toBe(1);
     expect(request?.path).toBe('/v1beta/models/gemini-flash-latest:generateContent');
-    expect(request?.headers['x-goog-api-key']).toBe('test-placeholder-key');
+    // The request went through the card-data server, which put in its own key.
+    expect(request?.headers['x-goog-api-key']).toBe(SERVER_GEMINI_KEY);
     const parts = request?.body.contents?.[0]?.parts ?? [];
     expect(parts).toHaveLength(2);
     expect(parts[0]?.text).toMatch(/^\n {2}Analyze the image of the Pokémon card\.\n/);

@@ -12,6 +12,8 @@ export interface Settings {
   geminiModel: string;
   /** Optional Gemini endpoint (a proxy or a local stand-in); '' means the SDK's default. */
   geminiBaseUrl: string;
+  /** Where set logos and symbols are taken from (our card-data service); '' keeps the catalogue's. */
+  setPicturesUrl: string;
 }
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
@@ -20,6 +22,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     geminiApiKey: trimmed(env.EXPO_PUBLIC_GEMINI_API_KEY),
     geminiModel: trimmed(env.EXPO_PUBLIC_GEMINI_MODEL) || DEFAULT_GEMINI_MODEL,
     geminiBaseUrl: trimmed(env.EXPO_PUBLIC_GEMINI_BASE_URL).replace(/\/+$/, ''),
+    setPicturesUrl: trimmed(env.EXPO_PUBLIC_SET_PICTURES_URL).replace(/\/+$/, ''),
   };
 }
 
@@ -28,6 +31,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_GEMINI_API_KEY: process.env.EXPO_PUBLIC_GEMINI_API_KEY,
   EXPO_PUBLIC_GEMINI_MODEL: process.env.EXPO_PUBLIC_GEMINI_MODEL,
   EXPO_PUBLIC_GEMINI_BASE_URL: process.env.EXPO_PUBLIC_GEMINI_BASE_URL,
+  EXPO_PUBLIC_SET_PICTURES_URL: process.env.EXPO_PUBLIC_SET_PICTURES_URL,
 });
 
 let warned = false;

@@ -1,9 +1,10 @@
-// The offline demo: local stand-ins for the outside services, and the web app built against them.
-// The addresses are built into the app, so the stand-ins run on the ports of the build below
+// The offline demo: our card-data service (server/) with drawn pictures and sample prices, a
+// local stand-in for Gemini, and the web app built against them; nothing is asked of any other
+// host. The addresses are built into the app, so the services run on the ports of the build below
 // (override with DEMO_PORT, DEMO_CARD_SERVICE_PORT, DEMO_GEMINI_PORT).
 const path = require('node:path');
 
-const { startCardService } = require('./card-service/server');
+const { startCardService } = require('./card-server');
 const { startGeminiService } = require('./gemini-service/server');
 const { startStaticServer } = require('./static-server');
 const { exportWeb } = require('./web-export');
@@ -17,9 +18,13 @@ const ports = {
 
 const settings = {
   EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${ports.cardService}`,
-  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${ports.gemini}`,
-  EXPO_PUBLIC_GEMINI_API_KEY: 'demo-placeholder-key',
+  EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${ports.cardService}/set-pictures`,
+  // Recognition goes through the card-data server, which holds the key; the app has none.
+  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${ports.cardService}`,
+  EXPO_PUBLIC_GEMINI_API_KEY: '',
 };
+// The key the demo's server holds and the Gemini stand-in asks for (a made-up one).
+const DEMO_SERVER_KEY = 'demo-server-gemini-key';
 
 const servers = [];
 function stop() {
@@ -32,12 +37,19 @@ async function main() {
   process.on('SIGTERM', stop);
 
   // The stand-ins first, so that a port already taken stops the demo before the build.
-  servers.push(await startCardService({ port: ports.cardService, demo: true }));
-  console.log(`Card-data stand-in (demo pictures) at http://127.0.0.1:${ports.cardService}`);
+  console.log('Starting the card-data service (the first start builds its database)...');
   servers.push(
-    await startGeminiService({ port: ports.gemini, apiKey: settings.EXPO_PUBLIC_GEMINI_API_KEY, demo: true }),
+    await startCardService({
+      port: ports.cardService,
+      demo: true,
+      env: { GEMINI_API_KEY: DEMO_SERVER_KEY, GEMINI_UPSTREAM_URL: `http://127.0.0.1:${ports.gemini}` },
+    }),
   );
-  console.log(`Gemini stand-in (names the sample pictures by hash) at http://127.0.0.1:${ports.gemini}`);
+  console.log(`Card-data service (drawn pictures, sample prices) at http://127.0.0.1:${ports.cardService}`);
+  servers.push(await startGeminiService({ port: ports.gemini, apiKey: DEMO_SERVER_KEY, demo: true }));
+  console.log(
+    `Gemini stand-in (names the sample pictures by hash) at http://127.0.0.1:${ports.gemini}, reached through the card-data server`,
+  );
 
   console.log('Building the web app for the demo...');
   try {

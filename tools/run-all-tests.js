@@ -12,12 +12,14 @@ rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const portBase = Number(process.env.TEMBROOK_E2E_PORT ?? 18080);
-// The browser tests' export points at the local stand-ins on this run's ports.
+// The browser tests' export points at the card-data service and the stand-ins on this run's ports.
 const testBuildEnv = {
   ...EXPO_CLI_ENV,
   EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${portBase + 1}`,
-  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${portBase + 2}`,
-  EXPO_PUBLIC_GEMINI_API_KEY: 'test-placeholder-key',
+  EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${portBase + 1}/set-pictures`,
+  // Recognition goes through the card-data server, which holds the key: the app is built without one.
+  EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${portBase + 1}`,
+  EXPO_PUBLIC_GEMINI_API_KEY: '',
   EXPO_PUBLIC_GEMINI_MODEL: 'gemini-flash-latest',
 };
 

@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../components/alert/AlertHost';
 import { warnAboutMissingSettings } from '../settings';
 import { colors } from '../theme';
+import { installFocusRing } from './focusRing';
 import OnboardingScreen from './LazyOnboardingScreen';
 import { loadCardCache } from './loadCardCache';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 
 warnAboutMissingSettings();
+installFocusRing();
 
 // After the first render, never before it: the stored cache fills in what screens ask for later.
 const startStoredCache = () => void loadCardCache().then((cache) => cache.startStoredCache());

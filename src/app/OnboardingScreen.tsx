@@ -1,13 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
-  Dimensions,
   FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -15,20 +13,42 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInert } from '../components/focus';
+import { useWindowSize } from '../components/useWindowSize';
 import { colors, radius, spacing } from '../theme';
 import { frameSize, ONBOARDING_PAGES, pageFromOffset, type OnboardingPage } from './onboardingPages';
 import { usePagerGestures } from './usePagerGestures';
 
-// Taken once, from the window as it is when the app starts.
-const FRAME = frameSize(Dimensions.get('window'));
 const PAGE_COUNT = ONBOARDING_PAGES.length;
 
 export interface OnboardingScreenProps {
   onComplete: () => void;
 }
 
+function Slide({
+  shown,
+  width,
+  height,
+  children,
+}: {
+  shown: boolean;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, !shown);
+  return (
+    <View ref={ref} style={{ width, height }}>
+      {children}
+    </View>
+  );
+}
+
 export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
+  // Follows the window, so a resize or a rotation keeps the picture whole.
+  const frame = frameSize({ width, height });
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<OnboardingPage>>(null);
   const [page, setPage] = useState(0);
@@ -44,25 +64,28 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
 
   const goToPage = (index: number) => listRef.current?.scrollToIndex({ index, animated: true });
 
+  // Only the slide shown takes focus: Tab does not reach the last slide's "Get Started" from the first.
   const renderSlide = ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-    <LinearGradient
-      colors={item.colors}
-      style={[styles.slide, { width, height, paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID={`onboarding-slide-${index + 1}`}
-    >
-      <View style={[styles.frame, FRAME]}>
-        <Image source={item.picture} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
-      </View>
-      <Text style={styles.title} role="heading" accessibilityRole="header">
-        {item.title}
-      </Text>
-      <Text style={styles.text}>{item.text}</Text>
-      {index === PAGE_COUNT - 1 ? (
-        <Pressable role="button" accessibilityRole="button" style={styles.getStarted} onPress={onComplete}>
-          <Text style={styles.getStartedText}>Get Started</Text>
-        </Pressable>
-      ) : null}
-    </LinearGradient>
+    <Slide shown={index === page} width={width} height={height}>
+      <LinearGradient
+        colors={item.colors}
+        style={[styles.slide, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID={`onboarding-slide-${index + 1}`}
+      >
+        <View style={[styles.frame, frame]}>
+          <Image source={item.picture} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+        </View>
+        <Text style={styles.title} role="heading" accessibilityRole="header">
+          {item.title}
+        </Text>
+        <Text style={styles.text}>{item.text}</Text>
+        {index === PAGE_COUNT - 1 ? (
+          <Pressable role="button" accessibilityRole="button" style={styles.getStarted} onPress={onComplete}>
+            <Text style={styles.getStartedText}>Get Started</Text>
+          </Pressable>
+        ) : null}
+      </LinearGradient>
+    </Slide>
   );
 
   return (
@@ -81,7 +104,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
         onScroll={handleScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        extraData={width + height}
+        extraData={`${width}x${height}x${page}`}
       />
       <View style={[styles.dots, { bottom: insets.bottom + spacing.xl + spacing.l }]}>
         {ONBOARDING_PAGES.map((item, index) => (
@@ -91,7 +114,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
             accessibilityRole="button"
             accessibilityLabel={`Slide ${index + 1} of ${PAGE_COUNT}`}
             aria-selected={index === page}
-            hitSlop={6}
+            style={styles.dotTarget}
             onPress={() => goToPage(index)}
           >
             <View style={[styles.dot, index === page && styles.currentDot]} />
@@ -131,7 +154,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: 17,
     lineHeight: 24,
-    color: 'rgba(255,255,255,0.9)',
+    color: '#FFFFFF',
     textAlign: 'center',
     maxWidth: 420,
     userSelect: 'none',
@@ -141,7 +164,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: radius.pill,
     paddingVertical: spacing.l,
-    alignSelf: 'stretch',
+    alignSelf: 'center',
     maxWidth: 420,
     width: '100%',
     alignItems: 'center',
@@ -155,8 +178,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: spacing.s,
   },
+  // Each dot is a 24-point target, however small it is drawn.
+  dotTarget: { minWidth: 24, minHeight: 24, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.45)' },
   currentDot: { width: 24, backgroundColor: '#FFFFFF' },
   skip: {
@@ -165,7 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.s,
     borderRadius: radius.pill,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: 'rgba(0,0,0,0.28)',
   },
   skipText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

@@ -1,10 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Suspense, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { headerBackControl } from '../components/HeaderBack';
+import { CONTENT_MAX_WIDTH } from '../components/layout';
+import { useEscapeKey } from '../components/useEscapeKey';
+import { getSetById } from '../data/catalogue';
 import { cardName } from '../data/cardFields';
 import ErrorBoundary from '../components/ErrorBoundary';
 import HomeScreen from '../screens/browse/HomeScreen';
@@ -17,6 +21,7 @@ import {
   SeriesScreen,
   SetScreen,
 } from './laterScreens';
+import { linking } from './linking';
 import type { BrowseStackParamList, CollectionStackParamList, RootStackParamList, TabParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -35,34 +40,55 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 }
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
 
+// The tabs' screens keep a readable width on wide windows, centred; bars and headers stay full width.
+const readableLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLayout>
+    <View style={styles.page}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  </ScreenLayout>
+);
+
 const innerStackLook: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.background },
   headerTintColor: colors.text,
   headerTitleStyle: { fontWeight: 'bold' },
 };
+const innerStackOptions = ({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions => ({
+  ...innerStackLook,
+  headerLeft: headerBackControl(navigation),
+});
+
+/** A set opened from an address has its id alone; the catalogue knows its name. */
+const setTitle = (params: BrowseStackParamList['Set']): string =>
+  params.setName ?? getSetById(params.setId)?.name ?? params.setId;
 
 export function BrowseStack() {
   return (
-    <Browse.Navigator initialRouteName="Home" screenOptions={innerStackLook} screenLayout={screenLayout}>
+    <Browse.Navigator initialRouteName="Home" screenOptions={innerStackOptions} screenLayout={readableLayout}>
       <Browse.Screen name="Home" component={HomeScreen} options={{ title: 'Sets' }} />
       <Browse.Screen
         name="Series"
         component={SeriesScreen}
         options={({ route }) => ({ title: route.params.seriesName })}
       />
-      <Browse.Screen name="Set" component={SetScreen} options={({ route }) => ({ title: route.params.setName })} />
+      <Browse.Screen name="Set" component={SetScreen} options={({ route }) => ({ title: setTitle(route.params) })} />
     </Browse.Navigator>
   );
 }
 
 export function CollectionManagementStack() {
   return (
-    <Collections.Navigator initialRouteName="Collections" screenOptions={innerStackLook} screenLayout={screenLayout}>
+    <Collections.Navigator
+      initialRouteName="Collections"
+      screenOptions={innerStackOptions}
+      screenLayout={readableLayout}
+    >
       <Collections.Screen name="Collections" component={CreateCollectionScreen} options={{ title: 'My Collections' }} />
       <Collections.Screen
         name="CollectionDetail"
         component={CollectionDetailScreen}
-        options={({ route }) => ({ title: route.params.collection.name })}
+        options={({ route }) => ({ title: route.params.collection?.name ?? '' })}
       />
       <Collections.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup' }} />
     </Collections.Navigator>
@@ -85,6 +111,8 @@ export function AppTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.inactiveTab,
+        // The name alone: the icon's glyph is not part of it.
+        tabBarAccessibilityLabel: route.name,
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons
             name={focused ? TAB_ICONS[route.name].focused : TAB_ICONS[route.name].idle}
@@ -107,17 +135,40 @@ export function RootNavigator() {
       <Root.Screen
         name="Card"
         component={CardScreen}
-        options={({ route }) => ({ title: cardName(route.params.card), presentation: 'fullScreenModal' })}
+        options={({ route, navigation }) => ({
+          // A card opened from an address gets its title once it has been fetched.
+          title: route.params.card ? cardName(route.params.card) : '',
+          presentation: 'fullScreenModal',
+          headerLeft: headerBackControl(navigation),
+        })}
       />
     </Root.Navigator>
   );
 }
 
-/** The whole tree. No web URL linking: "Card" and "CollectionDetail" carry whole records. */
+/** Whether the shown screen was pushed onto a stack (so Escape may leave it), not a tab's first one. */
+export function showsPushedScreen(state: NavigationState | undefined): boolean {
+  if (!state) return false;
+  if (state.index > 0) return true;
+  const tabs = state.routes[state.index]?.state;
+  const stack = tabs?.routes[tabs.index ?? 0]?.state;
+  return (stack?.index ?? 0) > 0;
+}
+
+/** The whole tree, with an address for every screen (browser history, reloads, phone links). */
 export default function AppNavigation() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useEscapeKey(true, () => {
+    if (navigation.isReady() && showsPushedScreen(navigation.getRootState())) navigation.goBack();
+  });
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigation} linking={linking}>
       <RootNavigator />
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

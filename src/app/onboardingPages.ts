@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { fitWithin } from '../components/layout';
+
 export interface OnboardingPage {
   key: string;
   title: string;
@@ -14,35 +16,42 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
     key: 'welcome',
     title: 'Tembrook',
     text: "Your ultimate Pokémon TCG companion awaits. Let's get started on your journey.",
-    colors: ['#4C6EF5', '#1E2A78'],
+    colors: ['#3F5FE0', '#1E2A78'],
     picture: require('../../assets/onboarding/welcome.png'),
   },
   {
     key: 'recognition',
     title: 'Instant Card Recognition',
     text: 'Point your camera at any Pokémon card and watch the magic happen. Identification is instant.',
-    colors: ['#9B51E0', '#3A1C71'],
+    colors: ['#8A45CF', '#3A1C71'],
     picture: require('../../assets/onboarding/recognition.png'),
   },
   {
     key: 'prices',
     title: 'Live Market Prices',
     text: 'Stay updated with the latest market values for your cards, powered by real-time data.',
-    colors: ['#12A287', '#0B4F47'],
+    colors: ['#0E7C69', '#0B4F47'],
     picture: require('../../assets/onboarding/prices.png'),
   },
   {
     key: 'collection',
     title: 'Build Your Digital Collection',
     text: 'Organize your cards, track the value of your collection, and become a TCG master.',
-    colors: ['#F7931E', '#B8322A'],
+    colors: ['#B85A0E', '#9E2A23'],
     picture: require('../../assets/onboarding/collection.png'),
   },
 ];
 
-/** The picture frame: 70 % of the window's width and 35 % of its height. */
+/** Width to height of the slide pictures (all four are square). */
+export const PICTURE_ASPECT = 1;
+const FRAME_MAX_WIDTH = 520;
+
+/**
+ * The picture frame: the picture shown whole, as large as fits in 70 % of the window's width
+ * (at most 520 px) and 35 % of its height.
+ */
 export function frameSize(window: { width: number; height: number }): { width: number; height: number } {
-  return { width: Math.round(window.width * 0.7), height: Math.round(window.height * 0.35) };
+  return fitWithin(PICTURE_ASPECT, Math.min(window.width * 0.7, FRAME_MAX_WIDTH), window.height * 0.35);
 }
 
 /** The page a horizontal offset rests nearest to, kept within the pages that exist. */

@@ -9,12 +9,14 @@ export type BrowseStackParamList = {
   // showAllName: run the name search for it, even when it is the search term already.
   Home: { scannedCardId?: string | null; showAllName?: string | null } | undefined;
   Series: { seriesName: string };
-  Set: { setId: string; setName: string };
+  /** `setName` is known when opened in the app; an address carries the id alone. */
+  Set: { setId: string; setName?: string };
 };
 
 export type CollectionStackParamList = {
   Collections: undefined;
-  CollectionDetail: { collection: Collection };
+  /** The whole record when opened in the app; an address carries the id alone and the screen reads the store. */
+  CollectionDetail: { collectionId: string; collection?: Collection };
   Backup: undefined;
 };
 
@@ -25,8 +27,11 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  // showAllName: the card was found by a scan under this name; offer every card of the name.
-  Card: { card: Card; showAllName?: string };
+  /**
+   * The whole record when opened in the app; an address carries the id alone and the screen fetches it.
+   * showAllName: the card was found by a scan under this name; offer every card of the name.
+   */
+  Card: { cardId: string; card?: Card; showAllName?: string };
 };
 
 type TabProps = BottomTabScreenProps<TabParamList>;

@@ -11,6 +11,7 @@ const SETTLE_LIMIT_MS = 1000;
  * drag: this turns a mouse drag into a page turn. Scroll snapping is paused while the
  * mouse holds the list and until the list has come to rest on its page, since turning it
  * back on earlier makes the browser snap back to the page the drag started from.
+ * The left and right arrow keys turn a page too.
  */
 export function usePagerGestures<T>(list: RefObject<FlatList<T> | null>, pageCount: number): void {
   useEffect(() => {
@@ -88,6 +89,19 @@ export function usePagerGestures<T>(list: RefObject<FlatList<T> | null>, pageCou
       if (moved) settleAt(left);
     };
 
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      const width = node.clientWidth;
+      const current = pageFromOffset(node.scrollLeft, width, pageCount);
+      const step = event.key === 'ArrowRight' ? 1 : -1;
+      const target = Math.min(pageCount - 1, Math.max(0, current + step));
+      node.style.scrollSnapType = 'none';
+      settleAt(target * width);
+    };
+
+    document.addEventListener('keydown', onKeyDown);
     node.addEventListener('pointerdown', onDown);
     node.addEventListener('pointermove', onMove);
     node.addEventListener('pointerup', onUp);
@@ -95,6 +109,7 @@ export function usePagerGestures<T>(list: RefObject<FlatList<T> | null>, pageCou
     return () => {
       stopSettling();
       node.style.scrollSnapType = '';
+      document.removeEventListener('keydown', onKeyDown);
       node.removeEventListener('pointerdown', onDown);
       node.removeEventListener('pointermove', onMove);
       node.removeEventListener('pointerup', onUp);

@@ -1,7 +1,11 @@
 import type { CardSet } from './catalogue';
 
-/** Width to height of a card, 2.5 by 3.5 inches: every card picture and grid cell has this shape. */
+/** Width to height of a card, 2.5 by 3.5 inches: the card screen's picture and the collection tiles. */
 export const CARD_ASPECT_RATIO = 5 / 7;
+/** Width to height of a cell of the search results and of the related-cards sheet. */
+export const RESULT_CELL_ASPECT_RATIO = 0.71;
+/** Width to height of a cell of a set's grid, 7:10. */
+export const SET_CELL_ASPECT_RATIO = 0.7;
 
 export interface PriceVariant {
   market?: number | null;

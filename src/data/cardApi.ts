@@ -97,3 +97,21 @@ export async function searchCards(query: string): Promise<CardsOutcome> {
     return { ok: false, reason: reasonOf(error) };
   }
 }
+
+const CARD_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/** What asking for one card by its id gave. */
+export type CardLookup = { kind: 'found'; card: Card } | { kind: 'missing' } | { kind: 'unreachable' };
+
+/**
+ * One card by its id (an address or a link names the card alone): a failed request is told
+ * apart from a card that does not exist. Never throws.
+ */
+export async function getCardById(cardId: string): Promise<CardLookup> {
+  // An id from an address must not change what the query asks: only id characters pass.
+  if (!CARD_ID.test(cardId)) return { kind: 'missing' };
+  const outcome = await searchCards(`id:"${cardId}"`);
+  if (!outcome.ok) return { kind: 'unreachable' };
+  const card = outcome.cards.find((candidate) => candidate.id === cardId);
+  return card ? { kind: 'found', card } : { kind: 'missing' };
+}

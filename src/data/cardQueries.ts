@@ -1,6 +1,5 @@
 import type { Card } from './card';
-import { getCardsBySet, searchCards, type CardsOutcome } from './cardApi';
-import { quotedValue } from './queryValue';
+import { getCardById, getCardsBySet, searchCards, type CardsOutcome } from './cardApi';
 
 /**
  * Every key of the card-data cache. All card reads start with `cards`, so one prefix reaches
@@ -42,6 +41,9 @@ export const setCardsQuery = (setId: string) => ({
 /** One card by its id, or null when the service knows no such card. */
 export const cardQuery = (id: string) => ({
   queryKey: cardKeys.card(id),
-  queryFn: async (): Promise<Card | null> =>
-    cardsOrThrow(await searchCards(`id:${quotedValue(id)}`)).find((card) => card.id === id) ?? null,
+  queryFn: async (): Promise<Card | null> => {
+    const lookup = await getCardById(id);
+    if (lookup.kind === 'unreachable') throw new CardRequestError('the card could not be asked for');
+    return lookup.kind === 'found' ? lookup.card : null;
+  },
 });

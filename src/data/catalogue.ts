@@ -46,3 +46,8 @@ export function getSetsBySeries(seriesName: string): CardSet[] {
 export function getSeries(): string[] {
   return [...new Set(rows.map((row) => row.series))];
 }
+
+/** The catalogue row of a set id, if the app knows that set. */
+export function getSetById(setId: string): CardSet | undefined {
+  return rows.find((row) => row.id === setId);
+}

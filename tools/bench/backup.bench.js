@@ -26,7 +26,7 @@ const COLLECTION_CARDS = 10_000;
 const COLLECTIONS = 20;
 
 function sampleCards() {
-  const dir = path.join(root, 'tools', 'card-service', 'cards');
+  const dir = path.join(root, 'tools', 'fixtures', 'old-service-cards');
   return readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
     .sort()

@@ -40,7 +40,7 @@ function loadAppModules() {
 
 // --- data ----------------------------------------------------------------------------------
 
-const cardsDir = path.join(root, 'tools', 'card-service', 'cards');
+const cardsDir = path.join(root, 'tools', 'fixtures', 'old-service-cards');
 
 /** The bundled set with the most cards. */
 function largestSet() {
@@ -83,7 +83,12 @@ async function benchNode(set) {
 function buildWeb() {
   exportWeb({
     outDir: DIST,
-    settings: { EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`, EXPO_PUBLIC_GEMINI_API_KEY: '' },
+    settings: {
+      EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`,
+      // Set logos and symbols from the service too, as in the demo.
+      EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${PORTS.cardService}/set-pictures`,
+      EXPO_PUBLIC_GEMINI_API_KEY: '',
+    },
   });
 }
 
@@ -150,7 +155,7 @@ async function timeTaps(browser, set, setName, seriesName, stored) {
 async function benchBrowser(set, setName, seriesName) {
   buildWeb();
   const { startStaticServer } = require('../static-server');
-  const { startCardService } = require('../card-service/server');
+  const { startCardService } = require('../card-server');
   const servers = [
     await startStaticServer({ root: DIST, port: PORTS.web }),
     // Stand-in pictures from the service itself, so the row's pictures really load.

@@ -39,7 +39,7 @@ function loadAppModules() {
 // --- data ----------------------------------------------------------------------------------
 
 function sampleCards() {
-  const dir = path.join(root, 'tools', 'card-service', 'cards');
+  const dir = path.join(root, 'tools', 'fixtures', 'old-service-cards');
   return readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
     .sort()

@@ -7,7 +7,7 @@
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { startCardService } = require('../card-service/server');
+const { startCardService } = require('../card-server');
 const { startGeminiService } = require('../gemini-service/server');
 const { startStaticServer } = require('../static-server');
 const { exportWeb } = require('../web-export');

@@ -6,7 +6,7 @@
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { startCardService } = require('../card-service/server');
+const { startCardService } = require('../card-server');
 const { exportWeb } = require('../web-export');
 const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
 const { median } = require('./timing');

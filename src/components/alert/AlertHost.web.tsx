@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colors, radius, spacing } from '../../theme';
 import { alertQueue } from './alertQueue';
+import { stacksButtons } from './stackButtons';
 import type { AlertButton, AlertRequest } from './types';
 
 function close(button: AlertButton | undefined): void {
@@ -29,6 +30,7 @@ export default function AlertHost() {
   if (!request) return null;
   // The plain one-message alert has no title of the app's, and the browser gives none.
   const title = request.title ?? '';
+  const stacked = stacksButtons(request.buttons.map((b) => b.text));
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => close(escapeButton(request))}>
       <View style={styles.backdrop}>
@@ -38,14 +40,14 @@ export default function AlertHost() {
             {title ? <Text style={styles.title}>{title}</Text> : null}
             {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
           </ScrollView>
-          <View style={styles.buttons}>
+          <View style={[styles.buttons, stacked && styles.stacked]}>
             {request.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 role="button"
                 accessibilityRole="button"
                 onPress={() => close(button)}
-                style={styles.button}
+                style={[styles.button, stacked && styles.stackedButton]}
               >
                 <Text
                   style={[
@@ -77,15 +79,17 @@ const styles = StyleSheet.create({
   },
   texts: { flexGrow: 0, flexShrink: 1 },
   textsContent: { paddingTop: spacing.l, paddingBottom: spacing.l, paddingHorizontal: spacing.l, gap: spacing.s },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  message: { fontSize: 14, textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text },
+  message: { fontSize: 14, textAlign: 'center', color: colors.text },
   buttons: {
     flexShrink: 0,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.chevron,
   },
+  stacked: { flexDirection: 'column' },
   button: { flex: 1, paddingVertical: spacing.m, alignItems: 'center' },
+  stackedButton: { flex: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.chevron },
   buttonText: { fontSize: 17, color: colors.primary },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: colors.destructive },

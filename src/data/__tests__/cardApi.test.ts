@@ -8,8 +8,10 @@ import { settings } from '../../settings';
 import { CARD_REQUEST_TIMEOUT_MS, getCardsBySet, searchCards, type CardsOutcome } from '../cardApi';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { startCardService } = require('../../../tools/card-service/server');
-const base1: { id: string }[] = require('../../../tools/card-service/cards/base1.json');
+const { startCardService } = require('../../../tools/card-server');
+
+/** The service's own reply for base1, read before any test spies on fetch. */
+let base1: { id: string }[];
 
 const addressOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const closeServer = (server: Server) => new Promise<void>((done) => server.close(() => done()));
@@ -21,10 +23,12 @@ async function control(body: object) {
   await fetch(`${serviceUrl}/__control`, { method: 'POST', body: JSON.stringify(body) });
 }
 
+// The service builds its database on its first start.
 beforeAll(async () => {
   service = await startCardService({ port: 0, control: true });
   serviceUrl = addressOf(service);
-});
+  base1 = ((await (await fetch(`${serviceUrl}/v2/cards?q=set.id:base1`)).json()) as { data: { id: string }[] }).data;
+}, 120000);
 afterAll(() => closeServer(service));
 
 let fetchSpy: jest.SpyInstance;

@@ -5,29 +5,33 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
 import type { Card } from '../../data/card';
+import { contentWidth } from '../../components/layout';
+import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
 import { colors, radius, spacing } from '../../theme';
-import { cellKeys, cellSize, GRID_COLUMNS, rowLayout } from './resultsGrid';
+import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout } from './resultsGrid';
 
 interface Props {
   cards: Card[];
   onOpenCard: (card: Card) => void;
 }
 
-const CELL_PADDING = spacing.xs;
-
-/** The search results: a virtualised three-column grid of card pictures with fixed cell sizes. */
+/** The search results: a virtualised grid of card pictures with fixed cell sizes, columns by width. */
 export default function CardResultsGrid({ cards, onOpenCard }: Props) {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
-  const gridWidth = (measuredWidth ?? window.width) - 2 * spacing.s;
+  const layout = useMemo(
+    () => resultsLayout(measuredWidth ?? contentWidth(window.width)),
+    [measuredWidth, window.width],
+  );
+  const size = useMemo(() => cellSize(layout), [layout]);
+  const sidePadding = ((measuredWidth ?? contentWidth(window.width)) - layout.rowWidth) / 2;
   const keys = useMemo(() => cellKeys(cards), [cards]);
 
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
@@ -35,8 +39,7 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
   }, []);
 
   const renderCardItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Card>) => {
-      const size = cellSize(gridWidth, cards.length, Math.floor(index / GRID_COLUMNS));
+    ({ item }: ListRenderItemInfo<Card>) => {
       const picture = smallPicture(item);
       const name = cardName(item);
       return (
@@ -64,27 +67,29 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
         </Pressable>
       );
     },
-    [cards.length, gridWidth, onOpenCard],
+    [size, onOpenCard],
   );
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<Card> | null | undefined, rowIndex: number) => ({
-      ...rowLayout(gridWidth, cards.length, rowIndex),
+      ...rowLayout(layout, rowIndex),
       index: rowIndex,
     }),
-    [cards.length, gridWidth],
+    [layout],
   );
 
   return (
     <View style={styles.container} onLayout={handleLayout}>
       <FlatList
         testID="card-results"
+        // A list cannot change its column count in place.
+        key={`columns-${layout.columns}`}
         data={cards}
-        numColumns={GRID_COLUMNS}
+        numColumns={layout.columns}
         keyExtractor={(_card, index) => keys[index] ?? String(index)}
         renderItem={renderCardItem}
         getItemLayout={getItemLayout}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingHorizontal: sidePadding }]}
         ListEmptyComponent={<Text style={styles.empty}>No cards found.</Text>}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
@@ -95,7 +100,7 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  content: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
+  content: { paddingBottom: spacing.xl },
   // May shrink a little where the platform takes room for a scroll bar.
   cell: { padding: CELL_PADDING, flexShrink: 1 },
   picture: { flex: 1, borderRadius: radius.small, overflow: 'hidden' },

@@ -52,12 +52,16 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
         return;
       }
       showPrinting(name, printing);
-      if (printing.length === 1) navigation.navigate('Card', { card: printing[0]!, showAllName: name });
+      if (printing.length === 1)
+        navigation.navigate('Card', { cardId: printing[0]!.id, card: printing[0]!, showAllName: name });
     },
     [navigation, setBothTexts, showPrinting],
   );
   const scanner = useCardScanner(handleCardRead);
-  const handleOpenCard = useCallback((card: Card) => navigation.navigate('Card', { card }), [navigation]);
+  const handleOpenCard = useCallback(
+    (card: Card) => navigation.navigate('Card', { cardId: card.id, card }),
+    [navigation],
+  );
 
   const renderSeriesItem = useCallback(
     (series: SeriesSummary) => (
@@ -170,7 +174,15 @@ const styles = StyleSheet.create({
     minHeight: 44,
     gap: spacing.s,
   },
-  searchField: { flex: 1, fontSize: 16, paddingVertical: spacing.s },
+  // Rounded, so the keyboard's focus ring follows the row's corners.
+  searchField: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radius.small,
+  },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   seriesScroll: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl },

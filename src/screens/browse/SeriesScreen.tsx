@@ -2,15 +2,22 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
+import { centringPadding, contentWidth, gridLayout, type GridSpec } from '../../components/layout';
+import { useWindowSize } from '../../components/useWindowSize';
 import { getSetsBySeries, type CardSet } from '../../data/catalogue';
+import { setPictureUrl } from '../../data/setPictures';
 import { colors, radius, spacing } from '../../theme';
 
 const keyOfSet = (set: CardSet) => set.id;
+const SET_TILES: GridSpec = { minColumns: 2, minCell: 160, maxCell: 240, gap: spacing.s, padding: spacing.s };
 
 export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'Series'>) {
   const { seriesName } = route.params;
   // Refilled only when the series name itself changes, not on coming back.
   const sets = useMemo(() => getSetsBySeries(seriesName), [seriesName]);
+  const width = contentWidth(useWindowSize().width);
+  const layout = useMemo(() => gridLayout(width, SET_TILES), [width]);
+  const tileWidth = layout.cellWidth;
 
   const renderSetItem: ListRenderItem<CardSet> = useCallback(
     ({ item }) => (
@@ -18,27 +25,29 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
         role="button"
         accessibilityRole="button"
         accessibilityLabel={item.name}
-        style={styles.tile}
+        style={[styles.tile, { width: tileWidth }]}
         onPress={() => navigation.navigate('Set', { setId: item.id, setName: item.name })}
       >
-        <Image source={{ uri: item.images.logo }} style={styles.logo} resizeMode="contain" />
-        <Image source={{ uri: item.images.symbol }} style={styles.symbol} resizeMode="contain" />
+        <Image source={{ uri: setPictureUrl(item.images.logo) }} style={styles.logo} resizeMode="contain" />
+        <Image source={{ uri: setPictureUrl(item.images.symbol) }} style={styles.symbol} resizeMode="contain" />
         <Text style={styles.name}>{item.name}</Text>
         <Text style={styles.total}>{`${item.total} cards`}</Text>
       </Pressable>
     ),
-    [navigation],
+    [navigation, tileWidth],
   );
 
   return (
     <FlatList
       testID="series-grid"
+      // A list cannot change its column count in place.
+      key={`columns-${layout.columns}`}
       style={styles.container}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingHorizontal: centringPadding(width, layout) }]}
       data={sets}
       keyExtractor={keyOfSet}
       renderItem={renderSetItem}
-      numColumns={2}
+      numColumns={layout.columns}
       columnWrapperStyle={styles.row}
     />
   );
@@ -46,11 +55,10 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.s },
+  content: { paddingVertical: spacing.s },
   row: { gap: spacing.s, marginBottom: spacing.s },
-  // flex: 1 gives each tile an equal share, so a lone last tile fills its row.
+  // Every tile as wide as the others, a lone last one included.
   tile: {
-    flex: 1,
     alignItems: 'center',
     padding: spacing.m,
     backgroundColor: colors.card,

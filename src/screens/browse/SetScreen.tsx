@@ -7,11 +7,12 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
+import { contentWidth } from '../../components/layout';
+import { useWindowSize } from '../../components/useWindowSize';
 import { showAlert } from '../../components/alert';
 import LoadFailure from '../../components/LoadFailure';
 import { ProgressCircle } from '../../components/ProgressCircle';
@@ -23,9 +24,9 @@ import { readOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP, type CellSizes } from './setGrid';
 import { useCardsOfSet } from './useCardsOfSet';
-import { countOwnedStats, NO_STATS, percentOwned, type OwnedSummary } from './setStats';
+import { countOwnedStats, NO_STATS, ownedDescription, percentOwned, type OwnedSummary } from './setStats';
 
-const NOTHING_OWNED: OwnedSummary = { ownedIds: new Set(), stats: NO_STATS };
+const NOTHING_OWNED: OwnedSummary = { ownedIds: new Set(), copies: new Map(), stats: NO_STATS };
 
 /** What a recount does when the owned list cannot be read: start from nothing, or keep what is shown. */
 type OnUnreadable = 'count-as-empty' | 'keep-shown';
@@ -88,23 +89,16 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   }, [refreshOwnedStats]);
   useReadOnView(recountOnView);
 
-  const { width } = useWindowDimensions();
-  const sizes = useMemo(() => cellSizes(width), [width]);
-  const getItemLayout = useMemo(() => gridRowLayout(sizes, cards.length), [sizes, cards.length]);
+  const gridWidth = contentWidth(useWindowSize().width);
+  const sizes = useMemo(() => cellSizes(gridWidth), [gridWidth]);
+  const getItemLayout = useMemo(() => gridRowLayout(sizes), [sizes]);
+  const sidePadding = (gridWidth - sizes.layout.rowWidth) / 2;
 
-  const openCard = useCallback((card: Card) => navigation.navigate('Card', { card }), [navigation]);
+  const openCard = useCallback((card: Card) => navigation.navigate('Card', { cardId: card.id, card }), [navigation]);
 
   const renderCardItem: ListRenderItem<Card> = useCallback(
-    ({ item, index }) => (
-      <CardCell
-        card={item}
-        owned={owned.ownedIds.has(item.id)}
-        lone={index === cards.length - 1 && cards.length % 2 === 1}
-        sizes={sizes}
-        onPress={openCard}
-      />
-    ),
-    [owned.ownedIds, cards.length, sizes, openCard],
+    ({ item }) => <CardCell card={item} copies={owned.copies.get(item.id) ?? 0} sizes={sizes} onPress={openCard} />,
+    [owned.copies, sizes, openCard],
   );
 
   if (loading) {
@@ -147,13 +141,15 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
         </View>
       </View>
       <FlatList
+        // A list cannot change its column count in place.
+        key={`columns-${sizes.layout.columns}`}
         style={styles.grid}
-        contentContainerStyle={styles.gridContent}
+        contentContainerStyle={[styles.gridContent, { paddingHorizontal: sidePadding }]}
         data={cards}
-        extraData={owned.ownedIds}
+        extraData={owned.copies}
         keyExtractor={keyOfCard}
         renderItem={renderCardItem}
-        numColumns={2}
+        numColumns={sizes.layout.columns}
         columnWrapperStyle={styles.row}
         getItemLayout={getItemLayout}
         initialNumToRender={6}
@@ -166,25 +162,29 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
 
 interface CellProps {
   card: Card;
-  owned: boolean;
-  lone: boolean;
+  /** Owned copies; 0 when not owned. */
+  copies: number;
   sizes: CellSizes;
   onPress: (card: Card) => void;
 }
 
-const CardCell = memo(function CardCell({ card, owned, lone, sizes, onPress }: CellProps) {
-  const size = lone ? sizes.lone : sizes.cell;
+// Owned cards carry a badge with the copy count, so they never look disabled.
+const CardCell = memo(function CardCell({ card, copies, sizes, onPress }: CellProps) {
   const name = cardName(card);
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={owned ? `${name}, owned` : name}
-      style={[styles.cell, size]}
+      accessibilityLabel={copies > 0 ? `${name}, ${ownedDescription(copies)}` : name}
+      style={[styles.cell, sizes.cell]}
       onPress={() => onPress(card)}
     >
       <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="contain" />
-      {owned && <View testID="owned-mark" style={styles.ownedMark} pointerEvents="none" />}
+      {copies > 0 && (
+        <View testID="owned-mark" style={styles.ownedBadge} pointerEvents="none">
+          <Text style={styles.ownedBadgeText}>{`✓ ${copies}`}</Text>
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -211,15 +211,16 @@ const styles = StyleSheet.create({
   row: { gap: GRID_GAP },
   cell: { marginBottom: GRID_GAP, borderRadius: radius.small, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  ownedMark: {
+  ownedBadge: {
     position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    borderWidth: 3,
-    borderColor: '#1C1C1E',
-    borderRadius: radius.small,
+    top: spacing.xs,
+    right: spacing.xs,
+    paddingHorizontal: spacing.s,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.owned,
+    borderWidth: 2,
+    borderColor: colors.card,
   },
+  ownedBadgeText: { color: colors.card, fontSize: 13, fontWeight: '700' },
 });

@@ -1,16 +1,18 @@
-import { CARD_ASPECT_RATIO } from '../../data/card';
+import { gridLayout, type GridLayout, type GridSpec } from '../../components/layout';
+import { RESULT_CELL_ASPECT_RATIO } from '../../data/card';
 
-// Layout of the results grid: three cells to a row, the cells of a row sharing its width, each cell
-// card-shaped. Fixed sizes, so the list never has to measure a row.
-export const GRID_COLUMNS = 3;
+// Layout of the results grid: three cells to a row on a phone, more on wider windows, every
+// cell card-shaped and as wide as the others, a lone last one included. Fixed sizes, so the
+// list never has to measure a row. A cell's width includes its padding.
+export const CELL_PADDING = 4;
+export const RESULTS_GRID: GridSpec = { minColumns: 3, minCell: 168, maxCell: 208, gap: 0, padding: 8 };
 
-/** How many cells the row holds: a full row, or what is left for the last one. */
-export function cellsInRow(cardCount: number, rowIndex: number): number {
-  return Math.max(0, Math.min(GRID_COLUMNS, cardCount - rowIndex * GRID_COLUMNS));
+export function resultsLayout(gridWidth: number): GridLayout {
+  return gridLayout(gridWidth, RESULTS_GRID);
 }
 
-export function rowCount(cardCount: number): number {
-  return Math.ceil(cardCount / GRID_COLUMNS);
+export function rowCount(cardCount: number, columns: number): number {
+  return Math.ceil(cardCount / columns);
 }
 
 export interface CellSize {
@@ -18,18 +20,14 @@ export interface CellSize {
   height: number;
 }
 
-/** The size of every cell of a row, for a grid of the given width. */
-export function cellSize(gridWidth: number, cardCount: number, rowIndex: number): CellSize {
-  const cells = cellsInRow(cardCount, rowIndex);
-  if (cells === 0 || gridWidth <= 0) return { width: 0, height: 0 };
-  const width = gridWidth / cells;
-  return { width, height: width / CARD_ASPECT_RATIO };
+export function cellSize(layout: GridLayout): CellSize {
+  return { width: layout.cellWidth, height: layout.cellWidth / RESULT_CELL_ASPECT_RATIO };
 }
 
-/** A row's height and its distance from the top: every row but the last is a full one. */
-export function rowLayout(gridWidth: number, cardCount: number, rowIndex: number): { length: number; offset: number } {
-  const fullHeight = cellSize(gridWidth, GRID_COLUMNS, 0).height;
-  return { length: cellSize(gridWidth, cardCount, rowIndex).height, offset: rowIndex * fullHeight };
+/** A row's height and its distance from the top: every row is as high as a cell. */
+export function rowLayout(layout: GridLayout, rowIndex: number): { length: number; offset: number } {
+  const { height } = cellSize(layout);
+  return { length: height, offset: rowIndex * height };
 }
 
 /** List keys: each card's id, with a suffix where a reply repeats an id or lacks one. */

@@ -14,6 +14,8 @@ export interface OwnedSummary {
    * and a long owned list of other sets would only cost time.
    */
   ownedIds: Set<string>;
+  /** Copies owned of each card in `ownedIds`. */
+  copies: ReadonlyMap<string, number>;
   stats: OwnedStats;
 }
 
@@ -40,7 +42,12 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly stri
     ownedIds.add(card.id);
     totalValue += (setValuePrice(card) ?? 0) * count;
   }
-  return { ownedIds, stats: { ownedCount: ownedIds.size, totalValue } };
+  return { ownedIds, copies, stats: { ownedCount: ownedIds.size, totalValue } };
+}
+
+/** What a screen reader hears after a cell's card name. */
+export function ownedDescription(copies: number): string {
+  return copies === 1 ? 'owned, 1 copy' : `owned, ${copies} copies`;
 }
 
 /** The whole percentage of the set owned, halves up; 0 for a set without cards. */

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Collection } from '../../store/collection';
+import { PANEL_MAX_WIDTH } from '../../components/layout';
 import { colors, radius, spacing } from '../../theme';
 
 interface Props {
@@ -55,6 +56,9 @@ export default function AddToCollectionModal({
             placeholder="New collection name"
             placeholderTextColor={colors.secondaryText}
             accessibilityLabel="New collection name"
+            // Enter does what "Create and Add" does.
+            onSubmitEditing={onCreate}
+            returnKeyType="done"
           />
           <Pressable role="button" accessibilityRole="button" style={styles.createButton} onPress={onCreate}>
             <Text style={styles.createText}>Create and Add</Text>
@@ -71,13 +75,16 @@ export default function AddToCollectionModal({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   panel: {
+    width: '100%',
+    maxWidth: PANEL_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.large,
     borderTopRightRadius: radius.large,
     padding: spacing.xl,
     paddingBottom: spacing.xl + spacing.m,
   },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.l },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.l, color: colors.text },
   heading: { fontSize: 14, fontWeight: '600', color: colors.secondaryText, marginBottom: spacing.s },
   list: { maxHeight: 200 },
   row: {

@@ -1,14 +1,18 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CardScreenProps } from '../../app/routes';
 import { showAlert } from '../../components/alert';
+import { rememberFocus, useInert } from '../../components/focus';
+import { CONTENT_MAX_WIDTH, contentWidth, isWide } from '../../components/layout';
 import ShowAllLink from '../../components/ShowAllLink';
 import { useReadOnView } from '../../components/useReadOnView';
+import { useWindowSize } from '../../components/useWindowSize';
 import { formatAmount } from '../../data/amounts';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import type { CardLookup } from '../../data/cardApi';
 import { cardName, cardSet, cardText, cardTextList, largePicture, marketUrl } from '../../data/cardFields';
 import { releaseText, releaseYear } from '../../data/dates';
 import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
@@ -17,6 +21,7 @@ import { readCollections, readOwnedCards, updateCollections, updateOwnedCards } 
 import { colors, radius, spacing } from '../../theme';
 import AddToCollectionModal from './AddToCollectionModal';
 import { typeLine } from './cardDetails';
+import { useCardById } from './useCardById';
 import {
   addCardToCollection,
   createCollectionWithCard,
@@ -43,9 +48,53 @@ const hasAddress = (url: unknown): url is string => typeof url === 'string' && u
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/**
+ * Opened in the app the route holds the whole card, shown as it is. Opened from an address
+ * (a reload, a bookmark, a phone link) it holds the id alone, and the card is fetched.
+ */
 export default function CardScreen({ route, navigation }: CardScreenProps) {
-  const { card, showAllName } = route.params;
+  const { cardId, card: handed, showAllName } = route.params;
+  const fetchedLookup = useCardById(cardId, handed === undefined);
+  const lookup: CardLookup | undefined = handed ? { kind: 'found', card: handed } : fetchedLookup;
+
+  const fetchedName = !handed && lookup?.kind === 'found' ? cardName(lookup.card) : undefined;
+  useLayoutEffect(() => {
+    if (fetchedName !== undefined) navigation.setOptions({ title: fetchedName });
+  }, [fetchedName, navigation]);
+
+  if (lookup === undefined) {
+    return (
+      <View style={[styles.container, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading card" />
+      </View>
+    );
+  }
+  if (lookup.kind !== 'found') {
+    return (
+      <View style={[styles.container, styles.centred]}>
+        <Text style={styles.notice} role="alert">
+          {lookup.kind === 'unreachable' ? 'Could not reach the card service.' : 'No card has this id.'}
+        </Text>
+      </View>
+    );
+  }
+  return <CardView card={lookup.card} showAllName={showAllName} navigation={navigation} />;
+}
+
+interface CardViewProps {
+  card: Card;
+  showAllName: string | undefined;
+  navigation: CardScreenProps['navigation'];
+}
+
+function CardView({ card, showAllName, navigation }: CardViewProps) {
   const insets = useSafeAreaInsets();
+  const window = useWindowSize();
+  const wide = isWide(window.width);
+  // Beside the details on wide windows: at most 420 wide, and short enough to fit the window.
+  const pictureWidth = wide
+    ? Math.min(420, (contentWidth(window.width) - 3 * spacing.l) * 0.42, ((window.height - 140) * 5) / 7)
+    : undefined;
 
   const [ownedCount, setOwnedCount] = useState(0);
   const [modalVisible, setModalVisible] = useState(false);
@@ -57,6 +106,17 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
   const sheetRef = useRef<RelatedSheetHandle>(null);
   // A collection change in progress: further taps on the rows and "Create and Add" wait for it.
   const collectionBusy = useRef(false);
+  // While the sheet is open the screen behind it takes no focus; closing puts it back on the row.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const content = useRef<View>(null);
+  const restoreFocus = useRef<() => void>(() => undefined);
+  useInert(content, sheetOpen);
+  // Once the screen has stopped being inert, after the sheet has closed.
+  const sheetWasOpen = useRef(false);
+  useEffect(() => {
+    if (sheetWasOpen.current && !sheetOpen) restoreFocus.current();
+    sheetWasOpen.current = sheetOpen;
+  }, [sheetOpen]);
 
   // Read again each time the screen comes into view: the same card may have been changed on a
   // card screen stacked above this one, or in another tab.
@@ -167,6 +227,7 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
 
   const handleSelectRow = useCallback((label: string, value: RowValue) => {
     if (!isRelatedCategory(label)) return;
+    restoreFocus.current = rememberFocus();
     setSelectedCategory(label);
     setSelectedValue(value);
     setSheetRequest((n) => n + 1);
@@ -175,7 +236,7 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
   const handleCardPress = useCallback(
     (chosen: Card) => {
       sheetRef.current?.close();
-      navigation.push('Card', { card: chosen });
+      navigation.push('Card', { cardId: chosen.id, card: chosen });
     },
     [navigation],
   );
@@ -194,94 +255,101 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
   return (
     <SheetGestureRoot>
       <View style={styles.container}>
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}>
-          {showAllName ? (
-            <ShowAllLink
-              name={showAllName}
-              // Back to the tabs below (navigate would stack a second set of them).
-              onPress={() =>
-                navigation.popTo('Main', {
-                  screen: 'Sets',
-                  params: { screen: 'Home', params: { showAllName } },
-                })
-              }
-            />
-          ) : null}
-          <Image
-            source={{ uri: largePicture(card) }}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityLabel={name}
-          />
-          <View style={styles.headerBlock}>
-            <Text style={styles.name}>{name}</Text>
-            {types ? <Text style={styles.typeLine}>{types}</Text> : null}
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel="Add to Collection"
-              style={styles.addButton}
-              onPress={showModal}
-            >
-              <FontAwesome5 name="bookmark" size={16} color={colors.card} solid />
-              <Text style={styles.addText}>Add to Collection</Text>
-            </Pressable>
-            <OwnedCounter count={ownedCount} onRemove={handleRemoveOwnedCard} onAdd={handleAddOwnedCard} />
-          </View>
-
-          <Section>
-            <DetailRow label="Types" value={cardTextList(card, 'types')} hasArrow onSelect={handleSelectRow} />
-            <DetailRow label="Rarity" value={cardText(card, 'rarity')} hasArrow onSelect={handleSelectRow} />
-          </Section>
-
-          {flavorText ? (
-            <Section title="Flavor Text">
-              <Text style={styles.flavor}>{flavorText}</Text>
-            </Section>
-          ) : null}
-
-          {set ? (
-            <Section>
-              <DetailRow label="Set" value={set.name} hasArrow onSelect={handleSelectRow} />
-              <DetailRow label="Series" value={set.series} hasArrow onSelect={handleSelectRow} />
-              <DetailRow label="Number" value={numberText(cardText(card, 'number'), set.printedTotal)} />
-              {/* Without a year the sheet would have nothing to ask for. */}
-              <DetailRow
-                label="Released"
-                value={released}
-                hasArrow={released !== undefined && releaseYear(released) !== undefined}
-                onSelect={handleSelectRow}
+        <View ref={content} style={styles.container}>
+          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}>
+            {showAllName ? (
+              <ShowAllLink
+                name={showAllName}
+                // Back to the tabs below (navigate would stack a second set of them).
+                onPress={() =>
+                  navigation.popTo('Main', {
+                    screen: 'Sets',
+                    params: { screen: 'Home', params: { showAllName } },
+                  })
+                }
               />
-            </Section>
-          ) : null}
+            ) : null}
+            <View style={wide ? styles.panes : undefined}>
+              <Image
+                source={{ uri: largePicture(card) }}
+                style={[styles.picture, pictureWidth !== undefined && { width: pictureWidth }]}
+                resizeMode="contain"
+                role="img"
+                accessibilityLabel={name}
+              />
+              <View style={wide ? styles.detailsPane : undefined}>
+                <View style={[styles.headerBlock, wide && styles.wideHeaderBlock]}>
+                  <Text style={styles.name}>{name}</Text>
+                  {types ? <Text style={styles.typeLine}>{types}</Text> : null}
+                  <Pressable
+                    role="button"
+                    accessibilityRole="button"
+                    accessibilityLabel="Add to Collection"
+                    style={styles.addButton}
+                    onPress={showModal}
+                  >
+                    <FontAwesome5 name="bookmark" size={16} color={colors.card} solid />
+                    <Text style={styles.addText}>Add to Collection</Text>
+                  </Pressable>
+                  <OwnedCounter count={ownedCount} onRemove={handleRemoveOwnedCard} onAdd={handleAddOwnedCard} />
+                </View>
 
-          {artist ? (
-            <Section>
-              <DetailRow label="Artist" value={artist} hasArrow onSelect={handleSelectRow} />
-            </Section>
-          ) : null}
+                <Section>
+                  <DetailRow label="Types" value={cardTextList(card, 'types')} hasArrow onSelect={handleSelectRow} />
+                  <DetailRow label="Rarity" value={cardText(card, 'rarity')} hasArrow onSelect={handleSelectRow} />
+                </Section>
 
-          {tcgplayer !== undefined || cardmarket !== undefined ? (
-            <Section title="Market Prices">
-              {tcgplayer !== undefined && hasAddress(tcgplayerUrl) ? (
-                <PriceRow
-                  glyph="dollar-sign"
-                  label="TCGPlayer Market"
-                  amount={`$${formatAmount(tcgplayer)}`}
-                  url={tcgplayerUrl}
-                />
-              ) : null}
-              {cardmarket !== undefined && hasAddress(cardmarketUrl) ? (
-                <PriceRow
-                  glyph="euro-sign"
-                  label="Cardmarket Avg. Sell"
-                  amount={`€${formatAmount(cardmarket)}`}
-                  url={cardmarketUrl}
-                />
-              ) : null}
-            </Section>
-          ) : null}
-        </ScrollView>
+                {flavorText ? (
+                  <Section title="Flavor Text">
+                    <Text style={styles.flavor}>{flavorText}</Text>
+                  </Section>
+                ) : null}
+
+                {set ? (
+                  <Section>
+                    <DetailRow label="Set" value={set.name} hasArrow onSelect={handleSelectRow} />
+                    <DetailRow label="Series" value={set.series} hasArrow onSelect={handleSelectRow} />
+                    <DetailRow label="Number" value={numberText(cardText(card, 'number'), set.printedTotal)} />
+                    {/* Without a year the sheet would have nothing to ask for. */}
+                    <DetailRow
+                      label="Released"
+                      value={released}
+                      hasArrow={released !== undefined && releaseYear(released) !== undefined}
+                      onSelect={handleSelectRow}
+                    />
+                  </Section>
+                ) : null}
+
+                {artist ? (
+                  <Section>
+                    <DetailRow label="Artist" value={artist} hasArrow onSelect={handleSelectRow} />
+                  </Section>
+                ) : null}
+
+                {tcgplayer !== undefined || cardmarket !== undefined ? (
+                  <Section title="Market Prices">
+                    {tcgplayer !== undefined && hasAddress(tcgplayerUrl) ? (
+                      <PriceRow
+                        glyph="dollar-sign"
+                        label="TCGPlayer Market"
+                        amount={`$${formatAmount(tcgplayer)}`}
+                        url={tcgplayerUrl}
+                      />
+                    ) : null}
+                    {cardmarket !== undefined && hasAddress(cardmarketUrl) ? (
+                      <PriceRow
+                        glyph="euro-sign"
+                        label="Cardmarket Avg. Sell"
+                        amount={`€${formatAmount(cardmarket)}`}
+                        url={cardmarketUrl}
+                      />
+                    ) : null}
+                  </Section>
+                ) : null}
+              </View>
+            </View>
+          </ScrollView>
+        </View>
 
         <Suspense fallback={null}>
           <RelatedCardsSheet
@@ -291,6 +359,7 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
             selectedValue={selectedValue}
             request={sheetRequest}
             onCardPress={handleCardPress}
+            onOpenChange={setSheetOpen}
           />
         </Suspense>
         <AddToCollectionModal
@@ -344,9 +413,14 @@ function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.l },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  notice: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  content: { padding: spacing.l, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  panes: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xl },
+  detailsPane: { flex: 1, minWidth: 0 },
   picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.medium },
   headerBlock: { alignItems: 'center', marginTop: spacing.l },
+  wideHeaderBlock: { marginTop: 0 },
   name: { fontSize: 26, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   typeLine: { fontSize: 15, color: colors.secondaryText, marginTop: spacing.xs, textAlign: 'center' },
   addButton: {

@@ -1,12 +1,18 @@
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import debounce from 'lodash.debounce';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
+import { useInert } from '../../components/focus';
+import { contentWidth, gridLayout } from '../../components/layout';
+import { useEscapeKey } from '../../components/useEscapeKey';
+import { useWindowSize } from '../../components/useWindowSize';
+
+import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, cardText, smallPicture } from '../../data/cardFields';
 import LoadFailure from '../../components/LoadFailure';
 import { colors, spacing } from '../../theme';
+
 import SheetTextInput from './SheetTextInput';
 import { useRelatedCards } from './useRelatedCards';
 import { filterRelatedCards, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
@@ -25,7 +31,12 @@ export interface RelatedCardsSheetProps {
   /** Changes with every tap on a row, so the same row opens the sheet again after a closing. */
   request?: number;
   onCardPress: (card: Card) => void;
+  /** Told each time the sheet opens or closes. */
+  onOpenChange?: (open: boolean) => void;
 }
+
+// Three columns on a phone, more on wide windows; every cell as wide as the others.
+const SHEET_GRID = { minColumns: 3, minCell: 168, maxCell: 208, gap: 0, padding: spacing.s };
 
 const FILTER_DELAY_MS = 300;
 
@@ -37,7 +48,14 @@ export default function RelatedCardsSheet({
   selectedValue,
   request = 0,
   onCardPress,
+  onOpenChange,
 }: RelatedCardsSheetProps) {
+  const [open, setOpen] = useState(false);
+  const body = useRef<View>(null);
+  const filterField = useRef<Pick<TextInput, 'focus'>>(null);
+  useInert(body, !open);
+  const width = contentWidth(useWindowSize().width);
+  const layout = useMemo(() => gridLayout(width, SHEET_GRID), [width]);
   const sheet = useRef<BottomSheet>(null);
   const { results, loading, failed, retry } = useRelatedCards(selectedCategory, selectedValue, request);
   const [filterText, setFilterText] = useState('');
@@ -59,7 +77,9 @@ export default function RelatedCardsSheet({
     applyFilter.cancel();
     setFilterText('');
     setFilterTerm('');
-  }, [applyFilter]);
+    setOpen(false);
+    onOpenChange?.(false);
+  }, [applyFilter, onOpenChange]);
 
   const close = useCallback(() => {
     sheet.current?.close();
@@ -67,6 +87,21 @@ export default function RelatedCardsSheet({
   }, [handleClosed]);
 
   useImperativeHandle(sheetRef, () => ({ expand: () => sheet.current?.expand(), close }), [close]);
+  useEscapeKey(open, close, true);
+
+  // Focus moves into the sheet as it opens; the card screen takes it back when it closes.
+  const handleChange = useCallback(
+    (index: number) => {
+      const nowOpen = index >= 0;
+      setOpen(nowOpen);
+      onOpenChange?.(nowOpen);
+    },
+    [onOpenChange],
+  );
+  // After the sheet has stopped being inert.
+  useEffect(() => {
+    if (open) filterField.current?.focus();
+  }, [open]);
 
   // Each tap on a row opens the sheet, also for the row shown last.
   useEffect(() => {
@@ -87,64 +122,72 @@ export default function RelatedCardsSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       onClose={handleClosed}
+      onChange={handleChange}
     >
-      <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={12}
-          style={styles.close}
-          onPress={close}
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-      </View>
-      <SheetTextInput
-        style={styles.filter}
-        value={filterText}
-        onChangeText={handleFilterChange}
-        placeholder="Search within results..."
-        placeholderTextColor={colors.secondaryText}
-        accessibilityLabel="Search within results"
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
-      {/* The list stays mounted while searching: the sheet's drag works with its scrollable. */}
-      <BottomSheetFlatList
-        data={loading ? [] : shown}
-        keyExtractor={(card: Card) => card.id}
-        numColumns={3}
-        contentContainerStyle={styles.grid}
-        ListEmptyComponent={
-          loading ? (
-            <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
-          ) : failed ? (
-            <LoadFailure onRetry={retry} />
-          ) : (
-            <Text style={styles.empty}>No cards found.</Text>
-          )
-        }
-        renderItem={({ item }: { item: Card }) => (
+      <View ref={body} style={styles.body}>
+        <View style={styles.header}>
           <Pressable
             role="button"
             accessibilityRole="button"
-            accessibilityLabel={`${cardName(item)} ${cardText(item, 'number') ?? ''}`.trim()}
-            style={styles.cell}
-            onPress={() => onCardPress(item)}
+            accessibilityLabel="Close"
+            hitSlop={12}
+            style={styles.close}
+            onPress={close}
           >
-            <Image source={{ uri: smallPicture(item) }} style={styles.picture} resizeMode="contain" />
+            <Text style={styles.closeText}>✕</Text>
           </Pressable>
-        )}
-      />
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+        </View>
+        <SheetTextInput
+          // The phone's sheet field is gesture-handler's TextInput; both can take the focus.
+          ref={filterField as Ref<never>}
+          style={styles.filter}
+          value={filterText}
+          onChangeText={handleFilterChange}
+          placeholder="Search within results..."
+          placeholderTextColor={colors.secondaryText}
+          accessibilityLabel="Search within results"
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        {/* The list stays mounted while searching: the sheet's drag works with its scrollable. */}
+        <BottomSheetFlatList
+          data={loading ? [] : shown}
+          // A list cannot change its column count in place.
+          key={`columns-${layout.columns}`}
+          keyExtractor={(card: Card) => card.id}
+          numColumns={layout.columns}
+          contentContainerStyle={[styles.grid, { paddingHorizontal: (width - layout.rowWidth) / 2 }]}
+          ListEmptyComponent={
+            loading ? (
+              <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
+            ) : failed ? (
+              <LoadFailure onRetry={retry} />
+            ) : (
+              <Text style={styles.empty}>No cards found.</Text>
+            )
+          }
+          renderItem={({ item }: { item: Card }) => (
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={`${cardName(item)} ${cardText(item, 'number') ?? ''}`.trim()}
+              style={[styles.cell, { width: layout.cellWidth }]}
+              onPress={() => onCardPress(item)}
+            >
+              <Image source={{ uri: smallPicture(item) }} style={styles.picture} resizeMode="contain" />
+            </Pressable>
+          )}
+        />
+      </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   header: { alignItems: 'center', paddingHorizontal: spacing.xl + spacing.l, paddingBottom: spacing.s },
   close: { position: 'absolute', right: spacing.l, top: 0, padding: spacing.xs },
   closeText: { fontSize: 20, color: colors.secondaryText },
@@ -160,8 +203,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   spinner: { marginTop: spacing.xl * 2 },
-  grid: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
-  cell: { flex: 1, padding: spacing.xs },
-  picture: { width: '100%', aspectRatio: CARD_ASPECT_RATIO },
+  grid: { paddingBottom: spacing.xl },
+  cell: { padding: spacing.xs },
+  picture: { width: '100%', aspectRatio: RESULT_CELL_ASPECT_RATIO },
   empty: { textAlign: 'center', marginTop: spacing.xl, fontSize: 16, color: colors.secondaryText },
 });

@@ -1,15 +1,30 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
+import { headerBackControl } from '../../components/HeaderBack';
+import { centringPadding, contentWidth, gridLayout, TILE_GRID } from '../../components/layout';
+import TextButton from '../../components/TextButton';
+import { useWindowSize } from '../../components/useWindowSize';
 import SortToggle from '../../components/SortToggle';
 import { useReadOnView } from '../../components/useReadOnView';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
+import { setPictureUrl } from '../../data/setPictures';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
@@ -35,17 +50,22 @@ const NONE: never[] = [];
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export default function CollectionDetailScreen({ navigation, route }: CollectionScreenProps<'CollectionDetail'>) {
+  // Opened from an address the route holds the id alone, and the record comes from the store.
   const { collection: routeCollection } = route.params;
-  const collectionId = routeCollection.id;
-  const [collection, setCollection] = useState<Collection>(routeCollection);
+  const collectionId = route.params.collectionId ?? routeCollection?.id;
+  const [collection, setCollection] = useState<Collection | undefined>(routeCollection);
   const [renameVisible, setRenameVisible] = useState(false);
-  const [renameText, setRenameText] = useState(routeCollection.name);
+  const [renameText, setRenameText] = useState(routeCollection?.name ?? '');
+  const renameTaken = useRef(routeCollection !== undefined);
+  const [editing, setEditing] = useState(false);
+  const width = contentWidth(useWindowSize().width);
+  const tiles = useMemo(() => gridLayout(width, TILE_GRID), [width]);
   const [path, setPath] = useState<DrillPath>([]);
   const [sortMode, setSortMode] = useState<SortMode>('name');
   const mountedRef = useMountedRef();
 
   // Derived only when their inputs change; each level's list only while that level is shown.
-  const { cards } = collection;
+  const cards = collection?.cards ?? NONE;
   const level = path.length;
   const [seriesName, setName] = path;
   const summary = useMemo(() => getValueSummary(cards), [cards]);
@@ -66,10 +86,16 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
     let active = true;
     readCollections().then(
       (stored) => {
-        if (!active || stored === null) return;
-        const found = stored.find((c) => c.id === collectionId);
-        if (found) setCollection(found);
-        else navigation.goBack();
+        if (!active) return;
+        // Nothing stored keeps a record that was handed over; without one there is nothing to show.
+        const found = stored?.find((c) => c.id === collectionId);
+        if (found) {
+          setCollection(found);
+          if (!renameTaken.current) {
+            renameTaken.current = true;
+            setRenameText(found.name);
+          }
+        } else if (stored !== null || !renameTaken.current) navigation.goBack();
       },
       // Keep what is shown.
       (error: unknown) => console.error('Could not reload the collection:', error),
@@ -84,6 +110,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
   const goUp = useCallback(() => {
     setPath((current) => (current.length === 2 ? [current[0]] : []));
     setSortMode('name');
+    setEditing(false);
   }, []);
 
   const handleDeleteCollection = useCallback(async () => {
@@ -96,12 +123,13 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
     if (mountedRef.current) navigation.goBack();
   }, [collectionId, mountedRef, navigation]);
 
+  const shownName = collection?.name ?? '';
   const confirmDeleteCollection = useCallback(() => {
-    showConfirm('Delete Collection', `Are you sure you want to delete "${collection.name}"? This cannot be undone.`, [
+    showConfirm('Delete Collection', `Are you sure you want to delete "${shownName}"? This cannot be undone.`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: () => void handleDeleteCollection() },
     ]);
-  }, [collection.name, handleDeleteCollection]);
+  }, [shownName, handleDeleteCollection]);
 
   const showOptions = useCallback(() => {
     showConfirm('Collection Options', 'What would you like to do?', [
@@ -157,7 +185,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: level === 0 ? collection.name : path[level - 1],
+      title: level === 0 ? shownName : path[level - 1],
       headerRight:
         level === 0
           ? () => (
@@ -166,33 +194,52 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
               </GlyphButton>
             )
           : undefined,
-      // At the root the stack's own back control shows again.
+      // At the root the stack's back control shows again.
       headerLeft:
         level === 0
-          ? undefined
+          ? headerBackControl(navigation)
           : () => (
               <GlyphButton label="Back" style={headerGlyph} onPress={goUp}>
                 <Ionicons name="chevron-back" size={26} color={colors.text} />
               </GlyphButton>
             ),
     });
-  }, [collection.name, goUp, level, navigation, path, showOptions]);
+  }, [shownName, goUp, level, navigation, path, showOptions]);
 
+  // Removing has a visible control in edit mode, besides the long press.
   const renderCardTile: ListRenderItem<Card> = useCallback(
     ({ item }) => (
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel={cardName(item)}
-        style={styles.cardTile}
-        onPress={() => navigation.navigate('Card', { card: item })}
-        onLongPress={() => confirmRemoveCard(item)}
-      >
-        <Image source={{ uri: smallPicture(item) }} style={styles.cardImage} resizeMode="cover" />
-      </Pressable>
+      <View style={{ width: tiles.cellWidth }}>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={cardName(item)}
+          onPress={() => navigation.navigate('Card', { cardId: item.id, card: item })}
+          onLongPress={() => confirmRemoveCard(item)}
+        >
+          <Image source={{ uri: smallPicture(item) }} style={styles.cardImage} resizeMode="cover" />
+        </Pressable>
+        {editing ? (
+          <GlyphButton
+            label={`Remove ${cardName(item)}`}
+            style={styles.removeControl}
+            onPress={() => confirmRemoveCard(item)}
+          >
+            <Ionicons name="remove-circle" size={28} color={colors.destructive} />
+          </GlyphButton>
+        ) : null}
+      </View>
     ),
-    [confirmRemoveCard, navigation],
+    [confirmRemoveCard, editing, navigation, tiles.cellWidth],
   );
+  const gridProps = {
+    // A list cannot change its column count in place.
+    numColumns: tiles.columns,
+    columnWrapperStyle: styles.tileRow,
+    contentContainerStyle: [styles.grid, { paddingHorizontal: centringPadding(width, tiles) }],
+  };
+  const editToggle =
+    cards.length > 0 ? <TextButton label={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} /> : null;
   const keyOf = useCallback((_: Card, index: number) => gridKeys[index] ?? String(index), [gridKeys]);
 
   const renderSeriesItem = (entry: SeriesEntry) => (
@@ -205,6 +252,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       onPress={() => {
         setPath([entry.name]);
         setSortMode('name');
+        setEditing(false);
       }}
     >
       <Text style={styles.rowTitle}>{entry.name}</Text>
@@ -222,7 +270,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
       onPress={() => setPath((current) => (current.length === 1 ? [current[0], entry.name] : current))}
     >
       {entry.logo ? (
-        <Image source={{ uri: entry.logo }} style={styles.logo} resizeMode="contain" />
+        <Image source={{ uri: setPictureUrl(entry.logo) }} style={styles.logo} resizeMode="contain" />
       ) : (
         <View style={styles.logo} />
       )}
@@ -237,6 +285,13 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
   );
 
   const renderContent = () => {
+    if (!collection) {
+      return (
+        <View style={[styles.container, styles.centred]}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
     if (level === 1) {
       return (
         <View style={styles.container}>
@@ -254,12 +309,13 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
     if (level === 2) {
       return (
         <FlatList
-          key="set-cards"
+          key={`set-cards-${tiles.columns}`}
           data={cardList}
-          numColumns={2}
           keyExtractor={keyOf}
           renderItem={renderCardTile}
-          contentContainerStyle={styles.grid}
+          extraData={editing}
+          ListHeaderComponent={cardList.length > 0 ? <View style={styles.editRow}>{editToggle}</View> : null}
+          {...gridProps}
         />
       );
     }
@@ -282,18 +338,21 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         ) : (
           <View style={styles.box}>{seriesList.map(renderSeriesItem)}</View>
         )}
-        <Text style={[styles.heading, styles.allCards]}>ALL CARDS ({cards.length})</Text>
+        <View style={[styles.headingRow, styles.allCards]}>
+          <Text style={styles.heading}>ALL CARDS ({cards.length})</Text>
+          {editToggle}
+        </View>
       </View>
     );
     return (
       <FlatList
-        key="all-cards"
+        key={`all-cards-${tiles.columns}`}
         data={cards}
-        numColumns={2}
         keyExtractor={keyOf}
         renderItem={renderCardTile}
-        contentContainerStyle={styles.grid}
+        extraData={editing}
         ListHeaderComponent={header}
+        {...gridProps}
         ListEmptyComponent={
           <View style={styles.emptyBox}>
             <Text style={styles.emptyTitle}>This collection is empty.</Text>
@@ -324,7 +383,11 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  grid: { padding: spacing.s },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  grid: { paddingVertical: spacing.s },
+  tileRow: { gap: TILE_GRID.gap, marginBottom: TILE_GRID.gap },
+  editRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.s },
+  removeControl: { position: 'absolute', top: -6, right: -6, backgroundColor: colors.card, borderRadius: radius.pill },
   valueBox: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -348,7 +411,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 13, fontWeight: '600', color: colors.secondaryText, letterSpacing: 0.5 },
   fixedHeading: { marginHorizontal: spacing.l, marginTop: spacing.l, marginBottom: spacing.s },
-  allCards: { marginHorizontal: spacing.s, marginTop: spacing.l, marginBottom: spacing.s },
+  allCards: { marginTop: spacing.l },
   box: { backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden', marginHorizontal: spacing.s },
   row: {
     flexDirection: 'row',
@@ -364,8 +427,6 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40 },
   setText: { flex: 1 },
   setCount: { fontSize: 13, color: colors.secondaryText, marginTop: 2 },
-  // Half the row, also when alone in the last row.
-  cardTile: { width: '50%', padding: spacing.s },
   cardImage: {
     width: '100%',
     aspectRatio: CARD_ASPECT_RATIO,

@@ -1,11 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CollectionScreenProps } from '../../app/routes';
 import { showAlert, showConfirm } from '../../components/alert';
 import BackupHint from '../../components/BackupHint';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
+import { centringPadding, contentWidth, gridLayout, TILE_GRID } from '../../components/layout';
+import TextButton from '../../components/TextButton';
+import { useWindowSize } from '../../components/useWindowSize';
 import { useReadOnView } from '../../components/useReadOnView';
 import { CARD_ASPECT_RATIO } from '../../data/card';
 import { newCollection, type Collection } from '../../store/collection';
@@ -21,7 +25,11 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
   const [loadFailed, setLoadFailed] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [nameText, setNameText] = useState('');
+  const [editing, setEditing] = useState(false);
   const mountedRef = useMountedRef();
+  const width = contentWidth(useWindowSize().width);
+  const layout = useMemo(() => gridLayout(width, TILE_GRID), [width]);
+  const tileWidth = layout.cellWidth;
   // A change in progress: further taps on "Create" wait for it.
   const creating = useRef(false);
 
@@ -98,8 +106,13 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
     [handleDeleteCollection],
   );
 
+  const hasCollections = collections.length > 0;
   useLayoutEffect(() => {
     navigation.setOptions({
+      // Deleting has a visible path in edit mode, besides the long press.
+      headerLeft: hasCollections
+        ? () => <TextButton label={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} />
+        : () => null,
       headerRight: () => (
         <View style={styles.headerButtons}>
           <GlyphButton label="Backup" style={headerGlyph} onPress={() => navigation.navigate('Backup')}>
@@ -111,45 +124,56 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
         </View>
       ),
     });
-  }, [navigation]);
+  }, [editing, hasCollections, navigation]);
 
   const renderCollectionItem: ListRenderItem<Collection> = useCallback(
     ({ item }) => {
       const image = coverImage(item);
       return (
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel={item.name}
-          style={styles.tile}
-          onPress={() => navigation.navigate('CollectionDetail', { collection: item })}
-          onLongPress={() => confirmDelete(item)}
-        >
-          {image ? (
-            <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" />
-          ) : (
-            <View style={[styles.cover, styles.placeholder]}>
-              <Text style={styles.placeholderText}>No Card</Text>
-            </View>
-          )}
-          <Text style={styles.name} numberOfLines={2}>
-            {item.name}
-          </Text>
-        </Pressable>
+        <View style={{ width: tileWidth }}>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            style={styles.tile}
+            onPress={() => navigation.navigate('CollectionDetail', { collectionId: item.id, collection: item })}
+            onLongPress={() => confirmDelete(item)}
+          >
+            {image ? (
+              <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" />
+            ) : (
+              <View style={[styles.cover, styles.placeholder]}>
+                <Text style={styles.placeholderText}>No Card</Text>
+              </View>
+            )}
+            <Text style={styles.name} numberOfLines={2}>
+              {item.name}
+            </Text>
+          </Pressable>
+          {editing ? (
+            <GlyphButton label={`Delete ${item.name}`} style={styles.deleteControl} onPress={() => confirmDelete(item)}>
+              <Ionicons name="remove-circle" size={28} color={colors.destructive} />
+            </GlyphButton>
+          ) : null}
+        </View>
       );
     },
-    [confirmDelete, navigation],
+    [confirmDelete, editing, navigation, tileWidth],
   );
 
   return (
     <View style={styles.container}>
       <BackupHint onPress={() => navigation.navigate('Backup')} />
       <FlatList
+        // A list cannot change its column count in place.
+        key={`columns-${layout.columns}`}
         data={collections}
+        extraData={editing}
         keyExtractor={(item) => item.id}
-        numColumns={2}
+        numColumns={layout.columns}
+        columnWrapperStyle={styles.row}
         renderItem={renderCollectionItem}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={[styles.grid, { paddingHorizontal: centringPadding(width, layout) }]}
         ListEmptyComponent={
           <Text style={styles.empty}>
             {loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}
@@ -174,14 +198,14 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  grid: { padding: spacing.s, flexGrow: 1 },
+  grid: { paddingVertical: TILE_GRID.padding, flexGrow: 1 },
+  row: { gap: TILE_GRID.gap, marginBottom: TILE_GRID.gap },
   tile: {
-    flex: 1,
-    margin: spacing.s,
     padding: spacing.s,
     backgroundColor: colors.card,
     borderRadius: radius.medium,
   },
+  deleteControl: { position: 'absolute', top: -6, right: -6, backgroundColor: colors.card, borderRadius: radius.pill },
   cover: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.small },
   placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: colors.secondaryText, fontSize: 14 },

@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PANEL_MAX_WIDTH } from '../../components/layout';
 import { colors, radius, spacing } from '../../theme';
 
 interface Props {
@@ -33,6 +34,9 @@ export default function ModalPanel(props: Props) {
             accessibilityLabel={props.placeholder}
             autoFocus
             autoCorrect={false}
+            // Enter does what the confirm button does.
+            onSubmitEditing={props.onConfirm}
+            returnKeyType="done"
           />
           <View style={styles.buttons}>
             <Pressable
@@ -62,7 +66,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '85%',
-    maxWidth: 400,
+    maxWidth: Math.min(400, PANEL_MAX_WIDTH),
     backgroundColor: colors.card,
     borderRadius: radius.medium,
     padding: spacing.l,
@@ -75,6 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
     fontSize: 16,
+    color: colors.text,
     marginBottom: spacing.l,
   },
   buttons: { flexDirection: 'row', gap: spacing.m },

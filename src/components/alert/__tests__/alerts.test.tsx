@@ -5,6 +5,7 @@ import { showAlert, showConfirm, showMessage } from '..';
 import AlertHost from '../AlertHost.web';
 import { alertQueue } from '../alertQueue';
 import { presentAlert as presentOnWeb } from '../presentAlert.web';
+import { stacksButtons } from '../stackButtons';
 
 describe('alerts on phones', () => {
   it('hand title, message and ordered buttons to the platform', () => {
@@ -55,5 +56,17 @@ describe('alerts on web', () => {
     const texts = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
     expect(texts).toEqual(['Could not find a card name in the image.', 'OK']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+});
+
+describe('dialog buttons', () => {
+  test.each([
+    [['OK'], false],
+    [['Cancel', 'Delete'], false],
+    [['Cancel', 'Remove'], false],
+    [['Edit Name', 'Delete Collection', 'Cancel'], true],
+    [['Keep both copies', 'Replace everything'], true],
+  ])('%j stand one above another: %s', (texts, stacked) => {
+    expect(stacksButtons(texts)).toBe(stacked);
   });
 });

@@ -463,7 +463,7 @@ describe('a card number read on the picture', () => {
     await renderHome();
     await press('Upload image');
     expect(search.mock.calls).toEqual([[printingQuery]]);
-    expect(navigate).toHaveBeenCalledWith('Card', { card: base1, showAllName: 'Charizard' });
+    expect(navigate).toHaveBeenCalledWith('Card', { cardId: 'base1-4', card: base1, showAllName: 'Charizard' });
     expect(field().props.value).toBe('Charizard');
     expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('link', { name: 'Not this card? Show all Charizard' }));

@@ -267,16 +267,16 @@ describe('the results grid', () => {
   const cellWidth = (name: string) =>
     StyleSheet.flatten(screen.getByRole('button', { name }).props.style as object) as { width: number; height: number };
 
-  it('lets a last row of one card span the whole width', async () => {
+  it('gives a lone last card the size of the others', async () => {
     mockedSearch.mockResolvedValue(found([pikachu, raichu, charizard, card('base1-1', 'Alakazam')]));
     await renderHome();
     type('a');
     await wait(300);
     const full = cellWidth('Pikachu');
     const last = cellWidth('Alakazam');
-    expect(last.width).toBeCloseTo(3 * full.width);
-    expect(full.width / full.height).toBeCloseTo(5 / 7, 5);
-    expect(last.width / last.height).toBeCloseTo(5 / 7, 5);
+    expect(last.width).toBeCloseTo(full.width);
+    expect(full.width / full.height).toBeCloseTo(0.71, 5);
+    expect(last.width / last.height).toBeCloseTo(0.71, 5);
   });
 
   it('opens "Card" with the whole card on a tap', async () => {
@@ -286,7 +286,7 @@ describe('the results grid', () => {
     type('base1-4');
     await wait(300);
     fireEvent.press(screen.getByRole('button', { name: 'Charizard' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Card', { card: whole });
+    expect(navigation.navigate).toHaveBeenCalledWith('Card', { cardId: whole.id, card: whole });
   });
 
   it('shows what it can of cards missing fields', async () => {

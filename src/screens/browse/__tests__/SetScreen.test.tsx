@@ -107,9 +107,9 @@ describe('SetScreen', () => {
     expect(screen.getByText('Cards Owned')).toBeTruthy();
     expect(screen.getByText('Value')).toBeTruthy();
     expect(cellLabels()).toEqual([
-      'Cara, owned',
-      'Abra, owned',
-      'Bulba, owned',
+      'Cara, owned, 3 copies',
+      'Abra, owned, 1 copy',
+      'Bulba, owned, 1 copy',
       'Dodo',
       'Eevee',
       'Fearow',
@@ -117,6 +117,8 @@ describe('SetScreen', () => {
       'Haunter',
     ]);
     expect(screen.getAllByTestId('owned-mark')).toHaveLength(3);
+    // The badge shows the copies; owned cards are not darkened.
+    expect(within(screen.getByRole('button', { name: /^Cara/ })).getByText('✓ 3')).toBeTruthy();
   });
 
   it.each([
@@ -147,7 +149,7 @@ describe('SetScreen', () => {
     expect(await screen.findByText('3 / 8')).toBeTruthy();
     expect(screen.getByText('38%')).toBeTruthy();
     expect(screen.getByText('$4.35')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Eevee, owned' })).getByTestId('owned-mark')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Eevee, owned, 1 copy' })).getByTestId('owned-mark')).toBeTruthy();
 
     await openCardAndComeBack('Abra', () => updateOwnedCards((list) => list.filter((id) => id !== 't1-1')));
     expect(await screen.findByText('2 / 8')).toBeTruthy();
@@ -236,7 +238,7 @@ describe('SetScreen', () => {
       toldOnce();
       expect(screen.getByText('1 / 8')).toBeTruthy();
       expect(screen.getByText('$4.25')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Cara, owned' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Cara, owned, 1 copy' })).toBeTruthy();
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
     });

@@ -1,28 +1,21 @@
-import { cellKeys, cellSize, rowCount, rowLayout } from '../resultsGrid';
+import { cellKeys, cellSize, resultsLayout, rowCount, rowLayout } from '../resultsGrid';
 
 describe('the grid rows', () => {
-  test.each([
-    // cards, row, cell width for a 300-wide grid
-    [4, 0, 100],
-    [4, 1, 300],
-    [5, 1, 150],
-    [6, 1, 100],
-    [3, 0, 100],
-    [1, 0, 300],
-    [3, 1, 0],
-  ])('%i cards: row %i has cells %d wide', (cards, row, width) => {
-    const size = cellSize(300, cards, row);
-    expect(size.width).toBeCloseTo(width);
-    expect(size.height).toBeCloseTo((width * 7) / 5);
+  it('gives a lone last cell the size of the others', () => {
+    const layout = resultsLayout(390);
+    expect(layout.columns).toBe(3);
+    expect(rowCount(4, layout.columns)).toBe(2);
+    // One size for every cell, whatever the row holds.
+    expect(cellSize(layout).width).toBeCloseTo(374 / 3);
+    expect(cellSize(layout).height).toBeCloseTo(374 / 3 / 0.71);
   });
 
-  it('places rows under full rows, the last one as high as its cells', () => {
-    const full = (100 * 7) / 5;
-    expect(rowCount(250)).toBe(84);
-    expect(rowLayout(300, 250, 10)).toEqual({ length: full, offset: 10 * full });
-    const last = rowLayout(300, 250, 83);
-    expect(last.offset).toBeCloseTo(83 * full);
-    expect(last.length).toBeCloseTo((300 * 7) / 5);
+  it('places every row one cell height under the one before', () => {
+    const layout = resultsLayout(390);
+    const full = cellSize(layout).height;
+    expect(rowCount(250, 3)).toBe(84);
+    expect(rowLayout(layout, 10)).toEqual({ length: full, offset: 10 * full });
+    expect(rowLayout(layout, 83).offset).toBeCloseTo(83 * full);
   });
 });
 

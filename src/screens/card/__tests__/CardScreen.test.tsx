@@ -6,14 +6,17 @@ import { Alert, Linking, Modal, Text } from 'react-native';
 
 import type { CardScreenProps } from '../../../app/routes';
 import type { Card } from '../../../data/card';
-import { searchCards } from '../../../data/cardApi';
+import { getCardById, searchCards } from '../../../data/cardApi';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import type { Collection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
 import CardScreen from '../CardScreen';
 import { makeCard } from './cardFixture';
 
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(async () => ({ ok: true, cards: [] })) }));
+jest.mock('../../../data/cardApi', () => ({
+  searchCards: jest.fn(async () => ({ ok: true, cards: [] })),
+  getCardById: jest.fn(),
+}));
 
 let backend: ReturnType<typeof createMemoryBackend>;
 let alert: jest.SpyInstance;
@@ -425,7 +428,7 @@ describe('related cards', () => {
     expect(expand).toHaveBeenCalled();
     await act(async () => press('Blastoise 2'));
     expect(close).toHaveBeenCalled();
-    expect(push).toHaveBeenCalledWith('Card', { card: related });
+    expect(push).toHaveBeenCalledWith('Card', { cardId: related.id, card: related });
   });
 
   it('hands the sheet the types list and the release text', async () => {
@@ -435,5 +438,44 @@ describe('related cards', () => {
     await act(async () => press(/^Released: /));
     expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
     await waitFor(() => expect(screen.getByText('1999')).toBeTruthy());
+  });
+});
+
+describe('a card opened by its address', () => {
+  const setOptions = jest.fn();
+  function showById(cardId: string) {
+    const props = { route: { key: 'Card-1', name: 'Card', params: { cardId } }, navigation: { push, setOptions } };
+    const Shown = () => <CardScreen {...(props as unknown as CardScreenProps)} />;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Card" component={Shown} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('fetches the card, showing a spinner until it is there, and takes its name as the title', async () => {
+    jest.mocked(getCardById).mockResolvedValue({ kind: 'found', card: makeCard() });
+    showById('base1-4');
+    expect(screen.getByLabelText('Loading card')).toBeTruthy();
+    expect(await screen.findByText('Not Owned')).toBeTruthy();
+    expect(getCardById).toHaveBeenCalledWith('base1-4');
+    expect(setOptions).toHaveBeenCalledWith({ title: 'Charizard' });
+  });
+
+  test.each([
+    ['unreachable', 'Could not reach the card service.'],
+    ['missing', 'No card has this id.'],
+  ] as const)('says so when the card is %s', async (kind, message) => {
+    jest.mocked(getCardById).mockResolvedValue({ kind });
+    showById('base1-4');
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('fetches nothing for a card handed over whole', async () => {
+    jest.mocked(getCardById).mockClear();
+    await showCard();
+    expect(getCardById).not.toHaveBeenCalled();
   });
 });

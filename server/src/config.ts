@@ -1,0 +1,76 @@
+// Settings of the card-data service, from the command line and the environment.
+import path from 'node:path';
+
+export const SERVER_DIR = path.join(__dirname, '..');
+export const DEFAULT_PORT = 8787;
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  demo: boolean;
+  control: boolean;
+  dbFile: string;
+  /** Card pictures' base address; '' means the upstream's own picture host. */
+  imageBaseUrl: string;
+  pictureCacheDir: string;
+  cacheControl?: string;
+  /** The demo's recorded sample prices: card records in JSON files (made-up prices for the rest). */
+  samplePricesDir: string;
+  /** Cards per reply at most (and by default). */
+  pageSize: number;
+  replyCacheBytes: number;
+}
+
+export class UsageError extends Error {}
+
+export const USAGE =
+  'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--page-size N] [--demo] [--control]\n' +
+  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_REPLY_CACHE_MB,\n' +
+  '  CARD_SAMPLE_PRICES_DIR';
+
+function flagValue(args: string[], name: string): string | undefined {
+  const i = args.indexOf(`--${name}`);
+  if (i < 0) return undefined;
+  const value = args[i + 1];
+  if (value === undefined || value.startsWith('--')) throw new UsageError(`--${name} needs a value`);
+  return value;
+}
+
+const KNOWN = new Set(['--port', '--host', '--db', '--page-size', '--demo', '--control']);
+const VALUED = new Set(['--port', '--host', '--db', '--page-size']);
+
+export function readConfig(args: string[], env: Record<string, string | undefined>): ServiceConfig {
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i]!;
+    if (!KNOWN.has(arg)) throw new UsageError(`unknown argument "${arg}"`);
+    if (VALUED.has(arg)) i += 1;
+  }
+  const demo = args.includes('--demo');
+  const portText = flagValue(args, 'port') ?? env.PORT ?? String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!/^[0-9]+$/.test(portText) || port > 65535) throw new UsageError(`"${portText}" is not a port number`);
+  const sizeText = flagValue(args, 'page-size') ?? env.CARD_PAGE_SIZE ?? '250';
+  const pageSize = Number(sizeText);
+  if (!/^[0-9]+$/.test(sizeText) || pageSize < 1 || pageSize > 250) {
+    throw new UsageError(`the page size must be a whole number from 1 to 250, not "${sizeText}"`);
+  }
+  const varDir = path.join(SERVER_DIR, 'var');
+  return {
+    host: flagValue(args, 'host') ?? env.HOST ?? '127.0.0.1',
+    port,
+    demo,
+    control: args.includes('--control'),
+    // The demo's sample prices live in a file of their own, never in the real one.
+    dbFile: path.resolve(
+      flagValue(args, 'db') ?? env.CARD_DB_FILE ?? path.join(varDir, demo ? 'cards-demo.sqlite' : 'cards.sqlite'),
+    ),
+    imageBaseUrl: (env.CARD_IMAGE_BASE_URL ?? '').trim().replace(/\/+$/, ''),
+    pictureCacheDir: path.resolve(env.SET_PICTURE_CACHE_DIR ?? path.join(varDir, 'set-pictures')),
+    cacheControl: env.CARD_CACHE_CONTROL || undefined,
+    pageSize,
+    replyCacheBytes: Math.max(0, Number(env.CARD_REPLY_CACHE_MB ?? 64) || 0) * 1024 * 1024,
+    samplePricesDir: path.resolve(
+      env.CARD_SAMPLE_PRICES_DIR ?? path.join(SERVER_DIR, '..', 'tools', 'fixtures', 'old-service-cards'),
+    ),
+  };
+}

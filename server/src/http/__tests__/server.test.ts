@@ -1,0 +1,219 @@
+import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
+
+import { buildDatabase } from '../../db/build';
+import { CardStore } from '../../db/store';
+import { catalogueOf, partOfSnapshot, smallDatabase, tempDir } from '../../testing/fixtures';
+import { createCardServer } from '../server';
+
+const SETS = ['base1', 'base2', 'dp1', 'ecard2', 'swsh1', 'sv10'];
+
+type Service = ReturnType<typeof createCardServer> & { url: string; file: string };
+async function start(options: { demo?: boolean; control?: boolean; file?: string } = {}): Promise<Service> {
+  const file = options.file ?? smallDatabase(SETS);
+  const service = createCardServer({
+    store: new CardStore(file),
+    imageBaseUrl: 'https://pictures.test',
+    log: () => {},
+    ...options,
+  });
+  await new Promise<void>((resolve) => service.server.listen(0, '127.0.0.1', resolve));
+  const { port } = service.server.address() as AddressInfo;
+  return { ...service, url: `http://127.0.0.1:${port}`, file };
+}
+
+interface Reply {
+  data: { id: string; name: string; images: { small: string }; [k: string]: unknown }[];
+  page: number;
+  pageSize: number;
+  count: number;
+  totalCount: number;
+}
+const q = (query: string) => `/v2/cards?q=${encodeURIComponent(query)}`;
+
+let service: Service;
+beforeAll(async () => {
+  service = await start();
+});
+afterAll(() => service.close(0));
+
+const get = (path: string, init?: RequestInit) => fetch(`${service.url}${path}`, init);
+const json = async (path: string) => (await (await get(path)).json()) as Reply;
+const ids = async (path: string) => (await json(path)).data.map((card) => card.id);
+
+describe("the app's own queries", () => {
+  it('pages through a set to its total', async () => {
+    const first = await json('/v2/cards?q=set.id:base1&pageSize=40');
+    expect(first).toMatchObject({ page: 1, pageSize: 40, count: 40, totalCount: 102 });
+    const all = [...first.data];
+    for (let page = 2; all.length < first.totalCount; page += 1) {
+      all.push(...(await json(`/v2/cards?q=set.id:base1&pageSize=40&page=${page}`)).data);
+    }
+    expect(all.map((c) => c.id)).toEqual(Array.from({ length: 102 }, (_, i) => `base1-${i + 1}`));
+    expect((await json('/v2/cards?q=set.id:base1&page=4&pageSize=40')).data).toEqual([]);
+  });
+
+  it('answers the default page of 250 and clamps a larger one', async () => {
+    expect(await json('/v2/cards?q=set.id:swsh1')).toMatchObject({ pageSize: 250, count: 216, totalCount: 216 });
+    expect(await json('/v2/cards?q=set.id:swsh1&pageSize=1000')).toMatchObject({ pageSize: 250 });
+  });
+
+  it('finds a card by id', async () => {
+    const reply = await json(q('id:"base1-4"'));
+    expect(reply.data.map((c) => c.name)).toEqual(['Charizard']);
+    expect(reply.data[0]!.images.small).toBe('https://pictures.test/en/base/base1/4/low.png');
+  });
+
+  it('answers the five-field search in set order, then number order', async () => {
+    const term = 'char';
+    const query = ['name', 'types', 'rarity', 'artist', 'number'].map((f) => `${f}:"*${term}*"`).join(' or ');
+    const found = await ids(q(query));
+    // Charizard, Charmeleon, Charmander, then Chimchar and Big Charm in later sets.
+    expect(found).toEqual(['base1-4', 'base1-24', 'base1-46', 'dp1-76', 'swsh1-158']);
+  });
+
+  test.each([
+    ['types:"Fire"', 'base1-4', 'base1-1'],
+    ['rarity:"Rare Holo"', 'base1-4', 'base1-17'],
+    ['artist:"Mitsuhiro Arita"', 'base1-4', 'base1-1'],
+    ['set.name:"Jungle"', 'base2-1', 'base1-1'],
+    ['set.series:"Base"', 'base2-1', 'dp1-1'],
+    ['set.releaseDate:1999*', 'base2-1', 'ecard2-1'],
+    ['types:fire', 'base1-4', 'base1-1'], // any case
+    ['subtypes:"stage 2"', 'base1-4', 'base1-5'], // a list field matches any member
+    ['!name:"Nidoran ♂"', 'base1-55', 'base1-56'],
+    ['name:char*', 'base1-4', 'base1-5'],
+    ['name:*zard', 'base1-4', 'base1-24'],
+    ['name:"c*zard"', 'base1-4', 'base1-24'],
+    ['types:Fire -name:Charizard', 'base1-23', 'base1-4'],
+    ['(name:Charizard or name:Blastoise) set.id:base1', 'base1-2', 'swsh1-25'],
+  ])('%s finds %s and not %s', async (query, found, notFound) => {
+    const result = await ids(`${q(query)}&pageSize=250`);
+    expect(result).toContain(found);
+    expect(result).not.toContain(notFound);
+  });
+
+  it('matches nothing for an unknown field', async () => {
+    expect(await json(q('colour:red'))).toMatchObject({ data: [], totalCount: 0 });
+  });
+
+  it('orders by a field on request', async () => {
+    expect(await ids(`${q('set.id:base1')}&orderBy=-number&pageSize=3`)).toEqual([
+      'base1-102',
+      'base1-101',
+      'base1-100',
+    ]);
+    const byDate = await ids(`${q('name:Pikachu')}&orderBy=-set.releaseDate`);
+    expect(byDate[0]!.startsWith('sv10') || byDate[0]!.startsWith('swsh1')).toBe(true);
+  });
+
+  it('answers a card and the catalogue on their own paths', async () => {
+    expect(((await (await get('/v2/cards/base1-4')).json()) as { data: { name: string } }).data.name).toBe('Charizard');
+    const missing = await get('/v2/cards/base1-999');
+    expect(missing.status).toBe(404);
+    const sets = (await (await get('/v2/sets')).json()) as Reply;
+    expect(sets.data.map((s) => s.id)).toEqual(['base1', 'base2', 'ecard2', 'dp1', 'swsh1', 'sv10']);
+  });
+});
+
+describe('bad input', () => {
+  test.each([
+    [q('name:"open'), /could not be parsed/],
+    [q('charizard'), /could not be parsed/],
+    [q(`name:"${'x'.repeat(2001)}"`), /longer than 2000 characters/],
+    ['/v2/cards?q=set.id:base1&page=0', /page must be/],
+    ['/v2/cards?q=set.id:base1&page=abc', /page must be/],
+    ['/v2/cards?q=set.id:base1&pageSize=-1', /pageSize must be/],
+    ['/v2/cards?q=set.id:base1&orderBy=colour', /unknown field/],
+  ])('%s gets 400 with a JSON message', async (path, message) => {
+    const response = await get(path);
+    expect(response.status).toBe(400);
+    const body = (await response.json()) as { data?: unknown; error: { message: string } };
+    expect(body.data).toBeUndefined();
+    expect(body.error.message).toMatch(message);
+  });
+});
+
+describe('HTTP', () => {
+  it('allows other origins and answers preflights', async () => {
+    expect((await get(q('id:"base1-4"'))).headers.get('access-control-allow-origin')).toBe('*');
+    const preflight = await get('/v2/cards', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://app.test', 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('GET');
+  });
+
+  it('answers 304 to a matching ETag, with a cache lifetime', async () => {
+    const first = await get('/v2/cards?q=set.id:base1');
+    const etag = first.headers.get('etag')!;
+    expect(etag).toBeTruthy();
+    expect(first.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    const again = await get('/v2/cards?q=set.id:base1', { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    const other = await get('/v2/cards?q=set.id:base2', { headers: { 'if-none-match': etag } });
+    expect(other.status).toBe(200);
+  });
+
+  it('compresses for clients that take gzip', async () => {
+    const http = await import('node:http');
+    const { body, encoding } = await new Promise<{ body: Buffer; encoding?: string }>((resolve, reject) => {
+      http
+        .get(`${service.url}/v2/cards?q=set.id:base1`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ body: Buffer.concat(chunks), encoding: res.headers['content-encoding'] }));
+        })
+        .on('error', reject);
+    });
+    expect(encoding).toBe('gzip');
+    expect((JSON.parse(gunzipSync(body).toString()) as Reply).totalCount).toBe(102);
+  });
+
+  it('reports its data version and age', async () => {
+    const health = (await (await get('/healthz')).json()) as {
+      status: string;
+      dataVersion: string;
+      ageSeconds: number;
+    };
+    expect(health).toMatchObject({ status: 'ok', dataVersion: expect.stringMatching(/^[0-9a-f]{16}$/) });
+    expect(health.ageSeconds).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('a new database file', () => {
+  it('is served without a restart, and a failed import leaves the old one serving', async () => {
+    const dir = tempDir();
+    const own = await start({ file: smallDatabase(['base1'], { dir }) });
+    try {
+      const before = (await (await fetch(`${own.url}/healthz`)).json()) as { dataVersion: string };
+      // Queries keep coming while the import renames its file over the served one.
+      let stop = false;
+      const statuses: number[] = [];
+      const load = (async () => {
+        while (!stop) statuses.push((await fetch(`${own.url}/v2/cards?q=set.id:base1`)).status);
+      })();
+      buildDatabase(partOfSnapshot(['base1', 'base2']), {
+        file: own.file,
+        source: 'test',
+        catalogue: catalogueOf(['base1', 'base2']),
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      stop = true;
+      await load;
+      expect(new Set(statuses)).toEqual(new Set([200]));
+      const after = (await (await fetch(`${own.url}/healthz`)).json()) as { dataVersion: string };
+      expect(after.dataVersion).not.toBe(before.dataVersion);
+      expect(((await (await fetch(`${own.url}${q('set.id:base2')}`)).json()) as Reply).totalCount).toBe(64);
+
+      const broken = { ...partOfSnapshot(['base1']), setIds: null } as never;
+      expect(() => buildDatabase(broken, { file: own.file, source: 'test' })).toThrow();
+      expect(((await (await fetch(`${own.url}/healthz`)).json()) as { dataVersion: string }).dataVersion).toBe(
+        after.dataVersion,
+      );
+    } finally {
+      await own.close(0);
+    }
+  });
+});

@@ -1,0 +1,89 @@
+// Writing replies: JSON and pictures, gzip when the client takes it, ETag and 304.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
+
+export interface ReplyOptions {
+  contentType?: string;
+  /** A validator for the body; a matching If-None-Match gets 304. */
+  etag?: string;
+  cacheControl?: string;
+}
+
+/** Buffers by key, least recently used dropped first once over the byte budget. */
+export class ByteCache {
+  private entries = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(private readonly budget: number) {}
+
+  get(key: string): Buffer | undefined {
+    const value = this.entries.get(key);
+    if (value) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: Buffer): void {
+    if (value.length > this.budget / 8 || this.entries.has(key)) return;
+    this.entries.set(key, value);
+    this.bytes += value.length;
+    for (const [oldKey, old] of this.entries) {
+      if (this.bytes <= this.budget) break;
+      this.entries.delete(oldKey);
+      this.bytes -= old.length;
+    }
+  }
+}
+
+// Compressed bodies by ETag, so a popular reply is compressed once per data version.
+const gzipCache = new ByteCache(64 * 1024 * 1024);
+
+function gzipped(body: Buffer, etag: string | undefined): Buffer {
+  const cached = etag === undefined ? undefined : gzipCache.get(etag);
+  if (cached) return cached;
+  const out = gzipSync(body, { level: 6 });
+  if (etag !== undefined) gzipCache.set(etag, out);
+  return out;
+}
+
+export const matchesEtag = (req: IncomingMessage, etag: string): boolean => {
+  const header = req.headers['if-none-match'];
+  if (!header) return false;
+  return header === '*' || header.split(',').some((tag) => tag.trim() === etag);
+};
+
+export function notModified(res: ServerResponse, etag: string, cacheControl?: string): void {
+  res.writeHead(304, { etag, ...(cacheControl ? { 'cache-control': cacheControl } : {}) });
+  res.end();
+}
+
+export function reply(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  options: ReplyOptions = {},
+): void {
+  const { etag, cacheControl = 'no-store', contentType = 'application/json; charset=utf-8' } = options;
+  if (etag && status === 200 && matchesEtag(req, etag)) return notModified(res, etag, cacheControl);
+  let bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const headers: Record<string, string | number> = { 'content-type': contentType, 'cache-control': cacheControl };
+  if (etag) headers.etag = etag;
+  const compressible = /json|svg|text/.test(contentType);
+  if (compressible) headers.vary = 'Accept-Encoding';
+  if (compressible && bytes.length > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    bytes = gzipped(bytes, etag);
+    headers['content-encoding'] = 'gzip';
+  }
+  headers['content-length'] = bytes.length;
+  res.writeHead(status, headers);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+export const errorBody = (code: number, message: string): string => JSON.stringify({ error: { message, code } });
+
+export function replyError(req: IncomingMessage, res: ServerResponse, code: number, message: string): void {
+  reply(req, res, code, errorBody(code, message));
+}

@@ -1,0 +1,449 @@
+// The card-data service over HTTP. Requests go through one list of handlers, in order; the
+// first that answers wins.
+import { createHash } from 'node:crypto';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+
+import type { CardStore } from '../db/store';
+import { cardPicture, setPicture } from '../pictures/cardPicture';
+import type { Picture } from '../pictures/setPictures';
+import { QueryError, MAX_QUERY_LENGTH } from '../query/parse';
+import { OrderError } from '../query/sql';
+import { ByteCache, errorBody, matchesEtag, notModified, reply, replyError } from './reply';
+
+/** Answers a request and resolves true, or resolves false to leave it to the next handler. */
+export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
+
+export interface ServerOptions {
+  store: CardStore;
+  /** Drawn pictures served by this service instead of the picture host's. */
+  demo?: boolean;
+  /** Test switches: POST /__control {delayMs, mode}, POST /__reset, GET /__requests. */
+  control?: boolean;
+  /** Base address of the card pictures (a mirror); '' for the upstream's picture host. */
+  imageBaseUrl?: string;
+  /** Set logos and symbols (outside the demo). */
+  setPictures?: (setId: string, kind: 'logo' | 'symbol') => Promise<Picture>;
+  /** Cards per reply at most, and by default (at most 250). */
+  pageSize?: number;
+  /** Bytes of ready replies kept in memory (0: none). */
+  replyCacheBytes?: number;
+  /** Cache-Control of data replies. */
+  cacheControl?: string;
+  /** Handlers of other services on the same port, asked before the card-data ones. */
+  handlers?: RequestHandler[];
+  log?: (line: string) => void;
+}
+
+export const MAX_PAGE_SIZE = 250;
+const MAX_PAGE = 1_000_000;
+const MODES = ['normal', 'not-json', 'error-status', 'drop'] as const;
+type Mode = (typeof MODES)[number];
+
+const COMMA = Buffer.from(',');
+const whole = (text: string): number | undefined => (/^[0-9]{1,9}$/.test(text) ? Number(text) : undefined);
+const shortHash = (text: string): string => createHash('sha1').update(text).digest('base64url').slice(0, 16);
+
+function readBody(req: IncomingMessage, limit = 64 * 1024): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      body += chunk;
+      if (body.length > limit) reject(new Error('body too large'));
+    });
+    req.on('end', () => resolve(body));
+    req.on('error', reject);
+  });
+}
+
+/** Paging parameters, or a message saying what is wrong with them. */
+export function readPaging(
+  params: URLSearchParams,
+  largest = MAX_PAGE_SIZE,
+): { page: number; pageSize: number } | string {
+  const pageText = params.get('page');
+  const sizeText = params.get('pageSize');
+  const page = pageText === null || pageText === '' ? 1 : whole(pageText);
+  const size = sizeText === null || sizeText === '' ? largest : whole(sizeText);
+  if (page === undefined || page < 1 || page > MAX_PAGE) return `page must be a whole number from 1 to ${MAX_PAGE}`;
+  if (size === undefined || size < 1) return `pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`;
+  return { page, pageSize: Math.min(size, largest) };
+}
+
+export function createCardServer(options: ServerOptions) {
+  const { store, demo = false, control = false } = options;
+  const largestPage = Math.min(Math.max(1, options.pageSize ?? MAX_PAGE_SIZE), MAX_PAGE_SIZE);
+  const dataCache = control
+    ? 'no-store'
+    : (options.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400');
+  const pictureCache = control ? 'no-store' : 'public, max-age=86400';
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  // Replies by ETag: the data only changes with its version, which every ETag holds.
+  const replies = new ByteCache(options.replyCacheBytes ?? 64 * 1024 * 1024);
+
+  let behaviour: { delayMs: number; mode: Mode } = { delayMs: 0, mode: 'normal' };
+  let requests: string[] = [];
+  // Delayed replies waiting on a test switch; closing answers them at once.
+  const waiting = new Map<NodeJS.Timeout, () => void>();
+
+  // The address the client used, so drawn pictures load however the service is reached.
+  const origin = (req: IncomingMessage): string => {
+    const host = req.headers.host;
+    if (host && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
+    const address = server.address();
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  };
+  const imageBase = (req: IncomingMessage): string =>
+    demo ? `${origin(req)}/card-pictures` : options.imageBaseUrl || store.meta.imageOrigin;
+
+  const urlOf = (req: IncomingMessage): URL => new URL(req.url ?? '/', 'http://service');
+  const isRead = (req: IncomingMessage): boolean => req.method === 'GET' || req.method === 'HEAD';
+
+  const etagOf = (req: IncomingMessage, key: string): string =>
+    `W/"${store.meta.dataVersion}-${shortHash(`${key}|${imageBase(req)}`)}"`;
+
+  /** Answers from the ETag or the reply cache alone, when it can; true when it did. */
+  function answeredFromCache(req: IncomingMessage, res: ServerResponse, key: string): boolean {
+    const etag = etagOf(req, key);
+    if (matchesEtag(req, etag)) {
+      notModified(res, etag, dataCache);
+      return true;
+    }
+    const body = replies.get(etag);
+    if (body) reply(req, res, 200, body, { etag, cacheControl: dataCache });
+    return body !== undefined;
+  }
+
+  // Records are stored with the upstream's picture host; another base is put in its place.
+  function withImageBase(req: IncomingMessage, body: Buffer): Buffer {
+    const stored = store.meta.imageOrigin;
+    const wanted = imageBase(req);
+    if (!stored || wanted === stored) return body;
+    return Buffer.from(body.toString('utf8').replaceAll(`"${stored}/`, `"${wanted}/`), 'utf8');
+  }
+
+  /** `{"data":[…],…}` from stored records, without decoding them. */
+  function listBody(records: Buffer[], rest: string): Buffer {
+    const parts: Buffer[] = [Buffer.from('{"data":[')];
+    records.forEach((record, i) => {
+      if (i > 0) parts.push(COMMA);
+      parts.push(record);
+    });
+    parts.push(Buffer.from(`]${rest}}`));
+    return Buffer.concat(parts);
+  }
+
+  function sendData(req: IncomingMessage, res: ServerResponse, build: () => Buffer, key: string): void {
+    if (answeredFromCache(req, res, key)) return;
+    const etag = etagOf(req, key);
+    const body = withImageBase(req, build());
+    replies.set(etag, body);
+    reply(req, res, 200, body, { etag, cacheControl: dataCache });
+  }
+
+  function answerCards(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const q = url.searchParams.get('q') ?? '';
+    if (q.length > MAX_QUERY_LENGTH) {
+      return replyError(req, res, 400, `Bad Request. The query is longer than ${MAX_QUERY_LENGTH} characters.`);
+    }
+    const paging = readPaging(url.searchParams, largestPage);
+    if (typeof paging === 'string') return replyError(req, res, 400, `Bad Request. ${paging}.`);
+    const orderBy = url.searchParams.get('orderBy');
+    const key = JSON.stringify(['cards', q, orderBy, paging.page, paging.pageSize]);
+    if (answeredFromCache(req, res, key)) return;
+    let result;
+    try {
+      result = store.search(q, orderBy, paging.page, paging.pageSize);
+    } catch (error) {
+      if (error instanceof QueryError) {
+        return replyError(req, res, 400, `Bad Request. The query could not be parsed: ${error.message}.`);
+      }
+      if (error instanceof OrderError) return replyError(req, res, 400, `Bad Request. ${error.message}.`);
+      throw error;
+    }
+    const { data, totalCount } = result;
+    sendData(
+      req,
+      res,
+      () =>
+        listBody(
+          data,
+          `,"page":${paging.page},"pageSize":${paging.pageSize},"count":${data.length},"totalCount":${totalCount}`,
+        ),
+      key,
+    );
+  }
+
+  function answerWithBehaviour(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (behaviour.mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (behaviour.mode === 'not-json') {
+      return reply(req, res, 200, '<html><body>Service unavailable</body></html>', {
+        contentType: 'text/html; charset=utf-8',
+      });
+    }
+    if (behaviour.mode === 'error-status') return replyError(req, res, 500, 'Internal Server Error');
+    answerCards(req, res, url);
+  }
+
+  const cards: RequestHandler = async (req, res) => {
+    const url = urlOf(req);
+    if (url.pathname !== '/v2/cards' || !isRead(req)) return false;
+    if (control) {
+      requests.push(req.url ?? '');
+      // A long session with the switches on keeps only the latest requests.
+      if (requests.length > 10_000) requests.splice(0, requests.length - 10_000);
+    }
+    if (control && behaviour.delayMs > 0) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          waiting.delete(timer);
+          resolve();
+        }, behaviour.delayMs);
+        waiting.set(timer, resolve);
+      });
+      if (res.destroyed) return true;
+    }
+    answerWithBehaviour(req, res, url);
+    return true;
+  };
+
+  const cardById: RequestHandler = async (req, res) => {
+    const match = /^\/v2\/cards\/([^/]+)$/.exec(urlOf(req).pathname);
+    if (!match || !isRead(req)) return false;
+    let id: string;
+    try {
+      id = decodeURIComponent(match[1]!);
+    } catch {
+      replyError(req, res, 400, 'Bad Request. The card id is not well encoded.');
+      return true;
+    }
+    const card = store.card(id);
+    if (card === undefined) replyError(req, res, 404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
+    else
+      sendData(
+        req,
+        res,
+        () => Buffer.concat([Buffer.from('{"data":'), card, Buffer.from('}')]),
+        JSON.stringify(['card', id]),
+      );
+    return true;
+  };
+
+  const sets: RequestHandler = async (req, res) => {
+    const url = urlOf(req);
+    if (url.pathname !== '/v2/sets' || !isRead(req)) return false;
+    const paging = readPaging(url.searchParams);
+    if (typeof paging === 'string') {
+      replyError(req, res, 400, `Bad Request. ${paging}.`);
+      return true;
+    }
+    const rows = store.sets();
+    const data = rows.slice((paging.page - 1) * paging.pageSize, paging.page * paging.pageSize);
+    sendData(
+      req,
+      res,
+      () =>
+        listBody(
+          data.map((row) => Buffer.from(row, 'utf8')),
+          `,"page":${paging.page},"pageSize":${paging.pageSize},"count":${data.length},"totalCount":${rows.length}`,
+        ),
+      JSON.stringify(['sets', paging.page, paging.pageSize]),
+    );
+    return true;
+  };
+
+  const healthz: RequestHandler = async (req, res) => {
+    if (urlOf(req).pathname !== '/healthz' || !isRead(req)) return false;
+    const meta = store.meta;
+    const built = Date.parse(meta.builtAt);
+    reply(
+      req,
+      res,
+      200,
+      JSON.stringify({
+        status: 'ok',
+        dataVersion: meta.dataVersion,
+        builtAt: meta.builtAt,
+        ageSeconds: Number.isNaN(built) ? null : Math.max(0, Math.round((Date.now() - built) / 1000)),
+        source: meta.source,
+        cards: store.cardCount,
+        demo,
+      }),
+    );
+    return true;
+  };
+
+  const setPictures: RequestHandler = async (req, res) => {
+    const match = /^\/set-pictures\/([A-Za-z0-9.\-_]+)\/(logo|symbol)\.png$/.exec(urlOf(req).pathname);
+    if (!match || !isRead(req)) return false;
+    const [, setId, kind] = match as unknown as [string, string, 'logo' | 'symbol'];
+    const row = store.sets().find((json) => (JSON.parse(json) as { id: string }).id === setId);
+    if (!row) {
+      replyError(req, res, 404, 'Not Found. No set has that id.');
+      return true;
+    }
+    const etag = `"${shortHash(`set-picture|${setId}|${kind}|${demo}`)}"`;
+    if (demo) {
+      const set = JSON.parse(row) as { id: string; name: string };
+      reply(req, res, 200, setPicture(set, kind), { contentType: 'image/svg+xml', etag, cacheControl: pictureCache });
+      return true;
+    }
+    let picture: Picture;
+    try {
+      picture = await options.setPictures?.(setId, kind);
+    } catch {
+      replyError(req, res, 502, 'Bad Gateway. The picture host did not answer.');
+      return true;
+    }
+    if (!picture) replyError(req, res, 404, 'Not Found. The picture host has no such picture.');
+    else reply(req, res, 200, picture.body, { contentType: picture.contentType, etag, cacheControl: pictureCache });
+    return true;
+  };
+
+  const cardPictures: RequestHandler = async (req, res) => {
+    if (!demo) return false;
+    const match = /^\/card-pictures(\/.+)\/(low|high)\.png$/.exec(urlOf(req).pathname);
+    if (!match || !isRead(req)) return false;
+    const card = store.cardByImagePath(match[1]!);
+    if (card === undefined) replyError(req, res, 404, 'Not Found. No card has that picture.');
+    else {
+      const body = cardPicture(JSON.parse(card) as Record<string, unknown>, match[2] === 'high' ? 2 : 1);
+      reply(req, res, 200, body, {
+        contentType: 'image/svg+xml',
+        etag: `"${store.meta.dataVersion}-${shortHash(urlOf(req).pathname)}"`,
+        cacheControl: pictureCache,
+      });
+    }
+    return true;
+  };
+
+  const controls: RequestHandler = async (req, res) => {
+    const { pathname } = urlOf(req);
+    if (!control || !pathname.startsWith('/__')) return false;
+    if (req.method === 'POST' && pathname === '/__reset') {
+      behaviour = { delayMs: 0, mode: 'normal' };
+      requests = [];
+      reply(req, res, 200, JSON.stringify(behaviour));
+    } else if (req.method === 'GET' && pathname === '/__requests') {
+      reply(req, res, 200, JSON.stringify(requests));
+    } else if (req.method === 'POST' && pathname === '/__control') {
+      let asked: { delayMs?: unknown; mode?: unknown } | null;
+      try {
+        asked = JSON.parse(await readBody(req)) as typeof asked;
+      } catch {
+        replyError(req, res, 400, 'the body must be JSON');
+        return true;
+      }
+      const next = { ...behaviour };
+      if (asked?.delayMs !== undefined) {
+        if (typeof asked.delayMs !== 'number' || !Number.isFinite(asked.delayMs) || asked.delayMs < 0) {
+          replyError(req, res, 400, 'delayMs must be a number of milliseconds');
+          return true;
+        }
+        next.delayMs = asked.delayMs;
+      }
+      if (asked?.mode !== undefined) {
+        if (!MODES.includes(asked.mode as Mode)) {
+          replyError(req, res, 400, `mode must be one of ${MODES.join(', ')}`);
+          return true;
+        }
+        next.mode = asked.mode as Mode;
+      }
+      behaviour = next;
+      reply(req, res, 200, JSON.stringify(behaviour));
+    } else {
+      replyError(req, res, 404, 'Not Found');
+    }
+    return true;
+  };
+
+  const preflight: RequestHandler = async (req, res) => {
+    if (req.method !== 'OPTIONS') return false;
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+      'access-control-max-age': '600',
+    });
+    res.end();
+    return true;
+  };
+
+  const notFound: RequestHandler = async (req, res) => {
+    if (isRead(req)) replyError(req, res, 404, 'Not Found');
+    else replyError(req, res, 405, 'Method Not Allowed');
+    return true;
+  };
+
+  // Every route, in order. Another service on this port (the recognition proxy) adds its own
+  // handler through `options.handlers`, ahead of these.
+  const handlers: RequestHandler[] = [
+    controls,
+    ...(options.handlers ?? []),
+    cards,
+    cardById,
+    sets,
+    healthz,
+    setPictures,
+    cardPictures,
+    preflight,
+    notFound,
+  ];
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-expose-headers', 'ETag');
+    try {
+      urlOf(req);
+    } catch {
+      return replyError(req, res, 400, 'Bad Request');
+    }
+    for (const handler of handlers) if (await handler(req, res)) return;
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    res.on('close', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      log(
+        JSON.stringify({
+          time: new Date().toISOString(),
+          method: req.method,
+          path: (req.url ?? '').slice(0, 300),
+          status: res.headersSent ? res.statusCode : 0,
+          ms: Math.round(ms * 10) / 10,
+        }),
+      );
+    });
+    handle(req, res).catch((error: unknown) => {
+      log(JSON.stringify({ time: new Date().toISOString(), level: 'error', path: req.url, error: String(error) }));
+      if (!res.headersSent) {
+        res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(errorBody(500, 'Internal Server Error'));
+      } else res.destroy();
+    });
+  });
+  server.keepAliveTimeout = 65_000;
+
+  /** Stops taking requests, lets open ones finish (at most graceMs), then closes the database. */
+  function close(graceMs = 10_000): Promise<void> {
+    return new Promise((resolve) => {
+      for (const [timer, resolveWait] of waiting) {
+        clearTimeout(timer);
+        resolveWait();
+      }
+      waiting.clear();
+      const force = setTimeout(() => server.closeAllConnections(), graceMs);
+      server.close(() => {
+        clearTimeout(force);
+        store.close();
+        resolve();
+      });
+      server.closeIdleConnections();
+    });
+  }
+
+  return { server, close };
+}

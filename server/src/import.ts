@@ -1,0 +1,73 @@
+// npm run server:import [-- --refresh] [--demo] [--db FILE]
+// Builds the card database into a new file and renames it over the serving one; a running
+// server picks the new file up by itself. Without --refresh the data is the embedded snapshot.
+import path from 'node:path';
+
+import { SERVER_DIR } from './config';
+import { runImport } from './importer';
+
+const USAGE =
+  'Usage: npm run server:import -- [--refresh] [--demo] [--db FILE]\n' +
+  'Environment: CARD_DB_FILE, TCGDEX_API_URL (for --refresh), TCGDEX_CONCURRENCY (default 4)';
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const known = new Set(['--refresh', '--demo', '--db']);
+  const dbAt = args.indexOf('--db');
+  const bad = args.find((arg, i) => !known.has(arg) && i !== dbAt + 1);
+  if (bad !== undefined || (dbAt >= 0 && !args[dbAt + 1])) {
+    console.error(USAGE);
+    process.exit(2);
+  }
+  const demo = args.includes('--demo');
+  const file = path.resolve(
+    (dbAt >= 0 ? args[dbAt + 1] : undefined) ??
+      process.env.CARD_DB_FILE ??
+      path.join(SERVER_DIR, 'var', demo ? 'cards-demo.sqlite' : 'cards.sqlite'),
+  );
+  let refreshFrom: string | undefined;
+  if (args.includes('--refresh')) {
+    refreshFrom = (process.env.TCGDEX_API_URL ?? '').trim();
+    if (!refreshFrom) {
+      console.error('Set TCGDEX_API_URL to the TCGdex-compatible API to refresh from (nothing was changed).');
+      process.exit(2);
+    }
+    console.log(`Refreshing from ${refreshFrom}...`);
+  }
+  let last = 0;
+  const result = await runImport({
+    file,
+    demoPrices: demo,
+    samplePricesDir: demo
+      ? path.resolve(
+          process.env.CARD_SAMPLE_PRICES_DIR ?? path.join(SERVER_DIR, '..', 'tools', 'fixtures', 'old-service-cards'),
+        )
+      : undefined,
+    refreshFrom,
+    fetchOptions: {
+      concurrency: Number(process.env.TCGDEX_CONCURRENCY ?? 4) || 4,
+      onProgress: (done, total) => {
+        if (done === total || Date.now() - last > 5000) {
+          last = Date.now();
+          console.log(`  ${done}/${total} fetched`);
+        }
+      },
+    },
+  });
+  console.log(
+    `Imported ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s (data ${result.dataVersion}).`,
+  );
+  if (result.countDifferences.length > 0) {
+    console.log(
+      `Sets whose card count differs from the catalogue: ${result.countDifferences
+        .map((d) => `${d.id} ${d.served}/${d.catalogue}`)
+        .join(', ')}`,
+    );
+  }
+  console.log(`Database ${file} ready.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Import failed, the serving database is unchanged: ${(error as Error).message}`);
+  process.exit(1);
+});

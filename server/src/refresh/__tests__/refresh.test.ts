@@ -1,0 +1,101 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { runImport } from '../../importer';
+import { catalogueOf, partOfSnapshot, tempDir } from '../../testing/fixtures';
+import { startTcgdexStandIn } from '../../testing/tcgdexStandIn';
+
+const SETS = ['base1', 'ex10'];
+const snapshot = partOfSnapshot(SETS);
+const catalogue = catalogueOf(SETS);
+const fast = { backoffMs: 5, concurrency: 3 };
+
+const served = (file: string, id: string) => {
+  const db = new Database(file, { readonly: true });
+  try {
+    const json = db.prepare('SELECT json FROM cards WHERE id = ?').pluck().get(id) as string | undefined;
+    return json === undefined ? undefined : (JSON.parse(json) as Record<string, unknown>);
+  } finally {
+    db.close();
+  }
+};
+const version = (file: string) => {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare("SELECT value FROM meta WHERE key = 'dataVersion'").pluck().get();
+  } finally {
+    db.close();
+  }
+};
+
+describe('a refresh from a TCGdex-compatible API', () => {
+  it('fetches every card with a few requests at a time, retrying a busy upstream, and keeps the prices', async () => {
+    const upstream = await startTcgdexStandIn(snapshot, {
+      card: (card, attempt) => {
+        if (card.id === 'base1-4' && attempt === 1) return 503;
+        if (card.id !== 'base1-4') return card;
+        return {
+          ...card,
+          pricing: {
+            tcgplayer: {
+              updated: '2026-12-01T00:00:00Z',
+              holofoil: { productId: 42382, marketPrice: 410.5, lowPrice: 300 },
+            },
+            cardmarket: { updated: '2026-12-01T00:00:00Z', idProduct: 273699, avg: 380.2, trend: 390 },
+          },
+        };
+      },
+    });
+    const file = path.join(tempDir(), 'cards.sqlite');
+    try {
+      const result = await runImport({ file, refreshFrom: upstream.url, snapshot, catalogue, fetchOptions: fast });
+      expect(result).toMatchObject({ cards: 102 + 145, sets: 2 });
+      expect(upstream.stats().mostInFlight).toBeLessThanOrEqual(3);
+      expect(served(file, 'base1-4')).toMatchObject({
+        name: 'Charizard',
+        tcgplayer: { updatedAt: '2026/12/01', prices: { holofoil: { market: 410.5, low: 300 } } },
+        cardmarket: { prices: { averageSellPrice: 380.2, trendPrice: 390 } },
+      });
+      expect(served(file, 'ex10-?')).toMatchObject({ name: 'Unown' });
+    } finally {
+      await upstream.close();
+    }
+  });
+
+  test.each([
+    ['an upstream that keeps failing on one card', 500],
+    ['a card the upstream lists but cannot find', 404],
+  ])('changes nothing after %s', async (_case, status) => {
+    const file = path.join(tempDir(), 'cards.sqlite');
+    await runImport({ file, snapshot, catalogue });
+    const before = version(file);
+    const upstream = await startTcgdexStandIn(snapshot, {
+      card: (card) => (card.id === 'ex10-50' ? status : { ...card, name: 'Changed' }),
+    });
+    try {
+      await expect(
+        runImport({ file, refreshFrom: upstream.url, snapshot, catalogue, fetchOptions: { ...fast, retries: 2 } }),
+      ).rejects.toThrow(/ex10-50/);
+      expect(version(file)).toBe(before);
+      expect(served(file, 'base1-4')).toMatchObject({ name: 'Charizard' });
+    } finally {
+      await upstream.close();
+    }
+  });
+
+  it('changes nothing when the upstream is not there at all', async () => {
+    const file = path.join(tempDir(), 'cards.sqlite');
+    await runImport({ file, snapshot, catalogue });
+    const before = version(file);
+    await expect(
+      runImport({
+        file,
+        refreshFrom: 'http://127.0.0.1:9',
+        snapshot,
+        catalogue,
+        fetchOptions: { ...fast, retries: 1 },
+      }),
+    ).rejects.toThrow();
+    expect(version(file)).toBe(before);
+  });
+});

@@ -1,0 +1,96 @@
+// Starting and stopping the whole service: database (built on first start), pictures, HTTP.
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+
+import type { ServiceConfig } from './config';
+import Database from 'better-sqlite3';
+
+import { buildDatabase, mappingVersion, readSamplePrices } from './db/build';
+import { CardStore } from './db/store';
+import { createCardServer, type RequestHandler } from './http/server';
+import { setPictureCache } from './pictures/setPictures';
+import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
+
+export interface RunningService {
+  url: string;
+  port: number;
+  close: (graceMs?: number) => Promise<void>;
+}
+
+function builtFrom(file: string): { source: string; mappingVersion: string; demoPrices: string } | undefined {
+  try {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
+      const meta = Object.fromEntries(rows.map((r) => [r.key, r.value]));
+      return {
+        source: meta.source ?? '',
+        mappingVersion: meta.mappingVersion ?? '',
+        demoPrices: meta.demoPrices ?? '',
+      };
+    } finally {
+      db.close();
+    }
+  } catch {
+    return undefined; // opening it to serve will say what is wrong
+  }
+}
+
+/**
+ * Builds the database from the embedded snapshot when the file is missing, or when it was built
+ * from the snapshot by older code. A database from a refresh is never replaced here.
+ */
+export function ensureDatabase(
+  file: string,
+  options: { demoPrices: boolean; samplePricesDir?: string },
+  log: (line: string) => void,
+): void {
+  const { demoPrices, samplePricesDir } = options;
+  const samplePrices =
+    demoPrices && samplePricesDir && existsSync(samplePricesDir) ? readSamplePrices(samplePricesDir) : undefined;
+  if (existsSync(file)) {
+    const meta = builtFrom(file);
+    if (!meta || meta.source !== SNAPSHOT_SOURCE) return;
+    if (meta.mappingVersion === mappingVersion(samplePrices) && meta.demoPrices === (demoPrices ? 'yes' : 'no')) return;
+    log(`The card database at ${file} was built by older code: building it again from the embedded snapshot...`);
+  } else {
+    log(`No card database at ${file}: building it from the embedded snapshot...`);
+  }
+  const result = buildDatabase(readSnapshot(), { file, demoPrices, samplePrices, source: SNAPSHOT_SOURCE });
+  log(`Built ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s.`);
+}
+
+export async function startService(
+  config: ServiceConfig,
+  extras: { log?: (line: string) => void; handlers?: RequestHandler[] } = {},
+): Promise<RunningService> {
+  const log = extras.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, log);
+  const store = new CardStore(config.dbFile);
+  const pictures = setPictureCache({
+    upstream: (setId, kind) => store.setPictures(setId)?.[kind],
+    cacheDir: config.pictureCacheDir,
+  });
+  const { server, close } = createCardServer({
+    store,
+    demo: config.demo,
+    control: config.control,
+    imageBaseUrl: config.imageBaseUrl,
+    setPictures: pictures,
+    cacheControl: config.cacheControl,
+    pageSize: config.pageSize,
+    replyCacheBytes: config.replyCacheBytes,
+    handlers: extras.handlers,
+    log,
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (error) => {
+      store.close();
+      reject(error);
+    });
+    server.listen(config.port, config.host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return { url: `http://${host}:${port}`, port, close };
+}

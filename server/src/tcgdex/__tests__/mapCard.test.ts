@@ -1,0 +1,200 @@
+import { catalogue } from '../../catalogue';
+import { cardNumber, cardsOfSet } from '../ids';
+import { IMAGE_BASE, mapCard } from '../mapCard';
+import { mapPrices } from '../prices';
+import { readSnapshot } from '../snapshot';
+import type { TcgdexCard } from '../types';
+
+const snapshot = readSnapshot();
+const setOf = (id: string) => catalogue.find((set) => set.id === id)!;
+const tcgdex = (id: string): TcgdexCard => {
+  const card = Object.values(snapshot.cards)
+    .flat()
+    .find((c) => c.id === id);
+  if (!card) throw new Error(`no ${id} in the snapshot`);
+  return card;
+};
+const mapped = (tcgdexId: string, catalogueId: string, tcgdexSetId = catalogueId) =>
+  mapCard(tcgdex(tcgdexId), { set: setOf(catalogueId), tcgdexSetId });
+
+describe('card numbers in the old scheme', () => {
+  test.each([
+    ['4', 'base1', '4'],
+    ['031', 'sv10', '31'],
+    ['001', 'swsh9', '1'],
+    ['H01', 'ecard2', 'H1'],
+    ['H32', 'ecard3', 'H32'],
+    ['50a', 'ecard2', '50'],
+    ['50b', 'ecard2', '50'],
+    ['75a', 'xy7', '75a'],
+    ['TG01', 'swsh9tg', 'TG01'],
+    ['SV001', 'swsh4.5sv', 'SV001'],
+    ['RC1', 'bw11', 'RC1'],
+    ['%3F', 'exu', '?'],
+    ['A', 'exu', 'A'],
+  ])('%s in %s is %s', (localId, set, number) => {
+    expect(cardNumber(localId, set)).toBe(number);
+  });
+
+  it('puts the Unown Collection into Unseen Forces and keeps eight of the 24 Energy cards', () => {
+    const rows = new Map(snapshot.setIds.map((row) => [row.catalogueId, row]));
+    const ex10 = cardsOfSet(rows.get('ex10')!, snapshot.cards);
+    expect(ex10).toHaveLength(145);
+    expect(ex10.at(-1)!.tcgdexSetId).toBe('exu');
+    expect(cardsOfSet(rows.get('sve')!, snapshot.cards).map((c) => c.card.localId)).toEqual([
+      '001',
+      '002',
+      '003',
+      '004',
+      '005',
+      '006',
+      '007',
+      '008',
+    ]);
+  });
+});
+
+describe('mapCard', () => {
+  it('maps Base Set Charizard to the record the app has always had', () => {
+    const card = mapped('base1-4', 'base1');
+    expect(card).toMatchObject({
+      id: 'base1-4',
+      name: 'Charizard',
+      supertype: 'Pokémon',
+      subtypes: ['Stage 2'],
+      hp: '120',
+      types: ['Fire'],
+      evolvesFrom: 'Charmeleon',
+      abilities: [{ name: 'Energy Burn', type: 'Pokémon Power' }],
+      attacks: [{ name: 'Fire Spin', cost: ['Fire', 'Fire', 'Fire', 'Fire'], convertedEnergyCost: 4, damage: '100' }],
+      weaknesses: [{ type: 'Water', value: '×2' }],
+      resistances: [{ type: 'Fighting', value: '-30' }],
+      retreatCost: ['Colorless', 'Colorless', 'Colorless'],
+      number: '4',
+      artist: 'Mitsuhiro Arita',
+      rarity: 'Rare Holo',
+      nationalPokedexNumbers: [6],
+      set: setOf('base1'),
+      images: {
+        small: `${IMAGE_BASE}/en/base/base1/4/low.png`,
+        large: `${IMAGE_BASE}/en/base/base1/4/high.png`,
+      },
+    });
+    expect((card.set as { releaseDate: string }).releaseDate).toBe('1999/01/09');
+    // No prices in the snapshot: no price members at all.
+    expect(card).not.toHaveProperty('tcgplayer');
+    expect(card).not.toHaveProperty('cardmarket');
+  });
+
+  it('maps a trainer with its kind and text', () => {
+    const card = mapped('swsh1-178', 'swsh1');
+    expect(card).toMatchObject({
+      supertype: 'Trainer',
+      subtypes: ['Supporter'],
+      name: "Professor's Research (Professor Magnolia)",
+    });
+    expect(card.rules).toEqual([expect.stringContaining('Discard your hand')]);
+    expect(card).not.toHaveProperty('hp');
+  });
+
+  it('keeps a gallery card in its own set with its own number', () => {
+    const card = mapped('swsh9tg-TG01', 'swsh9tg');
+    expect(card).toMatchObject({ id: 'swsh9tg-TG01', number: 'TG01', set: setOf('swsh9tg') });
+  });
+
+  test.each([
+    ['base1-55', 'base1', 'Nidoran ♂'],
+    ['dp1-120', 'dp1', 'Empoleon LV.X'],
+    ['dp1-65', 'dp1', 'Unown [A]'],
+    ['basep-24', 'basep', "_____'s Pikachu"],
+    ['sv10-114', 'sv10', "Team Rocket's Nidoran♀"],
+  ])('names %s "%s"', (id, set, name) => {
+    expect(mapped(id, set).name).toBe(name);
+  });
+
+  test.each([
+    ['base1-4', 'base1', 'Rare Holo'], // holo only in the variants
+    ['base1-17', 'base1', 'Rare'],
+    ['base1-102', 'base1', undefined], // basic Energy
+    ['basep-1', 'basep', 'Promo'],
+    ['gym1-1', 'gym1', 'Rare Holo'],
+    ['ex3-89', 'ex3', 'Rare Holo EX'],
+    ['ex3-98', 'ex3', 'Rare Secret'],
+    ['swsh1-203', 'swsh1', 'Rare Rainbow'],
+    ['swsh1-211', 'swsh1', 'Rare Secret'],
+    ['swsh1-201', 'swsh1', 'Rare Ultra'],
+    ['sv10-206', 'sv10', 'Ultra Rare'],
+    ['dp1-130', 'dp1', 'Common'],
+  ])('gives %s the rarity %s', (id, set, rarity) => {
+    expect(mapped(id, set).rarity).toBe(rarity);
+  });
+});
+
+describe('mapPrices', () => {
+  it('maps TCGplayer printings and Cardmarket averages, reverse holo included', () => {
+    const card: TcgdexCard = {
+      ...tcgdex('swsh1-1'),
+      pricing: {
+        tcgplayer: {
+          updated: '2026-08-20T10:00:00.000Z',
+          unit: 'USD',
+          normal: { productId: 207140, lowPrice: 0.05, midPrice: 0.2, highPrice: 3, marketPrice: 0.12 },
+          'reverse-holofoil': {
+            productId: 207140,
+            lowPrice: 0.2,
+            midPrice: 0.5,
+            highPrice: 4,
+            marketPrice: 0.41,
+            directLowPrice: 0.3,
+          },
+        },
+        cardmarket: {
+          updated: '2026-08-19T00:00:00Z',
+          unit: 'EUR',
+          idProduct: 12345,
+          avg: 0.2,
+          low: 0.02,
+          trend: 0.15,
+          avg1: 0.1,
+          avg7: 0.2,
+          avg30: 0.25,
+          'avg-holo': 0.5,
+          'trend-holo': 0.6,
+        },
+      },
+    };
+    expect(mapPrices(card)).toEqual({
+      tcgplayer: {
+        url: 'https://www.tcgplayer.com/product/207140',
+        updatedAt: '2026/08/20',
+        prices: {
+          normal: { low: 0.05, mid: 0.2, high: 3, market: 0.12, directLow: null },
+          reverseHolofoil: { low: 0.2, mid: 0.5, high: 4, market: 0.41, directLow: 0.3 },
+        },
+      },
+      cardmarket: {
+        url: 'https://www.cardmarket.com/en/Pokemon/Products?idProduct=12345',
+        updatedAt: '2026/08/19',
+        prices: {
+          averageSellPrice: 0.2,
+          lowPrice: 0.02,
+          trendPrice: 0.15,
+          reverseHoloSell: 0.5,
+          reverseHoloTrend: 0.6,
+          avg1: 0.1,
+          avg7: 0.2,
+          avg30: 0.25,
+        },
+      },
+    });
+  });
+
+  it('takes the first printing with prices when the card has none of its own', () => {
+    const card: TcgdexCard = {
+      ...tcgdex('base1-4'),
+      variants_detailed: [{ type: 'holo' }, { type: 'holo', pricing: { cardmarket: { avg: 245.6, idProduct: 1 } } }],
+    };
+    expect(mapPrices(card).cardmarket?.prices.averageSellPrice).toBe(245.6);
+    expect(mapPrices(tcgdex('base1-4'))).toEqual({});
+  });
+});

@@ -1,0 +1,150 @@
+// A TCGdex card as the card record the app reads (the old service's field names and wording).
+import type { CatalogueSet } from '../catalogue';
+import { cardId, cardNumber } from './ids';
+import { demoPrices, mapPrices, slashDate, type CardPrices } from './prices';
+import { mapRarity } from './rarity';
+import type { TcgdexCard } from './types';
+
+/** Stands for the picture host's base address in stored records; replaced when served. */
+export const IMAGE_BASE = '@@IMAGE_BASE@@';
+
+const SUPERTYPES: Record<string, string> = { Pokemon: 'Pokémon', Trainer: 'Trainer', Energy: 'Energy' };
+const STAGES: Record<string, string> = {
+  Basic: 'Basic',
+  Stage1: 'Stage 1',
+  Stage2: 'Stage 2',
+  'LEVEL-UP': 'Level-Up',
+  RESTORED: 'Restored',
+  Baby: 'Baby',
+};
+const SUFFIXES: Record<string, string[]> = { Legend: ['LEGEND'], 'TAG TEAM-GX': ['TAG TEAM', 'GX'] };
+const TRAINER_TYPES: Record<string, string> = { Tool: 'Pokémon Tool' };
+const ABILITY_TYPES: Record<string, string> = {
+  'Pokemon Power': 'Pokémon Power',
+  'Poke-POWER': 'Poké-Power',
+  'Poke-BODY': 'Poké-Body',
+};
+
+function subtypesOf(card: TcgdexCard): string[] {
+  if (card.category === 'Pokemon') {
+    const stage = card.stage ? [STAGES[card.stage] ?? card.stage] : [];
+    const suffix = card.suffix ? (SUFFIXES[card.suffix] ?? [card.suffix]) : [];
+    return [...stage, ...suffix];
+  }
+  if (card.category === 'Trainer') return card.trainerType ? [TRAINER_TYPES[card.trainerType] ?? card.trainerType] : [];
+  if (card.category === 'Energy') return card.energyType === 'Normal' ? ['Basic'] : card.energyType ? ['Special'] : [];
+  return [];
+}
+
+// Before Scarlet & Violet the old names had a blank before the ♂/♀ ("Nidoran ♂").
+const spaced = (name: string, series: string): string =>
+  series === 'Scarlet & Violet' ? name : name.replace(/(\S)([♂♀])/gu, '$1 $2');
+
+/** The name as the app's users know it: "Nidoran ♂", "Empoleon LV.X", "Unown [A]". */
+export function mapName(card: TcgdexCard, series: string): string {
+  let name = spaced(card.name, series).replace(/^_{6,}'s /, "_____'s ");
+  if (card.stage === 'LEVEL-UP' && !/LV\.X$/.test(name)) name = `${name} LV.X`;
+  if (series === 'Diamond & Pearl' || series === 'Platinum') name = name.replace(/^Unown ([A-Z?!])$/, 'Unown [$1]');
+  return name;
+}
+
+/** The picture path behind the host: "/en/base/base1/4" from the upstream's full address. */
+export function imagePath(card: TcgdexCard): string | undefined {
+  if (!card.image) return undefined;
+  try {
+    return new URL(card.image).pathname.replace(/\/+$/, '');
+  } catch {
+    return undefined;
+  }
+}
+
+function evolvesFrom(card: TcgdexCard, series: string): string | undefined {
+  // A LV.X card evolves from the Pokémon of its own name.
+  if (!card.evolveFrom) return card.stage === 'LEVEL-UP' ? spaced(card.name, series) : undefined;
+  // Gym cards evolve from the same trainer's Pokémon ("Brock's Rhyhorn").
+  const owner = series === 'Gym' ? /^(.+'s) /.exec(card.name)?.[1] : undefined;
+  const from = spaced(card.evolveFrom, series);
+  return owner && !from.includes("'s ") ? `${owner} ${from}` : from;
+}
+
+export interface MapOptions {
+  set: CatalogueSet;
+  tcgdexSetId: string;
+  /** Made-up prices for cards without any (the demo only). */
+  demoPrices?: boolean;
+  /** Recorded sample prices by card id, used before made-up ones (the demo only). */
+  samplePrices?: Map<string, CardPrices>;
+}
+
+export type CardRecord = Record<string, unknown> & { id: string; name: string; number: string };
+
+const defined = (record: Record<string, unknown>): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+
+const nonEmpty = <T>(list: T[] | undefined): T[] | undefined => (list && list.length > 0 ? list : undefined);
+
+export function mapCard(card: TcgdexCard, options: MapOptions): CardRecord {
+  const { set } = options;
+  const number = cardNumber(card.localId, options.tcgdexSetId);
+  const id = cardId(set.id, number);
+  const rarity = mapRarity(card, {
+    promoSet: /Promos?$|Black Star/.test(set.name),
+    printedTotal: set.printedTotal,
+    number,
+    series: set.series,
+  });
+  const path = imagePath(card);
+  let prices = mapPrices(card);
+  if (options.demoPrices && !prices.tcgplayer && !prices.cardmarket) {
+    prices = options.samplePrices?.get(id) ?? demoPrices(id, rarity, card, slashDate(card.updated));
+  }
+  const retreat = typeof card.retreat === 'number' && card.retreat > 0 ? card.retreat : undefined;
+  const subtypes = subtypesOf(card);
+  return defined({
+    id,
+    name: mapName(card, set.series),
+    supertype: SUPERTYPES[card.category] ?? card.category,
+    subtypes: nonEmpty(subtypes),
+    hp: card.hp === undefined ? undefined : String(card.hp),
+    types: nonEmpty(card.types),
+    evolvesFrom: evolvesFrom(card, set.series),
+    abilities: nonEmpty(
+      card.abilities?.map((a) =>
+        defined({ name: a.name, text: a.effect, type: a.type && (ABILITY_TYPES[a.type] ?? a.type) }),
+      ),
+    ),
+    attacks: nonEmpty(
+      card.attacks?.map((a) =>
+        defined({
+          name: a.name,
+          cost: a.cost ?? [],
+          convertedEnergyCost: (a.cost ?? []).filter((c) => c !== 'Free').length,
+          damage: a.damage === undefined ? '' : String(a.damage),
+          text: a.effect ?? '',
+        }),
+      ),
+    ),
+    weaknesses: nonEmpty(card.weaknesses?.map((w) => defined({ type: w.type, value: w.value }))),
+    resistances: nonEmpty(card.resistances?.map((r) => defined({ type: r.type, value: r.value }))),
+    retreatCost: retreat === undefined ? undefined : Array<string>(retreat).fill('Colorless'),
+    convertedRetreatCost: retreat,
+    rules: card.effect ? [card.effect] : undefined,
+    set,
+    number,
+    artist: card.illustrator,
+    rarity,
+    flavorText: card.description,
+    nationalPokedexNumbers: nonEmpty(card.dexId),
+    legalities: defined({
+      unlimited: 'Legal',
+      expanded: card.legal?.expanded ? 'Legal' : undefined,
+      standard: card.legal?.standard ? 'Legal' : undefined,
+    }),
+    regulationMark: card.regulationMark,
+    images: path
+      ? { small: `${IMAGE_BASE}${path}/low.png`, large: `${IMAGE_BASE}${path}/high.png` }
+      : { small: '', large: '' },
+    tcgplayer: prices.tcgplayer,
+    cardmarket: prices.cardmarket,
+  }) as CardRecord;
+}

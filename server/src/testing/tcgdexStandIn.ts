@@ -1,0 +1,60 @@
+// A local stand-in for a TCGdex-compatible API, serving a snapshot in the API's shapes:
+// GET /v2/en/sets/{id} (with its card briefs) and GET /v2/en/cards/{id}.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Snapshot, TcgdexCard } from '../tcgdex/types';
+
+export interface StandInOptions {
+  /** Called for each card before it is sent; may change it, or return a status to fail with. */
+  card?: (card: TcgdexCard, attempt: number) => TcgdexCard | number;
+}
+
+export async function startTcgdexStandIn(snapshot: Snapshot, options: StandInOptions = {}) {
+  const cards = new Map(
+    Object.values(snapshot.cards)
+      .flat()
+      .map((card) => [card.id, card]),
+  );
+  const attempts = new Map<string, number>();
+  let inFlight = 0;
+  let mostInFlight = 0;
+  let requests = 0;
+  const server = http.createServer((req, res) => {
+    requests += 1;
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    const send = (status: number, body: unknown) =>
+      setTimeout(() => {
+        inFlight -= 1;
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(body));
+      }, 2);
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const set = /^\/v2\/en\/sets\/(.+)$/.exec(path);
+    if (set) {
+      const info = snapshot.sets.find((s) => s.id === set[1]);
+      if (!info) return send(404, { error: 'not found' });
+      const briefs = (snapshot.cards[info.id] ?? []).map(({ id, localId, name, image }) => ({
+        id,
+        localId,
+        name,
+        image,
+      }));
+      return send(200, { ...info, cards: briefs });
+    }
+    const card = /^\/v2\/en\/cards\/(.+)$/.exec(path);
+    const found = card ? cards.get(card[1]!) : undefined;
+    if (!found) return send(404, { error: 'not found' });
+    const attempt = (attempts.get(found.id) ?? 0) + 1;
+    attempts.set(found.id, attempt);
+    const answer = options.card ? options.card(found, attempt) : found;
+    return typeof answer === 'number' ? send(answer, { error: 'failed' }) : send(200, answer);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    stats: () => ({ requests, mostInFlight }),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,19 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors } from '../theme';
+import GlyphButton, { headerGlyph } from './GlyphButton';
+
+/**
+ * The header's back control for the browser: named "Back" (the stock one reads the title of
+ * the screen below, as in "Main, back") and drawn only where there is a screen to go back to.
+ */
+export function headerBackControl(navigation: { goBack(): void }) {
+  return function HeaderBackControl({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) {
+    if (!canGoBack) return null;
+    return (
+      <GlyphButton label="Back" style={headerGlyph} onPress={() => navigation.goBack()}>
+        <Ionicons name="chevron-back" size={26} color={tintColor ?? colors.text} />
+      </GlyphButton>
+    );
+  };
+}
