@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, openAppForEachTest, readStore } from './harness/browser';
 import { cardServiceQueries, setCardServiceBehaviour } from './harness/cardService';
+import { urls } from './harness/ports';
 
 let page: Page;
 let session: Parameters<Parameters<typeof openAppForEachTest>[0]>[0];
@@ -37,12 +38,17 @@ describe('with the card service out of reach', () => {
     await cacheHolds('Alakazam');
 
     await setCardServiceBehaviour({ mode: 'drop' });
+    // Reloaded at its own address, the set opens at once.
     await page.reload();
+    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+    await page.getByText('0 / 102', { exact: true }).waitFor();
+    // Started again from Home, the set opened there shows as well.
+    await page.goto(urls.web);
     await openSet('Base', 'Base');
     await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
     await page.getByText('0 / 102', { exact: true }).waitFor();
-    // It asked for the set again all the same, and that failure hides nothing.
-    expect((await cardServiceQueries()).filter((q) => q === 'set.id:base1').length).toBeGreaterThanOrEqual(2);
+    // It asked for the set again each time all the same, and those failures hide nothing.
+    expect((await cardServiceQueries()).filter((q) => q === 'set.id:base1').length).toBeGreaterThanOrEqual(3);
     expect(await failure().count()).toBe(0);
   });
 
