@@ -6,8 +6,18 @@ let loading: Promise<CardCache> | undefined;
 /** The card-data cache's module when it has been loaded already, else undefined. */
 export const loadedCardCache = (): CardCache | undefined => loaded;
 
+// Once the page is idle (the first screen painted), or after a second at the latest: the
+// chunk's code must not run before the first screen's text is on it.
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
+
 /** A separate chunk of the web export, fetched once the first screen is up. */
 export function loadCardCache(): Promise<CardCache> {
-  loading ??= import('./cardCache').then((module) => (loaded = module));
+  loading ??= whenIdle()
+    .then(() => import('./cardCache'))
+    .then((module) => (loaded = module));
   return loading;
 }
