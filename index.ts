@@ -1,8 +1,6 @@
 // Starts the first-launch flag's read before the rest of the app is loaded.
 import './src/app/startLaunchFlagRead';
 
-import { registerRootComponent } from 'expo';
+import { registerApp } from './src/app/registerApp';
 
-import App from './src/app/App';
-
-registerRootComponent(App);
+registerApp();

@@ -73,7 +73,8 @@ async function dismissAlert(message: string) {
 describe('Scanning a card with the camera', () => {
   it('captures, closes the camera, and searches the name found', async () => {
     await openHome();
-    await setGeminiReply({ text: namedReply('Charmander'), delayMs: 300 });
+    // Long enough that the spinner is seen on a busy machine.
+    await setGeminiReply({ text: namedReply('Charmander'), delayMs: 2000 });
     await openCamera();
     await captureControl().click();
     await captureControl().waitFor({ state: 'detached' });

@@ -4,7 +4,7 @@ const { spawnSync } = require('node:child_process');
 const { mkdirSync, readFileSync, rmSync } = require('node:fs');
 const path = require('node:path');
 
-const { EXPO_CLI_ENV } = require('./web-export');
+const { exportWeb } = require('./web-export');
 
 const root = path.join(__dirname, '..');
 const out = path.join(root, '.test-results');
@@ -14,7 +14,6 @@ mkdirSync(out, { recursive: true });
 const portBase = Number(process.env.TEMBROOK_E2E_PORT ?? 18080);
 // The browser tests' export points at the card-data service and the stand-ins on this run's ports.
 const testBuildEnv = {
-  ...EXPO_CLI_ENV,
   EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${portBase + 1}`,
   EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${portBase + 1}/set-pictures`,
   // Recognition goes through the card-data server, which holds the key: the app is built without one.
@@ -61,12 +60,14 @@ if (!e2eOnly) {
   jest('unit', ['--ci']);
   jest('server', ['-c', 'jest.server.config.js', '--ci', '--passWithNoTests']);
 }
-const built = run(
-  'web export for the browser tests',
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test'],
-  testBuildEnv,
-);
+console.log('\n=== web export for the browser tests (pre-rendered, as shipped)');
+let built = true;
+try {
+  exportWeb({ outDir: 'dist-test', settings: testBuildEnv, showOutput: true });
+} catch (error) {
+  console.error(error.message);
+  built = false;
+}
 if (built) {
   jest('e2e', ['-c', 'jest.e2e.config.js', '--ci'], { TEMBROOK_E2E_PORT: String(portBase) });
 } else {

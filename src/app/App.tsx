@@ -11,6 +11,7 @@ import OnboardingScreen from './LazyOnboardingScreen';
 import { loadCardCache } from './loadCardCache';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
+import { START_METRICS } from './webStart';
 
 warnAboutMissingSettings();
 installFocusRing();
@@ -30,7 +31,7 @@ export default function App() {
   const gate = useFirstLaunchGate();
   useEffect(startStoredCache, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
       {gate.state === 'undecided' ? (
         <Waiting />

@@ -6,3 +6,6 @@ export { default as CollectionDetailScreen } from '../screens/collections/Collec
 export { default as CreateCollectionScreen } from '../screens/collections/CreateCollectionScreen';
 export { default as SeriesScreen } from '../screens/browse/SeriesScreen';
 export { default as SetScreen } from '../screens/browse/SetScreen';
+
+/** Phones have the code already. */
+export const preloadSeriesScreen = (): Promise<unknown> => Promise.resolve();

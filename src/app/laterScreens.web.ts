@@ -7,3 +7,6 @@ export const CollectionDetailScreen = lazy(() => import('../screens/collections/
 export const CreateCollectionScreen = lazy(() => import('../screens/collections/CreateCollectionScreen'));
 export const SeriesScreen = lazy(() => import('../screens/browse/SeriesScreen'));
 export const SetScreen = lazy(() => import('../screens/browse/SetScreen'));
+
+/** Fetches the Series screen's code ahead of the first tap on a series. */
+export const preloadSeriesScreen = (): Promise<unknown> => import('../screens/browse/SeriesScreen');

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Suspense, type ReactNode } from 'react';
+import Ionicons from '../components/icons/StartIcon';
+import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { headerBackControl } from '../components/HeaderBack';
@@ -39,14 +39,28 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
+// The screens on the way to Home load with the app: no Suspense boundary, so the pre-rendered
+// page is hydrated in one pass instead of boundary by boundary at a lower priority.
+const plainLayout = ({ children }: { children: ReactElement }) => <ErrorBoundary>{children}</ErrorBoundary>;
 
 // The tabs' screens keep a readable width on wide windows, centred; bars and headers stay full width.
-const readableLayout = ({ children }: { children: ReactNode }) => (
-  <ScreenLayout>
+function ReadableColumn({ children }: { children: ReactNode }) {
+  return (
     <View style={styles.page}>
       <View style={styles.column}>{children}</View>
     </View>
+  );
+}
+const readableLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLayout>
+    <ReadableColumn>{children}</ReadableColumn>
   </ScreenLayout>
+);
+// Home, on the way to the first paint: readable, without a Suspense boundary (as plainLayout).
+const readablePlainLayout = ({ children }: { children: ReactElement }) => (
+  <ErrorBoundary>
+    <ReadableColumn>{children}</ReadableColumn>
+  </ErrorBoundary>
 );
 
 const innerStackLook: NativeStackNavigationOptions = {
@@ -66,7 +80,7 @@ const setTitle = (params: BrowseStackParamList['Set']): string =>
 export function BrowseStack() {
   return (
     <Browse.Navigator initialRouteName="Home" screenOptions={innerStackOptions} screenLayout={readableLayout}>
-      <Browse.Screen name="Home" component={HomeScreen} options={{ title: 'Sets' }} />
+      <Browse.Screen name="Home" component={HomeScreen} options={{ title: 'Sets' }} layout={readablePlainLayout} />
       <Browse.Screen
         name="Series"
         component={SeriesScreen}
@@ -131,7 +145,7 @@ export function AppTabs() {
 export function RootNavigator() {
   return (
     <Root.Navigator initialRouteName="Main" screenLayout={screenLayout}>
-      <Root.Screen name="Main" component={AppTabs} options={{ headerShown: false }} />
+      <Root.Screen name="Main" component={AppTabs} options={{ headerShown: false }} layout={plainLayout} />
       <Root.Screen
         name="Card"
         component={CardScreen}

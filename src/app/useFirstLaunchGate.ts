@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { writeLaunchFlag } from '../store/store';
 import { takeLaunchFlagRead } from './launchFlagRead';
+import { startsPrerendered } from './webStart';
 
 export type GateState = 'undecided' | 'onboarding' | 'done';
 
@@ -14,9 +15,11 @@ export const LAUNCH_FLAG_WAIT_MS = 5_000;
  * leaving onboarding half-way does not bring it back.
  */
 export function useFirstLaunchGate(): { state: GateState; complete: () => void } {
-  const [state, setState] = useState<GateState>('undecided');
+  // A pre-rendered page is shown only when the page found the flag's mirror: launched before.
+  const [state, setState] = useState<GateState>(() => (startsPrerendered() ? 'done' : 'undecided'));
 
   useEffect(() => {
+    if (startsPrerendered()) return;
     let current = true;
     const giveUp = setTimeout(() => {
       if (!current) return;

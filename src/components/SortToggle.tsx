@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons/StartIcon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { nextSortMode, sortLabel, type SortMode } from '../data/sortModes';

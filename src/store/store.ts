@@ -2,6 +2,7 @@ import type { Card } from '../data/card';
 import { createDefaultBackend } from './backend/defaultBackend';
 import type { KeyValueBackend } from './backend/types';
 import type { Collection } from './collection';
+import { mirrorLaunchFlag } from './launchFlagMirror';
 
 export const KEYS = {
   alreadyLaunched: 'alreadyLaunched',
@@ -43,8 +44,10 @@ export function setStoreBackend(next: KeyValueBackend): void {
 const queues = new Map<Key, Promise<unknown>>();
 
 function enqueue<T>(key: Key, task: () => Promise<T>): Promise<T> {
-  const previous = queues.get(key) ?? Promise.resolve();
-  const run = previous.then(task, task);
+  const previous = queues.get(key);
+  // With nothing ahead the task starts now rather than a microtask later, so a read made while
+  // the bundle is still being evaluated (the first-launch flag's) starts then.
+  const run = previous ? previous.then(task, task) : task();
   queues.set(
     key,
     run.catch(() => undefined),
@@ -129,10 +132,18 @@ function updateList<T>(
 }
 
 // First-launch flag: stored as the raw text "true"; any stored text at all means launched.
+// The web page keeps a mirror of it that its start-up script can read before any code loads.
 export const readLaunchFlag = (): Promise<string | null> =>
-  enqueue(KEYS.alreadyLaunched, () => readText(KEYS.alreadyLaunched));
+  enqueue(KEYS.alreadyLaunched, async () => {
+    const flag = await readText(KEYS.alreadyLaunched);
+    if (flag !== null) mirrorLaunchFlag(flag);
+    return flag;
+  });
 export const writeLaunchFlag = (): Promise<void> =>
-  enqueue(KEYS.alreadyLaunched, () => writeText(KEYS.alreadyLaunched, 'true'));
+  enqueue(KEYS.alreadyLaunched, async () => {
+    await writeText(KEYS.alreadyLaunched, 'true');
+    mirrorLaunchFlag('true');
+  });
 
 /** The owned list (one entry per copy), or null when nothing is stored. */
 export const readOwnedCards = (): Promise<string[] | null> =>

@@ -93,7 +93,9 @@ function buildWeb() {
 }
 
 // Runs in the page: from the tap (pointerdown) to the first animation frame in which the
-// header and the first row's two cells are laid out, and to the frame with their pictures shown.
+// header and the first row's two cells are laid out, and to the frame after the first row's
+// pictures have loaded and been decoded (react-native-web inserts the <img> when loading starts,
+// so its presence alone says nothing).
 function watchTap(firstRow) {
   return new Promise((resolve) => {
     let tapped;
@@ -110,8 +112,19 @@ function watchTap(firstRow) {
         document.querySelector(`[role="button"][aria-label="${name}"], [role="button"][aria-label="${name}, owned"]`),
       );
       if (header === undefined && laidOut(circle) && cells.every(laidOut)) header = now - tapped;
-      if (header !== undefined && cells.every((cell) => cell.querySelector('img'))) {
-        resolve({ header, pictures: now - tapped });
+      const images = cells.map((cell) => cell && cell.querySelector('img'));
+      if (header !== undefined && images.every(Boolean)) {
+        const decoded = (img) =>
+          img.complete && img.naturalWidth > 0
+            ? img.decode()
+            : new Promise((done, fail) => {
+                img.addEventListener('load', () => img.decode().then(done, fail), { once: true });
+                img.addEventListener('error', () => fail(new Error(`picture failed: ${img.src}`)), { once: true });
+              });
+        Promise.all(images.map(decoded)).then(
+          () => requestAnimationFrame((shown) => resolve({ header, pictures: shown - tapped })),
+          () => resolve({ header, pictures: Number.NaN }),
+        );
         return;
       }
       requestAnimationFrame(check);
@@ -133,10 +146,14 @@ async function timeTaps(browser, set, setName, seriesName, stored) {
     const tile = page.getByRole('button', { name: setName, exact: true });
     const back = page.getByRole('link', { name: `${seriesName}, back` });
     const firstRow = set.cards.slice(0, 2).map((card) => card.name);
+    // Each tap loads the pictures afresh, as on a first visit of the set.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
     const header = [];
     const pictures = [];
     for (let i = -2; i < RUNS; i += 1) {
       await tile.waitFor();
+      await cdp.send('Network.clearBrowserCache');
       const watching = page.evaluate(watchTap, firstRow);
       await tile.click();
       const result = await watching;
@@ -193,7 +210,7 @@ async function main() {
   ]) {
     console.log(
       `  tap on the set tile, ${label}: header and first row laid out ${ms(result.header)}; ` +
-        `first row's pictures shown ${ms(result.pictures)}`,
+        `first row's pictures loaded and decoded (cache cleared) ${ms(result.pictures)}`,
     );
   }
 }

@@ -48,7 +48,8 @@ function scripts() {
       const text = code.toString('utf8');
       return {
         name,
-        initial: html.includes(name),
+        // Loaded by a script tag of the page (the start-up script only names the Series chunk).
+        initial: html.includes(`<script src="/_expo/static/js/web/${name}"`),
         raw: code.length,
         gzip: gzipSync(code, { level: 9 }).length,
         holds: text.includes('google-genai-sdk') ? 'Gemini SDK' : text.includes('BarcodeDetector') ? 'camera' : '',

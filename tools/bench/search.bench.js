@@ -2,7 +2,7 @@
 // Builds its own web export, then measures, over several runs, the time from the search term
 // being set (the spinner's first appearance) to a grid of 250 cards painted.
 //
-//   node tools/bench/search.bench.js [--runs N]     (ports BENCH_SEARCH_PORT, default 18190, and +1)
+//   node tools/bench/search.bench.js [--runs N]     (ports TEMBROOK_BENCH_PORT, default 18190, and +1)
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -13,7 +13,8 @@ const { median } = require('./timing');
 const { startStaticServer } = require('../static-server');
 
 const root = path.join(__dirname, '..', '..');
-const base = Number(process.env.BENCH_SEARCH_PORT ?? 18190);
+// TEMBROOK_BENCH_PORT (set by tools/bench/run.js) is the first port this benchmark may use.
+const base = Number(process.env.TEMBROOK_BENCH_PORT ?? 18190);
 const ports = { web: base, cardService: base + 1 };
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;

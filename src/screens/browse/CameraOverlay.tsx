@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Ionicons from '../../components/icons/StartIcon';
 import { spacing } from '../../theme';
 import { loadCameraModule, type CameraHandle } from './cameraModule';
 import { whenPreviewPlaying } from './previewPlaying';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/icons/StartIcon';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -80,8 +80,6 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
     [navigation],
   );
 
-  if (scanner.permission === 'unknown') return <View style={styles.container} />;
-
   const content = homeContent({
     scanning: scanner.scanning,
     searching: search.searching,
@@ -111,12 +109,17 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
             <Ionicons name="close-circle" size={20} color={colors.secondaryText} />
           </GlyphButton>
         )}
-        <GlyphButton label="Upload image" onPress={scanner.handleImageUpload}>
-          <Ionicons name="image-outline" size={22} color={colors.primary} />
-        </GlyphButton>
-        <GlyphButton label="Scan card" onPress={scanner.handleScan}>
-          <Ionicons name="camera-outline" size={22} color={colors.primary} />
-        </GlyphButton>
+        {/* The series list does not wait for the camera permission; these controls do. */}
+        {scanner.permission !== 'unknown' && (
+          <>
+            <GlyphButton label="Upload image" onPress={scanner.handleImageUpload}>
+              <Ionicons name="image-outline" size={22} color={colors.primary} />
+            </GlyphButton>
+            <GlyphButton label="Scan card" onPress={scanner.handleScan}>
+              <Ionicons name="camera-outline" size={22} color={colors.primary} />
+            </GlyphButton>
+          </>
+        )}
       </View>
 
       <View style={styles.content}>

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { whenIdle } from '../../app/whenIdle';
 import { showMessage } from '../../components/alert';
 import type { CardReading } from '../../data/cardReading';
 import { startGeminiModel } from '../../data/geminiModel';
@@ -74,11 +75,14 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
     };
   }, []);
 
-  // The model handle is made at start, once the first screen shows: the SDK then loads without
-  // holding it up.
+  // The model handle is made at start, once the first screen shows and the app is idle: the
+  // SDK then loads without holding up the screen or its first taps.
   const shown = permission !== 'unknown';
   useEffect(() => {
-    if (shown) startGeminiModel().catch(() => {});
+    if (!shown) return;
+    return whenIdle(() => {
+      startGeminiModel().catch(() => {});
+    });
   }, [shown]);
 
   const handleScan = useCallback(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { ActivityIndicator, Alert, Modal } from 'react-native';
 
@@ -131,18 +131,22 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the camera permission', () => {
-  it('keeps the whole screen empty until it is known, and then starts making the model handle', async () => {
+  it('shows the series list at once; the scan controls and the model handle wait for it', async () => {
     const answer = later<typeof granted>();
     mockCamera.getPermission.mockReturnValue(answer.promise);
     render(<HomeScreen {...props} />);
     await flush();
-    expect(screen.queryByText('SETS')).toBeNull();
-    expect(screen.queryByPlaceholderText('Search cards...')).toBeNull();
+    expect(screen.getByText('SETS')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search cards...')).toBeTruthy();
+    expect(seriesListShown()).toBe(true);
+    expect(screen.queryByLabelText('Scan card')).toBeNull();
+    expect(screen.queryByLabelText('Upload image')).toBeNull();
     expect(startGeminiModel).not.toHaveBeenCalled();
     await answer.settle(granted);
-    expect(screen.getByText('SETS')).toBeTruthy();
-    expect(seriesListShown()).toBe(true);
-    expect(startGeminiModel).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Scan card')).toBeTruthy();
+    expect(screen.getByLabelText('Upload image')).toBeTruthy();
+    // Made once the app is idle, not while the first screen is being shown.
+    await waitFor(() => expect(startGeminiModel).toHaveBeenCalledTimes(1));
   });
 
   test.each([

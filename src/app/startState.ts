@@ -1,0 +1,11 @@
+/** What the web page's inline start-up script leaves for the app (tools/prerender/page.js). */
+export interface StartState {
+  /** The page holds the returning user's pre-rendered first screen: hydrate it. */
+  hydrate?: boolean;
+  /** Stops recording taps; returns the element of the last one made before hydration. */
+  stopTaps?: () => Element | null;
+}
+
+declare global {
+  var __TEMBROOK_START__: StartState | undefined;
+}

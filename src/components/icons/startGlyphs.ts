@@ -1,0 +1,22 @@
+// The Ionicons glyphs of the first screen (tab bar, Home, sort toggle, camera overlay), by name, as code points
+// of the Ionicons font. The web build draws them from a font cut down to these glyphs alone.
+export const START_GLYPHS = {
+  albums: 61711,
+  'albums-outline': 61712,
+  camera: 61915,
+  'camera-outline': 61916,
+  'chevron-forward': 62011,
+  close: 62026,
+  'close-circle': 62027,
+  flash: 62230,
+  'flash-off': 62231,
+  'image-outline': 62351,
+  search: 62815,
+  'search-outline': 62819,
+  'swap-vertical': 62899,
+} as const;
+
+export type StartGlyph = keyof typeof START_GLYPHS;
+
+/** The family of the cut-down font; its @font-face is written into the web page itself. */
+export const START_GLYPH_FONT = 'ionicons-start';
