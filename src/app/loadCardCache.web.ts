@@ -1,4 +1,5 @@
 import type { CardCache } from './loadCardCache';
+import { whenIdle } from './whenIdle';
 
 let loaded: CardCache | undefined;
 let loading: Promise<CardCache> | undefined;
@@ -8,15 +9,11 @@ export const loadedCardCache = (): CardCache | undefined => loaded;
 
 // Once the page is idle (the first screen painted), or after a second at the latest: the
 // chunk's code must not run before the first screen's text is on it.
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 200);
-  });
+const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, 1000));
 
 /** A separate chunk of the web export, fetched once the first screen is up. */
 export function loadCardCache(): Promise<CardCache> {
-  loading ??= whenIdle()
+  loading ??= idle()
     .then(() => import('./cardCache'))
     .then((module) => (loaded = module));
   return loading;
