@@ -1,4 +1,8 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, cleanup, configure, screen } from '@testing-library/react-native';
+
+import { stopStoredCache } from './src/app/cardCache';
+import { queryClient } from './src/app/queryClient';
 
 import { createMemoryBackend } from './src/store/backend/memoryBackend';
 import { setStoreBackend } from './src/store/store';
@@ -7,9 +11,19 @@ import { setStoreBackend } from './src/store/store';
 // takes well over the library's one-second default for findBy queries.
 configure({ asyncUtilTimeout: 10000 });
 
-// Every test starts with an empty in-memory store.
+// The card-data cache tells its screens of a change at once, not on a later timer, so that a
+// test with fake timers sees a reply as soon as it is handed over.
+notifyManager.setScheduler((notify) => notify());
+
+// Every test starts with an empty in-memory store and an empty card-data cache.
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
+  queryClient.clear();
+});
+// Unmounted screens leave their queries waiting to be collected: no timer may outlive the file.
+afterAll(async () => {
+  await stopStoredCache();
+  queryClient.clear();
 });
 
 // Lists render their cells and the tab bar finishes its switch on timers of up to 50 ms; let them run

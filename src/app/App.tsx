@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,12 +8,16 @@ import { warnAboutMissingSettings } from '../settings';
 import { colors } from '../theme';
 import { installFocusRing } from './focusRing';
 import OnboardingScreen from './LazyOnboardingScreen';
+import { loadCardCache } from './loadCardCache';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 import { START_METRICS } from './webStart';
 
 warnAboutMissingSettings();
 installFocusRing();
+
+// After the first render, never before it: the stored cache fills in what screens ask for later.
+const startStoredCache = () => void loadCardCache().then((cache) => cache.startStoredCache());
 
 function Waiting() {
   return (
@@ -25,6 +29,7 @@ function Waiting() {
 
 export default function App() {
   const gate = useFirstLaunchGate();
+  useEffect(startStoredCache, []);
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
       <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />

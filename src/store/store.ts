@@ -9,6 +9,7 @@ export const KEYS = {
   ownedCards: 'owned_cards',
   collections: 'collections',
   lastBackupExport: 'last_backup_export',
+  cardDataCache: 'card_data_cache',
 } as const;
 
 type Key = (typeof KEYS)[keyof typeof KEYS];
@@ -167,6 +168,12 @@ export const readLastBackupExport = (): Promise<string | null> =>
   enqueue(KEYS.lastBackupExport, () => readText(KEYS.lastBackupExport));
 export const writeLastBackupExport = (isoTime: string): Promise<void> =>
   enqueue(KEYS.lastBackupExport, () => writeText(KEYS.lastBackupExport, isoTime));
+
+/** The stored card-data cache as its text, or null when none is stored. */
+export const readCardDataCache = (): Promise<string | null> =>
+  enqueue(KEYS.cardDataCache, () => readText(KEYS.cardDataCache));
+export const writeCardDataCache = (text: string): Promise<void> =>
+  enqueue(KEYS.cardDataCache, () => writeText(KEYS.cardDataCache, text));
 
 /** The owned list and the collections together. */
 export interface Library {

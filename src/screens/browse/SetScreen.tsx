@@ -20,10 +20,10 @@ import { useReadOnView } from '../../components/useReadOnView';
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
-import { getCardsBySet } from '../../data/cardApi';
 import { readOwnedCards } from '../../store/store';
 import { colors, radius, spacing } from '../../theme';
 import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP, type CellSizes } from './setGrid';
+import { useCardsOfSet } from './useCardsOfSet';
 import { countOwnedStats, NO_STATS, ownedDescription, percentOwned, type OwnedSummary } from './setStats';
 import { log } from '../../data/log';
 
@@ -33,19 +33,24 @@ const NOTHING_OWNED: OwnedSummary = { ownedIds: new Set(), copies: new Map(), st
 type OnUnreadable = 'count-as-empty' | 'keep-shown';
 
 const keyOfCard = (card: Card) => card.id;
+const NO_CARDS: Card[] = [];
 
 export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'>) {
   const { setId } = route.params;
-  const [cards, setCards] = useState<Card[]>([]);
-  const [loading, setLoading] = useState(true);
-  // The cards could not be loaded: no figures are shown, only the failure and Retry.
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { cards: fetched, loading: cardsLoading, failed, retry } = useCardsOfSet(setId);
+  const cards = fetched ?? NO_CARDS;
   const [owned, setOwned] = useState<OwnedSummary>(NOTHING_OWNED);
+  // The figures wait for the first count of the owned copies; later counts replace them in place.
+  const [counted, setCounted] = useState(false);
+  const loading = cardsLoading || (fetched !== undefined && !counted);
 
-  // The focus callback reads these so that it always sees the latest load, never a captured one.
-  const cardsRef = useRef<Card[]>([]);
+  // The focus callback reads these so that it always sees the latest cards, never captured ones.
+  const cardsRef = useRef<Card[]>(NO_CARDS);
   const loadingRef = useRef(true);
+  useEffect(() => {
+    cardsRef.current = cards;
+    loadingRef.current = loading;
+  }, [cards, loading]);
   // Only the latest recount to start may set the figures.
   const lastRecount = useRef(0);
   // An unreadable owned list is told once per screen, not at every focus.
@@ -69,29 +74,14 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     setOwned(countOwnedStats(setCards, ownedList));
   }, []);
 
+  // Each reply (the stored one, then the fresh one) is counted against the owned list.
+  const countedOnce = useRef(false);
   useEffect(() => {
-    let current = true;
-    const fetchCardsAndStats = async () => {
-      loadingRef.current = true;
-      setLoading(true);
-      const outcome = await getCardsBySet(setId);
-      if (!current) return;
-      const fetched = outcome.ok ? outcome.cards : [];
-      cardsRef.current = fetched;
-      setCards(fetched);
-      setFailed(!outcome.ok);
-      if (outcome.ok) await refreshOwnedStats(fetched, 'count-as-empty');
-      if (!current) return;
-      loadingRef.current = false;
-      setLoading(false);
-    };
-    void fetchCardsAndStats();
-    return () => {
-      current = false;
-    };
-  }, [setId, attempt, refreshOwnedStats]);
-
-  const handleRetry = useCallback(() => setAttempt((n) => n + 1), []);
+    if (fetched === undefined) return;
+    const first = !countedOnce.current;
+    countedOnce.current = true;
+    void refreshOwnedStats(fetched, first ? 'count-as-empty' : 'keep-shown').then(() => setCounted(true));
+  }, [fetched, refreshOwnedStats]);
 
   // The first focus comes before the cards and does nothing; a set without cards is never recounted.
   const recountOnView = useCallback(() => {
@@ -123,7 +113,7 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   if (failed) {
     return (
       <View style={styles.container}>
-        <LoadFailure onRetry={handleRetry} />
+        <LoadFailure onRetry={retry} />
       </View>
     );
   }

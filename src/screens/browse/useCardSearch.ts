@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import type { Card } from '../../data/card';
+import { searchQuery } from '../../data/cardQueries';
 import { createCardSearchSession } from './cardSearchSession';
+import { useCardQuery } from '../../app/useCardQuery';
+import { buildSearchQuery } from './searchQuery';
 
 export interface CardSearch {
   shownText: string;
@@ -29,6 +32,9 @@ export interface CardSearch {
 /**
  * The Home screen's card search. `scannedCardId`, when given and not empty, is searched for at
  * once; `onScannedCardIdTaken` then clears it so that the same value is not taken twice.
+ *
+ * Searches may overlap; only the latest term counts: the results and the spinner follow its
+ * query alone, so a slower reply to an earlier term never shows, nor hides newer results.
  */
 export function useCardSearch(
   scannedCardId?: string | null,
@@ -38,19 +44,29 @@ export function useCardSearch(
 ): CardSearch {
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
-  const [results, setResults] = useState<Card[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [searching, setSearching] = useState(false);
+  // Cards shown for a term without a search (one printing): they stay until the term changes.
+  const [held, setHeld] = useState<{ term: string; cards: Card[] } | null>(null);
+  const heldCards = held !== null && held.term === searchTerm ? held.cards : null;
+  // The name those cards are the printing of, until the field is changed.
   const [printingOf, setPrintingOf] = useState<string | null>(null);
+
+  const enabled = searchTerm.trim() !== '' && heldCards === null;
+  const search = useCardQuery({ ...searchQuery(buildSearchQuery(searchTerm)), enabled });
+  const { refetch } = search;
+
+  // Sending the same query again goes through the cache, as a refetch of the term's query.
+  const [again, setAgain] = useState(0);
+  useEffect(() => {
+    if (again > 0) refetch();
+  }, [again, refetch]);
 
   const [session] = useState(() =>
     createCardSearchSession({
-      onTerm: setSearchTerm,
-      onResults: (cards, didFail) => {
-        setResults(cards);
-        setFailed(didFail);
+      onTerm: (term) => {
+        setSearchTerm(term);
+        setHeld(null);
       },
-      onSearching: setSearching,
+      onAgain: () => setAgain((n) => n + 1),
     }),
   );
   useEffect(() => () => session.cancelPending(), [session]);
@@ -75,10 +91,10 @@ export function useCardSearch(
 
   const showPrinting = useCallback(
     (name: string, cards: Card[]) => {
-      session.cancelPending();
       setShownText(name);
+      session.showCards(name);
+      setHeld({ term: name, cards });
       setPrintingOf(name);
-      session.showCards(name, cards);
     },
     [session],
   );
@@ -87,6 +103,7 @@ export function useCardSearch(
     (name: string) => {
       session.cancelPending();
       setShownText(name);
+      setHeld(null);
       setPrintingOf(null);
       session.changeTerm(name, true);
     },
@@ -97,6 +114,8 @@ export function useCardSearch(
     session.cancelPending();
     setBothTexts('');
   }, [session, setBothTexts]);
+
+  const retry = refetch;
 
   const takeScannedCardId = useEffectEvent((id: string) => {
     setBothTexts(id);
@@ -117,20 +136,19 @@ export function useCardSearch(
     if (typeof showAllName === 'string' && showAllName !== '') takeShowAllName(showAllName);
   }, [showAllName]);
 
-  // A later search (a pending keystroke, say) replaces the printing's cards.
-  const narrowedTo = printingOf !== null && printingOf === searchTerm ? printingOf : null;
-
+  // Cards known for the term (stored ones too) show at once; the spinner only while none are.
+  const waiting = enabled && search.data === undefined;
   return {
     shownText,
     searchTerm,
-    results,
-    failed,
-    searching,
+    results: heldCards ?? (enabled ? (search.data ?? []) : []),
+    failed: waiting && search.isError && !search.isFetching,
+    searching: waiting && search.isFetching,
     handleChangeText,
     handleClear,
     setBothTexts,
-    retry: session.retry,
-    narrowedTo,
+    retry,
+    narrowedTo: printingOf !== null && printingOf === searchTerm ? printingOf : null,
     showPrinting,
     showAllOf,
   };

@@ -12,7 +12,7 @@ import { useReadOnView } from '../../components/useReadOnView';
 import { useWindowSize } from '../../components/useWindowSize';
 import { formatAmount } from '../../data/amounts';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
-import { getCardById, type CardLookup } from '../../data/cardApi';
+import type { CardLookup } from '../../data/cardApi';
 import { cardName, cardSet, cardText, cardTextList, largePicture, marketUrl } from '../../data/cardFields';
 import { releaseText, releaseYear } from '../../data/dates';
 import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
@@ -21,6 +21,7 @@ import { readCollections, readOwnedCards, updateCollections, updateOwnedCards } 
 import { colors, radius, spacing } from '../../theme';
 import AddToCollectionModal from './AddToCollectionModal';
 import { typeLine } from './cardDetails';
+import { useCardById } from './useCardById';
 import {
   addCardToCollection,
   createCollectionWithCard,
@@ -53,24 +54,8 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  */
 export default function CardScreen({ route, navigation }: CardScreenProps) {
   const { cardId, card: handed, showAllName } = route.params;
-  // The answer is kept with the id it was for, so another id shows the spinner until its own answer.
-  const [fetched, setFetched] = useState<{ cardId: string; lookup: CardLookup }>();
-  const lookup: CardLookup | undefined = handed
-    ? { kind: 'found', card: handed }
-    : fetched?.cardId === cardId
-      ? fetched.lookup
-      : undefined;
-
-  useEffect(() => {
-    if (handed) return undefined;
-    let current = true;
-    void getCardById(cardId).then((result) => {
-      if (current) setFetched({ cardId, lookup: result });
-    });
-    return () => {
-      current = false;
-    };
-  }, [cardId, handed]);
+  const fetchedLookup = useCardById(cardId, handed === undefined);
+  const lookup: CardLookup | undefined = handed ? { kind: 'found', card: handed } : fetchedLookup;
 
   const fetchedName = !handed && lookup?.kind === 'found' ? cardName(lookup.card) : undefined;
   useLayoutEffect(() => {

@@ -10,12 +10,12 @@ import { useWindowSize } from '../../components/useWindowSize';
 
 import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, cardText, smallPicture } from '../../data/cardFields';
-import { searchCards } from '../../data/cardApi';
 import LoadFailure from '../../components/LoadFailure';
 import { colors, spacing } from '../../theme';
 
 import SheetTextInput from './SheetTextInput';
-import { filterRelatedCards, relatedQuery, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
+import { useRelatedCards } from './useRelatedCards';
+import { filterRelatedCards, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
 
 /** What the card screen may do with the sheet. */
 export interface RelatedSheetHandle {
@@ -57,15 +57,9 @@ export default function RelatedCardsSheet({
   const width = contentWidth(useWindowSize().width);
   const layout = useMemo(() => gridLayout(width, SHEET_GRID), [width]);
   const sheet = useRef<BottomSheet>(null);
-  const [results, setResults] = useState<readonly Card[]>([]);
-  const [loading, setLoading] = useState(false);
-  // The last search's request failed: its empty results are not "no cards found".
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { results, loading, failed, retry } = useRelatedCards(selectedCategory, selectedValue, request);
   const [filterText, setFilterText] = useState('');
   const [filterTerm, setFilterTerm] = useState('');
-  // Only the reply to the latest search may fill the sheet.
-  const latestSearch = useRef(0);
   // A row tapped before this sheet was loaded: open at once, since the sheet ignores
   // an expand request until it has been laid out.
   const [initialIndex] = useState(() => (selectedCategory && selectedValue !== undefined ? 0 : -1));
@@ -109,23 +103,10 @@ export default function RelatedCardsSheet({
     if (open) filterField.current?.focus();
   }, [open]);
 
+  // Each tap on a row opens the sheet, also for the row shown last.
   useEffect(() => {
-    if (!selectedCategory || selectedValue === undefined) return;
-    const fetchData = async () => {
-      sheet.current?.expand();
-      const query = relatedQuery(selectedCategory, selectedValue);
-      const search = ++latestSearch.current;
-      setLoading(true);
-      const outcome = query === undefined ? { ok: true as const, cards: [] } : await searchCards(query);
-      if (search !== latestSearch.current) return;
-      setResults(outcome.ok ? outcome.cards : []);
-      setFailed(!outcome.ok);
-      setLoading(false);
-    };
-    void fetchData();
-  }, [selectedCategory, selectedValue, request, attempt]);
-
-  const handleRetry = useCallback(() => setAttempt((n) => n + 1), []);
+    if (selectedCategory && selectedValue !== undefined) sheet.current?.expand();
+  }, [selectedCategory, selectedValue, request]);
 
   const shown = useMemo(
     () => (selectedCategory ? filterRelatedCards(results, selectedCategory, filterTerm) : results),
@@ -183,7 +164,7 @@ export default function RelatedCardsSheet({
             loading ? (
               <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
             ) : failed ? (
-              <LoadFailure onRetry={handleRetry} />
+              <LoadFailure onRetry={retry} />
             ) : (
               <Text style={styles.empty}>No cards found.</Text>
             )

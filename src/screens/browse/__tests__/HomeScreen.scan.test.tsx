@@ -491,6 +491,10 @@ describe('a card number read on the picture', () => {
     // Typing replaces the printing with an ordinary search.
     fireEvent.changeText(field(), 'Charizar');
     expect(screen.queryByRole('link')).toBeNull();
+    // Only once the pause is over, and only for the new term.
+    await flush();
+    expect(search.mock.calls).toEqual([[printingQuery]]);
+    expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(2);
   });
 
   test.each([

@@ -300,3 +300,22 @@ describe('the results grid', () => {
     expect(screen.getAllByRole('button', { name: 'Card' })).toHaveLength(1);
   });
 });
+
+describe('a term searched before', () => {
+  it('shows its cards at once, without a spinner, while it is asked for again', async () => {
+    await renderHome();
+    mockedSearch.mockResolvedValueOnce(found([pikachu])).mockResolvedValueOnce(found([charizard]));
+    type('pika');
+    await wait(300);
+    type('char');
+    await wait(300);
+    const again = deferredReply();
+    type('pika');
+    await wait(300);
+    expect(mockedSearch.mock.calls).toEqual([[fiveFields('pika')], [fiveFields('char')], [fiveFields('pika')]]);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeOnTheScreen();
+    await again.answer([pikachu, raichu]);
+    expect(screen.getByRole('button', { name: 'Raichu' })).toBeOnTheScreen();
+  });
+});

@@ -246,3 +246,33 @@ describe('SetScreen', () => {
     });
   });
 });
+
+describe('SetScreen opened again', () => {
+  async function seeSetOnce() {
+    renderSet();
+    await screen.findByText('0 / 8');
+    screen.unmount();
+  }
+
+  it('asks for the cards again, showing the ones it has meanwhile', async () => {
+    await seeSetOnce();
+    let answer!: (outcome: CardsOutcome) => void;
+    mockedGetCardsBySet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderSet();
+    expect(await screen.findByText('0 / 8')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(mockedGetCardsBySet).toHaveBeenCalledTimes(2);
+    await act(async () => answer(found(SET.slice(0, 2))));
+    expect(await screen.findByText('0 / 2')).toBeOnTheScreen();
+  });
+
+  it('keeps the cards it has when asking again fails', async () => {
+    await seeSetOnce();
+    mockedGetCardsBySet.mockResolvedValue({ ok: false, reason: 'network down' });
+    renderSet();
+    await act(async () => {});
+    expect(mockedGetCardsBySet).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('0 / 8')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not reach the card service.')).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+import type { Card } from './card';
+import { getCardById, getCardsBySet, searchCards, type CardsOutcome } from './cardApi';
+
+/**
+ * Every key of the card-data cache. All card reads start with `cards`, so one prefix reaches
+ * them all; a search is keyed by the query text sent, so the Home search and the related-cards
+ * sheet share the cards of one query.
+ */
+export const cardKeys = {
+  all: ['cards'] as const,
+  search: (query: string) => ['cards', 'search', query] as const,
+  set: (setId: string) => ['cards', 'set', setId] as const,
+  card: (id: string) => ['cards', 'card', id] as const,
+};
+
+/** A failed card-data request, as the cache's error: the screens show their failure and Retry. */
+export class CardRequestError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'CardRequestError';
+  }
+}
+
+function cardsOrThrow(outcome: CardsOutcome): Card[] {
+  if (!outcome.ok) throw new CardRequestError(outcome.reason);
+  return outcome.cards;
+}
+
+/** The cards of one query text. */
+export const searchQuery = (query: string) => ({
+  queryKey: cardKeys.search(query),
+  queryFn: async (): Promise<Card[]> => cardsOrThrow(await searchCards(query)),
+});
+
+/** Every card of a set. */
+export const setCardsQuery = (setId: string) => ({
+  queryKey: cardKeys.set(setId),
+  queryFn: async (): Promise<Card[]> => cardsOrThrow(await getCardsBySet(setId)),
+});
+
+/** One card by its id, or null when the service knows no such card. */
+export const cardQuery = (id: string) => ({
+  queryKey: cardKeys.card(id),
+  queryFn: async (): Promise<Card | null> => {
+    const lookup = await getCardById(id);
+    if (lookup.kind === 'unreachable') throw new CardRequestError('the card could not be asked for');
+    return lookup.kind === 'found' ? lookup.card : null;
+  },
+});
