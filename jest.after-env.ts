@@ -1,5 +1,5 @@
 import { notifyManager } from '@tanstack/react-query';
-import { act, cleanup, configure, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, configure, screen } from '@testing-library/react-native';
 
 import { stopStoredCache } from './src/app/cardCache';
 import { queryClient } from './src/app/queryClient';
@@ -36,7 +36,8 @@ afterEach(async () => {
       else await new Promise((settled) => setTimeout(settled, 60));
     });
   }
-  cleanup();
+  // Waits for each unmount, so the next test never renders while the last one is still unmounting.
+  await cleanupAsync();
 });
 
 function isRendered(): boolean {

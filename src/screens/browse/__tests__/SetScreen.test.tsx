@@ -251,7 +251,7 @@ describe('SetScreen opened again', () => {
   async function seeSetOnce() {
     renderSet();
     await screen.findByText('0 / 8');
-    screen.unmount();
+    await screen.unmountAsync();
   }
 
   it('asks for the cards again, showing the ones it has meanwhile', async () => {
