@@ -1,5 +1,6 @@
 import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
 
+import { log } from '../data/log';
 import { cacheContent, parseCache, serializeCache, storableCache } from '../data/queryCache';
 import { readCardDataCache, writeCardDataCache } from '../store/store';
 
@@ -16,7 +17,7 @@ export async function restoreQueryCache(client: QueryClient): Promise<string | n
   try {
     text = await readCardDataCache();
   } catch (error) {
-    console.warn('The stored card-data cache could not be read; starting without it.', error);
+    log.info('The stored card-data cache could not be read; starting without it:', error);
     return null;
   }
   if (!text) return cacheContent(undefined);
@@ -38,7 +39,7 @@ export async function saveQueryCache(client: QueryClient, stored: string | null 
     await writeCardDataCache(serializeCache(cache));
     return content;
   } catch (error) {
-    console.warn('The card-data cache could not be stored.', error);
+    log.info('The card-data cache could not be stored:', error);
     return stored;
   }
 }

@@ -13,7 +13,7 @@ let client: QueryClient;
 let warn: jest.SpyInstance;
 beforeEach(() => {
   client = createQueryClient();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   client.clear();
@@ -45,7 +45,7 @@ describe('the stored card-data cache', () => {
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 
-  it('starts empty when the store cannot be read, and says so only as a warning', async () => {
+  it('starts empty when the store cannot be read, and says so only as an information line', async () => {
     setStoreBackend({ getItem: () => Promise.reject(new Error('disk gone')), setItem: () => Promise.resolve() });
     await expect(restoreQueryCache(client)).resolves.toBeNull();
     expect(client.getQueryCache().getAll()).toHaveLength(0);
