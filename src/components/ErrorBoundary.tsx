@@ -1,8 +1,9 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { log } from '../data/log';
+import PillButton from './PillButton';
 
 interface State {
   failed: boolean;
@@ -33,9 +34,7 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
     return (
       <View style={styles.box}>
         <Text style={styles.text}>Something went wrong.</Text>
-        <Pressable role="button" accessibilityRole="button" style={styles.button} onPress={this.retry}>
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        <PillButton title="Try again" onPress={this.retry} />
       </View>
     );
   }
@@ -51,11 +50,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   text: { fontSize: 17, color: colors.text, textAlign: 'center' },
-  button: {
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.s + 2,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { color: colors.card, fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
+import PillButton from './PillButton';
 
 export const CARD_SERVICE_FAILURE = 'Could not reach the card service.';
 
@@ -9,9 +10,7 @@ export default function LoadFailure({ onRetry, style }: { onRetry: () => void; s
   return (
     <View style={[styles.box, style]}>
       <Text style={styles.text}>{CARD_SERVICE_FAILURE}</Text>
-      <Pressable role="button" accessibilityRole="button" style={styles.button} onPress={onRetry}>
-        <Text style={styles.buttonText}>Retry</Text>
-      </Pressable>
+      <PillButton title="Retry" onPress={onRetry} />
     </View>
   );
 }
@@ -19,11 +18,4 @@ export default function LoadFailure({ onRetry, style }: { onRetry: () => void; s
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.l, gap: spacing.m },
   text: { textAlign: 'center', fontSize: 16, color: colors.secondaryText },
-  button: {
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.s + 2,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { color: colors.card, fontSize: 16, fontWeight: '600' },
 });

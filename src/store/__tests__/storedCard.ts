@@ -1,4 +1,5 @@
 import type { Card } from '../../data/card';
+import { baseSet } from '../../testing/cards';
 
 /** A card shaped like the service's records, members the app never reads included. */
 export function storedCard(index: number): Card {
@@ -10,18 +11,7 @@ export function storedCard(index: number): Card {
     hp: '120',
     types: ['Fire'],
     attacks: [{ name: 'Fire Spin', cost: ['Fire', 'Fire'], damage: '100', text: 'Discard 2 Energy cards.' }],
-    set: {
-      id: 'base1',
-      name: 'Base',
-      series: 'Base',
-      printedTotal: 102,
-      total: 102,
-      legalities: { unlimited: 'Legal' },
-      ptcgoCode: 'BS',
-      releaseDate: '1999/01/09',
-      updatedAt: '2022/10/10 15:12:00',
-      images: { symbol: 'https://img.example/base1/symbol.png', logo: 'https://img.example/base1/logo.png' },
-    },
+    set: baseSet,
     number: String(index),
     artist: 'Mitsuhiro Arita',
     rarity: 'Rare Holo',
