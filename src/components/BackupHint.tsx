@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { needsBackupReminder } from '../data/backupReminder';
 import { readLastBackupExport, readOwnedCards } from '../store/store';
-import { colors, spacing } from '../theme';
+import { ButtonBase, colors, spacing, textSize } from '../theme';
 
 /** A quiet line that suggests a backup when a large library has gone without one; checked on each focus. */
 export default function BackupHint({ onPress }: { onPress: () => void }) {
@@ -29,13 +29,13 @@ export default function BackupHint({ onPress }: { onPress: () => void }) {
 
   if (!shown) return null;
   return (
-    <Pressable role="button" accessibilityRole="button" onPress={onPress} style={styles.hint}>
+    <ButtonBase onPress={onPress} style={styles.hint}>
       <Text style={styles.text}>No backup in the last 30 days. Tap to export one.</Text>
-    </Pressable>
+    </ButtonBase>
   );
 }
 
 const styles = StyleSheet.create({
   hint: { paddingHorizontal: spacing.l, paddingTop: spacing.m },
-  text: { fontSize: 13, color: colors.secondaryText, textAlign: 'center' },
+  text: { fontSize: textSize.footnote, color: colors.secondaryText, textAlign: 'center' },
 });

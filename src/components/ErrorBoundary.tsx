@@ -1,9 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { Button, colors, spacing, textSize } from '../theme';
 import { log } from '../data/log';
-import PillButton from './PillButton';
 
 interface State {
   failed: boolean;
@@ -34,7 +33,7 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
     return (
       <View style={styles.box}>
         <Text style={styles.text}>Something went wrong.</Text>
-        <PillButton title="Try again" onPress={this.retry} />
+        <Button title="Try again" onPress={this.retry} />
       </View>
     );
   }
@@ -49,5 +48,5 @@ const styles = StyleSheet.create({
     padding: spacing.l,
     backgroundColor: colors.background,
   },
-  text: { fontSize: 17, color: colors.text, textAlign: 'center' },
+  text: { fontSize: textSize.headline, color: colors.text, textAlign: 'center' },
 });

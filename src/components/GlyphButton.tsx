@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ButtonBase } from '../theme';
 
 /** A control that shows only a glyph, named for screen readers and tests. */
 export default function GlyphButton({
@@ -14,16 +16,9 @@ export default function GlyphButton({
   children: ReactNode;
 }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={style}
-    >
+    <ButtonBase accessibilityLabel={label} hitSlop={8} onPress={onPress} style={style}>
       {children}
-    </Pressable>
+    </ButtonBase>
   );
 }
 

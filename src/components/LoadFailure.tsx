@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '../theme';
-import PillButton from './PillButton';
+import { Button, colors, spacing, textSize } from '../theme';
 
 export const CARD_SERVICE_FAILURE = 'Could not reach the card service.';
 
@@ -10,12 +9,12 @@ export default function LoadFailure({ onRetry, style }: { onRetry: () => void; s
   return (
     <View style={[styles.box, style]}>
       <Text style={styles.text}>{CARD_SERVICE_FAILURE}</Text>
-      <PillButton title="Retry" onPress={onRetry} />
+      <Button title="Retry" onPress={onRetry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.l, gap: spacing.m },
-  text: { textAlign: 'center', fontSize: 16, color: colors.secondaryText },
+  text: { fontSize: textSize.body, textAlign: 'center', color: colors.secondaryText },
 });

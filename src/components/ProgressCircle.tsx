@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 
 const TRACK = '#E5E5EA';
 
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 18, fontWeight: '700', color: colors.text },
+  label: { fontSize: textSize.title3, fontWeight: '700', color: colors.text },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, textSize } from '../theme';
 
 /** The small link by a scanned printing that leads to every card of the name. */
 export default function ShowAllLink({ name, onPress }: { name: string; onPress: () => void }) {
@@ -21,5 +21,5 @@ export default function ShowAllLink({ name, onPress }: { name: string; onPress: 
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: spacing.s, paddingHorizontal: spacing.m },
-  text: { fontSize: 14, color: colors.primary },
+  text: { fontSize: textSize.subhead, color: colors.primary },
 });

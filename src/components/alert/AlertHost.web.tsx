@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 import { alertQueue } from './alertQueue';
 import { stacksButtons } from './stackButtons';
 import type { AlertButton, AlertRequest } from './types';
@@ -42,10 +42,8 @@ export default function AlertHost() {
           </ScrollView>
           <View style={[styles.buttons, stacked && styles.stacked]}>
             {request.buttons.map((button, index) => (
-              <Pressable
+              <ButtonBase
                 key={`${index}-${button.text}`}
-                role="button"
-                accessibilityRole="button"
                 onPress={() => close(button)}
                 style={[styles.button, stacked && styles.stackedButton]}
               >
@@ -58,7 +56,7 @@ export default function AlertHost() {
                 >
                   {button.text}
                 </Text>
-              </Pressable>
+              </ButtonBase>
             ))}
           </View>
         </View>
@@ -79,8 +77,8 @@ const styles = StyleSheet.create({
   },
   texts: { flexGrow: 0, flexShrink: 1 },
   textsContent: { paddingTop: spacing.l, paddingBottom: spacing.l, paddingHorizontal: spacing.l, gap: spacing.s },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text },
-  message: { fontSize: 14, textAlign: 'center', color: colors.text },
+  title: { fontSize: textSize.headline, fontWeight: '600', textAlign: 'center', color: colors.text },
+  message: { fontSize: textSize.subhead, textAlign: 'center', color: colors.text },
   buttons: {
     flexShrink: 0,
     flexDirection: 'row',
@@ -90,7 +88,7 @@ const styles = StyleSheet.create({
   stacked: { flexDirection: 'column' },
   button: { flex: 1, paddingVertical: spacing.m, alignItems: 'center' },
   stackedButton: { flex: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.chevron },
-  buttonText: { fontSize: 17, color: colors.primary },
+  buttonText: { fontSize: textSize.headline, color: colors.primary },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: colors.destructive },
 });

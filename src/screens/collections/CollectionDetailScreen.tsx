@@ -18,7 +18,6 @@ import { showAlert, showConfirm } from '../../components/alert';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { headerBackControl } from '../../components/HeaderBack';
 import { centringPadding, contentWidth, gridLayout, TILE_GRID } from '../../components/layout';
-import TextButton from '../../components/TextButton';
 import { useWindowSize } from '../../components/useWindowSize';
 import SortToggle from '../../components/SortToggle';
 import { useReadOnView } from '../../components/useReadOnView';
@@ -27,7 +26,7 @@ import { cardName, smallPicture } from '../../data/cardFields';
 import { setPictureUrl } from '../../data/setPictures';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
-import { colors, radius, spacing } from '../../theme';
+import { Button, colors, radius, spacing } from '../../theme';
 import type { SortMode } from '../../data/sortModes';
 import {
   cardKeys,
@@ -240,7 +239,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
     contentContainerStyle: [styles.grid, { paddingHorizontal: centringPadding(width, tiles) }],
   };
   const editToggle =
-    cards.length > 0 ? <TextButton label={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} /> : null;
+    cards.length > 0 ? <Button variant="plain" title={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} /> : null;
   const keyOf = useCallback((_: Card, index: number) => gridKeys[index] ?? String(index), [gridKeys]);
 
   const renderSeriesItem = (entry: SeriesEntry) => (

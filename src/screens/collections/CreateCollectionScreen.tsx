@@ -8,13 +8,12 @@ import { showAlert, showConfirm } from '../../components/alert';
 import BackupHint from '../../components/BackupHint';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { centringPadding, contentWidth, gridLayout, TILE_GRID } from '../../components/layout';
-import TextButton from '../../components/TextButton';
 import { useWindowSize } from '../../components/useWindowSize';
 import { useReadOnView } from '../../components/useReadOnView';
 import { CARD_ASPECT_RATIO } from '../../data/card';
 import { newCollection, type Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
-import { colors, radius, spacing } from '../../theme';
+import { Button, colors, radius, spacing } from '../../theme';
 import { coverImage, freeTime, withoutCollection } from './collectionEdits';
 import ModalPanel from './ModalPanel';
 import { useMountedRef } from './useMountedRef';
@@ -111,7 +110,7 @@ export default function CreateCollectionScreen({ navigation }: CollectionScreenP
     navigation.setOptions({
       // Deleting has a visible path in edit mode, besides the long press.
       headerLeft: hasCollections
-        ? () => <TextButton label={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} />
+        ? () => <Button variant="plain" title={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} />
         : () => null,
       headerRight: () => (
         <View style={styles.headerButtons}>

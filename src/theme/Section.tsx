@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { radius, spacing } from './metrics';
+import { textSize } from './type';
+
+/** The small grey title above a section. */
+export function SectionHeading({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text role="heading" accessibilityRole="header" style={[styles.heading, style]}>
+      {children}
+    </Text>
+  );
+}
+
+/** A titled group of rows on a white, rounded body. */
+export default function Section({
+  title,
+  children,
+  style,
+}: {
+  title?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.section, style]}>
+      {title ? <SectionHeading>{title}</SectionHeading> : null}
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: spacing.xl },
+  heading: {
+    fontSize: textSize.footnote,
+    fontWeight: '600',
+    color: colors.secondaryText,
+    marginBottom: spacing.s,
+    marginLeft: spacing.l,
+  },
+  body: { backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden' },
+});
