@@ -239,7 +239,9 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
     contentContainerStyle: [styles.grid, { paddingHorizontal: centringPadding(width, tiles) }],
   };
   const editToggle =
-    cards.length > 0 ? <Button variant="plain" title={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} /> : null;
+    cards.length > 0 ? (
+      <Button variant="plain" title={editing ? 'Done' : 'Edit'} onPress={() => setEditing((on) => !on)} />
+    ) : null;
   const keyOf = useCallback((_: Card, index: number) => gridKeys[index] ?? String(index), [gridKeys]);
 
   const renderSeriesItem = (entry: SeriesEntry) => (
