@@ -7,7 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-test/*', 'dist-*/*', '.expo/*', '.test-results/*', 'node_modules/*'],
+    // tsconfig.web.json is picked up by the web files' pattern; it is not code.
+    ignores: ['dist/*', 'dist-test/*', 'dist-*/*', '.expo/*', '.test-results/*', 'node_modules/*', 'tsconfig.web.json'],
   },
   {
     // App lines go through the logger, which keeps outside data out of release builds.

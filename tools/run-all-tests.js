@@ -57,6 +57,8 @@ const e2eOnly = process.argv.includes('--e2e-only');
 if (!e2eOnly) {
   check('lint', 'npm', ['run', '--silent', 'lint']);
   check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  // The web export's modules, each platform file resolved as the browser build resolves it.
+  check('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
   jest('unit', ['--ci']);
   jest('server', ['-c', 'jest.server.config.js', '--ci', '--passWithNoTests']);
 }

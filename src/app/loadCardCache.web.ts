@@ -1,5 +1,6 @@
-import type { CardCache } from './loadCardCache';
 import { whenIdle } from './whenIdle';
+
+export type CardCache = typeof import('./cardCache');
 
 let loaded: CardCache | undefined;
 let loading: Promise<CardCache> | undefined;

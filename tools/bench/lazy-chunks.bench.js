@@ -35,6 +35,12 @@ function build() {
 
 const kb = (bytes) => Math.round(bytes / 102.4) / 10;
 
+// A lazily loaded screen's chunk is named for its module ("CardScreen-<hash>.js", "RelatedCardsSheet-<hash>.js").
+const screenChunk = (name) => {
+  const module = name.replace(/-[0-9a-f]+\.js$/, '');
+  return module === 'index' || module.startsWith('__') ? '' : module;
+};
+
 /** Every JS file of the export, split into those index.html loads and the rest. */
 function scripts() {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -50,7 +56,11 @@ function scripts() {
         initial: html.includes(`<script src="/_expo/static/js/web/${name}"`),
         raw: code.length,
         gzip: gzipSync(code, { level: 9 }).length,
-        holds: text.includes('google-genai-sdk') ? 'Gemini SDK' : text.includes('BarcodeDetector') ? 'camera' : '',
+        holds: text.includes('google-genai-sdk')
+          ? 'Gemini SDK'
+          : text.includes('BarcodeDetector')
+            ? 'camera'
+            : screenChunk(name),
       };
     });
 }
@@ -134,9 +144,10 @@ async function main() {
   for (const chunk of figures.laterChunks.filter((c) => c.holds !== 'other')) {
     console.log(`  loaded later: ${chunk.holds} ${chunk.rawKB} KB (${chunk.gzipKB} KB gzip)`);
   }
-  console.log(
-    `  loaded later: ${others.length} other chunks, ${kb(others.reduce((t, c) => t + c.gzipKB * 1024, 0))} KB gzip`,
-  );
+  if (others.length > 0)
+    console.log(
+      `  loaded later: ${others.length} other chunks, ${kb(others.reduce((t, c) => t + c.gzipKB * 1024, 0))} KB gzip`,
+    );
   mkdirSync(path.join(root, 'bench-results'), { recursive: true });
   writeFileSync(path.join(root, 'bench-results', 'lazy-chunks.json'), `${JSON.stringify(figures, null, 2)}\n`);
 }

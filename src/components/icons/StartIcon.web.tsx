@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { StartIconProps } from './StartIcon';
-import { START_GLYPH_FONT, START_GLYPHS } from './startGlyphs';
+import { START_GLYPH_FONT, START_GLYPHS, type StartIconProps } from './startGlyphs';
 
 /**
  * An Ionicons glyph of the first screen, drawn from the cut-down font that the page declares.

@@ -1,3 +1,5 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
 // The Ionicons glyphs of the first screen (tab bar, Home, sort toggle, camera overlay), by name, as code points
 // of the Ionicons font. The web build draws them from a font cut down to these glyphs alone.
 export const START_GLYPHS = {
@@ -20,3 +22,10 @@ export type StartGlyph = keyof typeof START_GLYPHS;
 
 /** The family of the cut-down font; its @font-face is written into the web page itself. */
 export const START_GLYPH_FONT = 'ionicons-start';
+
+export interface StartIconProps {
+  name: StartGlyph;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}

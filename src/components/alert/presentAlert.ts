@@ -1,2 +1,0 @@
-// Resolved per platform: presentAlert.native.ts or presentAlert.web.ts.
-export { presentAlert } from './presentAlert.native';

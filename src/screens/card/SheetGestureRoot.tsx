@@ -1,2 +1,0 @@
-// Resolved per platform: SheetGestureRoot.native.tsx or SheetGestureRoot.web.tsx.
-export { default } from './SheetGestureRoot.native';
