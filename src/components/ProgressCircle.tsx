@@ -3,8 +3,6 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { colors, textSize } from '../theme';
 
-const TRACK = '#E5E5EA';
-
 interface Props {
   /** Filled share of the ring, 0 to 1. */
   progress: number;
@@ -38,7 +36,7 @@ export function ProgressCircle({
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >
       <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={r} stroke={TRACK} strokeWidth={strokeWidth} fill="none" />
+        <Circle cx={centre} cy={centre} r={r} stroke={colors.track} strokeWidth={strokeWidth} fill="none" />
         {share > 0 && (
           <Circle
             testID="progress-arc"

@@ -14,6 +14,8 @@ export const colors = {
   /** Disclosure glyphs and the hairlines between rows. */
   chevron: '#C7C7CC',
   inactiveTab: '#6C6C70',
+  /** The unfilled part of a progress ring. */
+  track: '#E5E5EA',
   destructive: '#C9221A',
   owned: '#1E7B34',
   /** Dims what lies behind a modal. */
