@@ -17,6 +17,40 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Shared pieces never reach into a screen folder.
+    files: [
+      'src/components/**/*.{ts,tsx}',
+      'src/data/**/*.{ts,tsx}',
+      'src/store/**/*.{ts,tsx}',
+      'src/theme/**/*.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '/screens/', message: 'Move what is shared out of the screen folder.' }] },
+      ],
+    },
+  },
+  {
+    // No screen folder imports another: what two screens share lives in components/ or data/.
+    files: ['src/screens/*/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./(?!\\.\\./)', message: 'Screen folders do not import each other.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/*/__tests__/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./\\.\\./(?!\\.\\./)', message: 'Screen folders do not import each other.' }] },
+      ],
+    },
+  },
+  {
     files: ['tools/**/*.js', '*.config.js', 'jest.setup.js', 'jest.*-env.js', '.ci/*'],
     languageOptions: {
       globals: {

@@ -1,36 +1,21 @@
-import { RESULTS_GRID } from '../../screens/browse/resultsGrid';
-import { SET_GRID } from '../../screens/browse/setGrid';
 import { contentWidth, fitWithin, gridLayout, isWide, TILE_GRID } from '../layout';
 
-describe('grid columns by window width', () => {
-  // window width, columns, cell width (cells of the results grid include 4 px of padding a side)
+describe('the tile grid by window width', () => {
   test.each([
-    ['results', RESULTS_GRID, 320, 3, 101.3],
-    ['results', RESULTS_GRID, 390, 3, 124.7],
-    ['results', RESULTS_GRID, 768, 4, 188],
-    ['results', RESULTS_GRID, 1280, 6, 180.7],
-    ['results', RESULTS_GRID, 1920, 6, 180.7],
-    ['set', SET_GRID, 320, 2, 148],
-    ['set', SET_GRID, 390, 2, 183],
-    ['set', SET_GRID, 430, 2, 200],
-    ['set', SET_GRID, 768, 4, 182],
-    ['set', SET_GRID, 1280, 6, 174],
-    ['tiles', TILE_GRID, 390, 2, 171],
-    ['tiles', TILE_GRID, 1280, 6, 164.7],
-  ])('%s grid at %i px: %i columns of %d px', (_name, spec, windowWidth, columns, cellWidth) => {
-    const layout = gridLayout(contentWidth(windowWidth), spec);
+    [390, 2, 171],
+    [1280, 6, 164.7],
+  ])('at %i px: %i columns of %d px', (windowWidth, columns, cellWidth) => {
+    const layout = gridLayout(contentWidth(windowWidth), TILE_GRID);
     expect(layout.columns).toBe(columns);
     expect(layout.cellWidth).toBeCloseTo(cellWidth, 0);
   });
 
   it('keeps cells within the target on wide windows and never lets the rows overflow', () => {
     for (let width = 320; width <= 1920; width += 10) {
-      for (const spec of [RESULTS_GRID, SET_GRID, TILE_GRID]) {
-        const layout = gridLayout(contentWidth(width), spec);
-        expect(layout.cellWidth).toBeLessThanOrEqual(spec.maxCell);
-        expect(layout.rowWidth).toBeLessThanOrEqual(contentWidth(width) - 2 * spec.padding + 1e-9);
-        if (layout.columns > spec.minColumns) expect(layout.cellWidth).toBeGreaterThanOrEqual(spec.minCell);
-      }
+      const layout = gridLayout(contentWidth(width), TILE_GRID);
+      expect(layout.cellWidth).toBeLessThanOrEqual(TILE_GRID.maxCell);
+      expect(layout.rowWidth).toBeLessThanOrEqual(contentWidth(width) - 2 * TILE_GRID.padding + 1e-9);
+      if (layout.columns > TILE_GRID.minColumns) expect(layout.cellWidth).toBeGreaterThanOrEqual(TILE_GRID.minCell);
     }
   });
 });
