@@ -34,12 +34,7 @@ export default function Button({
       accessibilityState={disabled ? { disabled: true } : undefined}
       disabled={disabled}
       hitSlop={filled ? undefined : 8}
-      style={({ pressed }) => [
-        filled ? styles.filled : styles.plain,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-        style,
-      ]}
+      style={[filled ? styles.filled : styles.plain, disabled && styles.disabled, style]}
       onPress={onPress}
     >
       {icon}
@@ -70,6 +65,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
   },
   plainText: { fontSize: textSize.callout, fontWeight: '600', color: colors.primary },
-  pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
 });

@@ -7,11 +7,7 @@ import { textSize } from './type';
 
 /** The small grey title above a section. */
 export function SectionHeading({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
-  return (
-    <Text role="heading" accessibilityRole="header" style={[styles.heading, style]}>
-      {children}
-    </Text>
-  );
+  return <Text style={[styles.heading, style]}>{children}</Text>;
 }
 
 /** A titled group of rows on a white, rounded body. */

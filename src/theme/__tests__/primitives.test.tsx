@@ -34,7 +34,7 @@ describe('Row and Section', () => {
         </Row>
       </Section>,
     );
-    expect(screen.getByRole('heading', { name: 'Details' })).toBeOnTheScreen();
+    expect(screen.getByText('Details')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Set: Base' }));
     expect(onPress).toHaveBeenCalledTimes(1);
