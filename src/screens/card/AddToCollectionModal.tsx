@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Collection } from '../../store/collection';
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { colors, radius, spacing } from '../../theme';
+import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 
-interface Props {
+export interface AddToCollectionModalProps {
   visible: boolean;
   collections: readonly Collection[];
   newName: string;
@@ -24,7 +24,7 @@ export default function AddToCollectionModal({
   onSelect,
   onCreate,
   onCancel,
-}: Props) {
+}: AddToCollectionModalProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       {/* The dimmed area takes taps without closing the panel. */}
@@ -34,17 +34,15 @@ export default function AddToCollectionModal({
           <Text style={styles.heading}>Select an existing collection</Text>
           <ScrollView style={styles.list}>
             {collections.map((collection) => (
-              <Pressable
+              <ButtonBase
                 key={collection.id}
-                role="button"
-                accessibilityRole="button"
                 accessibilityLabel={collection.name}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 onPress={() => onSelect(collection)}
               >
                 <FontAwesome5 name="folder" size={16} color={colors.primary} />
                 <Text style={styles.rowText}>{collection.name}</Text>
-              </Pressable>
+              </ButtonBase>
             ))}
           </ScrollView>
           <View style={styles.divider} />
@@ -60,12 +58,12 @@ export default function AddToCollectionModal({
             onSubmitEditing={onCreate}
             returnKeyType="done"
           />
-          <Pressable role="button" accessibilityRole="button" style={styles.createButton} onPress={onCreate}>
+          <ButtonBase style={styles.createButton} onPress={onCreate}>
             <Text style={styles.createText}>Create and Add</Text>
-          </Pressable>
-          <Pressable role="button" accessibilityRole="button" style={styles.cancelButton} onPress={onCancel}>
+          </ButtonBase>
+          <ButtonBase style={styles.cancelButton} onPress={onCancel}>
             <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          </ButtonBase>
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -84,8 +82,14 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     paddingBottom: spacing.xl + spacing.m,
   },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.l, color: colors.text },
-  heading: { fontSize: 14, fontWeight: '600', color: colors.secondaryText, marginBottom: spacing.s },
+  title: {
+    fontSize: textSize.title2,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: spacing.l,
+    color: colors.text,
+  },
+  heading: { fontSize: textSize.subhead, fontWeight: '600', color: colors.secondaryText, marginBottom: spacing.s },
   list: { maxHeight: 200 },
   row: {
     flexDirection: 'row',
@@ -96,7 +100,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.chevron,
   },
   pressed: { backgroundColor: colors.background },
-  rowText: { fontSize: 16, color: colors.text, flexShrink: 1 },
+  rowText: { fontSize: textSize.body, color: colors.text, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.chevron, marginVertical: spacing.l },
   field: {
     borderWidth: StyleSheet.hairlineWidth,
@@ -104,7 +108,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.small,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.m,
-    fontSize: 16,
+    fontSize: textSize.body,
     color: colors.text,
   },
   createButton: {
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
     alignItems: 'center',
   },
-  createText: { color: colors.card, fontSize: 16, fontWeight: '600' },
+  createText: { color: colors.card, fontSize: textSize.body, fontWeight: '600' },
   cancelButton: { marginTop: spacing.s, paddingVertical: spacing.m, alignItems: 'center' },
-  cancelText: { color: colors.destructive, fontSize: 16 },
+  cancelText: { color: colors.destructive, fontSize: textSize.body },
 });

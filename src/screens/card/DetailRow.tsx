@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { colors, Row, spacing, textSize } from '../../theme';
 import type { RowValue } from './relatedCards';
 
 export interface DetailRowProps {
@@ -18,44 +18,26 @@ export const hasRowValue = (value: RowValue | undefined): value is RowValue =>
 
 const shownValue = (value: RowValue): string => (typeof value === 'string' ? value : value.join(', '));
 
+/** A label and its value; with an arrow it is a button that hands both on. */
 export default function DetailRow({ label, value, hasArrow = false, onSelect }: DetailRowProps) {
   if (!hasRowValue(value)) return null;
-  const content = (
-    <>
+  const shown = shownValue(value);
+  return (
+    <Row
+      accessibilityLabel={hasArrow ? `${label}: ${shown}` : undefined}
+      onPress={hasArrow ? () => onSelect?.(label, value) : undefined}
+    >
       <Text style={styles.label}>{label}</Text>
       <View style={styles.valueBox}>
-        <Text style={styles.value}>{shownValue(value)}</Text>
+        <Text style={styles.value}>{shown}</Text>
         {hasArrow ? <FontAwesome5 name="chevron-right" size={12} color={colors.chevron} /> : null}
       </View>
-    </>
-  );
-  if (!hasArrow) return <View style={styles.row}>{content}</View>;
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shownValue(value)}`}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => onSelect?.(label, value)}
-    >
-      {content}
-    </Pressable>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.chevron,
-    gap: spacing.m,
-  },
-  pressed: { backgroundColor: colors.background },
-  label: { fontSize: 16, color: colors.text },
+  label: { fontSize: textSize.body, color: colors.text },
   valueBox: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  value: { flexShrink: 1, fontSize: 16, color: colors.secondaryText, textAlign: 'right' },
+  value: { flexShrink: 1, fontSize: textSize.body, color: colors.secondaryText, textAlign: 'right' },
 });

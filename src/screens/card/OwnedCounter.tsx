@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, textSize } from '../../theme';
 
 export const ownedText = (count: number): string => (count === 0 ? 'Not Owned' : `${count} Owned`);
 
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
   },
   control: { padding: spacing.s },
-  text: { fontSize: 17, fontWeight: '600', color: colors.text },
+  text: { fontSize: textSize.headline, fontWeight: '600', color: colors.text },
 });

@@ -14,3 +14,7 @@ export function typeLine(card: Pick<Card, 'supertype' | 'subtypes'>): string | u
 export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toUpperCase());
 }
+
+/** "4 / 102" when the set's printed total is known, else the number alone. */
+export const numberText = (number: string | undefined, printedTotal: string | undefined): string | undefined =>
+  number === undefined || printedTotal === undefined ? number : `${number} / ${printedTotal}`;

@@ -1,0 +1,45 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Card } from '../../data/card';
+import { cardName } from '../../data/cardFields';
+import { Button, colors, spacing, textSize } from '../../theme';
+import { typeLine } from './cardDetails';
+import OwnedCounter from './OwnedCounter';
+import { useOwnedCopies } from './useOwnedCopies';
+
+interface Props {
+  card: Card;
+  /** Beside the picture: no space above. */
+  wide: boolean;
+  onAddToCollection: () => void;
+}
+
+/** The card's name and type line, the add-to-collection button and the owned bar. */
+export default function CardHeader({ card, wide, onAddToCollection }: Props) {
+  const owned = useOwnedCopies(card.id);
+  const types = typeLine(card);
+  return (
+    <View style={[styles.block, wide && styles.wideBlock]}>
+      <Text style={styles.name}>{cardName(card)}</Text>
+      {types ? <Text style={styles.typeLine}>{types}</Text> : null}
+      <Button
+        title="Add to Collection"
+        accessibilityLabel="Add to Collection"
+        icon={<FontAwesome5 name="bookmark" size={16} color={colors.onPrimary} solid />}
+        style={styles.addButton}
+        onPress={onAddToCollection}
+      />
+      <OwnedCounter count={owned.count} onRemove={owned.removeCopy} onAdd={owned.addCopy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', marginTop: spacing.l },
+  wideBlock: { marginTop: 0 },
+  name: { fontSize: textSize.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  typeLine: { fontSize: textSize.callout, color: colors.secondaryText, marginTop: spacing.xs, textAlign: 'center' },
+  // Narrower than the theme's pill, as it has always been here.
+  addButton: { marginTop: spacing.m, paddingHorizontal: spacing.l },
+});

@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CardScreenProps } from '../../app/routes';
+import { CONTENT_MAX_WIDTH } from '../../components/layout';
+import ShowAllLink from '../../components/ShowAllLink';
+import type { Card } from '../../data/card';
+import { colors, spacing } from '../../theme';
+import AddToCollectionModal from './AddToCollectionModal';
+import CardDetails from './CardDetails';
+import CardHeader from './CardHeader';
+import CardPicture from './CardPicture';
+import LazyRelatedCardsSheet from './LazyRelatedCardsSheet';
+import PriceSection from './PriceSection';
+import SheetGestureRoot from './SheetGestureRoot';
+import { useCardPanes } from './useCardPanes';
+import { useCollectionModal } from './useCollectionModal';
+import { useRelatedSheet } from './useRelatedSheet';
+
+interface Props {
+  card: Card;
+  showAllName: string | undefined;
+  navigation: CardScreenProps['navigation'];
+}
+
+/** A card's picture and details, its related-cards sheet and its add-to-collection modal. */
+export default function CardView({ card, showAllName, navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const { wide, pictureWidth } = useCardPanes();
+  const { contentRef, selectRow, sheet } = useRelatedSheet(navigation);
+  const collectionModal = useCollectionModal(card);
+
+  return (
+    <SheetGestureRoot>
+      <View style={styles.container}>
+        <View ref={contentRef} style={styles.container}>
+          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}>
+            {showAllName ? (
+              <ShowAllLink
+                name={showAllName}
+                // Back to the tabs below (navigate would stack a second set of them).
+                onPress={() =>
+                  navigation.popTo('Main', {
+                    screen: 'Sets',
+                    params: { screen: 'Home', params: { showAllName } },
+                  })
+                }
+              />
+            ) : null}
+            <View style={wide ? styles.panes : undefined}>
+              <CardPicture card={card} width={pictureWidth} />
+              <View style={wide ? styles.detailsPane : undefined}>
+                <CardHeader card={card} wide={wide} onAddToCollection={collectionModal.show} />
+                <CardDetails card={card} onSelectRow={selectRow} />
+                <PriceSection card={card} />
+              </View>
+            </View>
+          </ScrollView>
+        </View>
+
+        <LazyRelatedCardsSheet {...sheet} />
+        <AddToCollectionModal {...collectionModal.modal} />
+      </View>
+    </SheetGestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.l, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  panes: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xl },
+  detailsPane: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ButtonBase, colors, spacing, textSize } from '../../theme';
+
+/** The sheet's title, with the close control at its right. */
+export default function RelatedSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <View style={styles.header}>
+      <ButtonBase accessibilityLabel="Close" hitSlop={12} style={styles.close} onPress={onClose}>
+        <Text style={styles.closeText}>✕</Text>
+      </ButtonBase>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingHorizontal: spacing.xl + spacing.l, paddingBottom: spacing.s },
+  close: { position: 'absolute', right: spacing.l, top: 0, padding: spacing.xs },
+  closeText: { fontSize: textSize.title2, color: colors.secondaryText },
+  title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+});

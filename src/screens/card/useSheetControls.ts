@@ -1,0 +1,84 @@
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
+import type { TextInput, View } from 'react-native';
+
+import { useInert } from '../../components/focus';
+import { useEscapeKey } from '../../components/useEscapeKey';
+import type { RelatedSheetHandle } from './RelatedCardsSheet';
+import type { RelatedCategory, RowValue } from './relatedCards';
+
+interface Options {
+  sheetRef: Ref<RelatedSheetHandle>;
+  selectedCategory: RelatedCategory | undefined;
+  selectedValue: RowValue | undefined;
+  request: number;
+  onOpenChange: ((open: boolean) => void) | undefined;
+  /** Run at every closing, before the card screen is told. */
+  onClosed: () => void;
+}
+
+export interface SheetControls {
+  sheet: RefObject<BottomSheet | null>;
+  /** The sheet's content: out of reach of Tab and screen readers while closed. */
+  body: RefObject<View | null>;
+  filterField: RefObject<Pick<TextInput, 'focus'> | null>;
+  initialIndex: number;
+  close: () => void;
+  handleClosed: () => void;
+  handleChange: (index: number) => void;
+}
+
+/** The sheet's opening and closing: on each row tap, by Escape, and focus moved inside it. */
+export function useSheetControls({
+  sheetRef,
+  selectedCategory,
+  selectedValue,
+  request,
+  onOpenChange,
+  onClosed,
+}: Options): SheetControls {
+  const [open, setOpen] = useState(false);
+  const body = useRef<View>(null);
+  const filterField = useRef<Pick<TextInput, 'focus'>>(null);
+  useInert(body, !open);
+  const sheet = useRef<BottomSheet>(null);
+  // A row tapped before this sheet was loaded: open at once, since the sheet ignores
+  // an expand request until it has been laid out.
+  const [initialIndex] = useState(() => (selectedCategory && selectedValue !== undefined ? 0 : -1));
+
+  // Every closing starts the next opening with an empty filter.
+  const handleClosed = useCallback(() => {
+    onClosed();
+    setOpen(false);
+    onOpenChange?.(false);
+  }, [onClosed, onOpenChange]);
+
+  const close = useCallback(() => {
+    sheet.current?.close();
+    handleClosed();
+  }, [handleClosed]);
+
+  useImperativeHandle(sheetRef, () => ({ expand: () => sheet.current?.expand(), close }), [close]);
+  useEscapeKey(open, close, true);
+
+  // Focus moves into the sheet as it opens; the card screen takes it back when it closes.
+  const handleChange = useCallback(
+    (index: number) => {
+      const nowOpen = index >= 0;
+      setOpen(nowOpen);
+      onOpenChange?.(nowOpen);
+    },
+    [onOpenChange],
+  );
+  // After the sheet has stopped being inert.
+  useEffect(() => {
+    if (open) filterField.current?.focus();
+  }, [open]);
+
+  // Each tap on a row opens the sheet, also for the row shown last.
+  useEffect(() => {
+    if (selectedCategory && selectedValue !== undefined) sheet.current?.expand();
+  }, [selectedCategory, selectedValue, request]);
+
+  return { sheet, body, filterField, initialIndex, close, handleClosed, handleChange };
+}
