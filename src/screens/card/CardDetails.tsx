@@ -7,7 +7,6 @@ import { colors, Section, spacing, textSize } from '../../theme';
 import { numberText } from './cardDetails';
 import DetailRow from './DetailRow';
 import type { RowValue } from './relatedCards';
-import TitledSection from './TitledSection';
 
 type SelectRow = (label: string, value: RowValue) => void;
 
@@ -23,9 +22,9 @@ export default function CardDetails({ card, onSelectRow }: { card: Card; onSelec
       </Section>
 
       {flavorText ? (
-        <TitledSection title="Flavor Text">
+        <Section title="Flavor Text">
           <Text style={styles.flavor}>{flavorText}</Text>
-        </TitledSection>
+        </Section>
       ) : null}
 
       <SetSection card={card} onSelectRow={onSelectRow} />

@@ -5,9 +5,8 @@ import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import { marketUrl } from '../../data/cardFields';
 import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
-import { colors, Row, textSize } from '../../theme';
+import { colors, Row, Section, textSize } from '../../theme';
 import { openMarketplaceLink } from './marketLink';
-import TitledSection from './TitledSection';
 
 // A row needs an address to open; which addresses may be opened is decided on the tap.
 const hasAddress = (url: unknown): url is string => typeof url === 'string' && url !== '';
@@ -20,7 +19,7 @@ export default function PriceSection({ card }: { card: Card }) {
   const tcgplayerUrl = marketUrl(card, 'tcgplayer');
   const cardmarketUrl = marketUrl(card, 'cardmarket');
   return (
-    <TitledSection title="Market Prices">
+    <Section title="Market Prices">
       {tcgplayer !== undefined && hasAddress(tcgplayerUrl) ? (
         <PriceRow
           glyph="dollar-sign"
@@ -37,7 +36,7 @@ export default function PriceSection({ card }: { card: Card }) {
           url={cardmarketUrl}
         />
       ) : null}
-    </TitledSection>
+    </Section>
   );
 }
 
