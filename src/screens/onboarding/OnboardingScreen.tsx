@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useInert } from '../components/focus';
-import { useWindowSize } from '../components/useWindowSize';
-import { colors, radius, spacing } from '../theme';
+import { useInert } from '../../components/focus';
+import { useWindowSize } from '../../components/useWindowSize';
+import { colors, radius, spacing } from '../../theme';
 import { frameSize, ONBOARDING_PAGES, pageFromOffset, type OnboardingPage } from './onboardingPages';
 import { usePagerGestures } from './usePagerGestures';
 
