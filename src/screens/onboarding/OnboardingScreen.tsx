@@ -1,9 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,36 +10,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useInert } from '../../components/focus';
 import { useWindowSize } from '../../components/useWindowSize';
-import { colors, radius, spacing } from '../../theme';
+import { ButtonBase, radius, spacing, textSize } from '../../theme';
+import OnboardingSlide from './OnboardingSlide';
 import { frameSize, ONBOARDING_PAGES, pageFromOffset, type OnboardingPage } from './onboardingPages';
+import PagerDots from './PagerDots';
 import { usePagerGestures } from './usePagerGestures';
 
 const PAGE_COUNT = ONBOARDING_PAGES.length;
 
 export interface OnboardingScreenProps {
   onComplete: () => void;
-}
-
-function Slide({
-  shown,
-  width,
-  height,
-  children,
-}: {
-  shown: boolean;
-  width: number;
-  height: number;
-  children: ReactNode;
-}) {
-  const ref = useRef<View>(null);
-  useInert(ref, !shown);
-  return (
-    <View ref={ref} style={{ width, height }}>
-      {children}
-    </View>
-  );
 }
 
 export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
@@ -66,26 +44,17 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
 
   // Only the slide shown takes focus: Tab does not reach the last slide's "Get Started" from the first.
   const renderSlide = ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-    <Slide shown={index === page} width={width} height={height}>
-      <LinearGradient
-        colors={item.colors}
-        style={[styles.slide, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        testID={`onboarding-slide-${index + 1}`}
-      >
-        <View style={[styles.frame, frame]}>
-          <Image source={item.picture} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
-        </View>
-        <Text style={styles.title} role="heading" accessibilityRole="header">
-          {item.title}
-        </Text>
-        <Text style={styles.text}>{item.text}</Text>
-        {index === PAGE_COUNT - 1 ? (
-          <Pressable role="button" accessibilityRole="button" style={styles.getStarted} onPress={onComplete}>
-            <Text style={styles.getStartedText}>Get Started</Text>
-          </Pressable>
-        ) : null}
-      </LinearGradient>
-    </Slide>
+    <OnboardingSlide
+      page={item}
+      number={index + 1}
+      shown={index === page}
+      last={index === PAGE_COUNT - 1}
+      width={width}
+      height={height}
+      frame={frame}
+      insets={insets}
+      onComplete={onComplete}
+    />
   );
 
   return (
@@ -106,83 +75,21 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         extraData={`${width}x${height}x${page}`}
       />
-      <View style={[styles.dots, { bottom: insets.bottom + spacing.xl + spacing.l }]}>
-        {ONBOARDING_PAGES.map((item, index) => (
-          <Pressable
-            key={item.key}
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel={`Slide ${index + 1} of ${PAGE_COUNT}`}
-            aria-selected={index === page}
-            style={styles.dotTarget}
-            onPress={() => goToPage(index)}
-          >
-            <View style={[styles.dot, index === page && styles.currentDot]} />
-          </Pressable>
-        ))}
-      </View>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        style={[styles.skip, { top: insets.top + spacing.m }]}
-        onPress={onComplete}
-      >
+      <PagerDots
+        count={PAGE_COUNT}
+        current={page}
+        onSelect={goToPage}
+        style={{ bottom: insets.bottom + spacing.xl + spacing.l }}
+      />
+      <ButtonBase style={[styles.skip, { top: insets.top + spacing.m }]} onPress={onComplete}>
         <Text style={styles.skipText}>Skip</Text>
-      </Pressable>
+      </ButtonBase>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ONBOARDING_PAGES[0]?.colors[1] },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl + spacing.s },
-  frame: {
-    borderRadius: radius.large + 4,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    boxShadow: '0px 12px 24px rgba(0, 0, 0, 0.35)',
-    marginBottom: spacing.xl + spacing.m,
-  },
-  picture: { width: '100%', height: '100%', borderRadius: radius.large + 4 },
-  title: {
-    fontSize: 30,
-    fontWeight: 'bold',
-    color: '#FFFFFF',
-    textAlign: 'center',
-    marginBottom: spacing.m,
-    userSelect: 'none',
-  },
-  text: {
-    fontSize: 17,
-    lineHeight: 24,
-    color: '#FFFFFF',
-    textAlign: 'center',
-    maxWidth: 420,
-    userSelect: 'none',
-  },
-  getStarted: {
-    marginTop: spacing.xl + spacing.m,
-    backgroundColor: '#FFFFFF',
-    borderRadius: radius.pill,
-    paddingVertical: spacing.l,
-    alignSelf: 'center',
-    maxWidth: 420,
-    width: '100%',
-    alignItems: 'center',
-    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.25)',
-  },
-  getStartedText: { color: colors.primary, fontSize: 18, fontWeight: 'bold' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  // Each dot is a 24-point target, however small it is drawn.
-  dotTarget: { minWidth: 24, minHeight: 24, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.45)' },
-  currentDot: { width: 24, backgroundColor: '#FFFFFF' },
   skip: {
     position: 'absolute',
     right: spacing.l,
@@ -191,5 +98,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: 'rgba(0,0,0,0.28)',
   },
-  skipText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  skipText: { color: '#FFFFFF', fontSize: textSize.callout, fontWeight: '600' },
 });
