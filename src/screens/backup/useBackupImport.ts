@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { showAlert, showConfirm } from '../../components/alert';
+import { showAlert } from '../../components/alert';
 import { readLibrary, replaceLibrary, type Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';
 import { conflictingCollections } from './backupMerge';
-import { conflictMessage, importFailed, mergeNow, messageOf, nextFrame } from './backupSteps';
+import { askAboutConflicts, askImport, askReplace, importFailed, mergeNow, messageOf, nextFrame } from './backupSteps';
 import type { StepRunner } from './useStepRunner';
 
 /**
@@ -13,7 +13,7 @@ import type { StepRunner } from './useStepRunner';
  * into it (and, on a merge, what becomes of collections that differ under the same id).
  */
 export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
-  const handleReplace = useCallback(
+  const replace = useCallback(
     (file: Library) =>
       run('Importing…', async () => {
         try {
@@ -27,12 +27,7 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
     [run],
   );
 
-  const handleMerge = useCallback(
-    (file: Library, preferFile: boolean) => run('Importing…', () => mergeNow(file, preferFile)),
-    [run],
-  );
-
-  const confirmMerge = useCallback(
+  const merge = useCallback(
     (file: Library) =>
       run('Importing…', async () => {
         let conflicts;
@@ -46,26 +41,12 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
           await mergeNow(file, false);
           return;
         }
-        showConfirm('Same Collections', conflictMessage(conflicts), [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Keep Both', onPress: () => void handleMerge(file, false) },
-          { text: "Use File's", onPress: () => void handleMerge(file, true) },
-        ]);
+        askAboutConflicts(conflicts, {
+          keepBoth: () => void run('Importing…', () => mergeNow(file, false)),
+          useFiles: () => void run('Importing…', () => mergeNow(file, true)),
+        });
       }),
-    [handleMerge, run],
-  );
-
-  const confirmReplace = useCallback(
-    (file: Library) =>
-      showConfirm(
-        'Replace Everything?',
-        "Every owned copy and collection on this device will be replaced by the file's. This cannot be undone.",
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Replace', style: 'destructive', onPress: () => void handleReplace(file) },
-        ],
-      ),
-    [handleReplace],
+    [run],
   );
 
   return useCallback(
@@ -85,16 +66,11 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
           showAlert('Import Failed', check.message);
           return;
         }
-        showConfirm(
-          'Import Backup',
-          `This file holds ${librarySummary(check.library)}.\n\nReplace: your owned cards and collections become the file's.\nMerge: the file's are added to yours.`,
-          [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'Merge', onPress: () => void confirmMerge(check.library) },
-            { text: 'Replace', style: 'destructive', onPress: () => confirmReplace(check.library) },
-          ],
-        );
+        askImport(check.library, {
+          merge: () => void merge(check.library),
+          replace: () => askReplace(() => void replace(check.library)),
+        });
       }),
-    [confirmMerge, confirmReplace, run],
+    [merge, replace, run],
   );
 }
