@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import type { BrowseScreenProps } from '../../app/routes';
 import type { Card } from '../../data/card';
@@ -13,11 +13,33 @@ type HomeProps = BrowseScreenProps<'Home'>;
 const cardsOrNone = (query: string): Promise<Card[]> =>
   searchCards(query).then((outcome) => (outcome.ok ? outcome.cards : []));
 
-/** The Home screen's card search, started from the route's parameters, which it clears once taken. */
+/** Hands a route parameter to `take` each time it changes to a value that is set and not empty. */
+function useTakeParam(value: string | null | undefined, take: (value: string) => void): void {
+  const takeValue = useEffectEvent(take);
+  useEffect(() => {
+    // The parameter comes from the navigation state, outside this screen's own state.
+    if (typeof value === 'string' && value !== '') takeValue(value);
+  }, [value]);
+}
+
+/**
+ * The Home screen's card search, also started from the route: `scannedCardId`, when set and not
+ * empty, is searched for at once, and `showAllName` runs the search for every card of the name.
+ * Each is cleared once taken, so that the same value is not taken twice.
+ */
 export function useHomeSearch(navigation: HomeProps['navigation'], params: HomeProps['route']['params']): CardSearch {
-  const handleScannedCardIdTaken = useCallback(() => navigation.setParams({ scannedCardId: null }), [navigation]);
-  const handleShowAllNameTaken = useCallback(() => navigation.setParams({ showAllName: null }), [navigation]);
-  return useCardSearch(params?.scannedCardId, handleScannedCardIdTaken, params?.showAllName, handleShowAllNameTaken);
+  const search = useCardSearch();
+  const { setBothTexts, showAllOf } = search;
+
+  useTakeParam(params?.scannedCardId, (id) => {
+    setBothTexts(id);
+    navigation.setParams({ scannedCardId: null });
+  });
+  useTakeParam(params?.showAllName, (name) => {
+    showAllOf(name);
+    navigation.setParams({ showAllName: null });
+  });
+  return search;
 }
 
 /**
