@@ -7,7 +7,7 @@ import AlertHost from '../components/alert/AlertHost';
 import { warnAboutMissingSettings } from '../settings';
 import { colors } from '../theme';
 import { installFocusRing } from './focusRing';
-import OnboardingScreen from './LazyOnboardingScreen';
+import OnboardingScreen from '../screens/onboarding/LazyOnboardingScreen';
 import { loadCardCache } from './loadCardCache';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '../../components/icons/StartIcon';
-import { spacing } from '../../theme';
+import { ButtonBase, spacing } from '../../theme';
 import { loadCameraModule, type CameraHandle } from './cameraModule';
 import { whenPreviewPlaying } from './previewPlaying';
 
@@ -59,30 +59,24 @@ export default function CameraOverlay({ visible, torch, cameraRef, onCapture, on
             />
           )}
         </Suspense>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
+        <ButtonBase
           accessibilityLabel="Close camera"
           hitSlop={12}
           style={[styles.close, { top: insets.top + spacing.m }]}
           onPress={onClose}
         >
           <Ionicons name="close" size={32} color="white" />
-        </Pressable>
+        </ButtonBase>
         <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.l }]}>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
+          <ButtonBase
             accessibilityLabel={torch ? 'Turn torch off' : 'Turn torch on'}
             accessibilityState={{ checked: torch }}
             style={styles.torch}
             onPress={onToggleTorch}
           >
             <Ionicons name={torch ? 'flash' : 'flash-off'} size={28} color="white" />
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
+          </ButtonBase>
+          <ButtonBase
             accessibilityLabel="Take picture"
             accessibilityState={{ disabled: !ready }}
             disabled={!ready}
@@ -90,7 +84,7 @@ export default function CameraOverlay({ visible, torch, cameraRef, onCapture, on
             onPress={onCapture}
           >
             <Ionicons name="camera" size={32} color="white" />
-          </Pressable>
+          </ButtonBase>
           <View style={styles.torch} />
         </View>
       </View>

@@ -1,20 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { contentWidth } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
-import { colors, radius, spacing } from '../../theme';
+import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout } from './resultsGrid';
 
 interface Props {
@@ -43,13 +34,7 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
       const picture = smallPicture(item);
       const name = cardName(item);
       return (
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          style={[styles.cell, size]}
-          onPress={() => onOpenCard(item)}
-        >
+        <ButtonBase accessibilityLabel={name} style={[styles.cell, size]} onPress={() => onOpenCard(item)}>
           {picture ? (
             <Image
               source={{ uri: picture }}
@@ -64,7 +49,7 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
               </Text>
             </View>
           )}
-        </Pressable>
+        </ButtonBase>
       );
     },
     [size, onOpenCard],
@@ -106,5 +91,5 @@ const styles = StyleSheet.create({
   picture: { flex: 1, borderRadius: radius.small, overflow: 'hidden' },
   noPicture: { backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center', padding: spacing.s },
   noPictureText: { textAlign: 'center', color: colors.secondaryText },
-  empty: { textAlign: 'center', marginTop: spacing.xl, fontSize: 16, color: colors.secondaryText },
+  empty: { textAlign: 'center', marginTop: spacing.xl, fontSize: textSize.body, color: colors.secondaryText },
 });

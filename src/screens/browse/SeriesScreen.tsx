@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
 import { centringPadding, contentWidth, gridLayout, type GridSpec } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
 import { getSetsBySeries, type CardSet } from '../../data/catalogue';
 import { setPictureUrl } from '../../data/setPictures';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, textSize, Tile } from '../../theme';
 
 const keyOfSet = (set: CardSet) => set.id;
 const SET_TILES: GridSpec = { minColumns: 2, minCell: 160, maxCell: 240, gap: spacing.s, padding: spacing.s };
@@ -21,9 +21,7 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
 
   const renderSetItem: ListRenderItem<CardSet> = useCallback(
     ({ item }) => (
-      <Pressable
-        role="button"
-        accessibilityRole="button"
+      <Tile
         accessibilityLabel={item.name}
         style={[styles.tile, { width: tileWidth }]}
         onPress={() => navigation.navigate('Set', { setId: item.id, setName: item.name })}
@@ -32,7 +30,7 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
         <Image source={{ uri: setPictureUrl(item.images.symbol) }} style={styles.symbol} resizeMode="contain" />
         <Text style={styles.name}>{item.name}</Text>
         <Text style={styles.total}>{`${item.total} cards`}</Text>
-      </Pressable>
+      </Tile>
     ),
     [navigation, tileWidth],
   );
@@ -57,7 +55,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: spacing.s },
   row: { gap: spacing.s, marginBottom: spacing.s },
-  // Every tile as wide as the others, a lone last one included.
+  // Every tile as wide as the others, a lone last one included; rounder than the theme's tile.
   tile: {
     alignItems: 'center',
     padding: spacing.m,
@@ -66,6 +64,12 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: 100 },
   symbol: { width: 30, height: 30, marginTop: spacing.s },
-  name: { marginTop: spacing.s, fontSize: 15, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  total: { marginTop: spacing.xs, fontSize: 13, color: colors.secondaryText, textAlign: 'center' },
+  name: {
+    marginTop: spacing.s,
+    fontSize: textSize.callout,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  total: { marginTop: spacing.xs, fontSize: textSize.footnote, color: colors.secondaryText, textAlign: 'center' },
 });

@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '../../app/whenIdle';
@@ -6,8 +5,9 @@ import { showMessage } from '../../components/alert';
 import type { CardReading } from '../../data/cardReading';
 import { startGeminiModel } from '../../data/geminiModel';
 import { findCardNameInImage, findCardNameWithGemini, type Recognition } from '../../data/recognition';
-import { requestCameraPermission, type CameraHandle, type CameraPermission } from './cameraModule';
-import { CAMERA_OFF_MESSAGE, readCameraPermission } from './cameraPermission';
+import type { CameraHandle, CameraPermission } from './cameraModule';
+import { pickImageUri } from './pickImage';
+import { useCameraAccess } from './useCameraAccess';
 import { log } from '../../data/log';
 
 export type { CameraPermission } from './cameraModule';
@@ -52,28 +52,16 @@ export interface CardScanner {
  * scanning flag stays set until it has finished (it may look the card up).
  */
 export function useCardScanner(onCardRead: (reading: CardReading) => Promise<void> | void): CardScanner {
-  const [permission, setPermission] = useState<CameraPermission>('unknown');
-  const [overlayVisible, setOverlayVisible] = useState(false);
+  const { permission, overlayVisible, openCamera, closeOverlay } = useCameraAccess();
   const [torch, setTorch] = useState(false);
   const [scanning, setScanningState] = useState(false);
   // Two taps within one render must not both start a capture: the guard reads a ref.
   const scanningRef = useRef(false);
   const cameraRef = useRef<CameraHandle | null>(null);
-  const askingRef = useRef(false);
 
   const setScanning = useCallback((value: boolean) => {
     scanningRef.current = value;
     setScanningState(value);
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    readCameraPermission().then((answer) => {
-      if (live) setPermission(answer);
-    });
-    return () => {
-      live = false;
-    };
   }, []);
 
   // The model handle is made at start, once the first screen shows and the app is idle: the
@@ -86,33 +74,13 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
     });
   }, [shown]);
 
-  const handleScan = useCallback(async () => {
-    if (permission === 'granted') {
-      setOverlayVisible(true);
-      return;
-    }
-    // One request at a time: a second tap while the prompt is up does nothing.
-    if (askingRef.current) return;
-    askingRef.current = true;
-    try {
-      const answer = await requestCameraPermission();
-      setPermission(answer);
-      // Granted at the prompt: the camera opens on this same tap. Refused (now or for good): say
-      // so, since a phone that no longer asks would otherwise show nothing at all.
-      if (answer === 'granted') setOverlayVisible(true);
-      else showMessage(CAMERA_OFF_MESSAGE);
-    } finally {
-      askingRef.current = false;
-    }
-  }, [permission]);
-
   const takePictureAndScan = useCallback(async () => {
     const camera = cameraRef.current;
     if (!camera || scanningRef.current) return;
     setScanning(true);
     try {
       const picture = await camera.takePictureAsync(CAPTURE_OPTIONS);
-      setOverlayVisible(false);
+      closeOverlay();
       const base64 = picture?.base64 ? withoutDataPrefix(picture.base64) : '';
       if (base64) await settle(await findCardNameWithGemini(base64), NO_NAME_ON_CAPTURE, onCardRead);
     } catch (error) {
@@ -121,28 +89,10 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
     } finally {
       setScanning(false);
     }
-  }, [onCardRead, setScanning]);
+  }, [closeOverlay, onCardRead, setScanning]);
 
   const handleImageUpload = useCallback(async () => {
-    let uri: string | undefined;
-    try {
-      const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (status !== 'granted') {
-        showMessage('Sorry, we need camera roll permissions to make this work!');
-        return;
-      }
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsMultipleSelection: false,
-        allowsEditing: false,
-        quality: 1,
-      });
-      if (result.canceled) return;
-      uri = result.assets?.[0]?.uri;
-    } catch {
-      // A failed request or picker ends the upload without a message.
-      return;
-    }
+    const uri = await pickImageUri();
     if (!uri) return;
     // The upload does not look at the scanning flag: it may run beside a capture.
     setScanning(true);
@@ -156,7 +106,6 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
   }, [onCardRead, setScanning]);
 
   const toggleTorch = useCallback(() => setTorch((on) => !on), []);
-  const closeOverlay = useCallback(() => setOverlayVisible(false), []);
 
   return {
     permission,
@@ -164,7 +113,7 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
     overlayVisible,
     torch,
     cameraRef,
-    handleScan,
+    handleScan: openCamera,
     handleImageUpload,
     takePictureAndScan,
     toggleTorch,

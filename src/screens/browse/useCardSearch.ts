@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Card } from '../../data/card';
 import { searchQuery } from '../../data/cardQueries';
@@ -30,18 +30,23 @@ export interface CardSearch {
 }
 
 /**
- * The Home screen's card search. `scannedCardId`, when given and not empty, is searched for at
- * once; `onScannedCardIdTaken` then clears it so that the same value is not taken twice.
- *
- * Searches may overlap; only the latest term counts: the results and the spinner follow its
- * query alone, so a slower reply to an earlier term never shows, nor hides newer results.
+ * Sending the same query again goes through the cache, as a refetch of the term's query. Returns
+ * the call that asks for it; the refetch itself runs after the render.
  */
-export function useCardSearch(
-  scannedCardId?: string | null,
-  onScannedCardIdTaken?: () => void,
-  showAllName?: string | null,
-  onShowAllNameTaken?: () => void,
-): CardSearch {
+function useSearchAgain(refetch: () => unknown): () => void {
+  const [again, setAgain] = useState(0);
+  useEffect(() => {
+    if (again > 0) refetch();
+  }, [again, refetch]);
+  return useCallback(() => setAgain((n) => n + 1), []);
+}
+
+/**
+ * The Home screen's card search. Searches may overlap; only the latest term counts: the results
+ * and the spinner follow its query alone, so a slower reply to an earlier term never shows, nor
+ * hides newer results.
+ */
+export function useCardSearch(): CardSearch {
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
   // Cards shown for a term without a search (one printing): they stay until the term changes.
@@ -54,19 +59,14 @@ export function useCardSearch(
   const search = useCardQuery({ ...searchQuery(buildSearchQuery(searchTerm)), enabled });
   const { refetch } = search;
 
-  // Sending the same query again goes through the cache, as a refetch of the term's query.
-  const [again, setAgain] = useState(0);
-  useEffect(() => {
-    if (again > 0) refetch();
-  }, [again, refetch]);
-
+  const searchAgain = useSearchAgain(refetch);
   const [session] = useState(() =>
     createCardSearchSession({
       onTerm: (term) => {
         setSearchTerm(term);
         setHeld(null);
       },
-      onAgain: () => setAgain((n) => n + 1),
+      onAgain: searchAgain,
     }),
   );
   useEffect(() => () => session.cancelPending(), [session]);
@@ -115,27 +115,6 @@ export function useCardSearch(
     setBothTexts('');
   }, [session, setBothTexts]);
 
-  const retry = refetch;
-
-  const takeScannedCardId = useEffectEvent((id: string) => {
-    setBothTexts(id);
-    onScannedCardIdTaken?.();
-  });
-  useEffect(() => {
-    // The parameter comes from the navigation state, outside this screen's own state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (typeof scannedCardId === 'string' && scannedCardId !== '') takeScannedCardId(scannedCardId);
-  }, [scannedCardId]);
-
-  const takeShowAllName = useEffectEvent((name: string) => {
-    showAllOf(name);
-    onShowAllNameTaken?.();
-  });
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (typeof showAllName === 'string' && showAllName !== '') takeShowAllName(showAllName);
-  }, [showAllName]);
-
   // Cards known for the term (stored ones too) show at once; the spinner only while none are.
   const waiting = enabled && search.data === undefined;
   return {
@@ -147,7 +126,7 @@ export function useCardSearch(
     handleChangeText,
     handleClear,
     setBothTexts,
-    retry,
+    retry: refetch,
     narrowedTo: printingOf !== null && printingOf === searchTerm ? printingOf : null,
     showPrinting,
     showAllOf,

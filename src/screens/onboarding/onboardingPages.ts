@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { fitWithin } from '../components/layout';
+import { fitWithin } from '../../components/layout';
 
 export interface OnboardingPage {
   key: string;
@@ -17,28 +17,28 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
     title: 'Tembrook',
     text: "Your ultimate Pokémon TCG companion awaits. Let's get started on your journey.",
     colors: ['#3F5FE0', '#1E2A78'],
-    picture: require('../../assets/onboarding/welcome.png'),
+    picture: require('../../../assets/onboarding/welcome.png'),
   },
   {
     key: 'recognition',
     title: 'Instant Card Recognition',
     text: 'Point your camera at any Pokémon card and watch the magic happen. Identification is instant.',
     colors: ['#8A45CF', '#3A1C71'],
-    picture: require('../../assets/onboarding/recognition.png'),
+    picture: require('../../../assets/onboarding/recognition.png'),
   },
   {
     key: 'prices',
     title: 'Live Market Prices',
     text: 'Stay updated with the latest market values for your cards, powered by real-time data.',
     colors: ['#0E7C69', '#0B4F47'],
-    picture: require('../../assets/onboarding/prices.png'),
+    picture: require('../../../assets/onboarding/prices.png'),
   },
   {
     key: 'collection',
     title: 'Build Your Digital Collection',
     text: 'Organize your cards, track the value of your collection, and become a TCG master.',
     colors: ['#B85A0E', '#9E2A23'],
-    picture: require('../../assets/onboarding/collection.png'),
+    picture: require('../../../assets/onboarding/collection.png'),
   },
 ];
 

@@ -1,0 +1,76 @@
+import { useCallback } from 'react';
+
+import { showAlert } from '../../components/alert';
+import { readLibrary, replaceLibrary, type Library } from '../../store/store';
+import { pickBackupFile } from './backupFiles';
+import { checkBackup, librarySummary } from './backupFormat';
+import { conflictingCollections } from './backupMerge';
+import { askAboutConflicts, askImport, askReplace, importFailed, mergeNow, messageOf, nextFrame } from './backupSteps';
+import type { StepRunner } from './useStepRunner';
+
+/**
+ * The import: picks a file, checks it, then asks whether it replaces the library or is merged
+ * into it (and, on a merge, what becomes of collections that differ under the same id).
+ */
+export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
+  const replace = useCallback(
+    (file: Library) =>
+      run('Importing…', async () => {
+        try {
+          await replaceLibrary(file);
+        } catch (error) {
+          importFailed(error);
+          return;
+        }
+        showAlert('Backup Imported', `Your library now holds ${librarySummary(file)}.`);
+      }),
+    [run],
+  );
+
+  const merge = useCallback(
+    (file: Library) =>
+      run('Importing…', async () => {
+        let conflicts;
+        try {
+          conflicts = conflictingCollections(await readLibrary(), file);
+        } catch (error) {
+          importFailed(error);
+          return;
+        }
+        if (conflicts.length === 0) {
+          await mergeNow(file, false);
+          return;
+        }
+        askAboutConflicts(conflicts, {
+          keepBoth: () => void run('Importing…', () => mergeNow(file, false)),
+          useFiles: () => void run('Importing…', () => mergeNow(file, true)),
+        });
+      }),
+    [run],
+  );
+
+  return useCallback(
+    () =>
+      run('Reading the file…', async () => {
+        let text: string | null;
+        try {
+          text = await pickBackupFile();
+        } catch (error) {
+          showAlert('Import Failed', `Could not read the file: ${messageOf(error)}`);
+          return;
+        }
+        if (text === null) return;
+        await nextFrame();
+        const check = checkBackup(text);
+        if (!check.ok) {
+          showAlert('Import Failed', check.message);
+          return;
+        }
+        askImport(check.library, {
+          merge: () => void merge(check.library),
+          replace: () => askReplace(() => void replace(check.library)),
+        });
+      }),
+    [merge, replace, run],
+  );
+}

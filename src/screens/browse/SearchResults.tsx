@@ -1,0 +1,23 @@
+import LoadFailure from '../../components/LoadFailure';
+import ShowAllLink from '../../components/ShowAllLink';
+import type { Card } from '../../data/card';
+import CardResultsGrid from './CardResultsGrid';
+import type { CardSearch } from './useCardSearch';
+
+/** The search's cards, or its failure with Retry; a scanned printing leads on to every card of its name. */
+export default function SearchResults({
+  search,
+  onOpenCard,
+}: {
+  search: Pick<CardSearch, 'failed' | 'retry' | 'narrowedTo' | 'showAllOf' | 'results'>;
+  onOpenCard: (card: Card) => void;
+}) {
+  if (search.failed) return <LoadFailure onRetry={search.retry} />;
+  const { narrowedTo } = search;
+  return (
+    <>
+      {narrowedTo !== null && <ShowAllLink name={narrowedTo} onPress={() => search.showAllOf(narrowedTo)} />}
+      <CardResultsGrid cards={search.results} onOpenCard={onOpenCard} />
+    </>
+  );
+}

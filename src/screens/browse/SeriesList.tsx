@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import Ionicons from '../../components/icons/StartIcon';
+import type { SeriesSummary } from '../../data/catalogue';
+import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+
+/** Every series, one row each, leading to its sets. */
+export default function SeriesList({
+  series,
+  onOpenSeries,
+}: {
+  series: SeriesSummary[];
+  onOpenSeries: (name: string) => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.seriesScroll}>
+      <View style={styles.seriesBox}>
+        {series.map(({ name }) => (
+          <ButtonBase key={name} accessibilityLabel={name} style={styles.seriesRow} onPress={() => onOpenSeries(name)}>
+            <Text style={styles.seriesName}>{name}</Text>
+            <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
+          </ButtonBase>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  seriesScroll: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
+  // The theme's section body, without a section's top margin.
+  seriesBox: { backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden' },
+  // Taller than a theme row, with no hairline and no pressed shade.
+  seriesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m + 2,
+  },
+  seriesName: { fontSize: textSize.body, color: colors.text },
+});

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Card } from '../../data/card';
+import { cardName, smallPicture } from '../../data/cardFields';
+import { colors, radius, spacing, textSize, Tile } from '../../theme';
+import { GRID_GAP, type CellSizes } from './setGrid';
+import { ownedDescription } from './setStats';
+
+interface Props {
+  card: Card;
+  /** Owned copies; 0 when not owned. */
+  copies: number;
+  sizes: CellSizes;
+  onPress: (card: Card) => void;
+}
+
+// Owned cards carry a badge with the copy count, so they never look disabled.
+const SetCardCell = memo(function SetCardCell({ card, copies, sizes, onPress }: Props) {
+  const name = cardName(card);
+  return (
+    <Tile
+      accessibilityLabel={copies > 0 ? `${name}, ${ownedDescription(copies)}` : name}
+      style={[styles.cell, sizes.cell]}
+      onPress={() => onPress(card)}
+    >
+      <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="contain" />
+      {copies > 0 && (
+        <View testID="owned-mark" style={styles.ownedBadge} pointerEvents="none">
+          <Text style={styles.ownedBadgeText}>{`✓ ${copies}`}</Text>
+        </View>
+      )}
+    </Tile>
+  );
+});
+
+export default SetCardCell;
+
+const styles = StyleSheet.create({
+  // The tile rounds and clips the corners.
+  cell: { marginBottom: GRID_GAP },
+  picture: { width: '100%', height: '100%' },
+  ownedBadge: {
+    position: 'absolute',
+    top: spacing.xs,
+    right: spacing.xs,
+    paddingHorizontal: spacing.s,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.owned,
+    borderWidth: 2,
+    borderColor: colors.card,
+  },
+  ownedBadgeText: { color: colors.card, fontSize: textSize.footnote, fontWeight: '700' },
+});

@@ -1,0 +1,56 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { contentWidth } from '../../components/layout';
+import { useWindowSize } from '../../components/useWindowSize';
+import type { Card } from '../../data/card';
+import SetCardCell from './SetCardCell';
+import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP } from './setGrid';
+
+const keyOfCard = (card: Card) => card.id;
+
+/** The set's cards in a grid of fixed cells, columns by width, each marked with its owned copies. */
+export default function SetCardGrid({
+  cards,
+  copies,
+  onOpenCard,
+}: {
+  cards: Card[];
+  copies: ReadonlyMap<string, number>;
+  onOpenCard: (card: Card) => void;
+}) {
+  const gridWidth = contentWidth(useWindowSize().width);
+  const sizes = useMemo(() => cellSizes(gridWidth), [gridWidth]);
+  const getItemLayout = useMemo(() => gridRowLayout(sizes), [sizes]);
+  const sidePadding = (gridWidth - sizes.layout.rowWidth) / 2;
+
+  const renderCardItem: ListRenderItem<Card> = useCallback(
+    ({ item }) => <SetCardCell card={item} copies={copies.get(item.id) ?? 0} sizes={sizes} onPress={onOpenCard} />,
+    [copies, sizes, onOpenCard],
+  );
+
+  return (
+    <FlatList
+      // A list cannot change its column count in place.
+      key={`columns-${sizes.layout.columns}`}
+      style={styles.grid}
+      contentContainerStyle={[styles.gridContent, { paddingHorizontal: sidePadding }]}
+      data={cards}
+      extraData={copies}
+      keyExtractor={keyOfCard}
+      renderItem={renderCardItem}
+      numColumns={sizes.layout.columns}
+      columnWrapperStyle={styles.row}
+      getItemLayout={getItemLayout}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  gridContent: { paddingHorizontal: GRID_PADDING, paddingTop: GRID_TOP, paddingBottom: GRID_PADDING },
+  row: { gap: GRID_GAP },
+});

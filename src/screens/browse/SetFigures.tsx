@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ProgressCircle } from '../../components/ProgressCircle';
+import { formatAmount } from '../../data/amounts';
+import { colors, radius, spacing, textSize } from '../../theme';
+import { GRID_PADDING } from './setGrid';
+import { percentOwned } from './setStats';
+
+/** The set's completion ring beside its owned count and value. */
+export default function SetFigures({
+  ownedCount,
+  total,
+  totalValue,
+}: {
+  ownedCount: number;
+  /** Cards in the set. */
+  total: number;
+  totalValue: number;
+}) {
+  return (
+    <View style={styles.header}>
+      <ProgressCircle
+        progress={total > 0 ? ownedCount / total : 0}
+        label={`${percentOwned(ownedCount, total)}%`}
+        accessibilityLabel="Set completion"
+      />
+      <View style={styles.figures}>
+        <View>
+          <Text style={styles.figure}>{`${ownedCount} / ${total}`}</Text>
+          <Text style={styles.figureLabel}>Cards Owned</Text>
+        </View>
+        <View>
+          <Text style={styles.figure}>{`$${formatAmount(totalValue)}`}</Text>
+          <Text style={styles.figureLabel}>Value</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: GRID_PADDING,
+    marginTop: spacing.m,
+    marginBottom: spacing.s,
+    padding: spacing.l,
+    backgroundColor: colors.card,
+    borderRadius: radius.medium,
+    gap: spacing.l,
+  },
+  figures: { flex: 1, gap: spacing.m },
+  figure: { fontSize: textSize.title2, fontWeight: '700', color: colors.text },
+  figureLabel: { fontSize: textSize.footnote, color: colors.secondaryText },
+});

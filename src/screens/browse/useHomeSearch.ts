@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useEffectEvent } from 'react';
+
+import type { BrowseScreenProps } from '../../app/routes';
+import type { Card } from '../../data/card';
+import { searchCards } from '../../data/cardApi';
+import type { CardReading } from '../../data/cardReading';
+import { findPrinting } from '../../data/printing';
+import { useCardSearch, type CardSearch } from './useCardSearch';
+
+type HomeProps = BrowseScreenProps<'Home'>;
+
+// A printing that could not be looked up falls back to the name search, which shows any failure.
+const cardsOrNone = (query: string): Promise<Card[]> =>
+  searchCards(query).then((outcome) => (outcome.ok ? outcome.cards : []));
+
+/** Hands a route parameter to `take` each time it changes to a value that is set and not empty. */
+function useTakeParam(value: string | null | undefined, take: (value: string) => void): void {
+  const takeValue = useEffectEvent(take);
+  useEffect(() => {
+    // The parameter comes from the navigation state, outside this screen's own state.
+    if (typeof value === 'string' && value !== '') takeValue(value);
+  }, [value]);
+}
+
+/**
+ * The Home screen's card search, also started from the route: `scannedCardId`, when set and not
+ * empty, is searched for at once, and `showAllName` runs the search for every card of the name.
+ * Each is cleared once taken, so that the same value is not taken twice.
+ */
+export function useHomeSearch(navigation: HomeProps['navigation'], params: HomeProps['route']['params']): CardSearch {
+  const search = useCardSearch();
+  const { setBothTexts, showAllOf } = search;
+
+  useTakeParam(params?.scannedCardId, (id) => {
+    setBothTexts(id);
+    navigation.setParams({ scannedCardId: null });
+  });
+  useTakeParam(params?.showAllName, (name) => {
+    showAllOf(name);
+    navigation.setParams({ showAllName: null });
+  });
+  return search;
+}
+
+/**
+ * What to do with a card read by the camera or in a picture. A number read on the card narrows
+ * the search to that printing: one card opens at once, several fill the grid; none (or no
+ * number) is the plain name search.
+ */
+export function useShowReading(
+  navigation: HomeProps['navigation'],
+  { setBothTexts, showPrinting }: Pick<CardSearch, 'setBothTexts' | 'showPrinting'>,
+): (reading: CardReading) => Promise<void> {
+  return useCallback(
+    async (reading: CardReading) => {
+      const name = reading.pokemonName;
+      const printing = await findPrinting(reading, cardsOrNone);
+      if (printing.length === 0) {
+        setBothTexts(name);
+        return;
+      }
+      showPrinting(name, printing);
+      if (printing.length === 1)
+        navigation.navigate('Card', { cardId: printing[0]!.id, card: printing[0]!, showAllName: name });
+    },
+    [navigation, setBothTexts, showPrinting],
+  );
+}

@@ -1,0 +1,47 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ButtonBase } from '../../theme';
+
+/** One dot per page, the current one drawn long; a dot turns to its page. */
+export default function PagerDots({
+  count,
+  current,
+  onSelect,
+  style,
+}: {
+  count: number;
+  current: number;
+  onSelect: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.dots, style]}>
+      {Array.from({ length: count }, (_, index) => (
+        <ButtonBase
+          key={index}
+          accessibilityLabel={`Slide ${index + 1} of ${count}`}
+          aria-selected={index === current}
+          style={styles.dotTarget}
+          onPress={() => onSelect(index)}
+        >
+          <View style={[styles.dot, index === current && styles.currentDot]} />
+        </ButtonBase>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  // Each dot is a 24-point target, however small it is drawn.
+  dotTarget: { minWidth: 24, minHeight: 24, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.45)' },
+  currentDot: { width: 24, backgroundColor: '#FFFFFF' },
+});
