@@ -18,7 +18,7 @@ import { coverImage, freeTime, withoutCollection } from './collectionEdits';
 import ModalPanel from './ModalPanel';
 import { useMountedRef } from './useMountedRef';
 
-export default function CreateCollectionScreen({ navigation }: CollectionScreenProps<'Collections'>) {
+export default function CollectionsScreen({ navigation }: CollectionScreenProps<'Collections'>) {
   const [collections, setCollections] = useState<Collection[]>([]);
   // The stored collections could not be read: an empty grid would be a wrong fact.
   const [loadFailed, setLoadFailed] = useState(false);
