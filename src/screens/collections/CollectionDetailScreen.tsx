@@ -29,12 +29,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
 
   const name = collection?.name ?? '';
   const showOptions = useCallback(
-    () =>
-      showCollectionOptions(
-        name,
-        () => setRenameVisible(true),
-        () => void remove(),
-      ),
+    () => showCollectionOptions(name, { onEditName: () => setRenameVisible(true), onDelete: () => void remove() }),
     [name, remove],
   );
   const { path } = drill;

@@ -17,7 +17,10 @@ export function confirmDeleteFromGrid(name: string, onDelete: () => void): void 
 }
 
 /** The options of an open collection; deleting asks once more. */
-export function showCollectionOptions(name: string, onEditName: () => void, onDelete: () => void): void {
+export function showCollectionOptions(
+  name: string,
+  { onEditName, onDelete }: { onEditName: () => void; onDelete: () => void },
+): void {
   const confirmDelete = () =>
     showConfirm('Delete Collection', `Are you sure you want to delete "${name}"? This cannot be undone.`, [
       { text: 'Cancel', style: 'cancel' },

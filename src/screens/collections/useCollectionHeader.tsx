@@ -15,6 +15,7 @@ interface Header {
   onUp: () => void;
 }
 
+/** The header for the level shown. */
 export function useCollectionHeader(
   navigation: CollectionScreenProps<'CollectionDetail'>['navigation'],
   { title, atRoot, onOptions, onUp }: Header,
