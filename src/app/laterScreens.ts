@@ -3,7 +3,7 @@
 export { default as BackupScreen } from '../screens/backup/BackupScreen';
 export { default as CardScreen } from '../screens/card/CardScreen';
 export { default as CollectionDetailScreen } from '../screens/collections/CollectionDetailScreen';
-export { default as CreateCollectionScreen } from '../screens/collections/CreateCollectionScreen';
+export { default as CollectionsScreen } from '../screens/collections/CollectionsScreen';
 export { default as SeriesScreen } from '../screens/browse/SeriesScreen';
 export { default as SetScreen } from '../screens/browse/SetScreen';
 

@@ -4,7 +4,7 @@ import { lazy } from 'react';
 export const BackupScreen = lazy(() => import('../screens/backup/BackupScreen'));
 export const CardScreen = lazy(() => import('../screens/card/CardScreen'));
 export const CollectionDetailScreen = lazy(() => import('../screens/collections/CollectionDetailScreen'));
-export const CreateCollectionScreen = lazy(() => import('../screens/collections/CreateCollectionScreen'));
+export const CollectionsScreen = lazy(() => import('../screens/collections/CollectionsScreen'));
 export const SeriesScreen = lazy(() => import('../screens/browse/SeriesScreen'));
 export const SetScreen = lazy(() => import('../screens/browse/SetScreen'));
 

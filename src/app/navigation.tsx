@@ -17,7 +17,7 @@ import {
   BackupScreen,
   CardScreen,
   CollectionDetailScreen,
-  CreateCollectionScreen,
+  CollectionsScreen,
   SeriesScreen,
   SetScreen,
 } from './laterScreens';
@@ -98,7 +98,7 @@ export function CollectionManagementStack() {
       screenOptions={innerStackOptions}
       screenLayout={readableLayout}
     >
-      <Collections.Screen name="Collections" component={CreateCollectionScreen} options={{ title: 'My Collections' }} />
+      <Collections.Screen name="Collections" component={CollectionsScreen} options={{ title: 'My Collections' }} />
       <Collections.Screen
         name="CollectionDetail"
         component={CollectionDetailScreen}

@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { colors, radius, spacing } from '../../theme';
+import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 
 interface Props {
   visible: boolean;
@@ -39,22 +39,12 @@ export default function ModalPanel(props: Props) {
             returnKeyType="done"
           />
           <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              style={[styles.button, styles.cancel]}
-              onPress={props.onCancel}
-            >
+            <ButtonBase style={[styles.button, styles.cancel]} onPress={props.onCancel}>
               <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              style={[styles.button, styles.confirm]}
-              onPress={props.onConfirm}
-            >
+            </ButtonBase>
+            <ButtonBase style={[styles.button, styles.confirm]} onPress={props.onConfirm}>
               <Text style={styles.confirmText}>{props.confirmText}</Text>
-            </Pressable>
+            </ButtonBase>
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -62,6 +52,7 @@ export default function ModalPanel(props: Props) {
   );
 }
 
+// The two buttons share the row equally, so they are not the app's pill buttons.
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   panel: {
@@ -71,14 +62,14 @@ const styles = StyleSheet.create({
     borderRadius: radius.medium,
     padding: spacing.l,
   },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.m },
+  title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.m },
   field: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.chevron,
     borderRadius: radius.small,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
-    fontSize: 16,
+    fontSize: textSize.body,
     color: colors.text,
     marginBottom: spacing.l,
   },
@@ -86,6 +77,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: spacing.m, borderRadius: radius.small, alignItems: 'center' },
   cancel: { backgroundColor: colors.background },
   confirm: { backgroundColor: colors.primary },
-  cancelText: { fontSize: 16, color: colors.text },
-  confirmText: { fontSize: 16, fontWeight: '600', color: colors.card },
+  cancelText: { fontSize: textSize.body, color: colors.text },
+  confirmText: { fontSize: textSize.body, fontWeight: '600', color: colors.onPrimary },
 });

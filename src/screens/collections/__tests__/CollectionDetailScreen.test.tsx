@@ -146,6 +146,23 @@ describe('changes', () => {
     expect(store.stored()).toEqual([newCollection(' New name ', [], 1), newCollection('Other', [], 2)]);
   });
 
+  it('opened from its address, offers the stored name to edit', async () => {
+    seedStore({ collections: [newCollection('Stored name', [], 1)] });
+    const alerts = spyOnAlerts();
+    const navigation = await renderCollectionsTab();
+    await screen.findByText('Stored name');
+    await act(async () =>
+      navigation.navigate('Main', {
+        screen: 'My Collections',
+        params: { screen: 'CollectionDetail', params: { collectionId: '1' } },
+      }),
+    );
+    await screen.findByText('ALL CARDS (0)');
+    fireEvent.press(byName('Collection Options'));
+    await pressAlertButton(alerts, 'Edit Name');
+    expect(screen.getByPlaceholderText('Enter new name').props.value).toBe('Stored name');
+  });
+
   it('removes every entry of the pressed card', async () => {
     const twice = [
       makeCard('a', { name: 'Card a' }),

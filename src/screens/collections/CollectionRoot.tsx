@@ -1,0 +1,79 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import SortToggle from '../../components/SortToggle';
+import type { Card } from '../../data/card';
+import type { SortMode } from '../../data/sortModes';
+import { colors, spacing, textSize } from '../../theme';
+import CollectionCardGrid from './CollectionCardGrid';
+import { getSeriesEntries, sortSeriesEntries, type SeriesEntry } from './collectionContents';
+import { getValueSummary } from './collectionValue';
+import CollectionValueBoxes from './CollectionValueBoxes';
+import DrillRow from './DrillRow';
+import EditToggle from './EditToggle';
+import { listStyles } from './listStyles';
+
+interface Props {
+  cards: readonly Card[];
+  onOpenSeries: (series: string) => void;
+  onOpenCard: (card: Card) => void;
+  onRemoveCard: (card: Card) => void;
+}
+
+/** The top level: the totals, the series and every card. Sort order and edit mode start afresh each time it shows. */
+export default function CollectionRoot({ cards, onOpenSeries, onOpenCard, onRemoveCard }: Props) {
+  const [sortMode, setSortMode] = useState<SortMode>('name');
+  const [editing, setEditing] = useState(false);
+  const summary = useMemo(() => getValueSummary(cards), [cards]);
+  const seriesEntries = useMemo(() => getSeriesEntries(cards), [cards]);
+  const series = useMemo(() => sortSeriesEntries(seriesEntries, sortMode), [seriesEntries, sortMode]);
+
+  const header = (
+    <View>
+      <CollectionValueBoxes summary={summary} />
+      <View style={listStyles.headingRow}>
+        <Text style={listStyles.heading}>SERIES</Text>
+        <SortToggle mode={sortMode} onChange={setSortMode} />
+      </View>
+      <SeriesList entries={series} onOpen={onOpenSeries} />
+      <View style={listStyles.headingRow}>
+        <Text style={listStyles.heading}>ALL CARDS ({cards.length})</Text>
+        {cards.length > 0 ? <EditToggle editing={editing} onToggle={() => setEditing((on) => !on)} /> : null}
+      </View>
+    </View>
+  );
+  return (
+    <CollectionCardGrid
+      listKey="all-cards"
+      cards={cards}
+      editing={editing}
+      onOpen={onOpenCard}
+      onRemove={onRemoveCard}
+      header={header}
+      empty={
+        <View style={styles.empty}>
+          <Text style={styles.emptyTitle}>This collection is empty.</Text>
+          <Text style={listStyles.note}>Go to the Sets tab to add cards!</Text>
+        </View>
+      }
+    />
+  );
+}
+
+function SeriesList({ entries, onOpen }: { entries: SeriesEntry[]; onOpen: (series: string) => void }) {
+  if (entries.length === 0) return <Text style={listStyles.note}>No series to display in this collection.</Text>;
+  return (
+    <View style={listStyles.box}>
+      {entries.map((entry) => (
+        <DrillRow key={entry.name} label={entry.name} onPress={() => onOpen(entry.name)}>
+          <Text style={listStyles.rowTitle}>{entry.name}</Text>
+        </DrillRow>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', marginTop: spacing.xl, gap: spacing.s },
+  emptyTitle: { fontSize: textSize.body, fontWeight: '600', color: colors.text },
+});

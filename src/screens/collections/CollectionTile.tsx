@@ -1,0 +1,58 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { CARD_ASPECT_RATIO } from '../../data/card';
+import type { Collection } from '../../store/collection';
+import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { coverImage } from './collectionEdits';
+import RemoveBadge from './RemoveBadge';
+
+interface Props {
+  collection: Collection;
+  width: number;
+  editing: boolean;
+  onOpen: (collection: Collection) => void;
+  /** The long press, and the remove control in edit mode. */
+  onDelete: (collection: Collection) => void;
+}
+
+/** One collection of the grid: its first card's picture and its name. */
+export default function CollectionTile({ collection, width, editing, onOpen, onDelete }: Props) {
+  const image = coverImage(collection);
+  return (
+    <View style={{ width }}>
+      <ButtonBase
+        accessibilityLabel={collection.name}
+        style={styles.tile}
+        onPress={() => onOpen(collection)}
+        onLongPress={() => onDelete(collection)}
+      >
+        {image ? (
+          <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" />
+        ) : (
+          <View style={[styles.cover, styles.placeholder]}>
+            <Text style={styles.placeholderText}>No Card</Text>
+          </View>
+        )}
+        <Text style={styles.name} numberOfLines={2}>
+          {collection.name}
+        </Text>
+      </ButtonBase>
+      {editing ? <RemoveBadge label={`Delete ${collection.name}`} onPress={() => onDelete(collection)} /> : null}
+    </View>
+  );
+}
+
+// Not the theme's Tile: this one is padded, rounded larger and takes a long press.
+const styles = StyleSheet.create({
+  tile: { padding: spacing.s, backgroundColor: colors.card, borderRadius: radius.medium },
+  cover: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.small },
+  placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { color: colors.secondaryText, fontSize: textSize.subhead },
+  name: {
+    marginTop: spacing.s,
+    fontSize: textSize.callout,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: colors.text,
+  },
+});

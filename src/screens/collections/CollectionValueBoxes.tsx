@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing, textSize } from '../../theme';
+import type { ValueSummary } from './collectionValue';
+
+/** The collection's worth at both markets. */
+export default function CollectionValueBoxes({ summary }: { summary: ValueSummary }) {
+  return (
+    <>
+      <View style={styles.box}>
+        <Text style={styles.label}>TCGPlayer Value</Text>
+        <Text style={styles.amount}>${summary.tcgplayer}</Text>
+      </View>
+      <View style={styles.box}>
+        <Text style={styles.label}>CardMarket Value</Text>
+        <Text style={styles.amount}>€{summary.cardmarket}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.medium,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    marginHorizontal: spacing.s,
+    marginTop: spacing.s,
+  },
+  label: { fontSize: textSize.body, color: colors.text },
+  amount: { fontSize: textSize.title3, fontWeight: 'bold', color: colors.text },
+});

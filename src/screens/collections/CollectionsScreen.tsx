@@ -1,0 +1,81 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { CollectionScreenProps } from '../../app/routes';
+import BackupHint from '../../components/BackupHint';
+import { TILE_GRID } from '../../components/layout';
+import type { Collection } from '../../store/collection';
+import { colors, spacing, textSize } from '../../theme';
+import CollectionTile from './CollectionTile';
+import { confirmDeleteFromGrid } from './collectionPrompts';
+import CreateCollectionModal from './CreateCollectionModal';
+import { useCollectionList } from './useCollectionList';
+import { useCollectionsHeader } from './useCollectionsHeader';
+import { useTileGrid } from './useTileGrid';
+
+/** The grid of the user's collections. */
+export default function CollectionsScreen({ navigation }: CollectionScreenProps<'Collections'>) {
+  const { collections, loadFailed, create, remove } = useCollectionList();
+  const [createVisible, setCreateVisible] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const grid = useTileGrid();
+  const toggleEditing = useCallback(() => setEditing((on) => !on), []);
+  const openCreate = useCallback(() => setCreateVisible(true), []);
+  useCollectionsHeader(navigation, {
+    editing,
+    onToggleEditing: toggleEditing,
+    hasCollections: collections.length > 0,
+    onCreate: openCreate,
+  });
+
+  const open = useCallback(
+    (item: Collection) => navigation.navigate('CollectionDetail', { collectionId: item.id, collection: item }),
+    [navigation],
+  );
+  const confirmDelete = useCallback(
+    (item: Collection) => confirmDeleteFromGrid(item.name, () => void remove(item)),
+    [remove],
+  );
+  const renderTile: ListRenderItem<Collection> = useCallback(
+    ({ item }) => (
+      <CollectionTile
+        collection={item}
+        width={grid.cellWidth}
+        editing={editing}
+        onOpen={open}
+        onDelete={confirmDelete}
+      />
+    ),
+    [confirmDelete, editing, grid.cellWidth, open],
+  );
+
+  return (
+    <View style={styles.container}>
+      <BackupHint onPress={() => navigation.navigate('Backup')} />
+      <FlatList
+        // A list cannot change its column count in place.
+        key={`columns-${grid.columns}`}
+        data={collections}
+        extraData={editing}
+        keyExtractor={(item) => item.id}
+        numColumns={grid.columns}
+        columnWrapperStyle={styles.row}
+        renderItem={renderTile}
+        contentContainerStyle={[styles.grid, { paddingHorizontal: grid.sidePadding }]}
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            {loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}
+          </Text>
+        }
+      />
+      <CreateCollectionModal visible={createVisible} onCreate={create} onClose={() => setCreateVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  grid: { paddingVertical: TILE_GRID.padding, flexGrow: 1 },
+  row: { gap: TILE_GRID.gap, marginBottom: TILE_GRID.gap },
+  empty: { marginTop: spacing.xl * 2, textAlign: 'center', fontSize: textSize.body, color: colors.secondaryText },
+});
