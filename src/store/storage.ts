@@ -1,0 +1,89 @@
+import { createDefaultBackend } from './backend/defaultBackend';
+import type { KeyValueBackend } from './backend/types';
+
+// The store's plumbing: its keys, its errors, the backend, one queue per key, and the text
+// reads and writes every stored value goes through.
+export const KEYS = {
+  alreadyLaunched: 'alreadyLaunched',
+  ownedCards: 'owned_cards',
+  collections: 'collections',
+  lastBackupExport: 'last_backup_export',
+  cardDataCache: 'card_data_cache',
+} as const;
+
+export type Key = (typeof KEYS)[keyof typeof KEYS];
+
+/** A failed read or write; `message` is shown in the screens' alerts. */
+export class StoreError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StoreError';
+  }
+}
+
+/** A two-key change whose first write stayed although the second failed. */
+export class PartlyWrittenError extends StoreError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PartlyWrittenError';
+  }
+}
+
+let backend: KeyValueBackend | undefined;
+const getBackend = (): KeyValueBackend => (backend ??= createDefaultBackend());
+
+/** Swaps the backend (tests, benchmarks). Also forgets queued work. */
+export function setStoreBackend(next: KeyValueBackend): void {
+  backend = next;
+  queues.clear();
+}
+
+// One queue per key: every read and read-change-write of a key waits for the one before,
+// so a change always starts from the value the previous change wrote.
+const queues = new Map<Key, Promise<unknown>>();
+
+export function enqueue<T>(key: Key, task: () => Promise<T>): Promise<T> {
+  const previous = queues.get(key);
+  // With nothing ahead the task starts now rather than a microtask later, so a read made while
+  // the bundle is still being evaluated (the first-launch flag's) starts then.
+  const run = previous ? previous.then(task, task) : task();
+  queues.set(
+    key,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+// The text shown in alerts. A backend may reject with a bare value or with nothing at all
+// (IndexedDB rejects an aborted transaction with its `error`, which can be null).
+function messageOf(error: unknown): string {
+  const message = error instanceof Error ? error.message || error.name : typeof error === 'string' ? error : '';
+  return message || 'The local store could not be reached.';
+}
+
+export async function readText(key: Key): Promise<string | null> {
+  try {
+    return await getBackend().getItem(key);
+  } catch (error) {
+    throw new StoreError(messageOf(error), { cause: error });
+  }
+}
+
+export async function writeText(key: Key, value: string): Promise<void> {
+  try {
+    await getBackend().setItem(key, value);
+  } catch (error) {
+    throw new StoreError(messageOf(error), { cause: error });
+  }
+}
+
+export function decode<T>(key: Key, text: string, isValid: (value: unknown) => value is T): T {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new StoreError(`The stored "${key}" value is not valid JSON.`);
+  }
+  if (!isValid(value)) throw new StoreError(`The stored "${key}" value has an unexpected shape.`);
+  return value;
+}
