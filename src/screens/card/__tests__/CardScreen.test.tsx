@@ -1,16 +1,14 @@
 import BottomSheet from '@gorhom/bottom-sheet';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Text } from 'react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
 
-import type { CardScreenProps } from '../../../app/routes';
 import type { Card } from '../../../data/card';
 import { getCardById, searchCards } from '../../../data/cardApi';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import type { Collection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
-import CardScreen from '../CardScreen';
+import { renderCardScreen } from './renderCardScreen';
 import { charizard } from '../../../testing/cards';
 
 jest.mock('../../../data/cardApi', () => ({
@@ -31,23 +29,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
-const Above = () => <Text>another screen</Text>;
 
 /** The card screen in a stack (it reads the store when it comes into view), with `push` recorded. */
 async function showCard(card: Card = charizard(), stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) backend.data.set(key, value);
-  const props = { route: { key: 'Card-1', name: 'Card', params: { card } }, navigation: { push } };
-  const Shown = () => <CardScreen {...(props as unknown as CardScreenProps)} />;
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="Card" component={Shown} />
-        <Stack.Screen name="Above" component={Above} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderCardScreen({ card }, { push }, navigationRef);
   // The owned count is read when the screen is created.
   await act(async () => undefined);
 }
@@ -446,15 +433,7 @@ describe('related cards', () => {
 describe('a card opened by its address', () => {
   const setOptions = jest.fn();
   function showById(cardId: string) {
-    const props = { route: { key: 'Card-1', name: 'Card', params: { cardId } }, navigation: { push, setOptions } };
-    const Shown = () => <CardScreen {...(props as unknown as CardScreenProps)} />;
-    render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Card" component={Shown} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderCardScreen({ cardId }, { push, setOptions });
   }
 
   it('fetches the card, showing a spinner until it is there, and takes its name as the title', async () => {
