@@ -7,6 +7,13 @@ export interface Collection {
   cards: Card[];
 }
 
+/** A creation time for a new id: `now`, or the next millisecond that none of `takenIds` has. */
+export function freeCreationTime(takenIds: ReadonlySet<string>, now: number = Date.now()): number {
+  let time = Math.trunc(now);
+  while (takenIds.has(String(time))) time += 1;
+  return time;
+}
+
 /** A new collection, members in stored order. */
 export function newCollection(name: string, cards: Card[] = [], now: number = Date.now()): Collection {
   return { id: String(Math.trunc(now)), name, cards };

@@ -1,4 +1,4 @@
-import type { Collection } from '../../store/collection';
+import { freeCreationTime, type Collection } from '../../store/collection';
 import type { Library } from '../../store/store';
 
 export const importedName = (name: string) => `${name} (imported)`;
@@ -33,9 +33,7 @@ export function mergeOwned(current: string[], file: string[]): string[] {
 
 /** An id of the creation-time form that no collection in `taken` has yet. */
 function freshId(taken: Set<string>, now: number): string {
-  let time = Math.trunc(now);
-  while (taken.has(String(time))) time += 1;
-  const id = String(time);
+  const id = String(freeCreationTime(taken, now));
   taken.add(id);
   return id;
 }

@@ -1,5 +1,5 @@
 import type { Card } from '../../data/card';
-import { newCollection, type Collection } from '../../store/collection';
+import { freeCreationTime, newCollection, type Collection } from '../../store/collection';
 
 export type AddOutcome =
   { kind: 'added'; collections: Collection[]; name: string } | { kind: 'already'; name: string } | { kind: 'missing' };
@@ -24,10 +24,7 @@ export function createCollectionWithCard(
   now: number = Date.now(),
 ): CreateOutcome {
   if (collections.some((c) => c.name === name)) return { kind: 'exists' };
-  // Ids are creation times; within the same millisecond, the next free one keeps them unique.
-  const taken = new Set(collections.map((c) => c.id));
-  let time = Math.trunc(now);
-  while (taken.has(String(time))) time += 1;
+  const time = freeCreationTime(new Set(collections.map((c) => c.id)), now);
   return { kind: 'created', collections: [...collections, newCollection(name, [card], time)] };
 }
 

@@ -6,14 +6,6 @@ export function coverImage(collection: Collection): string | undefined {
   return typeof small === 'string' && small !== '' ? small : undefined;
 }
 
-/** A creation time for a new id: now, or the next millisecond no stored collection has taken. */
-export function freeTime(list: readonly Collection[], now: number = Date.now()): number {
-  const taken = new Set(list.map((collection) => collection.id));
-  let time = Math.trunc(now);
-  while (taken.has(String(time))) time += 1;
-  return time;
-}
-
 export const withoutCollection = (list: readonly Collection[], id: string): Collection[] =>
   list.filter((collection) => collection.id !== id);
 

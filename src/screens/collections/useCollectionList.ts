@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { useReadOnView } from '../../components/useReadOnView';
-import { newCollection, type Collection } from '../../store/collection';
+import { freeCreationTime, newCollection, type Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
-import { freeTime, withoutCollection } from './collectionEdits';
+import { withoutCollection } from './collectionEdits';
 import { useMountedRef } from './useMountedRef';
 
 export interface CollectionList {
@@ -60,7 +60,10 @@ export function useCollectionList(): CollectionList {
       if (creating.current) return false;
       creating.current = true;
       try {
-        const next = await updateCollections((stored) => [...stored, newCollection(name, [], freeTime(stored))]);
+        const next = await updateCollections((stored) => [
+          ...stored,
+          newCollection(name, [], freeCreationTime(new Set(stored.map((c) => c.id)))),
+        ]);
         if (!mountedRef.current) return false;
         adopt(next);
         return true;
