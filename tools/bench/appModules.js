@@ -24,7 +24,8 @@ let installed = false;
 function install() {
   if (installed) return;
   installed = true;
-  for (const ext of ['.ts', '.tsx']) {
+  // A platform file resolves as on phones: `./x` finds x.ts, or else x.native.ts.
+  for (const ext of ['.ts', '.tsx', '.native.ts', '.native.tsx']) {
     require.extensions[ext] = (mod, file) => mod._compile(transpile(file), file);
   }
   // The phone backend is never used here; its native module cannot load in Node.

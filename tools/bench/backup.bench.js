@@ -12,6 +12,7 @@ const { parseArgs } = require('node:util');
 
 const { launchChromium, newLoopbackContext } = require('./browser');
 const { startSourceServer } = require('./sourceServer');
+const { pageTiming } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
 const { values: flags } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
@@ -50,21 +51,7 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>backup bench</title>
   import * as store from '/src/store/store.ts';
   import { backupText, checkBackup } from '/src/screens/backup/backupFormat.ts';
   import { mergeLibraries } from '/src/screens/backup/backupMerge.ts';
-  const median = (t) => { const s = [...t].sort((a, b) => a - b); const m = s.length >> 1; return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2; };
-  // Tasks by turns, order rotated each round, after two warm-up rounds.
-  async function timeByTurns(runs, tasks) {
-    const names = Object.keys(tasks);
-    const times = Object.fromEntries(names.map((n) => [n, []]));
-    for (let round = -2; round < runs; round++) {
-      for (let k = 0; k < names.length; k++) {
-        const name = names[(k + Math.max(round, 0)) % names.length];
-        const start = performance.now();
-        await tasks[name]();
-        if (round >= 0) times[name].push(performance.now() - start);
-      }
-    }
-    return Object.fromEntries(names.map((n) => [n, median(times[n])]));
-  }
+  ${pageTiming}
   window.bench = async ({ library, runs }) => {
     await store.replaceLibrary(library);
     const file = backupText(await store.readLibrary(), new Date());

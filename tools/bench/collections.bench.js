@@ -14,7 +14,7 @@ const { requireApp } = require('./appModules');
 
 const { launchChromium, newLoopbackContext } = require('./browser');
 const { startSourceServer } = require('./sourceServer');
-const { median, time } = require('./timing');
+const { pageTiming, time, timeByTurns } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
 const { values: flags } = parseArgs({
@@ -53,21 +53,6 @@ function makeCards(sample, count) {
 }
 
 // --- timing --------------------------------------------------------------------------------
-
-/** Times several tasks run by turns (order rotated each round), so drift and GC hit all alike. */
-async function timeByTurns(runs, tasks) {
-  const names = Object.keys(tasks);
-  const times = Object.fromEntries(names.map((n) => [n, []]));
-  for (let round = -2; round < runs; round += 1) {
-    for (let k = 0; k < names.length; k += 1) {
-      const name = names[(k + Math.max(round, 0)) % names.length];
-      const start = performance.now();
-      await tasks[name]();
-      if (round >= 0) times[name].push(performance.now() - start);
-    }
-  }
-  return Object.fromEntries(names.map((n) => [n, median(times[n])]));
-}
 
 const ms = (value) => `${value.toFixed(2).padStart(8)} ms`;
 const ratio = (value, floor) => `${(value / floor).toFixed(2)}×`;
@@ -112,23 +97,7 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>collections bench</tit
   import * as store from '/src/store/store.ts';
   import { createStore, set } from 'idb-keyval';
   const kv = createStore('tembrook', 'kv');
-  const median = (t) => { const s = [...t].sort((a, b) => a - b); const m = s.length >> 1; return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2; };
-  // Tasks by turns, order rotated each round; a task's reset runs untimed before it.
-  async function timeByTurns(runs, tasks) {
-    const names = Object.keys(tasks);
-    const times = Object.fromEntries(names.map((n) => [n, []]));
-    for (let round = -2; round < runs; round++) {
-      for (let k = 0; k < names.length; k++) {
-        const name = names[(k + Math.max(round, 0)) % names.length];
-        const [reset, task] = tasks[name];
-        await reset();
-        const start = performance.now();
-        await task();
-        if (round >= 0) times[name].push(performance.now() - start);
-      }
-    }
-    return Object.fromEntries(names.map((n) => [n, median(times[n])]));
-  }
+  ${pageTiming}
   window.bench = async ({ cards, extra, runs }) => {
     const collections = [{ id: '1717000000000', name: 'Everything', cards }, { id: '1717000000001', name: 'Small', cards: cards.slice(0, 10) }];
     const text = JSON.stringify(collections);
