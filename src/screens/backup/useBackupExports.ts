@@ -2,12 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
+import { useMountedRef } from '../../components/useMountedRef';
 import { readLastBackupExport, readLibrary, writeLastBackupExport, type Library } from '../../store/store';
 import { collectionsCsv, ownedCsv } from './backupCsv';
 import { saveFile } from './backupFiles';
 import { backupFileName, backupText, collectionsCsvFileName, ownedCsvFileName } from './backupFormat';
 import { messageOf } from './backupSteps';
-import { useMountedRef, type StepRunner } from './useStepRunner';
+import type { StepRunner } from './useStepRunner';
 
 export interface BackupExports {
   /** When the last backup file was made (ISO time), or null. */

@@ -1,18 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useMountedRef } from '../../components/useMountedRef';
 
 import { nextFrame } from './backupSteps';
-
-/** True until the component unmounts. */
-export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  return mounted;
-}
 
 export interface StepRunner {
   /** The label of the step that runs, or null. */

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
+import { useMountedRef } from '../../components/useMountedRef';
 import { useReadOnView } from '../../components/useReadOnView';
 import { log } from '../../data/log';
 import type { Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { removeCardFromCollection, renameCollection, withoutCollection } from './collectionEdits';
-import { useMountedRef } from './useMountedRef';
 
 export interface CollectionWithEdits {
   /** Undefined until the first read ends, unless a record was handed over. */

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
+import { useMountedRef } from '../../components/useMountedRef';
 import { useReadOnView } from '../../components/useReadOnView';
 import { freeCreationTime, newCollection, type Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
 import { withoutCollection } from './collectionEdits';
-import { useMountedRef } from './useMountedRef';
 
 export interface CollectionList {
   collections: Collection[];

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-/** Whether the screen is still mounted: store calls may finish after it has gone. */
+/** Whether the component is still mounted: store calls may finish after it has gone. */
 export function useMountedRef() {
   const mounted = useRef(true);
   useEffect(() => {
