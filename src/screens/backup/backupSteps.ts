@@ -1,9 +1,7 @@
-import { showAlert, showConfirm } from '../../components/alert';
+import { errorMessage, showAlert, showConfirm } from '../../components/alert';
 import { PartlyWrittenError, updateLibrary, type Library } from '../../store/store';
 import { librarySummary } from './backupFormat';
 import { importedName, mergeLibraries } from './backupMerge';
-
-export const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
 // Lets the spinner paint before a long step that holds the thread (parsing a large file).
 export const nextFrame = () =>
@@ -15,7 +13,7 @@ export const nextFrame = () =>
 
 export function importFailed(error: unknown): void {
   const unchanged = error instanceof PartlyWrittenError ? '' : ' Nothing was changed.';
-  showAlert('Import Failed', `Could not import the backup: ${messageOf(error)}${unchanged}`);
+  showAlert('Import Failed', `Could not import the backup: ${errorMessage(error)}${unchanged}`);
 }
 
 export async function mergeNow(file: Library, preferFile: boolean): Promise<void> {

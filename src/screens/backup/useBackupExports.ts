@@ -1,13 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { showAlert } from '../../components/alert';
+import { errorMessage, showAlert } from '../../components/alert';
 import { useMountedRef } from '../../components/useMountedRef';
 import { readLastBackupExport, readLibrary, writeLastBackupExport, type Library } from '../../store/store';
 import { collectionsCsv, ownedCsv } from './backupCsv';
 import { saveFile } from './backupFiles';
 import { backupFileName, backupText, collectionsCsvFileName, ownedCsvFileName } from './backupFormat';
-import { messageOf } from './backupSteps';
 import type { StepRunner } from './useStepRunner';
 
 export interface BackupExports {
@@ -40,7 +39,7 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
           const stored = await readLibrary();
           await saveFile(backupFileName(now), backupText(stored, now), 'json');
         } catch (error) {
-          showAlert('Export Failed', `Could not export the backup: ${messageOf(error)}`);
+          showAlert('Export Failed', `Could not export the backup: ${errorMessage(error)}`);
           return;
         }
         if (mounted.current) setLastExport(now.toISOString());
@@ -57,7 +56,7 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
           const stored = await readLibrary();
           await saveFile(fileName(new Date()), content(stored), 'csv');
         } catch (error) {
-          showAlert('Export Failed', `Could not export the file: ${messageOf(error)}`);
+          showAlert('Export Failed', `Could not export the file: ${errorMessage(error)}`);
         }
       }),
     [run],

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { showAlert } from '../../components/alert';
+import { errorMessage, showAlert } from '../../components/alert';
 import { readLibrary, replaceLibrary, type Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';
 import { conflictingCollections } from './backupMerge';
-import { askAboutConflicts, askImport, askReplace, importFailed, mergeNow, messageOf, nextFrame } from './backupSteps';
+import { askAboutConflicts, askImport, askReplace, importFailed, mergeNow, nextFrame } from './backupSteps';
 import type { StepRunner } from './useStepRunner';
 
 /**
@@ -56,7 +56,7 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
         try {
           text = await pickBackupFile();
         } catch (error) {
-          showAlert('Import Failed', `Could not read the file: ${messageOf(error)}`);
+          showAlert('Import Failed', `Could not read the file: ${errorMessage(error)}`);
           return;
         }
         if (text === null) return;

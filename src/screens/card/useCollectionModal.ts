@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { showAlert } from '../../components/alert';
+import { errorMessage, showAlert } from '../../components/alert';
 import type { Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { readCollections } from '../../store/store';
@@ -14,8 +14,6 @@ export interface CollectionModal {
   /** What the modal is drawn from and does. */
   modal: AddToCollectionModalProps;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Runs the write unless another one is still running; a failure is reported under `failure`.
@@ -31,7 +29,7 @@ async function oneAtATime<T>(
   try {
     return await write();
   } catch (error) {
-    showAlert('Error', `${failure}: ${messageOf(error)}`);
+    showAlert('Error', `${failure}: ${errorMessage(error)}`);
     return undefined;
   } finally {
     busy.current = false;
@@ -51,7 +49,7 @@ export function useCollectionModal(card: Card): CollectionModal {
       const stored = await readCollections();
       if (stored !== null) setCollections(stored);
     } catch (error) {
-      showAlert('Error loading collections', messageOf(error));
+      showAlert('Error loading collections', errorMessage(error));
     }
   };
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showAlert } from '../../components/alert';
+import { errorMessage, showAlert } from '../../components/alert';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useReadOnView } from '../../components/useReadOnView';
 import { log } from '../../data/log';
@@ -18,8 +18,6 @@ export interface CollectionWithEdits {
   /** Deletes the collection, then leaves. */
   remove: () => Promise<void>;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The stored collection with this id, read again whenever the screen comes into view (another
@@ -84,7 +82,7 @@ export function useCollection(id: string, handedOver: Collection | undefined, on
       try {
         stored = await updateCollections((list) => removeCardFromCollection(list, id, cardId)?.list);
       } catch (error) {
-        if (mountedRef.current) showAlert('Error', `Failed to remove card: ${messageOf(error)}`);
+        if (mountedRef.current) showAlert('Error', `Failed to remove card: ${errorMessage(error)}`);
         return;
       }
       if (mountedRef.current) showStored(stored);
