@@ -12,6 +12,8 @@ export interface ServiceConfig {
   dbFile: string;
   /** Card pictures' base address; '' means the upstream's own picture host. */
   imageBaseUrl: string;
+  /** Where clients load our set pictures from; '' means this service's /set-pictures as reached. */
+  setPicturesUrl: string;
   pictureCacheDir: string;
   cacheControl?: string;
   /** The demo's recorded sample prices: card records in JSON files (made-up prices for the rest). */
@@ -25,7 +27,7 @@ export class UsageError extends Error {}
 
 export const USAGE =
   'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--page-size N] [--demo] [--control]\n' +
-  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_REPLY_CACHE_MB,\n' +
+  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, CARD_SET_PICTURES_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_REPLY_CACHE_MB,\n' +
   '  CARD_SAMPLE_PRICES_DIR';
 
 function flagValue(args: string[], name: string): string | undefined {
@@ -65,6 +67,7 @@ export function readConfig(args: string[], env: Record<string, string | undefine
       flagValue(args, 'db') ?? env.CARD_DB_FILE ?? path.join(varDir, demo ? 'cards-demo.sqlite' : 'cards.sqlite'),
     ),
     imageBaseUrl: (env.CARD_IMAGE_BASE_URL ?? '').trim().replace(/\/+$/, ''),
+    setPicturesUrl: (env.CARD_SET_PICTURES_URL ?? '').trim().replace(/\/+$/, ''),
     pictureCacheDir: path.resolve(env.SET_PICTURE_CACHE_DIR ?? path.join(varDir, 'set-pictures')),
     cacheControl: env.CARD_CACHE_CONTROL || undefined,
     pageSize,

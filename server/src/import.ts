@@ -64,6 +64,18 @@ async function main(): Promise<void> {
         .join(', ')}`,
     );
   }
+  const fresh = result.newSets;
+  console.log(`Sets the catalogue lacks: ${fresh.served} served.`);
+  for (const row of fresh.added)
+    console.log(`  New set ${row.tcgdexId} gets the id ${row.id} (pinned in the set id table).`);
+  for (const warning of fresh.warnings) console.log(`  Warning: ${warning}`);
+  if (fresh.countDifferences.length > 0) {
+    console.log(
+      `Sets whose card count differs from upstream's: ${fresh.countDifferences
+        .map((d) => `${d.id} ${d.served}/${d.upstream}`)
+        .join(', ')}`,
+    );
+  }
   console.log(`Database ${file} ready.`);
 }
 

@@ -16,6 +16,8 @@ export interface ImportOptions {
   /** The snapshot to read the set mapping (and, without a refresh, the cards) from. */
   snapshot?: Snapshot;
   catalogue?: CatalogueSet[];
+  /** The table of pinned set ids (default: the committed one). */
+  setIdTable?: string;
 }
 
 export async function runImport(options: ImportOptions): Promise<BuildResult & { source: string }> {
@@ -32,6 +34,7 @@ export async function runImport(options: ImportOptions): Promise<BuildResult & {
     source,
     catalogue: options.catalogue,
     requireEverySet: Boolean(options.refreshFrom),
+    setIdTable: options.setIdTable,
   });
   return { ...result, source };
 }

@@ -76,6 +76,7 @@ export async function startService(
     demo: config.demo,
     control: config.control,
     imageBaseUrl: config.imageBaseUrl,
+    setPicturesUrl: config.setPicturesUrl,
     setPictures: pictures,
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,

@@ -21,7 +21,7 @@ describe('the service process', () => {
       expect(health.cards).toBe(19118);
       expect(health.source).toMatch(/embedded TCGdex snapshot/);
       const sets = (await (await fetch(`${service.url}/v2/sets`)).json()) as { totalCount: number };
-      expect(sets.totalCount).toBe(166);
+      expect(sets.totalCount).toBe(166 + 35);
 
       await fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify({ delayMs: 2000 }) });
       const pending = fetch(`${service.url}/v2/cards?q=id:base1-4`);

@@ -8,6 +8,15 @@ import path from 'node:path';
 import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
 import { cardsOfSet, naturalKey } from '../tcgdex/ids';
 import { IMAGE_BASE, imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
+import {
+  newSetRecord,
+  planNewSets,
+  readSetIdTable,
+  SET_ID_TABLE,
+  standInCards,
+  writeSetIdTable,
+  type NewSetPlan,
+} from '../tcgdex/newSets';
 import type { CardPrices } from '../tcgdex/prices';
 import type { Snapshot } from '../tcgdex/types';
 
@@ -65,6 +74,7 @@ export function mappingVersion(samplePrices?: Map<string, CardPrices>): string {
       hash.update(name).update(readFileSync(path.join(dir, name)));
     }
   }
+  hash.update(readFileSync(SET_ID_TABLE));
   if (samplePrices) hash.update(JSON.stringify([...samplePrices]));
   return hash.digest('hex').slice(0, 16);
 }
@@ -97,6 +107,8 @@ export interface BuildOptions {
   catalogue?: CatalogueSet[];
   /** Fail rather than serve a catalogue set without cards (a refresh that came back short). */
   requireEverySet?: boolean;
+  /** The table of pinned ids of the sets the catalogue lacks; ids minted now are added to it. */
+  setIdTable?: string;
 }
 
 export interface BuildResult {
@@ -106,6 +118,13 @@ export interface BuildResult {
   ms: number;
   /** Catalogue sets whose card count differs from the catalogue's total. */
   countDifferences: { id: string; catalogue: number; served: number }[];
+  /** The sets the catalogue lacks: ids minted by this import, warnings, and counts unlike upstream's. */
+  newSets: {
+    served: number;
+    added: NewSetPlan['added'];
+    warnings: string[];
+    countDifferences: { id: string; upstream: number; served: number }[];
+  };
 }
 
 const SCHEMA = `
@@ -128,37 +147,87 @@ CREATE INDEX cards_image ON cards (image_path);
 // Kept beside a record while building; JSON.stringify leaves symbol keys out.
 const IMAGE_PATH = Symbol.for('imagePath') as unknown as string;
 
+type MapOptions = { demoPrices?: boolean; samplePrices?: Map<string, CardPrices>; catalogue?: CatalogueSet[] };
+type MappedSet = { set: CatalogueSet; cards: CardRecord[]; logo?: string; symbol?: string };
+
+function mapCards(
+  set: CatalogueSet,
+  parts: ReturnType<typeof cardsOfSet>,
+  options: MapOptions,
+  seen: Set<string>,
+): CardRecord[] {
+  const cards: CardRecord[] = [];
+  for (const { card, tcgdexSetId } of parts) {
+    const record = mapCard(card, {
+      set,
+      tcgdexSetId,
+      demoPrices: options.demoPrices,
+      samplePrices: options.samplePrices,
+    });
+    // The second printing of a card with one old number (ecard2 50a/50b) keeps the first.
+    if (seen.has(record.id)) continue;
+    seen.add(record.id);
+    record[IMAGE_PATH] = imagePath(card);
+    cards.push(record);
+  }
+  return cards.sort((a, b) =>
+    naturalKey(a.number) < naturalKey(b.number) ? -1 : naturalKey(a.number) > naturalKey(b.number) ? 1 : 0,
+  );
+}
+
 /** The cards of every catalogue set, mapped, in catalogue order and then number order. */
-export function mapSnapshot(
-  snapshot: Snapshot,
-  options: { demoPrices?: boolean; samplePrices?: Map<string, CardPrices>; catalogue?: CatalogueSet[] } = {},
-): { set: CatalogueSet; cards: CardRecord[]; logo?: string; symbol?: string }[] {
+export function mapSnapshot(snapshot: Snapshot, options: MapOptions = {}): MappedSet[] {
   const rows = new Map(snapshot.setIds.map((row) => [row.catalogueId, row]));
   const tcgdexSets = new Map(snapshot.sets.map((set) => [set.id, set]));
   const seen = new Set<string>();
   return (options.catalogue ?? defaultCatalogue).flatMap((set) => {
     const row = rows.get(set.id);
     if (!row) return [];
-    const cards: CardRecord[] = [];
-    for (const { card, tcgdexSetId } of cardsOfSet(row, snapshot.cards)) {
-      const record = mapCard(card, {
-        set,
-        tcgdexSetId,
-        demoPrices: options.demoPrices,
-        samplePrices: options.samplePrices,
-      });
-      // The second printing of a card with one old number (ecard2 50a/50b) keeps the first.
-      if (seen.has(record.id)) continue;
-      seen.add(record.id);
-      record[IMAGE_PATH] = imagePath(card);
-      cards.push(record);
-    }
-    cards.sort((a, b) =>
-      naturalKey(a.number) < naturalKey(b.number) ? -1 : naturalKey(a.number) > naturalKey(b.number) ? 1 : 0,
-    );
+    const cards = mapCards(set, cardsOfSet(row, snapshot.cards), options, seen);
     const main = tcgdexSets.get(row.tcgdexId);
     return [{ set, cards, logo: main?.logo, symbol: main?.symbol }];
   });
+}
+
+/**
+ * The upstream sets that no catalogue set uses, after the catalogue's, oldest first, each with
+ * its pinned (or newly minted) id and its cards. In the demo a set whose data holds none of its
+ * cards gets numbered stand-ins.
+ */
+export function mapNewSets(
+  snapshot: Snapshot,
+  options: MapOptions & { pinned?: NewSetPlan['added'] } = {},
+): { sets: MappedSet[]; plan: NewSetPlan } {
+  const plan = planNewSets(
+    snapshot.sets,
+    snapshot.setIds,
+    options.catalogue ?? defaultCatalogue,
+    options.pinned ?? readSetIdTable().sets,
+  );
+  const seen = new Set<string>();
+  const without: string[] = [];
+  const sets = plan.rows.map(({ set: upstream, row }) => {
+    const own = snapshot.cards[upstream.id] ?? [];
+    const source = own.length === 0 && options.demoPrices ? standInCards(upstream) : own;
+    if (own.length === 0) without.push(row.catalogueId);
+    const placeholder = newSetRecord(upstream, row.catalogueId, source, 0);
+    const cards = mapCards(
+      placeholder,
+      source.map((card) => ({ card, tcgdexSetId: upstream.id })),
+      options,
+      seen,
+    );
+    // The record every card carries has the count of the cards served.
+    const set = newSetRecord(upstream, row.catalogueId, source, cards.length);
+    for (const card of cards) card.set = set;
+    return { set, cards, logo: upstream.logo, symbol: upstream.symbol };
+  });
+  if (without.length > 0) {
+    plan.warnings.push(
+      `${without.length} sets have no cards in this data${options.demoPrices ? ' (the demo shows stand-ins)' : ''}: ${without.join(', ')}`,
+    );
+  }
+  return { sets, plan };
 }
 
 // The picture host the upstream's own addresses name, the default base of card pictures.
@@ -172,8 +241,17 @@ function imageOrigin(snapshot: Snapshot): string | undefined {
 
 export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildResult {
   const started = Date.now();
-  const mapped = mapSnapshot(snapshot, options);
-  const empty = mapped.filter(({ cards }) => cards.length === 0).map(({ set }) => set.id);
+  const catalogueSets = mapSnapshot(snapshot, options);
+  const table = options.setIdTable ?? SET_ID_TABLE;
+  const pinnedTable = readSetIdTable(table);
+  const fresh = mapNewSets(snapshot, { ...options, pinned: pinnedTable.sets });
+  const mapped = [...catalogueSets, ...fresh.sets];
+  const newIds = new Set(fresh.sets.map(({ set }) => set.id));
+  const newDifferences = fresh.sets.flatMap(({ set, cards }) => {
+    const upstream = fresh.plan.rows.find(({ row }) => row.catalogueId === set.id)?.set.cardCount?.total ?? 0;
+    return cards.length === upstream ? [] : [{ id: set.id, upstream, served: cards.length }];
+  });
+  const empty = catalogueSets.filter(({ cards }) => cards.length === 0).map(({ set }) => set.id);
   if (options.requireEverySet && empty.length > 0) {
     throw new Error(`no cards for ${empty.length} catalogue sets (${empty.slice(0, 5).join(', ')}…)`);
   }
@@ -206,7 +284,8 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
     db.transaction(() => {
       mapped.forEach(({ set, cards, logo, symbol }, rank) => {
         insertSet.run(rank, set.id, JSON.stringify(set), cards.length, logo ?? null, symbol ?? null);
-        if (cards.length !== set.total) differences.push({ id: set.id, catalogue: set.total, served: cards.length });
+        if (!newIds.has(set.id) && cards.length !== set.total)
+          differences.push({ id: set.id, catalogue: set.total, served: cards.length });
         for (const card of cards) {
           rowid += 1;
           const json = JSON.stringify(card);
@@ -234,8 +313,24 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
     meta.run('imageOrigin', origin);
     db.exec('ANALYZE');
     db.close();
+    // Ids minted now are pinned before anyone can be served them.
+    if (fresh.plan.added.length > 0) {
+      writeSetIdTable({ ...pinnedTable, sets: [...pinnedTable.sets, ...fresh.plan.added] }, table);
+    }
     renameSync(temp, options.file);
-    return { cards: rowid, sets: mapped.length, dataVersion, ms: Date.now() - started, countDifferences: differences };
+    return {
+      cards: rowid,
+      sets: mapped.length,
+      dataVersion,
+      ms: Date.now() - started,
+      countDifferences: differences,
+      newSets: {
+        served: fresh.sets.length,
+        added: fresh.plan.added,
+        warnings: fresh.plan.warnings,
+        countDifferences: newDifferences,
+      },
+    };
   } catch (error) {
     if (db.open) db.close();
     rmSync(temp, { force: true });

@@ -7,6 +7,7 @@ import type { CardStore } from '../db/store';
 import { cardPicture, setPicture } from '../pictures/cardPicture';
 import type { Picture } from '../pictures/setPictures';
 import { QueryError, MAX_QUERY_LENGTH } from '../query/parse';
+import { SET_PICTURES_BASE } from '../tcgdex/newSets';
 import { OrderError } from '../query/sql';
 import { ByteCache, errorBody, matchesEtag, notModified, reply, replyError } from './reply';
 
@@ -21,6 +22,11 @@ export interface ServerOptions {
   control?: boolean;
   /** Base address of the card pictures (a mirror); '' for the upstream's picture host. */
   imageBaseUrl?: string;
+  /**
+   * Where clients load our set pictures from ("https://cards.example.org/set-pictures"); unset,
+   * this service's own /set-pictures at the address the client used.
+   */
+  setPicturesUrl?: string;
   /** Set logos and symbols (outside the demo). */
   setPictures?: (setId: string, kind: 'logo' | 'symbol') => Promise<Picture>;
   /** Cards per reply at most, and by default (at most 250). */
@@ -96,11 +102,14 @@ export function createCardServer(options: ServerOptions) {
   const imageBase = (req: IncomingMessage): string =>
     demo ? `${origin(req)}/card-pictures` : options.imageBaseUrl || store.meta.imageOrigin;
 
+  const setPicturesBase = (req: IncomingMessage): string => options.setPicturesUrl || `${origin(req)}/set-pictures`;
+  const SET_PICTURES_MARK = Buffer.from(`"${SET_PICTURES_BASE}/`);
+
   const urlOf = (req: IncomingMessage): URL => new URL(req.url ?? '/', 'http://service');
   const isRead = (req: IncomingMessage): boolean => req.method === 'GET' || req.method === 'HEAD';
 
   const etagOf = (req: IncomingMessage, key: string): string =>
-    `W/"${store.meta.dataVersion}-${shortHash(`${key}|${imageBase(req)}`)}"`;
+    `W/"${store.meta.dataVersion}-${shortHash(`${key}|${imageBase(req)}|${setPicturesBase(req)}`)}"`;
 
   /** Answers from the ETag or the reply cache alone, when it can; true when it did. */
   function answeredFromCache(req: IncomingMessage, res: ServerResponse, key: string): boolean {
@@ -118,8 +127,13 @@ export function createCardServer(options: ServerOptions) {
   function withImageBase(req: IncomingMessage, body: Buffer): Buffer {
     const stored = store.meta.imageOrigin;
     const wanted = imageBase(req);
-    if (!stored || wanted === stored) return body;
-    return Buffer.from(body.toString('utf8').replaceAll(`"${stored}/`, `"${wanted}/`), 'utf8');
+    // Only the sets the catalogue lacks carry our set pictures' address.
+    const ownPictures = body.includes(SET_PICTURES_MARK);
+    if ((!stored || wanted === stored) && !ownPictures) return body;
+    let text = body.toString('utf8');
+    if (stored && wanted !== stored) text = text.replaceAll(`"${stored}/`, `"${wanted}/`);
+    if (ownPictures) text = text.replaceAll(`"${SET_PICTURES_BASE}/`, `"${setPicturesBase(req)}/`);
+    return Buffer.from(text, 'utf8');
   }
 
   /** `{"data":[…],…}` from stored records, without decoding them. */

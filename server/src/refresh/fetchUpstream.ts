@@ -14,6 +14,8 @@ export interface FetchOptions {
   backoffMs?: number;
   timeoutMs?: number;
   fetch?: typeof fetch;
+  /** Also fetch the upstream sets that no catalogue set uses (found in its list of sets). */
+  discover?: boolean;
   onProgress?: (done: number, total: number) => void;
 }
 
@@ -75,6 +77,13 @@ export async function fetchUpstream(options: FetchOptions): Promise<Snapshot> {
   const setIdsNeeded = [
     ...new Set(options.setIds.flatMap((row) => (row.filter ?? [{ set: row.tcgdexId }]).map((p) => p.set))),
   ];
+  if (options.discover !== false) {
+    const listed = await getJson<unknown>('/v2/en/sets');
+    if (!Array.isArray(listed)) throw new UpstreamError('/v2/en/sets: not a list of sets');
+    for (const brief of listed as { id?: unknown }[]) {
+      if (typeof brief?.id === 'string' && !setIdsNeeded.includes(brief.id)) setIdsNeeded.push(brief.id);
+    }
+  }
   const sets = await pool(
     setIdsNeeded.map(
       (id) => () => getJson<TcgdexSet & { cards?: { id: string }[] }>(`/v2/en/sets/${encodeURIComponent(id)}`),

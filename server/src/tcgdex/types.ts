@@ -55,6 +55,9 @@ export interface TcgdexSet {
   symbol?: string;
   serie?: { id: string; name: string };
   cardCount?: { official?: number; total?: number };
+  legal?: { standard?: boolean; expanded?: boolean };
+  tcgOnline?: string;
+  abbreviation?: { official?: string };
 }
 
 /** One catalogue set and the TCGdex cards it is made of. */

@@ -1,5 +1,5 @@
 // A local stand-in for a TCGdex-compatible API, serving a snapshot in the API's shapes:
-// GET /v2/en/sets/{id} (with its card briefs) and GET /v2/en/cards/{id}.
+// GET /v2/en/sets (the list), /v2/en/sets/{id} (with its card briefs) and GET /v2/en/cards/{id}.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -31,6 +31,12 @@ export async function startTcgdexStandIn(snapshot: Snapshot, options: StandInOpt
         res.end(JSON.stringify(body));
       }, 2);
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/v2/en/sets') {
+      return send(
+        200,
+        snapshot.sets.map(({ id, name, logo, symbol, cardCount }) => ({ id, name, logo, symbol, cardCount })),
+      );
+    }
     const set = /^\/v2\/en\/sets\/(.+)$/.exec(path);
     if (set) {
       const info = snapshot.sets.find((s) => s.id === set[1]);
