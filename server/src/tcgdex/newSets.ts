@@ -48,7 +48,15 @@ export function readSetIdTable(file: string = SET_ID_TABLE): SetIdTable {
 /** Writes the table beside itself first, so a failed write leaves the old one whole. */
 export function writeSetIdTable(table: SetIdTable, file: string = SET_ID_TABLE): void {
   const temp = `${file}.${process.pid}.tmp`;
-  const rows = table.sets.map((row) => `    ${JSON.stringify(row)}`).join(',\n');
+  // One row a line, as the code formatter writes it, so a review sees one line per new set.
+  const rows = table.sets
+    .map(
+      (row) =>
+        `    { ${Object.entries(row)
+          .map(([key, value]) => `${JSON.stringify(key)}: ${JSON.stringify(value)}`)
+          .join(', ')} }`,
+    )
+    .join(',\n');
   writeFileSync(temp, `{\n  "rule": ${JSON.stringify(table.rule)},\n  "sets": [\n${rows}\n  ]\n}\n`);
   renameSync(temp, file);
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { catalogue } from '../catalogue';
 import { buildDatabase } from '../db/build';
+import { readSetIdTable, writeSetIdTable, type PinnedSet } from '../tcgdex/newSets';
 import { readSnapshot } from '../tcgdex/snapshot';
 import type { Snapshot } from '../tcgdex/types';
 
@@ -20,6 +21,33 @@ export function partOfSnapshot(catalogueIds: string[]): Snapshot {
     setIds,
     cards: Object.fromEntries([...needed].map((id) => [id, whole!.cards[id] ?? []])),
   };
+}
+
+/**
+ * Part of the snapshot with Pitch Black (me05), a set the catalogue lacks, added: its upstream
+ * record and, unless `cards` is 0, that many cards (the first cards of Destined Rivals renamed).
+ */
+export function withPitchBlack(catalogueIds: string[], cards = 2): Snapshot {
+  const part = partOfSnapshot(catalogueIds);
+  const pitchBlack = whole!.sets.find((set) => set.id === 'me05')!;
+  const own = whole!.cards.sv10!.slice(0, cards).map((card, i) => {
+    const localId = String(i + 1).padStart(3, '0');
+    return {
+      ...card,
+      id: `me05-${localId}`,
+      localId,
+      image: `https://assets.tcgdex.net/en/me/me05/${localId}`,
+      set: { id: 'me05', name: 'Pitch Black' },
+    };
+  });
+  return { ...part, sets: [...part.sets, pitchBlack], cards: { ...part.cards, ...(cards > 0 ? { me05: own } : {}) } };
+}
+
+/** A copy of the committed table of pinned set ids in a new temporary folder; returns its file. */
+export function setIdTableCopy(sets?: PinnedSet[]): string {
+  const file = path.join(tempDir(), 'new-set-ids.json');
+  writeSetIdTable(sets ? { ...readSetIdTable(), sets } : readSetIdTable(), file);
+  return file;
 }
 
 export const tempDir = (): string => mkdtempSync(path.join(os.tmpdir(), 'card-service-'));

@@ -1,0 +1,124 @@
+import { catalogue } from '../../catalogue';
+import { mintSetId, newSetRecord, planNewSets, readSetIdTable, type PinnedSet } from '../newSets';
+import { readSnapshot } from '../snapshot';
+import type { TcgdexSet } from '../types';
+
+const snapshot = readSnapshot();
+const upstream = (id: string): TcgdexSet => snapshot.sets.find((set) => set.id === id)!;
+
+describe('the id rule for sets the catalogue lacks', () => {
+  test.each([
+    ['me01', 'me1'],
+    ['me02.5', 'me2pt5'],
+    ['sv10.5b', 'sv10pt5b'],
+    ['sv03.5', 'sv3pt5'], // the catalogue's own id of 151
+    ['swsh12.5', 'swsh12pt5'],
+    ['ME05', 'me5'],
+    ['me00', 'me0'],
+    ['2023sv', '2023sv'],
+    ['tk-dp-l', 'tkdpl'],
+    ['tk_xy_latia', 'tkxylatia'],
+  ])('%s becomes %s', (tcgdexId, id) => {
+    expect(mintSetId(tcgdexId)).toBe(id);
+  });
+
+  test.each(['', '-', 'me 05', 'mé05', '../me05', 'me05/x', 'me05?', '.5'])('cannot make an id of "%s"', (tcgdexId) => {
+    expect(mintSetId(tcgdexId)).toBeUndefined();
+  });
+});
+
+describe('the committed table of pinned ids', () => {
+  const table = readSetIdTable();
+  const ids = table.sets.flatMap((row) => (row.id ? [row.id] : []));
+
+  it('pins every upstream set that no catalogue set uses, each id once and none a catalogue id', () => {
+    const plan = planNewSets(snapshot.sets, snapshot.setIds, catalogue, table.sets);
+    expect(plan.added).toEqual([]);
+    expect(plan.rows).toHaveLength(35);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => catalogue.some((set) => set.id === id))).toEqual([]);
+    expect(plan.warnings).toEqual([expect.stringMatching(/^rc left out: .*bw11/)]);
+  });
+
+  it('holds the ids the rule made when they were pinned', () => {
+    expect(table.sets.filter((row) => row.id && row.id !== mintSetId(row.tcgdexId))).toEqual([]);
+  });
+});
+
+describe('planning the sets the catalogue lacks', () => {
+  const pinned: PinnedSet[] = [{ tcgdexId: 'me05', id: 'me5' }];
+  const sets = [upstream('me05'), upstream('me04')];
+
+  it('keeps a pinned id whatever the rule says now, and mints and adds only the new set', () => {
+    const otherRule = (id: string) => `x${id}`;
+    const plan = planNewSets(sets, snapshot.setIds, catalogue, pinned, otherRule);
+    expect(plan.rows.map(({ row }) => [row.tcgdexId, row.catalogueId, row.how])).toEqual([
+      ['me04', 'xme04', 'minted'],
+      ['me05', 'me5', 'pinned'],
+    ]);
+    expect(plan.added).toEqual([{ tcgdexId: 'me04', id: 'xme04' }]);
+  });
+
+  it('leaves out, with a warning each, what it cannot serve, and still imports the rest', () => {
+    const odd: TcgdexSet[] = [
+      { ...upstream('me04'), id: 'me 04' },
+      { ...upstream('me03'), id: 'base1.' },
+      { ...upstream('me02'), id: 'base01' }, // "base1" is a catalogue id
+      { ...upstream('me01'), releaseDate: undefined },
+      { ...upstream('mee'), name: 'Base' }, // a catalogue set's name
+    ];
+    const plan = planNewSets(odd, snapshot.setIds, catalogue, []);
+    expect(plan.rows.map(({ row }) => row.catalogueId)).toEqual(['mee', 'base1pt']);
+    expect(plan.warnings).toEqual([
+      'me01 left out: it has no release date',
+      'mee (mee) has the same name as base1: "Base"',
+      'base01 left out: its id "base1" is already another set\'s',
+      'me 04 left out: the id rule cannot make an id of it',
+    ]);
+    expect(plan.added.map((row) => row.id)).toEqual(['mee', 'base1pt']);
+  });
+});
+
+describe('the set records of the sets the catalogue lacks', () => {
+  it("are in the catalogue's form and wording", () => {
+    expect(
+      newSetRecord(
+        upstream('me05'),
+        'me5',
+        [{ ...snapshot.cards.sv10![0]!, updated: '2026-08-01T10:02:03+02:00' }],
+        120,
+      ),
+    ).toEqual({
+      id: 'me5',
+      name: 'Pitch Black',
+      series: 'Mega Evolution',
+      printedTotal: 84,
+      total: 120,
+      legalities: { unlimited: 'Legal', expanded: 'Legal' },
+      ptcgoCode: 'PBL',
+      releaseDate: '2026/07/17',
+      updatedAt: '2026/08/01 08:02:03',
+      images: { symbol: '@@SET_PICTURES@@/me5/symbol.png', logo: '@@SET_PICTURES@@/me5/logo.png' },
+    });
+  });
+
+  test.each([
+    ['tk-dp-l', 'DP Trainer Kit Lucario', 'Diamond & Pearl'],
+    ['tk-sm-r', 'SM Trainer Kit Alolan Raichu', 'Sun & Moon'],
+    ['2023sv', "McDonald's Collection 2023", 'Other'],
+    ['jumbo', 'Jumbo cards', 'Other'],
+    ['wp', 'W Promotional', 'Base'],
+    ['sv10.5w', 'White Flare', 'Scarlet & Violet'],
+    ['mep', 'MEP Black Star Promos', 'Mega Evolution'],
+  ])('%s is "%s" in the series "%s"', (tcgdexId, name, series) => {
+    expect(newSetRecord(upstream(tcgdexId), 'x', [], 0)).toMatchObject({ name, series });
+  });
+
+  it('count the printed cards when upstream prints no set size, and date an unchanged set by its release', () => {
+    expect(newSetRecord(upstream('mep'), 'mep', [], 7)).toMatchObject({
+      printedTotal: 7,
+      total: 7,
+      updatedAt: '2025/09/26 00:00:00',
+    });
+  });
+});
