@@ -1,20 +1,29 @@
 import { notifyManager, QueryObserver } from '@tanstack/react-query';
 
+import { followCatalogue } from './catalogueSync';
 import { persistQueryCache } from './queryCachePersistence';
 import { queryClient } from './queryClient';
 
 let persisting: Promise<() => void> | undefined;
+let following: Promise<() => void> | undefined;
 
-/** Fills the cache from the device store once, then keeps the stored copy up to date. */
+/**
+ * Fills the cache from the device store once, then keeps the stored copy up to date; once it is
+ * filled, the app's catalogue follows the service's list of sets.
+ */
 export function startStoredCache(): void {
   persisting ??= persistQueryCache(queryClient);
+  following ??= persisting.then(() => followCatalogue(queryClient));
 }
 
 /** Stops keeping the stored copy up to date (the end of a test file). */
 export async function stopStoredCache(): Promise<void> {
   const stop = await persisting;
+  const stopFollowing = await following;
   persisting = undefined;
+  following = undefined;
   stop?.();
+  stopFollowing?.();
 }
 
 // The web build loads this module after the first screen (loadCardCache.web.ts): the first

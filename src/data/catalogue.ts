@@ -20,16 +20,58 @@ export interface SeriesSummary {
   updatedAt: number;
 }
 
-const rows: readonly CardSet[] = catalogue.data as CardSet[];
+const bundled: readonly CardSet[] = catalogue.data as CardSet[];
 
+// The list every screen reads: the bundled one until the service's list replaces it.
+let rows: readonly CardSet[] = bundled;
+const listeners = new Set<() => void>();
+
+/** The catalogue in force, the same list object until it is replaced. */
 export function getCatalogue(): readonly CardSet[] {
   return rows;
 }
 
+/** The catalogue that travels with the app: the first start's, and what pre-rendered pages show. */
+export function getBundledCatalogue(): readonly CardSet[] {
+  return bundled;
+}
+
+/**
+ * The service's list in its order, then every bundled set it does not list, so no set the app
+ * knew is lost. The same list object when nothing would change.
+ */
+export function mergeCatalogue(served: readonly CardSet[], base: readonly CardSet[] = bundled): readonly CardSet[] {
+  const listed = new Set(served.map((set) => set.id));
+  const merged = [...served, ...base.filter((set) => !listed.has(set.id))];
+  const same = merged.length === rows.length && merged.every((set, i) => JSON.stringify(set) === JSON.stringify(rows[i]));
+  return same ? rows : merged;
+}
+
+/** Replaces the catalogue by the service's list (merged as above) and tells the screens. */
+export function setCatalogue(served: readonly CardSet[]): void {
+  const next = mergeCatalogue(served);
+  if (next === rows) return;
+  rows = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Called after each replacement of the catalogue; returns the unsubscription. */
+export function subscribeCatalogue(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Back to the bundled catalogue (tests). */
+export function resetCatalogue(): void {
+  if (rows === bundled) return;
+  rows = bundled;
+  for (const listener of [...listeners]) listener();
+}
+
 /** One summary per series, in order of first appearance, each with its latest update. */
-export function getAllSeriesWithLatestUpdate(): SeriesSummary[] {
+export function getAllSeriesWithLatestUpdate(list: readonly CardSet[] = rows): SeriesSummary[] {
   const bySeries = new Map<string, SeriesSummary>();
-  for (const row of rows) {
+  for (const row of list) {
     const time = parseUpdateTime(row.updatedAt);
     const known = bySeries.get(row.series);
     // Map.set on a known key keeps the series at its first place.
@@ -39,8 +81,8 @@ export function getAllSeriesWithLatestUpdate(): SeriesSummary[] {
 }
 
 /** The sets whose series equals the name exactly, in catalogue order. */
-export function getSetsBySeries(seriesName: string): CardSet[] {
-  return rows.filter((row) => row.series === seriesName);
+export function getSetsBySeries(seriesName: string, list: readonly CardSet[] = rows): CardSet[] {
+  return list.filter((row) => row.series === seriesName);
 }
 
 export function getSeries(): string[] {
@@ -48,6 +90,6 @@ export function getSeries(): string[] {
 }
 
 /** The catalogue row of a set id, if the app knows that set. */
-export function getSetById(setId: string): CardSet | undefined {
-  return rows.find((row) => row.id === setId);
+export function getSetById(setId: string, list: readonly CardSet[] = rows): CardSet | undefined {
+  return list.find((row) => row.id === setId);
 }

@@ -4,22 +4,28 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { BrowseScreenProps } from '../../app/routes';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
+import type { CardSet } from '../../data/catalogue';
 import { colors, spacing, textSize } from '../../theme';
 import CameraOverlay from './CameraOverlay';
 import { homeContent } from './homeContent';
 import HomeSearchBar from './HomeSearchBar';
 import SearchResults from './SearchResults';
 import SeriesList from './SeriesList';
+import SetMatches from './SetMatches';
 import { useCardScanner } from './useCardScanner';
 import { useHomeSearch, useShowReading } from './useHomeSearch';
 import { useSortedSeries } from './useSortedSeries';
 
 export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Home'>) {
-  const { series, sortMode, setSortMode } = useSortedSeries();
+  const { series, sortMode, setSortMode, touchHandlers } = useSortedSeries();
   const search = useHomeSearch(navigation, route.params);
   const scanner = useCardScanner(useShowReading(navigation, search));
   const handleOpenCard = useCallback(
     (card: Card) => navigation.navigate('Card', { cardId: card.id, card }),
+    [navigation],
+  );
+  const handleOpenSet = useCallback(
+    (set: CardSet) => navigation.navigate('Set', { setId: set.id, setName: set.name }),
     [navigation],
   );
   const handleOpenSeries = useCallback(
@@ -56,9 +62,12 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
             <ActivityIndicator size="large" color={colors.primary} />
           </View>
         ) : content === 'results' ? (
-          <SearchResults search={search} onOpenCard={handleOpenCard} />
+          <>
+            <SetMatches term={search.searchTerm} onOpenSet={handleOpenSet} />
+            <SearchResults search={search} onOpenCard={handleOpenCard} />
+          </>
         ) : (
-          <SeriesList series={series} onOpenSeries={handleOpenSeries} />
+          <SeriesList series={series} onOpenSeries={handleOpenSeries} touchHandlers={touchHandlers} />
         )}
       </View>
 

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../components/icons/StartIcon';
+import type { TouchHandlers } from '../../components/useHeldWhileTouched';
 import type { SeriesSummary } from '../../data/catalogue';
 import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 
@@ -8,12 +9,14 @@ import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 export default function SeriesList({
   series,
   onOpenSeries,
+  touchHandlers,
 }: {
   series: SeriesSummary[];
   onOpenSeries: (name: string) => void;
+  touchHandlers?: TouchHandlers;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.seriesScroll}>
+    <ScrollView contentContainerStyle={styles.seriesScroll} {...touchHandlers}>
       <View style={styles.seriesBox}>
         {series.map(({ name }) => (
           <ButtonBase key={name} accessibilityLabel={name} style={styles.seriesRow} onPress={() => onOpenSeries(name)}>

@@ -1,8 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
 import { centringPadding, contentWidth, gridLayout, type GridSpec } from '../../components/layout';
+import NotFound from '../../components/NotFound';
+import { useCatalogue } from '../../components/useCatalogue';
 import { useWindowSize } from '../../components/useWindowSize';
 import { getSetsBySeries, type CardSet } from '../../data/catalogue';
 import { setPictureUrl } from '../../data/setPictures';
@@ -13,8 +15,9 @@ const SET_TILES: GridSpec = { minColumns: 2, minCell: 160, maxCell: 240, gap: sp
 
 export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'Series'>) {
   const { seriesName } = route.params;
-  // Refilled only when the series name itself changes, not on coming back.
-  const sets = useMemo(() => getSetsBySeries(seriesName), [seriesName]);
+  // Refilled when the series name or the catalogue changes, not on coming back.
+  const catalogue = useCatalogue();
+  const sets = useMemo(() => getSetsBySeries(seriesName, catalogue), [seriesName, catalogue]);
   const width = contentWidth(useWindowSize().width);
   const layout = useMemo(() => gridLayout(width, SET_TILES), [width]);
   const tileWidth = layout.cellWidth;
@@ -34,6 +37,14 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
     ),
     [navigation, tileWidth],
   );
+
+  if (sets.length === 0) {
+    return (
+      <View style={styles.container}>
+        <NotFound message="No series has this name." onBack={() => navigation.goBack()} />
+      </View>
+    );
+  }
 
   return (
     <FlatList

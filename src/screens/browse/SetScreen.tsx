@@ -3,6 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
 import LoadFailure from '../../components/LoadFailure';
+import NotFound from '../../components/NotFound';
+import { useCatalogue } from '../../components/useCatalogue';
+import { getSetById } from '../../data/catalogue';
 import type { Card } from '../../data/card';
 import { colors } from '../../theme';
 import SetCardGrid from './SetCardGrid';
@@ -18,6 +21,7 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   const cards = fetched ?? NO_CARDS;
   const { summary: owned, counted } = useOwnedSummary(fetched);
   const loading = cardsLoading || (fetched !== undefined && !counted);
+  const known = getSetById(setId, useCatalogue()) !== undefined;
 
   const openCard = useCallback((card: Card) => navigation.navigate('Card', { cardId: card.id, card }), [navigation]);
 
@@ -33,6 +37,15 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     return (
       <View style={styles.container}>
         <LoadFailure onRetry={retry} />
+      </View>
+    );
+  }
+
+  // A set the catalogue does not know may still be new on the service: its cards decide.
+  if (!known && cards.length === 0) {
+    return (
+      <View style={styles.container}>
+        <NotFound message="No set has this id." onBack={() => navigation.goBack()} />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CollectionScreenProps } from '../../app/routes';
+import NotFound from '../../components/NotFound';
 import type { Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { colors } from '../../theme';
@@ -19,7 +20,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
   // Opened from an address the route holds the id alone, and the record comes from the store.
   const { collection: handedOver } = route.params;
   const leave = useCallback(() => navigation.goBack(), [navigation]);
-  const { collection, rename, removeCard, remove } = useCollection(
+  const { collection, missing, rename, removeCard, remove } = useCollection(
     route.params.collectionId ?? handedOver?.id,
     handedOver,
     leave,
@@ -47,6 +48,8 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
     <View style={styles.container}>
       {collection ? (
         <CollectionLevel collection={collection} drill={drill} onOpenCard={openCard} onRemoveCard={askRemoveCard} />
+      ) : missing ? (
+        <NotFound message="No collection has this id." onBack={leave} />
       ) : (
         <View style={[styles.container, styles.centred]}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />

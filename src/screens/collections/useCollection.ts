@@ -11,6 +11,8 @@ import { removeCardFromCollection, renameCollection, withoutCollection } from '.
 export interface CollectionWithEdits {
   /** Undefined until the first read ends, unless a record was handed over. */
   collection: Collection | undefined;
+  /** No collection has the id (an address to nothing): nothing was handed over, and none is stored. */
+  missing: boolean;
   /** Stores the name as given; true once stored, with the screen still there. */
   rename: (name: string) => Promise<boolean>;
   /** Takes out every entry of the card. */
@@ -21,11 +23,12 @@ export interface CollectionWithEdits {
 
 /**
  * The stored collection with this id, read again whenever the screen comes into view (another
- * browser tab may have changed it), and its edits. `onGone` runs when it is no longer stored or
- * has been deleted here.
+ * browser tab may have changed it), and its edits. `onGone` runs when one that was shown is no
+ * longer stored or has been deleted here; an id that was never stored is `missing`.
  */
 export function useCollection(id: string, handedOver: Collection | undefined, onGone: () => void): CollectionWithEdits {
   const [collection, setCollection] = useState(handedOver);
+  const [missing, setMissing] = useState(false);
   // A record has been shown, handed over or read.
   const known = useRef(handedOver !== undefined);
   const mountedRef = useMountedRef();
@@ -39,8 +42,10 @@ export function useCollection(id: string, handedOver: Collection | undefined, on
         const found = stored?.find((c) => c.id === id);
         if (found) {
           known.current = true;
+          setMissing(false);
           setCollection(found);
-        } else if (stored !== null || !known.current) onGone();
+        } else if (!known.current) setMissing(true);
+        else if (stored !== null) onGone();
       },
       // Keep what is shown.
       (error: unknown) => log.error('Could not reload the collection:', error),
@@ -100,5 +105,5 @@ export function useCollection(id: string, handedOver: Collection | undefined, on
     if (mountedRef.current) onGone();
   }, [id, mountedRef, onGone]);
 
-  return { collection, rename, removeCard, remove };
+  return { collection, missing, rename, removeCard, remove };
 }

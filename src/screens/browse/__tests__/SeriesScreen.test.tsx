@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import type { BrowseStackParamList } from '../../../app/routes';
-import { getSetsBySeries } from '../../../data/catalogue';
+import { getSetsBySeries, resetCatalogue, setCatalogue } from '../../../data/catalogue';
 import SeriesScreen from '../SeriesScreen';
 
 const Stack = createNativeStackNavigator<BrowseStackParamList>();
@@ -60,9 +60,22 @@ describe('SeriesScreen', () => {
     expect(await screen.findByText(`set ${setId} named ${setName}`)).toBeOnTheScreen();
   });
 
-  it('shows an empty grid for a series no set carries', async () => {
+  it('says no series has a name no set carries, with a way back', async () => {
     renderSeries('base');
-    await screen.findByTestId('series-grid');
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(await screen.findByText('No series has this name.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('series-grid')).toBeNull();
+  });
+
+  it("shows a series as soon as the service's catalogue brings it, where it was not found before", async () => {
+    renderSeries('Mega Evolution');
+    await screen.findByText('No series has this name.');
+    const base = getSetsBySeries('Base')[0]!;
+    await act(async () =>
+      setCatalogue([{ ...base, id: 'me5', name: 'Pitch Black', series: 'Mega Evolution', total: 120 }]),
+    );
+    expect(await screen.findByRole('button', { name: 'Pitch Black' })).toBeOnTheScreen();
+    expect(screen.getByText('120 cards')).toBeOnTheScreen();
+    await act(async () => resetCatalogue());
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
+import { getBundledCatalogue, resetCatalogue, setCatalogue } from '../../../data/catalogue';
 import { getCardsBySet, type CardsOutcome } from '../../../data/cardApi';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import * as store from '../../../store/store';
@@ -172,11 +173,11 @@ describe('SetScreen', () => {
     expect(mockedGetCardsBySet.mock.calls).toEqual([['t1'], ['t1']]);
   });
 
-  it('shows 0 of 0 for a set without cards and does not count again on focus', async () => {
+  it('shows 0 of 0 for a catalogue set without cards and does not count again on focus', async () => {
     mockedGetCardsBySet.mockResolvedValue(found([]));
     storeWith(JSON.stringify(['t1-1']));
     const readOwned = jest.spyOn(store, 'readOwnedCards');
-    renderSet();
+    renderSet('base1');
     expect(await screen.findByText('0 / 0')).toBeOnTheScreen();
     expect(screen.getByText('0%')).toBeOnTheScreen();
     expect(screen.getByText('$0.00')).toBeOnTheScreen();
@@ -188,6 +189,30 @@ describe('SetScreen', () => {
     await screen.findByText('0 / 0');
     expect(readOwned).toHaveBeenCalledTimes(1);
     readOwned.mockRestore();
+  });
+
+  describe('an id the catalogue does not hold', () => {
+    afterEach(resetCatalogue);
+
+    it('says no set has it when the service has no cards for it either, with a way back', async () => {
+      mockedGetCardsBySet.mockResolvedValue(found([]));
+      renderSet('nope');
+      expect(await screen.findByText('No set has this id.')).toBeOnTheScreen();
+      expect(screen.queryByText('0 / 0')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
+    });
+
+    it('shows a set that is new on the service by its cards, and one its list names even without cards', async () => {
+      mockedGetCardsBySet.mockResolvedValue(found(SET.slice(0, 2)));
+      renderSet('t1');
+      expect(await screen.findByText('0 / 2')).toBeOnTheScreen();
+      screen.unmount();
+
+      mockedGetCardsBySet.mockResolvedValue(found([]));
+      setCatalogue([{ ...getBundledCatalogue()[0]!, id: 'me5', name: 'Pitch Black' }]);
+      renderSet('me5');
+      expect(await screen.findByText('0 / 0')).toBeOnTheScreen();
+    });
   });
 
   describe('with an owned list it cannot read', () => {
