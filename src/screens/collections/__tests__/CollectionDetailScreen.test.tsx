@@ -163,6 +163,22 @@ describe('changes', () => {
     expect(screen.getByPlaceholderText('Enter new name').props.value).toBe('Stored name');
   });
 
+  it('opened from an address no collection has, says so and leads back to the collections', async () => {
+    seedStore({ collections: [newCollection('Stored name', [], 1)] });
+    const navigation = await renderCollectionsTab();
+    await screen.findByText('Stored name');
+    await act(async () =>
+      navigation.navigate('Main', {
+        screen: 'My Collections',
+        params: { screen: 'CollectionDetail', params: { collectionId: 'nope' } },
+      }),
+    );
+    expect(await screen.findByText('No collection has this id.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(byName('Go Back')));
+    expect(await screen.findByText('Stored name')).toBeOnTheScreen();
+    expect(screen.queryByText('No collection has this id.')).toBeNull();
+  });
+
   it('removes every entry of the pressed card', async () => {
     const twice = [
       makeCard('a', { name: 'Card a' }),
