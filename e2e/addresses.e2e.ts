@@ -60,8 +60,10 @@ describe('web addresses', () => {
     expect(path()).toBe('/collections');
   });
 
-  it('leaves a collection that is not stored', async () => {
+  it('says so of a collection that is not stored, and leads back to the collections', async () => {
     await page.goto(`${urls.web}/collections/123`);
+    await page.getByText('No collection has this id.', { exact: true }).waitFor();
+    await button('Go Back').click();
     await page.getByText('No collections yet. Create one!', { exact: true }).waitFor();
     expect(path()).toBe('/collections');
   });

@@ -8,9 +8,10 @@ openAppForEachTest((session) => {
   page = session.page;
 });
 
-/** Series names in the order the list shows them. */
+/** Series names in the order the list shows them, once the service's list of sets is in. */
 async function seriesOrder(): Promise<string[]> {
   await page.getByText('SETS', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Mega Evolution', exact: true }).waitFor();
   return page
     .getByRole('button')
     .evaluateAll((buttons) =>
@@ -25,7 +26,7 @@ describe('Home', () => {
     await page.getByRole('heading', { name: 'Sets' }).waitFor();
     await page.getByText('NAME', { exact: true }).waitFor();
     const order = await seriesOrder();
-    expect(order).toHaveLength(16);
+    expect(order).toHaveLength(17);
     expect(order.indexOf('Neo')).toBeLessThan(order.indexOf('NP'));
     expect(order.indexOf('Platinum')).toBeLessThan(order.indexOf('POP'));
   });
@@ -34,9 +35,10 @@ describe('Home', () => {
     await page.getByRole('button', { name: /^Sort by/ }).click();
     await page.getByText('RECENT', { exact: true }).waitFor();
     const recent = await seriesOrder();
-    expect(recent[0]).toBe('Scarlet & Violet');
-    const tied = recent.filter((n) => ['Base', 'Gym', 'Neo', 'Other', 'E-Card'].includes(n));
-    expect(tied).toEqual(['E-Card', 'Other', 'Neo', 'Gym', 'Base']);
+    expect(recent.slice(0, 2)).toEqual(['Mega Evolution', 'Scarlet & Violet']);
+    // Equal latest updates stand in the reverse of their first appearance.
+    const tied = recent.filter((n) => ['Base', 'Gym', 'Neo', 'E-Card'].includes(n));
+    expect(tied).toEqual(['E-Card', 'Neo', 'Gym', 'Base']);
     await page.getByRole('button', { name: /^Sort by/ }).click();
     await page.getByText('NAME', { exact: true }).waitFor();
   });
