@@ -43,7 +43,8 @@ export function getBundledCatalogue(): readonly CardSet[] {
 export function mergeCatalogue(served: readonly CardSet[], base: readonly CardSet[] = bundled): readonly CardSet[] {
   const listed = new Set(served.map((set) => set.id));
   const merged = [...served, ...base.filter((set) => !listed.has(set.id))];
-  const same = merged.length === rows.length && merged.every((set, i) => JSON.stringify(set) === JSON.stringify(rows[i]));
+  const same =
+    merged.length === rows.length && merged.every((set, i) => JSON.stringify(set) === JSON.stringify(rows[i]));
   return same ? rows : merged;
 }
 

@@ -33,7 +33,11 @@ describe("the service's catalogue", () => {
     const stop = subscribeCatalogue(told);
     const renamed = { ...base1, name: 'Base Set' };
     setCatalogue([renamed, pitchBlack]);
-    expect(getCatalogue().slice(0, 3).map((set) => set.name)).toEqual(['Base Set', 'Pitch Black', 'Jungle']);
+    expect(
+      getCatalogue()
+        .slice(0, 3)
+        .map((set) => set.name),
+    ).toEqual(['Base Set', 'Pitch Black', 'Jungle']);
     expect(getCatalogue()).toHaveLength(bundled.length + 1);
     expect(getSetsBySeries('Mega Evolution').map((set) => set.id)).toEqual(['me5']);
     setCatalogue([renamed, pitchBlack]);
