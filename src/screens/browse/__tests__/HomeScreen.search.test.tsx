@@ -97,12 +97,15 @@ describe('typing a term', () => {
   test.each([
     ['base1-4', 'id:"base1-4"'],
     ['Base1-4', fiveFields('Base1-4')],
-    [' base1-4', fiveFields(' base1-4')],
-  ])('%j sends %s', async (term, query) => {
+    [' base1-4', 'id:"base1-4"'],
+    [' pikachu  ', fiveFields('pikachu')],
+    ['Farfetch\u2019d', fiveFields("Farfetch'd")],
+  ])('%j sends %s, the field keeping what was typed', async (term, query) => {
     await renderHome();
     type(term);
     await wait(300);
     expect(mockedSearch.mock.calls).toEqual([[query]]);
+    expect(field().props.value).toBe(term);
   });
 
   it('sends nothing once the screen has gone', async () => {
