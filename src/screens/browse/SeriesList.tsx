@@ -16,7 +16,7 @@ export default function SeriesList({
   touchHandlers?: TouchHandlers;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.seriesScroll} {...touchHandlers}>
+    <ScrollView testID="series-list" contentContainerStyle={styles.seriesScroll} {...touchHandlers}>
       <View style={styles.seriesBox}>
         {series.map(({ name }) => (
           <ButtonBase key={name} accessibilityLabel={name} style={styles.seriesRow} onPress={() => onOpenSeries(name)}>

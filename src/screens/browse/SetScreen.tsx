@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
@@ -21,7 +21,13 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   const cards = fetched ?? NO_CARDS;
   const { summary: owned, counted } = useOwnedSummary(fetched);
   const loading = cardsLoading || (fetched !== undefined && !counted);
-  const known = getSetById(setId, useCatalogue()) !== undefined;
+  const row = getSetById(setId, useCatalogue());
+  const known = row !== undefined;
+  // Opened from its address before the service's catalogue named it: the title follows.
+  const title = route.params.setName === undefined ? (row?.name ?? fetched?.[0]?.set?.name) : undefined;
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
 
   const openCard = useCallback((card: Card) => navigation.navigate('Card', { cardId: card.id, card }), [navigation]);
 

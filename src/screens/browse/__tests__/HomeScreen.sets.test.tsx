@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { Card } from '../../../data/card';
 import { searchCards } from '../../../data/cardApi';
 import { getBundledCatalogue, resetCatalogue, setCatalogue } from '../../../data/catalogue';
+import { RELEASE_DELAY_MS } from '../../../components/useHeldWhileTouched';
 import HomeScreen from '../HomeScreen';
 
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
@@ -64,5 +65,34 @@ describe('finding a set on Home', () => {
     await search('Pitch Black');
     fireEvent.press(screen.getByRole('button', { name: 'Pitch Black, Mega Evolution' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Set', { setId: 'me5', setName: 'Pitch Black' });
+  });
+});
+
+describe("the service's catalogue on Home", () => {
+  const megaEvolution = () => screen.queryByRole('button', { name: 'Mega Evolution' });
+  const newer = () =>
+    act(async () =>
+      setCatalogue([{ ...getBundledCatalogue()[0]!, id: 'me5', name: 'Pitch Black', series: 'Mega Evolution' }]),
+    );
+
+  it('shows a new series at once while the list is not touched', async () => {
+    await newer();
+    expect(megaEvolution()).toBeOnTheScreen();
+  });
+
+  it('waits while a finger is on the list, and takes the newer list a moment after it is lifted', async () => {
+    const list = screen.getByTestId('series-list');
+    fireEvent(list, 'touchStart');
+    await newer();
+    expect(megaEvolution()).toBeNull();
+    fireEvent(list, 'touchEnd');
+    await act(async () => {
+      jest.advanceTimersByTime(RELEASE_DELAY_MS - 1);
+    });
+    expect(megaEvolution()).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(megaEvolution()).toBeOnTheScreen();
   });
 });
