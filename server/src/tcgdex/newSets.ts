@@ -200,7 +200,8 @@ export function standInCards(set: TcgdexSet): TcgdexCard[] {
     return {
       id: `${set.id}-${localId}`,
       localId,
-      name: `${nameOf(set)} card ${i + 1}`,
+      // No words of the set's name, which a name search would find.
+      name: `Stand-in ${i + 1}`,
       category: 'Stand-in',
       ...(base ? { image: `${base}/${localId}` } : {}),
       set: { id: set.id, name: set.name },

@@ -88,7 +88,7 @@ describe('the demo', () => {
     try {
       const cards = await service.json('/v2/cards?q=set.id:me5');
       expect(cards.totalCount).toBe(120);
-      expect(cards.data[11]).toMatchObject({ id: 'me5-12', name: 'Pitch Black card 12', set: { total: 120 } });
+      expect(cards.data[11]).toMatchObject({ id: 'me5-12', name: 'Stand-in 12', set: { total: 120 } });
       expect(cards.data.every((card: { tcgplayer?: unknown }) => card.tcgplayer)).toBe(true);
       const logo = await fetch(`${service.url}/set-pictures/me5/logo.png`);
       expect(logo.headers.get('content-type')).toBe('image/svg+xml');
