@@ -28,6 +28,9 @@ export const ID_RULE =
   'lower case; every run of digits without its leading zeros; "." becomes "pt"; "-" and "_" are dropped ' +
   '(me01 → me1, me02.5 → me2pt5, sv10.5b → sv10pt5b, tk-dp-l → tkdpl)';
 
+/** What every id of ours looks like, so a card id is "{set id}-{number}". */
+const ID_SHAPE = /^[a-z0-9]{1,40}$/;
+
 /** Our id for an upstream set id by the rule above, or undefined when the rule cannot make one. */
 export function mintSetId(tcgdexId: string): string | undefined {
   const text = tcgdexId.trim().toLowerCase();
@@ -36,7 +39,7 @@ export function mintSetId(tcgdexId: string): string | undefined {
     .replace(/[0-9]+/g, (digits) => digits.replace(/^0+(?=[0-9])/, ''))
     .replace(/\./g, 'pt')
     .replace(/[-_]/g, '');
-  return /^[a-z0-9]{1,40}$/.test(id) ? id : undefined;
+  return ID_SHAPE.test(id) ? id : undefined;
 }
 
 export function readSetIdTable(file: string = SET_ID_TABLE): SetIdTable {
@@ -87,6 +90,7 @@ export function planNewSets(
   const pins = new Map(pinned.map((row) => [row.tcgdexId, row]));
   const taken = new Set([...catalogue.map((set) => set.id), ...pinned.flatMap((row) => (row.id ? [row.id] : []))]);
   const names = new Map(catalogue.map((set) => [set.name.toLowerCase(), set.id]));
+  const served = new Set(catalogue.map((set) => set.id));
   const plan: NewSetPlan = { rows: [], added: [], warnings: [] };
   const sorted = upstream
     .filter((set) => !used.has(set.id))
@@ -102,6 +106,11 @@ export function planNewSets(
       continue;
     }
     let id = pin?.id;
+    if (id && (served.has(id) || !ID_SHAPE.test(id))) {
+      // A line changed by hand to an id another set has, or that is no id at all.
+      plan.warnings.push(`${set.id} left out: its pinned id "${id}" is another set's or not an id`);
+      continue;
+    }
     if (!id) {
       id = mint(set.id);
       if (!id) {
@@ -118,6 +127,7 @@ export function planNewSets(
     const twin = names.get(set.name.toLowerCase());
     if (twin) plan.warnings.push(`${set.id} (${id}) has the same name as ${twin}: "${set.name}"`);
     names.set(set.name.toLowerCase(), id);
+    served.add(id);
     plan.rows.push({ set, row: { catalogueId: id, tcgdexId: set.id, how: pin ? 'pinned' : 'minted' } });
   }
   return plan;

@@ -77,6 +77,18 @@ describe('planning the sets the catalogue lacks', () => {
     ]);
     expect(plan.added.map((row) => row.id)).toEqual(['mee', 'base1pt']);
   });
+
+  it("leaves out a set whose pinned line was changed to another set's id, or to no id", () => {
+    const plan = planNewSets(sets, snapshot.setIds, catalogue, [
+      { tcgdexId: 'me05', id: 'base1' },
+      { tcgdexId: 'me04', id: 'me 4' },
+    ]);
+    expect(plan.rows).toEqual([]);
+    expect(plan.warnings).toEqual([
+      'me04 left out: its pinned id "me 4" is another set\'s or not an id',
+      'me05 left out: its pinned id "base1" is another set\'s or not an id',
+    ]);
+  });
 });
 
 describe('the set records of the sets the catalogue lacks', () => {
