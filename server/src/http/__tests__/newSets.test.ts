@@ -106,7 +106,12 @@ describe('a refresh that finds a new upstream set', () => {
   it('mints its id once, pins it in the table and serves it; a later refresh keeps the pinned id', async () => {
     const snapshot = withPitchBlack(['base1']);
     const table = setIdTableCopy([]);
-    const upstream = await startTcgdexStandIn(snapshot);
+    const upstream = await startTcgdexStandIn(snapshot, {
+      card: (card) =>
+        card.id === 'me05-001'
+          ? { ...card, pricing: { tcgplayer: { updated: '2026-12-01T00:00:00Z', normal: { marketPrice: 0.42 } } } }
+          : card,
+    });
     const file = path.join(tempDir(), 'cards.sqlite');
     try {
       const fast = { backoffMs: 5, concurrency: 3 };
@@ -140,6 +145,9 @@ describe('a refresh that finds a new upstream set', () => {
           'pitchblack',
         ]);
         expect((await service.json('/v2/cards?q=set.id:pitchblack')).totalCount).toBe(2);
+        expect((await service.json('/v2/cards/pitchblack-1')).data.tcgplayer).toMatchObject({
+          prices: { normal: { market: 0.42 } },
+        });
       } finally {
         await service.close(0);
       }
