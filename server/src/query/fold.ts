@@ -17,7 +17,8 @@ export function fold(text: string): string {
 
 // A symbol such as ♂, ♀, ☆ or ◇ is a word of its own ("Nidoran♀" is "nidoran ♀"); letters and
 // digits make words; everything else separates them.
-const SYMBOL = /(\p{S})/gu;
+// A wildcard beside a symbol stays with it ("♂*").
+const SYMBOL = /\*?\p{S}\*?/gu;
 const SEPARATORS = /[^\p{L}\p{N}\p{S}*]+/gu;
 
 /**
@@ -28,7 +29,7 @@ const SEPARATORS = /[^\p{L}\p{N}\p{S}*]+/gu;
 export function wordText(text: string, wildcards = false): string {
   let spaced = fold(text);
   if (!wildcards) spaced = spaced.replace(/\*/g, ' ');
-  spaced = spaced.replace(SYMBOL, ' $1 ').replace(SEPARATORS, ' ').replace(/ {2,}/g, ' ').trim();
+  spaced = spaced.replace(SYMBOL, ' $& ').replace(SEPARATORS, ' ').replace(/ {2,}/g, ' ').trim();
   return ` ${spaced} `;
 }
 

@@ -131,9 +131,9 @@ export function parseQuery(text: string): Query {
     const token = peek();
     if (!token) throw new QueryError('the query ends where a clause was expected');
     pos += 1;
-    if (token.kind === '-') return { kind: 'not', inner: unary(depth) };
+    if (depth > 20) throw new QueryError('too many nested parentheses or negations');
+    if (token.kind === '-') return { kind: 'not', inner: unary(depth + 1) };
     if (token.kind === '(') {
-      if (depth > 20) throw new QueryError('too many nested parentheses');
       const inner = orExpr(depth + 1);
       if (peek()?.kind !== ')') throw new QueryError('a parenthesis is not closed');
       pos += 1;

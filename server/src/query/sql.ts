@@ -79,9 +79,17 @@ const longestLiteral = (pattern: string): number => Math.max(0, ...pattern.split
  * inside a word, blanks and punctuation for the boundary between two words.
  */
 function wordClause(t: Target, field: string, value: string, exact: boolean): Condition {
-  const text = wordText(value, true).trim().replace(/\*+/g, '*');
-  if (text === '') return { sql: '0', params: [] };
-  if (text === '*') return inValues(t, '1', [field]);
+  let text = wordText(value, true).trim().replace(/\*+/g, '*');
+  if (!/[^ *]/.test(text)) {
+    // No word in it: an empty value (an empty field), only wildcards (any value), or marks such
+    // as "-" or "." found as they are.
+    if (value.trim() === '') return inValues(t, 'folded = ?', [field, '']);
+    if (!/[^\s*]/.test(value)) return inValues(t, '1', [field]);
+    const pattern = fold(value).split('*').map(likeEscape).join('%');
+    return inValues(t, "folded LIKE ? ESCAPE '\\'", [field, exact ? pattern : `%${pattern}%`]);
+  }
+  // A wildcard kept apart from the words by punctuation ("*[a]*") only marks where a word ends.
+  text = text.replace(/^(\* )+/, '').replace(/( \*)+$/, '');
   if (exact) {
     // The whole field; a wildcard may stand for blanks too.
     return text.includes('*')
