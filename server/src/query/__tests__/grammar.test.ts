@@ -1,6 +1,6 @@
 // The query forms of the public protocol's documentation, run on a database of a few sets of
 // the snapshot, with the cards each must find.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CardStore } from '../../db/store';
 import { smallDatabase } from '../../testing/fixtures';
