@@ -9,6 +9,7 @@ import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
 import { numberOf } from '../query/fields';
 import { fold, wordText } from '../query/fold';
 import { TEXT_FIELDS, textTable } from '../query/sql';
+import { addEvolvesTo } from '../tcgdex/evolutions';
 import { cardsOfSet, naturalKey } from '../tcgdex/ids';
 import { IMAGE_BASE, imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
 import type { CardPrices } from '../tcgdex/prices';
@@ -132,7 +133,7 @@ export function mapSnapshot(
   const rows = new Map(snapshot.setIds.map((row) => [row.catalogueId, row]));
   const tcgdexSets = new Map(snapshot.sets.map((set) => [set.id, set]));
   const seen = new Set<string>();
-  return (options.catalogue ?? defaultCatalogue).flatMap((set) => {
+  const sets = (options.catalogue ?? defaultCatalogue).flatMap((set) => {
     const row = rows.get(set.id);
     if (!row) return [];
     const cards: CardRecord[] = [];
@@ -155,6 +156,9 @@ export function mapSnapshot(
     const main = tcgdexSets.get(row.tcgdexId);
     return [{ set, cards, logo: main?.logo, symbol: main?.symbol }];
   });
+  // Evolutions are read across every set served.
+  addEvolvesTo(sets.flatMap(({ cards }) => cards));
+  return sets;
 }
 
 // The picture host the upstream's own addresses name, the default base of card pictures.
