@@ -37,7 +37,9 @@ function buildWebApp() {
   const hash = buildHash(settings);
   const last = existsSync(HASH_FILE) ? readFileSync(HASH_FILE, 'utf8').trim() : '';
   if (!rebuild && last === hash && existsSync(path.join(root, OUT_DIR, 'index.html'))) {
-    console.log('Nothing changed since the last web build: using it again (npm run demo -- --rebuild makes a new one).');
+    console.log(
+      'Nothing changed since the last web build: using it again (npm run demo -- --rebuild makes a new one).',
+    );
     return;
   }
   console.log('Building the web app for the demo...');
