@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { readOwnedCards } from '../store/store';
 import { useMountedRef } from './useMountedRef';
-import { useReadOnView } from './useReadOnView';
 
 const NONE: ReadonlyMap<string, number> = new Map();
 
@@ -13,19 +14,47 @@ export function countCopies(owned: readonly string[]): ReadonlyMap<string, numbe
   return copies;
 }
 
-/**
- * The owned copies of every card, read from the store once each time the screen comes into
- * view (never per cell). An unreadable list shows no badges: they are a hint, not a figure.
- */
-export function useOwnedCounts(): ReadonlyMap<string, number> {
+// The copies, and the one read of the store that counts them. An unreadable list shows no
+// badges: they are a hint beside the cards, not a figure to be trusted.
+function useOwnedReader(): [ReadonlyMap<string, number>, () => void] {
   const [copies, setCopies] = useState<ReadonlyMap<string, number>>(NONE);
   const mounted = useMountedRef();
   const read = useCallback(() => {
     readOwnedCards().then(
-      (owned) => mounted.current && setCopies(countCopies(owned ?? [])),
+      (owned) => {
+        if (mounted.current) setCopies(countCopies(owned ?? []));
+      },
       () => undefined,
     );
   }, [mounted]);
-  useReadOnView(read);
+  return [copies, read];
+}
+
+/**
+ * The owned copies of every card, read once when shown and again each time the screen comes
+ * into view (never per cell): a copy added on a card screen shows on coming back. A part of a
+ * screen may be shown outside a navigator (alone in a test); it then reads when shown.
+ */
+export function useOwnedCounts(): ReadonlyMap<string, number> {
+  const [copies, read] = useOwnedReader();
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    read();
+    const stopFocus = navigation?.addListener('focus', read);
+    const visible = AppState.addEventListener('change', (state) => {
+      if (state === 'active') read();
+    });
+    return () => {
+      stopFocus?.();
+      visible.remove();
+    };
+  }, [navigation, read]);
+  return copies;
+}
+
+/** As `useOwnedCounts`, read again each time `occasion` changes (a sheet opening) instead. */
+export function useOwnedCountsOn(occasion: unknown): ReadonlyMap<string, number> {
+  const [copies, read] = useOwnedReader();
+  useEffect(() => read(), [occasion, read]);
   return copies;
 }
