@@ -66,6 +66,16 @@ describe('a set the catalogue lacks, over HTTP', () => {
     expect((await service.json('/v2/cards/me5-1')).data).toMatchObject({ name: "Ethan's Pinsir" });
   });
 
+  it('is found by the queries of the list of sets, and by its id', async () => {
+    const bySeries = await service.json(`/v2/sets?q=${encodeURIComponent('series:"Mega Evolution"')}`);
+    expect(bySeries.data.map((set: { id: string }) => set.id)).toEqual(['me5']);
+    const one = await service.json('/v2/sets/me5');
+    expect(one.data).toMatchObject({
+      name: 'Pitch Black',
+      images: { symbol: `${service.url}/set-pictures/me5/symbol.png` },
+    });
+  });
+
   it('puts the configured address of the set pictures in place', async () => {
     const other = await serve(file, { setPicturesUrl: 'https://cards.example.org/set-pictures' });
     try {
