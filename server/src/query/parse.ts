@@ -11,6 +11,8 @@ export type Query =
   | { kind: 'and' | 'or'; parts: Query[] };
 
 export const MAX_QUERY_LENGTH = 2000;
+/** Groups and negations inside one another; deeper ones overflow SQLite's expression depth. */
+export const MAX_QUERY_DEPTH = 20;
 
 type Token =
   { kind: '(' | ')' | '-' | 'or' | 'and' } | { kind: 'clause'; field: string; value: string; exact: boolean };
@@ -83,9 +85,11 @@ export function parseQuery(text: string): Query {
     const token = peek();
     if (!token) throw new QueryError('the query ends where a clause was expected');
     pos += 1;
-    if (token.kind === '-') return { kind: 'not', inner: unary(depth) };
+    if ((token.kind === '-' || token.kind === '(') && depth >= MAX_QUERY_DEPTH) {
+      throw new QueryError(`too many nested groups or negations (more than ${MAX_QUERY_DEPTH})`);
+    }
+    if (token.kind === '-') return { kind: 'not', inner: unary(depth + 1) };
     if (token.kind === '(') {
-      if (depth > 20) throw new QueryError('too many nested parentheses');
       const inner = orExpr(depth + 1);
       if (peek()?.kind !== ')') throw new QueryError('a parenthesis is not closed');
       pos += 1;
