@@ -1,112 +1,184 @@
-// The serving side of the card database: opened read-only, and opened again when an import
-// has renamed a new file over it, so the server never needs a restart for new data.
-import Database from 'better-sqlite3';
-import { statSync } from 'node:fs';
+// The serving side of the card database, opened read-only. A new file renamed over the served
+// one is checked in a query worker first and served only once it passes; until then, and when
+// it fails, the data already open keeps being served. Queries run in the worker pool.
+import type Database from 'better-sqlite3';
 
+import { checkQueryCost, HEAVY_COST } from '../query/cost';
 import { parseQuery } from '../query/parse';
 import { toCondition, toOrder } from '../query/sql';
+import {
+  DamagedDatabaseError,
+  identityOf,
+  openCardFile,
+  sameFile,
+  type FileIdentity,
+  type FileInfo,
+  type Meta,
+} from './cardFile';
+import { QueryFailedError, QueryPool, type PoolOptions } from './queryPool';
 
-export interface Meta {
-  dataVersion: string;
-  builtAt: string;
-  source: string;
-  demoPrices: boolean;
-  /** The upstream's picture host. */
-  imageOrigin: string;
-  mappingVersion: string;
-}
+export type { Meta } from './cardFile';
 
 export interface CardPage {
   /** The JSON of each card record, as UTF-8 bytes. */
   data: Buffer[];
   totalCount: number;
+  /** The data version the page was read from. */
+  dataVersion: string;
+}
+
+export type Health = { status: 'ok' } | { status: 'degraded'; reason: string };
+
+export interface StoreOptions extends PoolOptions {
+  log?: (line: string) => void;
 }
 
 interface Opened {
   db: Database.Database;
-  ino: number;
-  mtimeMs: number;
-  meta: Meta;
+  info: FileInfo;
   fields: Set<string>;
-  cardCount: number;
 }
 
-function open(file: string): Opened {
-  const stat = statSync(file);
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
-    const meta = Object.fromEntries(rows.map((r) => [r.key, r.value]));
-    if (!meta.dataVersion) throw new Error(`${file} is not a card database (no data version)`);
-    const cardCount = (db.prepare('SELECT count(*) AS n FROM cards').get() as { n: number }).n;
-    return {
-      db,
-      ino: stat.ino,
-      mtimeMs: stat.mtimeMs,
-      meta: {
-        dataVersion: meta.dataVersion,
-        builtAt: meta.builtAt ?? '',
-        source: meta.source ?? '',
-        demoPrices: meta.demoPrices === 'yes',
-        imageOrigin: meta.imageOrigin ?? '',
-        mappingVersion: meta.mappingVersion ?? '',
-      },
-      fields: new Set(JSON.parse(meta.fields ?? '[]') as string[]),
-      cardCount,
-    };
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-}
+const opened = ({ db, info }: { db: Database.Database; info: FileInfo }): Opened => ({
+  db,
+  info,
+  fields: new Set(info.fields),
+});
 
 export class CardStore {
   private current: Opened;
+  private readonly pool: QueryPool;
+  private readonly log: (line: string) => void;
+  private checking?: Promise<void>;
+  /** The last file that failed its check, so it is not checked again at every request. */
+  private refused?: FileIdentity & { reason: string };
+  /** Why the served file failed a query, when it did. */
+  private damage?: string;
+  private closed = false;
 
-  constructor(private readonly file: string) {
-    this.current = open(file);
+  /** Opens and checks the file; throws DamagedDatabaseError naming it and what to do. */
+  constructor(
+    private readonly file: string,
+    options: StoreOptions = {},
+  ) {
+    this.current = opened(openCardFile(file, { check: true }));
+    this.pool = new QueryPool(options);
+    this.log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
   }
 
-  /** The open database, reopened first when the file on disk is a new one. */
+  /** The open database; a new file on disk starts being checked. */
   private get db(): Opened {
-    try {
-      const stat = statSync(this.file);
-      if (stat.ino !== this.current.ino || stat.mtimeMs !== this.current.mtimeMs) {
-        const next = open(this.file);
-        const old = this.current;
-        this.current = next;
-        old.db.close();
-      }
-    } catch {
-      // A file that is missing or not readable for a moment: keep serving what is open.
-    }
+    this.notice();
     return this.current;
   }
 
+  private notice(): void {
+    if (this.checking || this.closed) return;
+    let identity: FileIdentity;
+    try {
+      identity = identityOf(this.file);
+    } catch {
+      return; // missing or unreadable for a moment: keep serving what is open
+    }
+    if (sameFile(identity, this.current.info) || sameFile(identity, this.refused)) return;
+    this.checking = this.pool
+      .check(this.file)
+      .then(
+        (info) => this.adopt(info),
+        (error: unknown) => this.refuse(identity, error),
+      )
+      .finally(() => {
+        this.checking = undefined;
+      });
+  }
+
+  private adopt(checked: FileInfo): void {
+    if (this.closed) return;
+    let next: Opened;
+    try {
+      next = opened(openCardFile(this.file, { check: false }));
+    } catch (error) {
+      return this.refuse(checked, error);
+    }
+    // Renamed over again since the check: that file gets its own check on the next request.
+    if (!sameFile(next.info, checked)) {
+      next.db.close();
+      return;
+    }
+    const old = this.current;
+    this.current = next;
+    this.damage = undefined;
+    this.refused = undefined;
+    old.db.close();
+  }
+
+  private refuse(identity: FileIdentity, error: unknown): void {
+    if (this.closed) return;
+    const reason = error instanceof DamagedDatabaseError ? error.reason : (error as Error).message;
+    this.refused = { ...identity, reason };
+    this.log(
+      `The new card database ${this.file} was refused (${reason}); still serving data ${this.current.info.meta.dataVersion}. Build it again with npm run server:import.`,
+    );
+  }
+
+  /** Resolves once a file being checked is adopted or refused (for tests and tools). */
+  async settled(): Promise<void> {
+    this.notice();
+    await this.checking;
+  }
+
   get meta(): Meta {
-    return this.db.meta;
+    return this.db.info.meta;
   }
 
   get cardCount(): number {
-    return this.db.cardCount;
+    return this.db.info.cardCount;
   }
 
-  /** Parses and runs a query; throws QueryError or OrderError for bad input. */
-  search(q: string, orderBy: string | null, page: number, pageSize: number): CardPage {
-    const { fields } = this.db;
-    const where = toCondition(parseQuery(q));
+  get health(): Health {
+    this.notice();
+    return this.damage ? { status: 'degraded', reason: this.damage } : { status: 'ok' };
+  }
+
+  /** Why the last new file was not served, if it was not. */
+  get refusedReason(): string | undefined {
+    return this.refused?.reason;
+  }
+
+  /** Records that the served file failed a read; /healthz then says so. */
+  reportDamage(error: unknown, ino = this.current.info.ino): void {
+    if (ino !== this.current.info.ino) return;
+    const reason = `${this.file} failed a read (${(error as Error).message}): run npm run server:import to build it again`;
+    if (this.damage === undefined) this.log(`The card database is damaged: ${reason}`);
+    this.damage = reason;
+  }
+
+  /**
+   * Parses, measures and runs a query in a worker; throws QueryError, QueryTooComplexError or
+   * OrderError for bad input, QueryBudgetError or QueryBusyError when it cannot be answered now.
+   */
+  async search(q: string, orderBy: string | null, page: number, pageSize: number): Promise<CardPage> {
+    const { info, fields } = this.db;
+    const query = parseQuery(q);
+    const { cost } = checkQueryCost(query);
+    const where = toCondition(query);
     const order = toOrder(orderBy, fields);
-    // One pass finds every match in order; only the page's records are read.
-    const matches = this.prepared(`SELECT c.rowid FROM cards c WHERE ${where.sql} ORDER BY ${order.sql}`)
-      .pluck()
-      .all(...where.params, ...order.params) as number[];
-    const pageIds = matches.slice((page - 1) * pageSize, page * pageSize);
-    if (pageIds.length === 0) return { data: [], totalCount: matches.length };
-    const json = this.prepared(`SELECT rowid, json FROM cards WHERE rowid IN (SELECT value FROM json_each(?))`)
-      .raw()
-      .all(JSON.stringify(pageIds)) as [number, Buffer][];
-    const byRowid = new Map(json);
-    return { data: pageIds.map((id) => byRowid.get(id)!), totalCount: matches.length };
+    let reply;
+    try {
+      reply = await this.pool.run(
+        { type: 'search', file: this.file, expected: info, where, order, page, pageSize },
+        { heavy: cost > HEAVY_COST },
+      );
+    } catch (error) {
+      if (error instanceof QueryFailedError && error.damaged) this.reportDamage(error, error.ino);
+      throw error;
+    }
+    const result = reply as { data: Uint8Array[]; totalCount: number; dataVersion: string };
+    return {
+      data: result.data.map((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+      totalCount: result.totalCount,
+      dataVersion: result.dataVersion,
+    };
   }
 
   // Statements of the open database, by their text (there are few distinct ones).
@@ -127,6 +199,7 @@ export class CardStore {
     return statement;
   }
 
+  // The lookups below read one row by an index: short enough for the event loop.
   card(id: string): Buffer | undefined {
     return this.prepared('SELECT json FROM cards WHERE id = ?').pluck().get(id) as Buffer | undefined;
   }
@@ -139,16 +212,18 @@ export class CardStore {
 
   /** The catalogue rows, in catalogue order. */
   sets(): string[] {
-    return this.db.db.prepare('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
+    return this.prepared('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
   }
 
   setPictures(setId: string): { logo?: string; symbol?: string } | undefined {
-    const row = this.db.db.prepare('SELECT logo, symbol FROM sets WHERE id = ?').get(setId) as
+    const row = this.prepared('SELECT logo, symbol FROM sets WHERE id = ?').get(setId) as
       { logo: string | null; symbol: string | null } | undefined;
     return row && { logo: row.logo ?? undefined, symbol: row.symbol ?? undefined };
   }
 
-  close(): void {
+  close(): Promise<void> {
+    this.closed = true;
     this.current.db.close();
+    return this.pool.close();
   }
 }

@@ -1,7 +1,10 @@
+import { copyFileSync, renameSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { buildDatabase } from '../../db/build';
+import { openCardFile } from '../../db/cardFile';
 import { CardStore } from '../../db/store';
 import { catalogueOf, partOfSnapshot, smallDatabase, tempDir } from '../../testing/fixtures';
 import { createCardServer } from '../server';
@@ -182,6 +185,22 @@ describe('HTTP', () => {
   });
 });
 
+const versionOf = (file: string): string => {
+  const { db, info } = openCardFile(file, { check: false });
+  db.close();
+  return info.meta.dataVersion;
+};
+
+/** Polls /healthz until it names another data version than `old`. */
+async function versionOtherThan(url: string, old: string): Promise<{ dataVersion: string }> {
+  for (let i = 0; i < 200; i += 1) {
+    const health = (await (await fetch(`${url}/healthz`)).json()) as { dataVersion: string };
+    if (health.dataVersion !== old) return health;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error('the new file was not served');
+}
+
 describe('a new database file', () => {
   it('is served without a restart, and a failed import leaves the old one serving', async () => {
     const dir = tempDir();
@@ -199,12 +218,11 @@ describe('a new database file', () => {
         source: 'test',
         catalogue: catalogueOf(['base1', 'base2']),
       });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The new file is checked first, then served.
+      const after = await versionOtherThan(own.url, before.dataVersion);
       stop = true;
       await load;
       expect(new Set(statuses)).toEqual(new Set([200]));
-      const after = (await (await fetch(`${own.url}/healthz`)).json()) as { dataVersion: string };
-      expect(after.dataVersion).not.toBe(before.dataVersion);
       expect(((await (await fetch(`${own.url}${q('set.id:base2')}`)).json()) as Reply).totalCount).toBe(64);
 
       const broken = { ...partOfSnapshot(['base1']), setIds: null } as never;
@@ -212,6 +230,52 @@ describe('a new database file', () => {
       expect(((await (await fetch(`${own.url}/healthz`)).json()) as { dataVersion: string }).dataVersion).toBe(
         after.dataVersion,
       );
+    } finally {
+      await own.close(0);
+    }
+  });
+});
+
+describe('files swapped under load', () => {
+  it('answers every request from one file and never serves a reply made from another', async () => {
+    const dir = tempDir();
+    // The same cards under other row ids: base2's cards come first in one file, after base1's in the other.
+    const both = smallDatabase(['base1', 'base2'], { dir: tempDir() });
+    const only = smallDatabase(['base2'], { dir: tempDir() });
+    const served = path.join(dir, 'cards.sqlite');
+    copyFileSync(both, served);
+    const own = await start({ file: served });
+    try {
+      let stop = false;
+      const wrong: string[] = [];
+      const asked = async (set: string) => {
+        const response = await fetch(`${own.url}${q(`set.id:${set}`)}&pageSize=20&page=2`);
+        const body = (await response.json()) as Reply;
+        if (response.status !== 200) wrong.push(`${set}: ${response.status}`);
+        for (const card of body.data) if (!card.id.startsWith(`${set}-`)) wrong.push(`${set}: ${card.id}`);
+      };
+      const loads = [0, 1, 2, 3].map(async (i) => {
+        while (!stop) await asked(i % 2 ? 'base2' : 'base1');
+      });
+      for (let swap = 0; swap <= 30; swap += 1) {
+        const temp = `${served}.next`;
+        copyFileSync(swap % 2 ? both : only, temp);
+        renameSync(temp, served);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      stop = true;
+      await Promise.all(loads);
+      expect(wrong).toEqual([]);
+      // Once the last file (the one of base2 alone) is served, no reply of the other is left over.
+      const lastVersion = versionOf(only);
+      for (let i = 0; i < 200; i += 1) {
+        const health = (await (await fetch(`${own.url}/healthz`)).json()) as { dataVersion: string };
+        if (health.dataVersion === lastVersion) break;
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      const ownJson = async (p: string) => (await (await fetch(`${own.url}${p}`)).json()) as Reply;
+      expect(await ownJson(`${q('set.id:base1')}&pageSize=20&page=2`)).toMatchObject({ totalCount: 0, data: [] });
+      expect((await ownJson(`${q('set.id:base2')}&pageSize=1`)).data.map((c) => c.id)).toEqual(['base2-1']);
     } finally {
       await own.close(0);
     }
