@@ -116,6 +116,8 @@ export class CardStore {
     if (this.closed) return;
     const reason = error instanceof DamagedDatabaseError ? error.reason : (error as Error).message;
     this.refused = { ...identity, reason };
+    // Written over in place: the served file is the damaged one.
+    if (identity.ino === this.current.info.ino) this.reportDamage(new Error(reason));
     this.log(
       `The new card database ${this.file} was refused (${reason}); still serving data ${this.current.info.meta.dataVersion}. Build it again with npm run server:import.`,
     );

@@ -444,7 +444,10 @@ export function createCardServer(options: ServerOptions) {
     for (const handler of handlers) if (await handler(req, res)) return;
   }
 
-  const server = http.createServer((req, res) => {
+  const headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
+  // Connections are looked over this often for their header deadline (also idle ones that never sent a byte).
+  const connectionsCheckingInterval = Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 2)));
+  const server = http.createServer({ connectionsCheckingInterval }, (req, res) => {
     const started = process.hrtime.bigint();
     res.on('close', () => {
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -473,9 +476,7 @@ export function createCardServer(options: ServerOptions) {
     });
   });
   server.keepAliveTimeout = options.idleTimeoutMs ?? 5_000;
-  server.headersTimeout = options.headersTimeoutMs ?? 10_000;
-  // Idle connections are also ended when a client holds one open without sending anything.
-  server.setTimeout(Math.max(server.keepAliveTimeout, server.headersTimeout) + 60_000);
+  server.headersTimeout = headersTimeoutMs;
 
   // One address may hold only so many connections, so idle ones from it cannot use up the
   // process's open files; a reverse proxy in front holds idle clients for us.
