@@ -42,6 +42,15 @@ export const USAGE =
   '  CARD_SAMPLE_PRICES_DIR, CARD_QUERY_WORKERS, CARD_QUERY_BUDGET_MS, CARD_PUBLIC_URL, PICTURE_HOSTS,\n' +
   '  CARD_MAX_CONNECTIONS_PER_ADDRESS, CARD_HEADERS_TIMEOUT_MS, CARD_IDLE_TIMEOUT_MS';
 
+/** PICTURE_HOSTS: comma-separated host names set pictures and card pictures may come from. */
+export function pictureHostsOf(env: Record<string, string | undefined>): string[] {
+  const hosts = (env.PICTURE_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  return hosts.length > 0 ? hosts : DEFAULT_PICTURE_HOSTS;
+}
+
 /** A whole number from the environment, or the fallback when unset. */
 function wholeSetting(env: Record<string, string | undefined>, name: string, fallback: number, least = 0): number {
   const text = (env[name] ?? '').trim();
@@ -111,12 +120,7 @@ export function readConfig(args: string[], env: Record<string, string | undefine
     queryWorkers: env.CARD_QUERY_WORKERS ? wholeSetting(env, 'CARD_QUERY_WORKERS', 1, 1) : undefined,
     queryBudgetMs: wholeSetting(env, 'CARD_QUERY_BUDGET_MS', 2000, 10),
     publicUrl: publicUrlOf(env.CARD_PUBLIC_URL),
-    pictureHosts: (env.PICTURE_HOSTS ?? '').trim()
-      ? env
-          .PICTURE_HOSTS!.split(',')
-          .map((host) => host.trim().toLowerCase())
-          .filter(Boolean)
-      : DEFAULT_PICTURE_HOSTS,
+    pictureHosts: pictureHostsOf(env),
     maxConnectionsPerAddress: wholeSetting(env, 'CARD_MAX_CONNECTIONS_PER_ADDRESS', 64),
     headersTimeoutMs: wholeSetting(env, 'CARD_HEADERS_TIMEOUT_MS', 10_000, 100),
     idleTimeoutMs: wholeSetting(env, 'CARD_IDLE_TIMEOUT_MS', 5_000, 100),
