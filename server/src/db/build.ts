@@ -113,14 +113,17 @@ export function removeStaleTemps(file: string, log: (line: string) => void = () 
   const removed: string[] = [];
   for (const name of names) {
     if (!name.startsWith(`${base}.`)) continue;
-    const match = /^\.([0-9]+)\.[0-9]+\.tmp(-journal|-wal|-shm)?$/.exec(name.slice(base.length));
+    // Temporary files of imports, and the second names a server gives the file it serves.
+    const match = /^\.([0-9]+)\.[0-9]+\.(tmp(-journal|-wal|-shm)?|served)$/.exec(name.slice(base.length));
     if (!match) continue;
     const pid = Number(match[1]);
     if (pid === process.pid || isRunning(pid)) continue;
     rmSync(path.join(dir, name), { force: true });
     removed.push(name);
   }
-  if (removed.length > 0) log(`Removed ${removed.length} files left by stopped imports: ${removed.join(', ')}`);
+  if (removed.length > 0) {
+    log(`Removed ${removed.length} files left by stopped imports or servers: ${removed.join(', ')}`);
+  }
   return removed;
 }
 

@@ -2,6 +2,7 @@
 // one is checked in a query worker first and served only once it passes; until then, and when
 // it fails, the data already open keeps being served. Queries run in the worker pool.
 import type Database from 'better-sqlite3';
+import { linkSync, rmSync } from 'node:fs';
 
 import { checkQueryCost, HEAVY_COST } from '../query/cost';
 import { parseQuery } from '../query/parse';
@@ -37,13 +38,41 @@ interface Opened {
   db: Database.Database;
   info: FileInfo;
   fields: Set<string>;
+  /** A second name of the served file, so workers started later still open it after a swap. */
+  pinned: string;
 }
 
-const opened = ({ db, info }: { db: Database.Database; info: FileInfo }): Opened => ({
-  db,
-  info,
-  fields: new Set(info.fields),
-});
+let pins = 0;
+
+/**
+ * A hard link to the file that was opened, beside it; the path itself when links cannot be
+ * made there. A name that turns out to be another file gives undefined (it was swapped again).
+ */
+function pin(file: string, identity: FileIdentity): string | undefined {
+  pins += 1;
+  const pinned = `${file}.${process.pid}.${pins}.served`;
+  try {
+    linkSync(file, pinned);
+  } catch {
+    return file;
+  }
+  if (sameFile(identityOf(pinned), identity)) return pinned;
+  unpin(pinned, file);
+  return undefined;
+}
+
+function unpin(pinned: string, file: string): void {
+  if (pinned !== file) rmSync(pinned, { force: true });
+}
+
+function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: string): Opened | undefined {
+  const pinned = pin(file, info);
+  if (pinned === undefined) {
+    db.close();
+    return undefined;
+  }
+  return { db, info, fields: new Set(info.fields), pinned };
+}
 
 export class CardStore {
   private current: Opened;
@@ -61,7 +90,13 @@ export class CardStore {
     private readonly file: string,
     options: StoreOptions = {},
   ) {
-    this.current = opened(openCardFile(file, { check: true }));
+    let first: Opened | undefined;
+    // Swapped while it was opened: open the one there now.
+    for (let tries = 0; !first; tries += 1) {
+      first = opened(openCardFile(file, { check: true }), file);
+      if (!first && tries > 5) throw new Error(`${file} keeps changing while it is opened`);
+    }
+    this.current = first;
     this.pool = new QueryPool(options);
     this.log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
   }
@@ -94,15 +129,17 @@ export class CardStore {
 
   private adopt(checked: FileInfo): void {
     if (this.closed) return;
-    let next: Opened;
+    let next: Opened | undefined;
     try {
-      next = opened(openCardFile(this.file, { check: false }));
+      next = opened(openCardFile(this.file, { check: false }), this.file);
     } catch (error) {
       return this.refuse(checked, error);
     }
     // Renamed over again since the check: that file gets its own check on the next request.
+    if (!next) return;
     if (!sameFile(next.info, checked)) {
       next.db.close();
+      unpin(next.pinned, this.file);
       return;
     }
     const old = this.current;
@@ -110,6 +147,7 @@ export class CardStore {
     this.damage = undefined;
     this.refused = undefined;
     old.db.close();
+    unpin(old.pinned, this.file);
   }
 
   private refuse(identity: FileIdentity, error: unknown): void {
@@ -160,7 +198,7 @@ export class CardStore {
    * OrderError for bad input, QueryBudgetError or QueryBusyError when it cannot be answered now.
    */
   async search(q: string, orderBy: string | null, page: number, pageSize: number): Promise<CardPage> {
-    const { info, fields } = this.db;
+    const { info, fields, pinned } = this.db;
     const query = parseQuery(q);
     const { cost } = checkQueryCost(query);
     const where = toCondition(query);
@@ -168,7 +206,7 @@ export class CardStore {
     let reply;
     try {
       reply = await this.pool.run(
-        { type: 'search', file: this.file, expected: info, where, order, page, pageSize },
+        { type: 'search', file: pinned, expected: info, where, order, page, pageSize },
         { heavy: cost > HEAVY_COST },
       );
     } catch (error) {
@@ -224,8 +262,10 @@ export class CardStore {
   }
 
   close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
     this.closed = true;
     this.current.db.close();
+    unpin(this.current.pinned, this.file);
     return this.pool.close();
   }
 }

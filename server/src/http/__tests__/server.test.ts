@@ -1,4 +1,14 @@
-import { copyFileSync, renameSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  copyFileSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -12,10 +22,12 @@ import { createCardServer } from '../server';
 const SETS = ['base1', 'base2', 'dp1', 'ecard2', 'swsh1', 'sv10'];
 
 type Service = ReturnType<typeof createCardServer> & { url: string; file: string };
-async function start(options: { demo?: boolean; control?: boolean; file?: string } = {}): Promise<Service> {
+async function start(
+  options: { demo?: boolean; control?: boolean; file?: string; store?: CardStore } = {},
+): Promise<Service> {
   const file = options.file ?? smallDatabase(SETS);
   const service = createCardServer({
-    store: new CardStore(file),
+    store: options.store ?? new CardStore(file),
     imageBaseUrl: 'https://pictures.test',
     log: () => {},
     ...options,
@@ -128,6 +140,10 @@ describe('bad input', () => {
     ['/v2/cards?q=set.id:base1&page=abc', /page must be/],
     ['/v2/cards?q=set.id:base1&pageSize=-1', /pageSize must be/],
     ['/v2/cards?q=set.id:base1&orderBy=colour', /unknown field/],
+    // Costly or deeply nested queries are refused before they run, never answered 500.
+    [`${q(Array.from({ length: 249 }, () => 'id:*').join(' or '))}&page=5&pageSize=1`, /Query too complex/],
+    [q(`${'-'.repeat(994)}name:a`), /too many nested/],
+    [q(`${'('.repeat(25)}name:a${')'.repeat(25)}`), /too many nested/],
   ])('%s gets 400 with a JSON message', async (path, message) => {
     const response = await get(path);
     expect(response.status).toBe(400);
@@ -278,6 +294,88 @@ describe('files swapped under load', () => {
       expect((await ownJson(`${q('set.id:base2')}&pageSize=1`)).data.map((c) => c.id)).toEqual(['base2-1']);
     } finally {
       await own.close(0);
+    }
+  });
+});
+
+describe('a damaged database file', () => {
+  const garbage = (file: string) => writeFileSync(file, Buffer.alloc(64 * 1024, 'not a database '));
+
+  it('stops the start with a message naming the file and what to do', () => {
+    const file = path.join(tempDir(), 'cards.sqlite');
+    garbage(file);
+    expect(() => new CardStore(file)).toThrow(/cards\.sqlite is damaged .*: run npm run server:import/);
+  });
+
+  it('is refused when renamed over the served one, with one log line, and the old data kept', async () => {
+    const file = smallDatabase(['base1']);
+    const lines: string[] = [];
+    const own = await start({ file, store: new CardStore(file, { log: (line) => lines.push(line) }) });
+    try {
+      garbage(`${file}.next`);
+      renameSync(`${file}.next`, file);
+      let health: { status: string; refusedFile?: string } = { status: '' };
+      for (let i = 0; i < 200 && !health.refusedFile; i += 1) {
+        health = (await (await fetch(`${own.url}/healthz`)).json()) as typeof health;
+        if (!health.refusedFile) await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      expect(health).toMatchObject({ status: 'ok', refusedFile: expect.stringMatching(/./) });
+      for (let i = 0; i < 5; i += 1) {
+        const reply = (await (await fetch(`${own.url}${q('set.id:base1')}`)).json()) as Reply;
+        expect(reply.totalCount).toBe(102);
+      }
+      expect(lines).toEqual([expect.stringMatching(/cards\.sqlite was refused .* npm run server:import/)]);
+    } finally {
+      await own.close(0);
+    }
+  });
+
+  it('damaged in place makes /healthz answer 503 "degraded" with the reason', async () => {
+    const file = smallDatabase(['base1', 'base2']);
+    const own = await start({ file, store: new CardStore(file, { log: () => {} }) });
+    try {
+      // Pages in the middle of the file written over, as a failing disk would.
+      const size = statSync(file).size;
+      const handle = openSync(file, 'r+');
+      writeSync(handle, Buffer.alloc(Math.floor(size / 2), 0x5a), 0, Math.floor(size / 2), Math.floor(size / 4));
+      closeSync(handle);
+      let health = await fetch(`${own.url}/healthz`);
+      for (let i = 0; i < 200 && health.status === 200; i += 1) {
+        await fetch(`${own.url}${q('name:*a*')}`);
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        health = await fetch(`${own.url}/healthz`);
+      }
+      expect(health.status).toBe(503);
+      expect(await health.json()).toMatchObject({ status: 'degraded', reason: expect.stringMatching(/cards\.sqlite/) });
+      const query = await fetch(`${own.url}${q('name:*a*')}`);
+      expect(query.status).toBe(503);
+    } finally {
+      await own.close(0);
+    }
+  });
+});
+
+describe('files left by imports that were killed', () => {
+  it('are removed by the next import, but not those of an import still running', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'cards.sqlite');
+    const dead = spawnSync(process.execPath, ['-e', '0']).pid!;
+    const running = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 20000)']);
+    try {
+      const stale = [`cards.sqlite.${dead}.1700000000000.tmp`, `cards.sqlite.${dead}.1700000000000.tmp-journal`];
+      const live = `cards.sqlite.${running.pid}.1700000000001.tmp`;
+      for (const name of [...stale, live, 'cards.sqlite.notes.txt']) writeFileSync(path.join(dir, name), 'x');
+      const lines: string[] = [];
+      buildDatabase(partOfSnapshot(['base1']), {
+        file,
+        source: 'test',
+        catalogue: catalogueOf(['base1']),
+        log: (line) => lines.push(line),
+      });
+      expect(readdirSync(dir).sort()).toEqual(['cards.sqlite', live, 'cards.sqlite.notes.txt'].sort());
+      expect(lines).toEqual([expect.stringMatching(/Removed 2 files left by stopped imports or servers/)]);
+    } finally {
+      running.kill();
     }
   });
 });
