@@ -24,6 +24,7 @@ export type WorkerRequest =
       order: Condition;
       page: number;
       pageSize: number;
+      budgetMs: number;
     };
 
 export type WorkerReply =
@@ -31,7 +32,7 @@ export type WorkerReply =
   | { id: number; ok: true; dataVersion: string; ino: number; data: Uint8Array[]; totalCount: number }
   | { id: number; ok: false; message: string; damaged: boolean; ino?: number };
 
-type Job = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+type Job = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id' | 'budgetMs'> : never) : never;
 
 export class QueryBudgetError extends Error {}
 export class QueryBusyError extends Error {}
@@ -137,7 +138,7 @@ export class QueryPool {
       const id = this.nextId++;
       const timer = setTimeout(() => this.overBudget(slot), pending.budgetMs);
       slot.running = { ...pending, id, timer };
-      slot.worker.postMessage({ ...pending.job, id });
+      slot.worker.postMessage({ ...pending.job, id, budgetMs: pending.budgetMs });
     }
   }
 
@@ -181,20 +182,20 @@ export class QueryPool {
     this.pump();
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
     this.closed = true;
     for (const pending of this.waiting.splice(0)) pending.reject(new QueryBusyError('the server is stopping'));
     const slots = this.slots.splice(0);
-    await Promise.all(
-      slots.map((slot) => {
-        if (slot.running) {
-          clearTimeout(slot.running.timer);
-          slot.running.reject(new QueryBusyError('the server is stopping'));
-        }
-        slot.worker.removeAllListeners();
-        slot.worker.on('error', () => {});
-        return slot.worker.terminate();
-      }),
-    );
+    // Not waited for: a worker inside a long SQLite step ends only when the step returns.
+    for (const slot of slots) {
+      if (slot.running) {
+        clearTimeout(slot.running.timer);
+        slot.running.reject(new QueryBusyError('the server is stopping'));
+      }
+      slot.worker.removeAllListeners();
+      slot.worker.on('error', () => {});
+      void slot.worker.terminate();
+    }
+    return Promise.resolve();
   }
 }

@@ -56,11 +56,19 @@ function answer(request: WorkerRequest): WorkerReply {
   }
   const { db, info } = connection(request.file, request.expected);
   const { where, order, page, pageSize } = request;
+  const deadline = Date.now() + request.budgetMs;
   const run = db.transaction(() => {
     // One pass finds every match in order; only the page's records are read.
-    const matches = prepared(db, `SELECT c.rowid FROM cards c WHERE ${where.sql} ORDER BY ${order.sql}`)
+    // Row by row rather than all at once: the thread comes back to JavaScript between rows, where
+    // it sees its own deadline and where the server can end it.
+    const matches: number[] = [];
+    const found = prepared(db, `SELECT c.rowid FROM cards c WHERE ${where.sql} ORDER BY ${order.sql}`)
       .pluck()
-      .all(...where.params, ...order.params) as number[];
+      .iterate(...where.params, ...order.params) as IterableIterator<number>;
+    for (const rowid of found) {
+      matches.push(rowid);
+      if ((matches.length & 255) === 0 && Date.now() > deadline) throw new Error('past its time budget');
+    }
     const pageIds = matches.slice((page - 1) * pageSize, page * pageSize);
     if (pageIds.length === 0) return { data: [] as Buffer[], totalCount: matches.length };
     const rows = prepared(db, 'SELECT rowid, json FROM cards WHERE rowid IN (SELECT value FROM json_each(?))')

@@ -38,6 +38,36 @@ describe('the demo', () => {
     expect((await fetch(`${url}/card-pictures/en/base/base1/999/low.png`)).status).toBe(404);
   });
 
+  it("addresses its pictures by its own address, never the request's Host header", async () => {
+    const body = await new Promise<string>((resolve, reject) => {
+      http
+        .get(`${url}/v2/cards?q=id:base1-4`, { headers: { host: 'evil.example' } }, (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(text));
+        })
+        .on('error', reject);
+    });
+    expect(body).not.toContain('evil.example');
+    expect(body).toContain(`"${url}/card-pictures/en/base/base1/4/low.png"`);
+
+    const behindProxy = createCardServer({
+      store: new CardStore(file),
+      demo: true,
+      publicUrl: 'https://cards.example.org/',
+      log: () => {},
+    });
+    const proxied = await listen(behindProxy.server);
+    try {
+      const reply = (await (await fetch(`${proxied}/v2/cards?q=id:base1-4`)).json()) as {
+        data: { images: { small: string } }[];
+      };
+      expect(reply.data[0]!.images.small).toBe('https://cards.example.org/card-pictures/en/base/base1/4/low.png');
+    } finally {
+      await behindProxy.close(0);
+    }
+  });
+
   it('gives every card sample prices', async () => {
     const reply = (await (await fetch(`${url}/v2/cards?q=set.id:base1`)).json()) as {
       data: { tcgplayer?: { prices: Record<string, { market: number }> }; cardmarket?: unknown }[];

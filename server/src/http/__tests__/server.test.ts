@@ -9,7 +9,7 @@ import {
   writeFileSync,
   writeSync,
 } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
@@ -292,6 +292,43 @@ describe('files swapped under load', () => {
       const ownJson = async (p: string) => (await (await fetch(`${own.url}${p}`)).json()) as Reply;
       expect(await ownJson(`${q('set.id:base1')}&pageSize=20&page=2`)).toMatchObject({ totalCount: 0, data: [] });
       expect((await ownJson(`${q('set.id:base2')}&pageSize=1`)).data.map((c) => c.id)).toEqual(['base2-1']);
+    } finally {
+      await own.close(0);
+    }
+  });
+});
+
+describe('connections', () => {
+  const opened = (url: string) =>
+    new Promise<Socket>((resolve) => {
+      const socket = connect(Number(new URL(url).port), '127.0.0.1', () => resolve(socket));
+      socket.resume();
+    });
+  const closedWithin = (socket: Socket, ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), ms);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+
+  it('lets one address hold only so many, and ends idle ones that send nothing', async () => {
+    const own = createCardServer({
+      store: new CardStore(smallDatabase(['base1'])),
+      log: () => {},
+      maxConnectionsPerAddress: 3,
+      headersTimeoutMs: 400,
+    });
+    await new Promise<void>((resolve) => own.server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(own.server.address() as AddressInfo).port}`;
+    try {
+      const idle = await Promise.all([1, 2, 3].map(() => opened(url)));
+      const fourth = await opened(url);
+      expect(await closedWithin(fourth, 300)).toBe(true);
+      // The idle ones are ended after the header timeout; then others get in again.
+      expect(await Promise.all(idle.map((socket) => closedWithin(socket, 3000)))).toEqual([true, true, true]);
+      expect((await fetch(`${url}/healthz`)).status).toBe(200);
     } finally {
       await own.close(0);
     }
