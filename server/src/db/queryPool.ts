@@ -34,6 +34,9 @@ export type WorkerReply =
 
 type Job = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id' | 'budgetMs'> : never) : never;
 
+/** A check's answer when the file was renamed over again while it was checked. */
+export const FILE_CHANGED = 'the file changed while it was checked';
+
 export class QueryBudgetError extends Error {}
 export class QueryBusyError extends Error {}
 /** The worker's own failure, with whether SQLite called the file damaged. */

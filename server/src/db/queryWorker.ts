@@ -13,7 +13,7 @@ import {
   type FileIdentity,
   type FileInfo,
 } from './cardFile';
-import type { WorkerReply, WorkerRequest } from './queryPool';
+import { FILE_CHANGED, type WorkerReply, type WorkerRequest } from './queryPool';
 
 let current: { db: Database.Database; info: FileInfo } | undefined;
 let statements = new Map<string, Database.Statement>();
@@ -49,7 +49,7 @@ function answer(request: WorkerRequest): WorkerReply {
     // Renamed over again while it was checked: the next request sees the change and asks again.
     if (!sameFile(opened.info, identityOf(request.file))) {
       opened.db.close();
-      return { id: request.id, ok: false, message: 'the file changed while it was checked', damaged: false };
+      return { id: request.id, ok: false, message: FILE_CHANGED, damaged: false };
     }
     adopt(opened);
     return { id: request.id, ok: true, info: opened.info };

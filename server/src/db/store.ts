@@ -16,7 +16,7 @@ import {
   type FileInfo,
   type Meta,
 } from './cardFile';
-import { QueryFailedError, QueryPool, type PoolOptions } from './queryPool';
+import { FILE_CHANGED, QueryBusyError, QueryFailedError, QueryPool, type PoolOptions } from './queryPool';
 
 export type { Meta } from './cardFile';
 
@@ -40,6 +40,9 @@ interface Opened {
   fields: Set<string>;
   /** A second name of the served file, so workers started later still open it after a swap. */
   pinned: string;
+  /** Queries sent with this file's name and not answered yet: its name stays until they are. */
+  users: number;
+  retired: boolean;
 }
 
 let pins = 0;
@@ -71,7 +74,7 @@ function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: s
     db.close();
     return undefined;
   }
-  return { db, info, fields: new Set(info.fields), pinned };
+  return { db, info, fields: new Set(info.fields), pinned, users: 0, retired: false };
 }
 
 export class CardStore {
@@ -120,7 +123,12 @@ export class CardStore {
       .check(this.file)
       .then(
         (info) => this.adopt(info),
-        (error: unknown) => this.refuse(identity, error),
+        (error: unknown) => {
+          if (error instanceof QueryFailedError && error.damaged) return this.refuse(identity, error);
+          // Swapped again while it was checked, or the server is stopping: the next request asks again.
+          if (error instanceof QueryBusyError || (error as Error).message === FILE_CHANGED) return;
+          if (!this.closed) this.log(`Could not check the new card database ${this.file}: ${(error as Error).message}`);
+        },
       )
       .finally(() => {
         this.checking = undefined;
@@ -147,7 +155,8 @@ export class CardStore {
     this.damage = undefined;
     this.refused = undefined;
     old.db.close();
-    unpin(old.pinned, this.file);
+    old.retired = true;
+    if (old.users === 0) unpin(old.pinned, this.file);
   }
 
   private refuse(identity: FileIdentity, error: unknown): void {
@@ -198,12 +207,14 @@ export class CardStore {
    * OrderError for bad input, QueryBudgetError or QueryBusyError when it cannot be answered now.
    */
   async search(q: string, orderBy: string | null, page: number, pageSize: number): Promise<CardPage> {
-    const { info, fields, pinned } = this.db;
+    const served = this.db;
+    const { info, fields, pinned } = served;
     const query = parseQuery(q);
     const { cost } = checkQueryCost(query);
     const where = toCondition(query);
     const order = toOrder(orderBy, fields);
     let reply;
+    served.users += 1;
     try {
       reply = await this.pool.run(
         { type: 'search', file: pinned, expected: info, where, order, page, pageSize },
@@ -212,6 +223,9 @@ export class CardStore {
     } catch (error) {
       if (error instanceof QueryFailedError && error.damaged) this.reportDamage(error, error.ino);
       throw error;
+    } finally {
+      served.users -= 1;
+      if (served.retired && served.users === 0) unpin(served.pinned, this.file);
     }
     const result = reply as { data: Uint8Array[]; totalCount: number; dataVersion: string };
     return {

@@ -36,12 +36,12 @@ describe('the query pool', () => {
   it('keeps the last worker for cheap queries while heavy ones run', async () => {
     const pool = new QueryPool({ size: 2, budgetMs: 600 });
     try {
-      const heavy = [pool.run(job(SLOW), { heavy: true }), pool.run(job(SLOW), { heavy: true })];
+      const heavy = Promise.allSettled([pool.run(job(SLOW), { heavy: true }), pool.run(job(SLOW), { heavy: true })]);
       const started = Date.now();
       const cheap = await pool.run(job({ sql: "c.set_id = 'base1'", params: [] }));
       expect(cheap).toMatchObject({ totalCount: 102 });
       expect(Date.now() - started).toBeLessThan(1000);
-      await Promise.allSettled(heavy);
+      await heavy;
     } finally {
       await pool.close();
     }

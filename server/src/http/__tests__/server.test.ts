@@ -268,7 +268,7 @@ describe('files swapped under load', () => {
         const response = await fetch(`${own.url}${q(`set.id:${set}`)}&pageSize=20&page=2`);
         const body = (await response.json()) as Reply;
         if (response.status !== 200) wrong.push(`${set}: ${response.status}`);
-        for (const card of body.data) if (!card.id.startsWith(`${set}-`)) wrong.push(`${set}: ${card.id}`);
+        for (const card of body.data ?? []) if (!card.id.startsWith(`${set}-`)) wrong.push(`${set}: ${card.id}`);
       };
       const loads = [0, 1, 2, 3].map(async (i) => {
         while (!stop) await asked(i % 2 ? 'base2' : 'base1');
