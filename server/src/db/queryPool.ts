@@ -29,7 +29,16 @@ export type WorkerRequest =
 
 export type WorkerReply =
   | { id: number; ok: true; info: FileInfo }
-  | { id: number; ok: true; dataVersion: string; ino: number; data: Uint8Array[]; totalCount: number }
+  | {
+      id: number;
+      ok: true;
+      dataVersion: string;
+      ino: number;
+      /** The page's records one after another, and the length of each. */
+      bytes: Uint8Array;
+      lengths: number[];
+      totalCount: number;
+    }
   | { id: number; ok: false; message: string; damaged: boolean; ino?: number };
 
 type Job = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id' | 'budgetMs'> : never) : never;

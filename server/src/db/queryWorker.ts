@@ -78,7 +78,17 @@ function answer(request: WorkerRequest): WorkerReply {
     return { data: pageIds.map((id) => byRowid.get(id)!), totalCount: matches.length };
   });
   const { data, totalCount } = run();
-  return { id: request.id, ok: true, dataVersion: info.meta.dataVersion, ino: info.ino, data, totalCount };
+  // One block of bytes and the records' lengths: it moves to the server's thread without a copy.
+  const bytes = Buffer.concat(data);
+  return {
+    id: request.id,
+    ok: true,
+    dataVersion: info.meta.dataVersion,
+    ino: info.ino,
+    bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+    lengths: data.map((record) => record.length),
+    totalCount,
+  };
 }
 
 parentPort!.on('message', (request: WorkerRequest) => {
@@ -94,5 +104,8 @@ parentPort!.on('message', (request: WorkerRequest) => {
       ino: current?.info.ino,
     };
   }
-  parentPort!.postMessage(reply);
+  const block = 'bytes' in reply ? reply.bytes.buffer : undefined;
+  // A block of its own (not a slice of Node's shared pool) can be handed over.
+  const movable = block instanceof ArrayBuffer && 'bytes' in reply && reply.bytes.byteLength === block.byteLength;
+  parentPort!.postMessage(reply, movable ? [block] : []);
 });

@@ -227,12 +227,11 @@ export class CardStore {
       served.users -= 1;
       if (served.retired && served.users === 0) unpin(served.pinned, this.file);
     }
-    const result = reply as { data: Uint8Array[]; totalCount: number; dataVersion: string };
-    return {
-      data: result.data.map((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
-      totalCount: result.totalCount,
-      dataVersion: result.dataVersion,
-    };
+    const result = reply as { bytes: Uint8Array; lengths: number[]; totalCount: number; dataVersion: string };
+    const block = Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength);
+    let offset = 0;
+    const data = result.lengths.map((length) => block.subarray(offset, (offset += length)));
+    return { data, totalCount: result.totalCount, dataVersion: result.dataVersion };
   }
 
   // Statements of the open database, by their text (there are few distinct ones).
