@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 
-import { TEXT_FIELDS, textTable } from './build';
+import { TEXT_FIELDS, textTable } from '../query/sql';
 
 export interface Meta {
   dataVersion: string;
@@ -23,10 +23,32 @@ export interface FileIdentity {
 export interface FileInfo extends FileIdentity {
   meta: Meta;
   fields: string[];
+  setFields: string[];
+  /** Lists of names taken from the cards ("types", "rarities"…). */
+  names: Record<string, string[]>;
   cardCount: number;
 }
 
-export const EXPECTED_TABLES = ['meta', 'sets', 'cards', 'card_values', ...[...TEXT_FIELDS].map(textTable)];
+// Compiled patterns of the REGEXP operator, by their text (a query's patterns repeat).
+const patterns = new Map<string, RegExp>();
+function regexp(pattern: string, text: string | null): number {
+  let compiled = patterns.get(pattern);
+  if (!compiled) {
+    compiled = new RegExp(pattern, 'u');
+    if (patterns.size > 1000) patterns.clear();
+    patterns.set(pattern, compiled);
+  }
+  return text !== null && compiled.test(text) ? 1 : 0;
+}
+
+export const EXPECTED_TABLES = [
+  'meta',
+  'sets',
+  'cards',
+  'card_values',
+  'set_values',
+  ...[...TEXT_FIELDS].map(textTable),
+];
 
 export class DamagedDatabaseError extends Error {
   constructor(
@@ -67,6 +89,7 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
     throw new DamagedDatabaseError(file, (error as Error).message);
   }
   try {
+    db.function('regexp', { deterministic: true }, regexp as (...args: unknown[]) => number);
     if (options.check) {
       const problems = db.pragma('quick_check(3)', { simple: false }) as { quick_check: string }[];
       const found = problems.map((row) => row.quick_check).filter((text) => text !== 'ok');
@@ -94,6 +117,8 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
           mappingVersion: meta.mappingVersion ?? '',
         },
         fields: JSON.parse(meta.fields ?? '[]') as string[],
+        setFields: JSON.parse(meta.setFields ?? '[]') as string[],
+        names: JSON.parse(meta.names ?? '{}') as Record<string, string[]>,
         cardCount,
       },
     };

@@ -6,7 +6,7 @@ import { linkSync, rmSync } from 'node:fs';
 
 import { checkQueryCost, HEAVY_COST } from '../query/cost';
 import { parseQuery } from '../query/parse';
-import { toCondition, toOrder } from '../query/sql';
+import { CARDS, SETS, toCondition, toOrder } from '../query/sql';
 import {
   DamagedDatabaseError,
   identityOf,
@@ -38,6 +38,7 @@ interface Opened {
   db: Database.Database;
   info: FileInfo;
   fields: Set<string>;
+  setFields: Set<string>;
   /** A second name of the served file, so workers started later still open it after a swap. */
   pinned: string;
   /** Queries sent with this file's name and not answered yet: its name stays until they are. */
@@ -74,7 +75,15 @@ function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: s
     db.close();
     return undefined;
   }
-  return { db, info, fields: new Set(info.fields), pinned, users: 0, retired: false };
+  return {
+    db,
+    info,
+    fields: new Set(info.fields),
+    setFields: new Set(info.setFields),
+    pinned,
+    users: 0,
+    retired: false,
+  };
 }
 
 export class CardStore {
@@ -211,8 +220,8 @@ export class CardStore {
     const { info, fields, pinned } = served;
     const query = parseQuery(q);
     const { cost } = checkQueryCost(query);
-    const where = toCondition(query);
-    const order = toOrder(orderBy, fields);
+    const where = toCondition(query, CARDS);
+    const order = toOrder(orderBy, fields, CARDS);
     let reply;
     served.users += 1;
     try {
@@ -266,6 +275,33 @@ export class CardStore {
   /** The catalogue rows, in catalogue order. */
   sets(): string[] {
     return this.prepared('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
+  }
+
+  /** Sets by the same query language as cards; throws QueryError or OrderError for bad input. */
+  searchSets(
+    q: string,
+    orderBy: string | null,
+    page: number,
+    pageSize: number,
+  ): { data: string[]; totalCount: number } {
+    // The catalogue is a few hundred rows: short enough for the event loop.
+    const { setFields } = this.db;
+    const where = toCondition(parseQuery(q), SETS);
+    const order = toOrder(orderBy, setFields, SETS);
+    const rows = this.prepared(`SELECT s.json FROM sets s WHERE ${where.sql} ORDER BY ${order.sql}`)
+      .pluck()
+      .all(...where.params, ...order.params) as string[];
+    return { data: rows.slice((page - 1) * pageSize, page * pageSize), totalCount: rows.length };
+  }
+
+  set(id: string): string | undefined {
+    return this.prepared('SELECT json FROM sets WHERE id = ?').pluck().get(id) as string | undefined;
+  }
+
+  /** A list of names taken from the cards: "types", "subtypes", "supertypes" or "rarities". */
+  names(list: string): string[] | undefined {
+    const { names } = this.db.info;
+    return Object.hasOwn(names, list) ? names[list] : undefined;
   }
 
   setPictures(setId: string): { logo?: string; symbol?: string } | undefined {

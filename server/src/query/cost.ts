@@ -3,7 +3,9 @@
 // every value of its field, so a long `or` chain of them would hold a query worker for seconds.
 // The walk reads only the tree's shape (`parts`, `inner`) and the leaves' `value`, so it fits
 // any form of clause the grammar grows.
-import { TEXT_FIELDS, fold } from '../db/build';
+import { CARD_FIELDS } from './fields';
+import { fold, wordText } from './fold';
+import { TEXT_FIELDS } from './sql';
 
 export interface QueryLimits {
   /** Clauses (leaves) in all. */
@@ -30,9 +32,10 @@ export interface QueryMeasure {
   cost: number;
 }
 
-// Weights in rough milliseconds of a full database: an equality or prefix is an index range, a
-// trigram search a few index reads, a scan of one field's values about ten, all of them twenty.
-const WEIGHT = { lookup: 1, prefix: 2, trigram: 3, scan: 10, everything: 20 };
+// Weights in rough milliseconds of a full database: an equality, a prefix or a range is an index
+// range, a trigram search a few index reads, a scan of one field's values about ten, all of them
+// twenty. They follow how sql.ts turns each clause into SQL.
+const WEIGHT = { lookup: 1, prefix: 2, range: 2, trigram: 3, scan: 10, everything: 20 };
 
 interface Node {
   kind?: unknown;
@@ -40,21 +43,42 @@ interface Node {
   inner?: unknown;
   field?: unknown;
   value?: unknown;
+  exact?: unknown;
 }
 
 const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null;
+const longestLiteral = (pattern: string): number => Math.max(0, ...pattern.split('%').map((p) => [...p].length));
 
-/** The weight of one clause, from its field and value text. */
-export function leafCost(field: unknown, value: unknown): { cost: number; everything: boolean } {
-  if (typeof value !== 'string') return { cost: WEIGHT.scan, everything: false };
+/** An id field's value, compared whole. */
+function keywordCost(value: string): { cost: number; everything: boolean } {
   const text = fold(value);
   if (!text.includes('*')) return { cost: WEIGHT.lookup, everything: false };
-  const literal = text.split('*').filter((piece) => piece !== '');
-  if (literal.length === 0) return { cost: WEIGHT.everything, everything: true };
-  if (/^[^*]+\*$/.test(text)) return { cost: WEIGHT.prefix, everything: false };
-  const name = typeof field === 'string' ? field.toLowerCase() : '';
-  const indexed = TEXT_FIELDS.has(name) && literal.some((piece) => [...piece].length >= 3);
+  const pieces = text.split('*');
+  if (pieces.every((piece) => piece === '')) return { cost: WEIGHT.everything, everything: true };
+  if (pieces.length === 2 && pieces[1] === '') return { cost: WEIGHT.prefix, everything: false };
+  return { cost: WEIGHT.scan, everything: false };
+}
+
+/** A word, a run of words or a wildcard pattern over the words of a field. */
+function wordCost(field: string, value: string, exact: boolean): { cost: number; everything: boolean } {
+  let text = wordText(value, true).trim().replace(/\*+/g, '*');
+  if (!/[^ *]/.test(text)) {
+    if (value.trim() === '') return { cost: WEIGHT.lookup, everything: false };
+    if (!/[^\s*]/.test(value)) return { cost: WEIGHT.everything, everything: true };
+    return { cost: WEIGHT.scan, everything: false };
+  }
+  text = text.replace(/^(\* )+/, '').replace(/( \*)+$/, '');
+  if (exact) return { cost: text.includes('*') ? WEIGHT.scan : WEIGHT.lookup, everything: false };
+  const indexed = TEXT_FIELDS.has(field) && longestLiteral(`% ${text.replaceAll('*', '%')} %`) >= 3;
   return { cost: indexed ? WEIGHT.trigram : WEIGHT.scan, everything: false };
+}
+
+/** The weight of one clause (a leaf of the tree). */
+export function leafCost(node: Node): { cost: number; everything: boolean } {
+  if (node.kind === 'range') return { cost: WEIGHT.range, everything: false };
+  if (typeof node.value !== 'string' || typeof node.field !== 'string') return { cost: WEIGHT.scan, everything: false };
+  const field = node.field.toLowerCase();
+  return CARD_FIELDS.keywords.has(field) ? keywordCost(node.value) : wordCost(field, node.value, node.exact === true);
 }
 
 /** Counts a parsed query's clauses, match-everything terms, depth and weighted cost. */
@@ -71,7 +95,7 @@ export function measureQuery(query: unknown): QueryMeasure {
     } else if (node.inner !== undefined) {
       stack.push([node.inner, depth + 1]);
     } else {
-      const leaf = leafCost(node.field, node.value);
+      const leaf = leafCost(node);
       measure.clauses += 1;
       measure.cost += leaf.cost;
       if (leaf.everything) measure.matchEverything += 1;

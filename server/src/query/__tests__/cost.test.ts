@@ -8,7 +8,11 @@ const chain = (clause: string, n: number) => Array.from({ length: n }, () => cla
 describe('the cost of a query', () => {
   test.each([
     ['set.id:base1', { clauses: 1, matchEverything: 0, cost: 1 }],
-    ['name:char*', { clauses: 1, matchEverything: 0, cost: 2 }],
+    ['id:base1*', { clauses: 1, matchEverything: 0, cost: 2 }],
+    ['hp:[100 TO *]', { clauses: 1, matchEverything: 0, cost: 2 }],
+    ['!name:charizard', { clauses: 1, matchEverything: 0, cost: 1 }],
+    ['name:char*', { clauses: 1, matchEverything: 0, cost: 3 }],
+    ['name:a', { clauses: 1, matchEverything: 0, cost: 3 }],
     ['name:"*char*"', { clauses: 1, matchEverything: 0, cost: 3 }],
     ['name:*a*', { clauses: 1, matchEverything: 0, cost: 10 }],
     ['hp:*12*', { clauses: 1, matchEverything: 0, cost: 10 }],
