@@ -32,7 +32,7 @@ export interface QueryMeasure {
   cost: number;
 }
 
-// Weights in rough milliseconds of a full database: an equality, a prefix or a range is an index
+// Weights in rough milliseconds of a full database: an equality, a prefix, a word or a range is an index
 // range, a trigram search a few index reads, a scan of one field's values about ten, all of them
 // twenty. They follow how sql.ts turns each clause into SQL.
 const WEIGHT = { lookup: 1, prefix: 2, range: 2, trigram: 3, scan: 10, everything: 20 };
@@ -69,6 +69,10 @@ function wordCost(field: string, value: string, exact: boolean): { cost: number;
   }
   text = text.replace(/^(\* )+/, '').replace(/( \*)+$/, '');
   if (exact) return { cost: text.includes('*') ? WEIGHT.scan : WEIGHT.lookup, everything: false };
+  // One word, or the start of one, of a text field: its index of words.
+  if (TEXT_FIELDS.has(field) && /^[^ *]+\*?$/.test(text)) {
+    return { cost: text.endsWith('*') ? WEIGHT.prefix : WEIGHT.lookup, everything: false };
+  }
   const indexed = TEXT_FIELDS.has(field) && longestLiteral(`% ${text.replaceAll('*', '%')} %`) >= 3;
   return { cost: indexed ? WEIGHT.trigram : WEIGHT.scan, everything: false };
 }
