@@ -1,12 +1,13 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-// The Ionicons glyphs of the first screen (tab bar, Home, sort toggle, camera overlay), by name, as code points
+// The Ionicons glyphs of the first screens (tab bar, Home, sort toggle, camera overlay, the header's back), by name, as code points
 // of the Ionicons font. The web build draws them from a font cut down to these glyphs alone.
 export const START_GLYPHS = {
   albums: 61711,
   'albums-outline': 61712,
   camera: 61915,
   'camera-outline': 61916,
+  'chevron-back': 61993,
   'chevron-forward': 62011,
   close: 62026,
   'close-circle': 62027,
