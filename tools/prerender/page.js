@@ -59,7 +59,7 @@ function pageFile(address) {
  * font's address (a data: address inlines it), `fontFamily` its family and `chunks` the
  * addresses of the code the page's screen loads beside the app's scripts.
  */
-function buildPage(page, { address, html, styles, fontUrl, fontFamily, chunks = [] }) {
+function buildPage(page, { address, html, styles, fontUrl, fontFamily, chunks }) {
   if (!page.includes('<div id="root"></div>')) throw new Error('the exported page has no empty root element');
   const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('the exported page loads no deferred script');
@@ -71,7 +71,7 @@ function buildPage(page, { address, html, styles, fontUrl, fontFamily, chunks = 
     ...(fontUrl.startsWith('data:')
       ? []
       : [`<link rel="preload" href="${fontUrl}" as="font" type="font/woff2" crossorigin />`]),
-    ...[...scripts, ...chunks].map((src) => `<link rel="preload" href="${src}" as="script" />`),
+    ...[...scripts, ...(chunks ?? [])].map((src) => `<link rel="preload" href="${src}" as="script" />`),
     styles,
   ].join('\n    ');
   return page
