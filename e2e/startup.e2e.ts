@@ -144,6 +144,18 @@ describe('returning user', () => {
     await tile(page, 'Black & White').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
   });
+  it('replays a tap made before the code has run on a control that is not a link', async () => {
+    const page = await openAsReturningUser();
+    const held: Route[] = [];
+    let release = false;
+    await context.route(APP_SCRIPTS, (route) => (release ? route.continue() : held.push(route)));
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByRole('button', { name: /^Sort by/ }).click();
+    release = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.getByText('RECENT', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 });
 
 describe('with scripts blocked', () => {
