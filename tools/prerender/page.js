@@ -31,6 +31,9 @@ const START_SCRIPT = `(function () {
 // Right after the root element: a fresh start drops the pre-rendered markup before it is painted.
 const DROP_SCRIPT = `if (!window.__TEMBROOK_START__.hydrate) { document.getElementById('root').textContent = ''; document.documentElement.removeAttribute('data-start'); }`;
 
+// The export's notice that the app needs JavaScript: a pre-rendered page shows without it.
+const NO_SCRIPT_NOTICE = /<noscript>[\s\S]*?<\/noscript>/g;
+
 const HIDE_STYLE = 'html[data-start="fresh"] #root{visibility:hidden}';
 
 /** The start-up script of the page rendered for `address` (as the app's links spell it). */
@@ -75,6 +78,7 @@ function buildPage(page, { address, html, styles, fontUrl, fontFamily, chunks })
     styles,
   ].join('\n    ');
   return page
+    .replace(NO_SCRIPT_NOTICE, '')
     .replace('</head>', () => `    ${head}\n  </head>`)
     .replace('<div id="root"></div>', () => `<div id="root">${html}</div><script>${DROP_SCRIPT}</script>`);
 }

@@ -1,6 +1,7 @@
 import { buildPage, DROP_SCRIPT, pageFile, startScript } from '../page';
 
-const EXPORTED = `<!DOCTYPE html><html><head><title>Tembrook</title></head><body><div id="root"></div>
+const EXPORTED = `<!DOCTYPE html><html><head><title>Tembrook</title></head><body>
+<noscript>You need to enable JavaScript to run this app.</noscript><div id="root"></div>
 <script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>
 </body></html>`;
 
@@ -19,6 +20,10 @@ describe('the pre-rendered page', () => {
 
   it('holds the markup in the root, followed at once by the script that drops it on a fresh start', () => {
     expect(page).toContain(`<div id="root">${PRERENDERED.html}</div><script>${DROP_SCRIPT}</script>`);
+  });
+
+  it('does not tell a reader without scripts that the page needs them', () => {
+    expect(page).not.toContain('noscript');
   });
 
   it('declares the styles, the inline glyph font and preloads of every script in the head, start-up script first', () => {
