@@ -11,9 +11,9 @@ openAppForEachTest((session) => {
 /** Series names in the order the list shows them, once the service's list of sets is in. */
 async function seriesOrder(): Promise<string[]> {
   await page.getByText('SETS', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Mega Evolution', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Mega Evolution', exact: true }).waitFor();
   return page
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((buttons) =>
       buttons
         .map((b) => b.getAttribute('aria-label') ?? '')
@@ -44,7 +44,7 @@ describe('Home', () => {
   });
 
   it('opens a series under its own name and comes back', async () => {
-    await page.getByRole('button', { name: 'Black & White', exact: true }).click();
+    await page.getByRole('link', { name: 'Black & White', exact: true }).click();
     await page.getByRole('heading', { name: 'Black & White' }).waitFor();
     await goBack(page);
     await page.getByText('SETS', { exact: true }).waitFor();

@@ -9,6 +9,8 @@ openAppForEachTest((session) => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+// Series rows and set tiles are links (each has an address).
+const link = (name: string) => page.getByRole('link', { name, exact: true });
 const path = () => decodeURIComponent(new URL(page.url()).pathname);
 
 describe("the service's sets", () => {
@@ -16,13 +18,13 @@ describe("the service's sets", () => {
     await seedStore(page, { owned_cards: JSON.stringify(['me5-1', 'me5-2', 'me5-1', 'base1-4']) });
     await page.reload();
     // The bundled catalogue has no such series: it comes with the service's list of sets.
-    await button('Mega Evolution').click();
+    await link('Mega Evolution').click();
     await page.getByRole('heading', { name: 'Mega Evolution' }).waitFor();
     for (const name of ['Phantasmal Flames', 'Ascended Heroes', 'Perfect Order', 'Chaos Rising']) {
-      await button(name).waitFor();
+      await link(name).waitFor();
     }
-    await button('Pitch Black').getByText('120 cards', { exact: true }).waitFor();
-    await button('Pitch Black').click();
+    await link('Pitch Black').getByText('120 cards', { exact: true }).waitFor();
+    await link('Pitch Black').click();
     await page.getByRole('heading', { name: 'Pitch Black' }).waitFor();
     await page.getByText('2 / 120', { exact: true }).waitFor();
     await page.getByRole('progressbar', { name: 'Set completion' }).getByText('2%', { exact: true }).waitFor();

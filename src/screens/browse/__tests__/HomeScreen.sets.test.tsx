@@ -69,7 +69,7 @@ describe('finding a set on Home', () => {
 });
 
 describe("the service's catalogue on Home", () => {
-  const megaEvolution = () => screen.queryByRole('button', { name: 'Mega Evolution' });
+  const megaEvolution = () => screen.queryByRole('link', { name: 'Mega Evolution' });
   const newer = () =>
     act(async () =>
       setCatalogue([{ ...getBundledCatalogue()[0]!, id: 'me5', name: 'Pitch Black', series: 'Mega Evolution' }]),

@@ -24,7 +24,7 @@ function renderSeries(seriesName: string) {
   );
 }
 
-const tileNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+const tileNames = () => screen.getAllByRole('link').map((b) => b.props.accessibilityLabel as string);
 
 describe('SeriesScreen', () => {
   it('shows the sets of "Base" in catalogue order with their totals', async () => {
@@ -37,7 +37,7 @@ describe('SeriesScreen', () => {
 
   it('captions a set with its total, not its printed total', async () => {
     renderSeries('E-Card');
-    const tile = await screen.findByRole('button', { name: 'Aquapolis' });
+    const tile = await screen.findByRole('link', { name: 'Aquapolis' });
     expect(within(tile).getByText('182 cards')).toBeOnTheScreen();
     expect(screen.queryByText('147 cards')).toBeNull();
   });
@@ -56,7 +56,7 @@ describe('SeriesScreen', () => {
     ['HeartGold & SoulSilver', 'hgss2', 'HS—Unleashed'],
   ])('in "%s" opens "Set" with the id and unchanged name of the tapped tile', async (series, setId, setName) => {
     renderSeries(series);
-    fireEvent.press(await screen.findByRole('button', { name: setName }));
+    fireEvent.press(await screen.findByRole('link', { name: setName }));
     expect(await screen.findByText(`set ${setId} named ${setName}`)).toBeOnTheScreen();
   });
 
@@ -74,7 +74,7 @@ describe('SeriesScreen', () => {
     await act(async () =>
       setCatalogue([{ ...base, id: 'me5', name: 'Pitch Black', series: 'Mega Evolution', total: 120 }]),
     );
-    expect(await screen.findByRole('button', { name: 'Pitch Black' })).toBeOnTheScreen();
+    expect(await screen.findByRole('link', { name: 'Pitch Black' })).toBeOnTheScreen();
     expect(screen.getByText('120 cards')).toBeOnTheScreen();
     await act(async () => resetCatalogue());
   });
