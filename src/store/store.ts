@@ -1,4 +1,5 @@
 import type { Card } from '../data/card';
+import type { OwnedEntry } from '../data/ownedEntry';
 import type { Collection } from './collection';
 import { mirrorLaunchFlag } from './launchFlagMirror';
 import { isCollectionList, isOwnedList } from './shapes';
@@ -47,10 +48,10 @@ export const writeLaunchFlag = (): Promise<void> =>
   });
 
 /** The owned list (one entry per copy), or null when nothing is stored. */
-export const readOwnedCards = (): Promise<string[] | null> =>
+export const readOwnedCards = (): Promise<OwnedEntry[] | null> =>
   enqueue(KEYS.ownedCards, () => readList(KEYS.ownedCards, isOwnedList));
 
-export const updateOwnedCards = (change: (current: string[]) => string[] | undefined): Promise<string[]> =>
+export const updateOwnedCards = (change: (current: OwnedEntry[]) => OwnedEntry[] | undefined): Promise<OwnedEntry[]> =>
   updateList(KEYS.ownedCards, isOwnedList, change);
 
 /** The collections, or null when nothing is stored. */
@@ -76,4 +77,4 @@ export const readCardDataCache = (): Promise<string | null> =>
 export const writeCardDataCache = (text: string): Promise<void> =>
   enqueue(KEYS.cardDataCache, () => writeText(KEYS.cardDataCache, text));
 
-export type { Card, Collection };
+export type { Card, Collection, OwnedEntry };

@@ -113,7 +113,9 @@ describe('printings in the record', () => {
   });
 
   it('gives each printing a demo price of its own, the 1st Edition above the unlimited', () => {
-    const card = record('base1-4', 'base1', true) as { tcgplayer: { prices: Record<string, { market: number }> } };
+    const card = record('base1-4', 'base1', true) as unknown as {
+      tcgplayer: { prices: Record<string, { market: number }> };
+    };
     const { prices } = card.tcgplayer;
     expect(prices['1stEditionHolofoil']!.market).toBeGreaterThan(prices.holofoil!.market);
     expect(prices.unlimitedHolofoil!.market).toBeGreaterThan(0);
