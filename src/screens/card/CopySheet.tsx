@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
@@ -27,7 +27,7 @@ interface ChipsProps<T extends string> {
 /** A row of choices, one at most chosen; a second tap on the chosen one clears it. */
 function Chips<T extends string>({ label, options, value, onChange }: ChipsProps<T>) {
   return (
-    <View accessibilityRole="radiogroup" aria-label={label}>
+    <View role="radiogroup" accessibilityRole="radiogroup" aria-label={label}>
       <Text style={styles.heading}>{label}</Text>
       <View style={styles.chips}>
         {options.map((option) => {
@@ -35,6 +35,7 @@ function Chips<T extends string>({ label, options, value, onChange }: ChipsProps
           return (
             <ButtonBase
               key={option.value}
+              role="radio"
               accessibilityRole="radio"
               accessibilityLabel={option.text}
               accessibilityState={{ checked: chosen }}
@@ -86,17 +87,29 @@ const CURRENCY_OPTIONS = [
 
 /** The copy sheet: its printing, condition, grade, price paid and date acquired. */
 export default function CopySheet({ card, copy, onSave, onCancel }: Props) {
-  const [form, setForm] = useState<CopyForm | undefined>();
+  return (
+    <Modal visible={copy !== undefined} transparent animationType="slide" onRequestClose={onCancel}>
+      {copy ? (
+        // A fresh form for each copy opened.
+        <CopyPanel
+          key={`${copy.index}:${JSON.stringify(copy.entry)}`}
+          card={card}
+          copy={copy}
+          onSave={onSave}
+          onCancel={onCancel}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+function CopyPanel({ card, copy, onSave, onCancel }: Props & { copy: CopyRef }) {
+  const [form, setForm] = useState<CopyForm>(() => formOf(copy.entry));
   const [problem, setProblem] = useState<string | undefined>();
-  useEffect(() => {
-    setForm(copy ? formOf(copy.entry) : undefined);
-    setProblem(undefined);
-  }, [copy]);
 
   const printings = listedPrintings(card);
-  const set = (change: Partial<CopyForm>) => setForm((current) => (current ? { ...current, ...change } : current));
+  const set = (change: Partial<CopyForm>) => setForm((current) => ({ ...current, ...change }));
   const save = () => {
-    if (!copy || !form) return;
     const check = checkForm(form, localDate(new Date()));
     if (!check.ok) {
       setProblem(check.message);
@@ -106,72 +119,68 @@ export default function CopySheet({ card, copy, onSave, onCancel }: Props) {
   };
 
   return (
-    <Modal visible={copy !== undefined} transparent animationType="slide" onRequestClose={onCancel}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.panel} role="dialog" aria-label="Copy Details">
-          <Text style={styles.title} role="heading" accessibilityRole="header">
-            Copy Details
+    <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={styles.panel} role="dialog" aria-label="Copy Details">
+        <Text style={styles.title} role="heading" accessibilityRole="header">
+          Copy Details
+        </Text>
+        <ScrollView style={styles.scroll}>
+          {printings.length > 1 ? (
+            <Chips
+              label="Printing"
+              options={printings.map((p) => ({ value: p.key, text: p.label }))}
+              value={form.printing}
+              onChange={(printing) => set({ printing })}
+            />
+          ) : null}
+          <Chips
+            label="Condition"
+            options={CONDITION_OPTIONS}
+            value={form.condition}
+            onChange={(condition) => set({ condition })}
+          />
+          <Chips
+            label="Grading company"
+            options={COMPANY_OPTIONS}
+            value={form.company}
+            onChange={(company) => set({ company })}
+          />
+          <Field label="Grade" value={form.grade} onChange={(grade) => set({ grade })} placeholder="e.g. 9.5" />
+          <Field
+            label="Certificate number"
+            value={form.cert}
+            onChange={(cert) => set({ cert })}
+            placeholder="optional"
+          />
+          <Field label="Price paid" value={form.paid} onChange={(paid) => set({ paid })} placeholder="e.g. 300" />
+          <Chips
+            label="Currency"
+            options={CURRENCY_OPTIONS}
+            value={form.currency}
+            onChange={(currency) => set({ currency: currency ?? form.currency })}
+          />
+          <Field
+            label="Date acquired"
+            value={form.acquired}
+            onChange={(acquired) => set({ acquired })}
+            placeholder="YYYY-MM-DD"
+          />
+        </ScrollView>
+        {problem ? (
+          <Text style={styles.problem} role="alert">
+            {problem}
           </Text>
-          {form ? (
-            <ScrollView style={styles.scroll}>
-              {printings.length > 1 ? (
-                <Chips
-                  label="Printing"
-                  options={printings.map((p) => ({ value: p.key, text: p.label }))}
-                  value={form.printing}
-                  onChange={(printing) => set({ printing })}
-                />
-              ) : null}
-              <Chips
-                label="Condition"
-                options={CONDITION_OPTIONS}
-                value={form.condition}
-                onChange={(condition) => set({ condition })}
-              />
-              <Chips
-                label="Grading company"
-                options={COMPANY_OPTIONS}
-                value={form.company}
-                onChange={(company) => set({ company })}
-              />
-              <Field label="Grade" value={form.grade} onChange={(grade) => set({ grade })} placeholder="e.g. 9.5" />
-              <Field
-                label="Certificate number"
-                value={form.cert}
-                onChange={(cert) => set({ cert })}
-                placeholder="optional"
-              />
-              <Field label="Price paid" value={form.paid} onChange={(paid) => set({ paid })} placeholder="e.g. 300" />
-              <Chips
-                label="Currency"
-                options={CURRENCY_OPTIONS}
-                value={form.currency}
-                onChange={(currency) => set({ currency: currency ?? form.currency })}
-              />
-              <Field
-                label="Date acquired"
-                value={form.acquired}
-                onChange={(acquired) => set({ acquired })}
-                placeholder="YYYY-MM-DD"
-              />
-            </ScrollView>
-          ) : null}
-          {problem ? (
-            <Text style={styles.problem} role="alert">
-              {problem}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <ButtonBase style={[styles.button, styles.cancel]} onPress={onCancel}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </ButtonBase>
-            <ButtonBase style={[styles.button, styles.confirm]} onPress={save}>
-              <Text style={styles.confirmText}>Save</Text>
-            </ButtonBase>
-          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          <ButtonBase style={[styles.button, styles.cancel]} onPress={onCancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </ButtonBase>
+          <ButtonBase style={[styles.button, styles.confirm]} onPress={save}>
+            <Text style={styles.confirmText}>Save</Text>
+          </ButtonBase>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -73,7 +73,7 @@ describe('the owned cards CSV', () => {
       printing: 'holo-shadowless-1st-edition',
       condition: 'NM',
       grade: { company: 'PSA', grade: '8', cert: '123' },
-      paid: { amount: 300, currency: 'USD' },
+      paid: { amount: 300, currency: 'USD' as const },
     };
     const library = {
       owned: [
