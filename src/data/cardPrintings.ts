@@ -1,6 +1,7 @@
 // A card's printings and the owned copies sorted into them, with what each copy is worth.
 import { priceOf } from './amounts';
 import type { Card, CardPrinting } from './card';
+import type { SeenPrinting } from './cardReading';
 import { copyDetails, entryId, hasDetails, isOwnedEntry, type OwnedEntry } from './ownedEntry';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -169,4 +170,25 @@ export function copyEuroValue(
 ): number | undefined {
   const printing = pricedPrinting(card, entry);
   return printing ? printingCardmarketPrice(card, printing) : fallback(card);
+}
+
+/**
+ * The card's printing that best fits what a photo showed: the finish, the 1st Edition stamp and
+ * shadowless must agree with the key; of those that do, the one saying least else. Undefined when
+ * none fits or the card has one printing (there is nothing to choose).
+ */
+export function matchSeenPrinting(card: Pick<Card, 'printings'>, seen: SeenPrinting | undefined): string | undefined {
+  const printings = listedPrintings(card);
+  if (!seen || printings.length <= 1) return undefined;
+  let best: { key: string; extra: number } | undefined;
+  for (const { key } of printings) {
+    const parts = key.split('-');
+    const type = parts[0];
+    if (seen.finish !== null && type !== seen.finish) continue;
+    if (key.includes('1st-edition') !== seen.firstEdition) continue;
+    if (key.includes('shadowless') !== seen.shadowless) continue;
+    const extra = parts.length;
+    if (!best || extra < best.extra) best = { key, extra };
+  }
+  return best?.key;
 }
