@@ -42,17 +42,27 @@ function copyFields(entry: OwnedEntry, card: Card | undefined): string[] {
   ];
 }
 
-/**
- * One row per distinct kind of owned copy (card, printing, condition, grade and price paid), in
- * the order first owned. The owned list holds no card records: the card columns come from the
- * first stored record of that card in a collection, and stay empty when no collection holds it.
- * Prices are the copy's printing's, else the card screen's.
- */
-export function ownedRows({ owned, collections }: Library): string[][] {
+/** The first stored record of each card in the collections, by id. */
+export function collectionRecords({ collections }: Pick<Library, 'collections'>): Map<string, Card> {
   const records = new Map<string, Card>();
   for (const collection of collections) {
     for (const card of collection.cards) if (!records.has(card.id)) records.set(card.id, card);
   }
+  return records;
+}
+
+/**
+ * One row per distinct kind of owned copy (card, printing, condition, grade and price paid), in
+ * the order first owned. The owned list holds no card records: the card columns come from the
+ * first stored record of that card in a collection, else from a record looked up, and stay empty
+ * when there is neither. Prices are the copy's printing's, else the card screen's.
+ */
+export function ownedRows(
+  { owned, collections }: Library,
+  lookedUp: ReadonlyMap<string, Card> = new Map(),
+): string[][] {
+  const records = collectionRecords({ collections });
+  for (const [id, card] of lookedUp) if (!records.has(id)) records.set(id, card);
   const kinds = new Map<string, { entry: OwnedEntry; copies: number }>();
   for (const entry of owned) {
     const id = entryId(entry);
@@ -85,5 +95,6 @@ export function collectionRows({ collections }: Library): string[][] {
   });
 }
 
-export const ownedCsv = (library: Library) => csv(OWNED_COLUMNS, ownedRows(library));
+export const ownedCsv = (library: Library, lookedUp?: ReadonlyMap<string, Card>) =>
+  csv(OWNED_COLUMNS, ownedRows(library, lookedUp));
 export const collectionsCsv = (library: Library) => csv(COLLECTION_COLUMNS, collectionRows(library));
