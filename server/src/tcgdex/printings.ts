@@ -1,7 +1,7 @@
 // The physical versions of a card a collector can own ("printings"), from TCGdex's
 // `variants_detailed`: a stable key, a label in collectors' words, and where the data tells,
 // which TCGplayer price row and which Cardmarket price fields of the record are its own.
-import type { CardPrices } from './prices';
+import { tcgplayerKey, type CardPrices } from './prices';
 import type { TcgdexCard } from './types';
 
 /** Which of the record's Cardmarket price fields belong to a printing: the plain ones, or the reverse-holo ones. */
@@ -44,6 +44,7 @@ const WORDS: Record<string, string> = {
   masterball: 'Master Ball',
   gamestop: 'GameStop',
 };
+const FINISH_ROWS: Record<string, string> = { normal: 'normal', holo: 'holofoil', reverse: 'reverse-holofoil' };
 const TYPE_WORDS: Record<string, string> = {
   normal: 'Normal',
   holo: 'Holo',
@@ -96,25 +97,13 @@ function labelOf(variant: Variant, type: string): string {
   return others.length > 0 ? `${main.join(' ')} (${others.join(', ')} Stamp)` : main.join(' ');
 }
 
-// TCGplayer's printing names as the record's price keys. Within one TCGplayer product that
-// also sells a 1st Edition holo, the plain holo is "Unlimited Holofoil".
-function tcgplayerKeyOf(variant: Variant, type: string, variants: Variant[]): string | undefined {
-  const first = stampsOf(variant).includes(FIRST_EDITION);
-  if (type === 'normal') return first ? '1stEditionNormal' : 'normal';
-  if (type === 'reverse') return first ? undefined : 'reverseHolofoil';
-  if (type !== 'holo') return undefined;
-  if (first) return '1stEditionHolofoil';
-  const product = variant.thirdParty?.tcgplayer;
-  const sharedWithFirst =
-    product !== undefined &&
-    variants.some(
-      (other) =>
-        other !== variant &&
-        other.type === 'holo' &&
-        stampsOf(other).includes(FIRST_EDITION) &&
-        other.thirdParty?.tcgplayer === product,
-    );
-  return sharedWithFirst ? 'unlimitedHolofoil' : 'holofoil';
+// The printing's TCGplayer row, named as the record's prices name their rows.
+function tcgplayerKeyOf(variant: Variant, type: string, card: TcgdexCard): string | undefined {
+  const row = FINISH_ROWS[type];
+  if (!row) return undefined;
+  const key = tcgplayerKey(row, variant, card);
+  // A reverse holo 1st Edition has no row of its own.
+  return type === 'reverse' && stampsOf(variant).includes(FIRST_EDITION) ? undefined : key;
 }
 
 function cardmarketPartOf(type: string): CardmarketPart | undefined {
@@ -174,11 +163,11 @@ export function mapPrintings(card: TcgdexCard, rarity: string | undefined): Prin
 
     const ids = variant.thirdParty;
     const own = ownProduct(variant);
-    const tcgplayerKey = tcgplayerKeyOf(variant, type, variants);
+    const rowKey = tcgplayerKeyOf(variant, type, card);
     const onTcgplayer = ids === undefined ? !anyIds : ids.tcgplayer !== undefined;
-    if (tcgplayerKey && !own && onTcgplayer && !tcgplayerKeys.has(tcgplayerKey)) {
-      tcgplayerKeys.add(tcgplayerKey);
-      printing.tcgplayerKey = tcgplayerKey;
+    if (rowKey && !own && onTcgplayer && !tcgplayerKeys.has(rowKey)) {
+      tcgplayerKeys.add(rowKey);
+      printing.tcgplayerKey = rowKey;
     }
     const part = cardmarketPartOf(type);
     const cardmarketId = ids?.cardmarket;

@@ -23,7 +23,8 @@ describe('printings from the data', () => {
     expect(printingsOf('base1-4')).toEqual([
       { key: 'holo-unlimited', label: 'Holo', tcgplayerKey: 'holofoil', cardmarketPart: 'holo' },
       { key: 'holo-shadowless-1st-edition', label: '1st Edition Shadowless Holo', tcgplayerKey: '1stEditionHolofoil' },
-      { key: 'holo-shadowless', label: 'Shadowless Holo', tcgplayerKey: 'unlimitedHolofoil' },
+      // Its TCGplayer row would be named "holofoil" too, which is the unlimited holo's.
+      { key: 'holo-shadowless', label: 'Shadowless Holo' },
       { key: 'holo-1999-2000-copyright', label: '1999-2000 Copyright Holo' },
     ]);
   });
@@ -118,6 +119,29 @@ describe('printings in the record', () => {
     };
     const { prices } = card.tcgplayer;
     expect(prices['1stEditionHolofoil']!.market).toBeGreaterThan(prices.holofoil!.market);
-    expect(prices.unlimitedHolofoil!.market).toBeGreaterThan(0);
+  });
+
+  it('points each printing at its own row of the prices a refresh brought', () => {
+    const base = tcgdex('base1-4');
+    const variants = base.variants_detailed!.map((variant, i) => ({
+      ...variant,
+      pricing: {
+        tcgplayer: [
+          { holofoil: { productId: 42382, marketPrice: 400 } },
+          { '1st-edition-holofoil': { productId: 106999, marketPrice: 9000 } },
+          { holofoil: { productId: 106999, marketPrice: 1500 } },
+          {},
+        ][i]!,
+      },
+    }));
+    const card = mapCard({ ...base, variants_detailed: variants }, { set: setOf('base1'), tcgdexSetId: 'base1' });
+    const prices = (card.tcgplayer as { prices: Record<string, { market: number }> }).prices;
+    const market = (key: string) => {
+      const printing = (card.printings as Printing[]).find((p) => p.key === key)!;
+      return printing.tcgplayerKey === undefined ? undefined : prices[printing.tcgplayerKey]?.market;
+    };
+    expect(market('holo-unlimited')).toBe(400);
+    expect(market('holo-shadowless-1st-edition')).toBe(9000);
+    expect(market('holo-shadowless')).toBeUndefined();
   });
 });
