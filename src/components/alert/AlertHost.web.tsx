@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
 import { alertQueue } from './alertQueue';
 import { stacksButtons } from './stackButtons';
 import type { AlertButton, AlertRequest } from './types';
@@ -87,7 +87,13 @@ const styles = StyleSheet.create({
   },
   stacked: { flexDirection: 'column' },
   // A finger's room at least; side by side the buttons share the row.
-  button: { flex: 1, minHeight: 44, paddingVertical: spacing.m, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: TOUCH_AREA,
+    paddingVertical: spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Stacked, each takes the dialog's width and its label's height: `flex: 1` in a column would
   // squeeze them to nothing, with the dividers drawn through the labels.
   stackedButton: {

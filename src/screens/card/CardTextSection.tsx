@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { costDescription, readGameText, type Attack, type GameText, type TypeValue } from '../../data/gameText';
-import { ButtonBase, colors, Row, Section, SectionHeading, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, Row, Section, SectionHeading, spacing, textSize, TOUCH_AREA } from '../../theme';
 
 // The energy types' own colours, for the dot beside each name (the name carries the meaning).
 const TYPE_COLOURS: Record<string, string> = {
@@ -139,7 +139,13 @@ export default function CardTextSection({ card, collapsible = false }: { card: C
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xl },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 44, paddingRight: spacing.l },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    minHeight: TOUCH_AREA,
+    paddingRight: spacing.l,
+  },
   toggleHeading: { marginBottom: 0 },
   openBody: { marginTop: 0 },
   block: {

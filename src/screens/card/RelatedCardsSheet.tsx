@@ -3,7 +3,7 @@ import { useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, textSize, TOUCH_AREA } from '../../theme';
 import ResultCount, { cardCount } from '../../components/ResultCount';
 import { useOwnedCountsOn } from '../../components/useOwnedCounts';
 import RelatedCardsGrid from './RelatedCardsGrid';
@@ -119,6 +119,7 @@ export function countLine(
 const styles = StyleSheet.create({
   body: { flex: 1 },
   filter: {
+    minHeight: TOUCH_AREA,
     marginHorizontal: spacing.l,
     marginBottom: spacing.s,
     paddingHorizontal: spacing.m,
