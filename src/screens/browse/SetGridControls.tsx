@@ -41,6 +41,7 @@ export default function SetGridControls({ filter, master, onFilter, onMaster }: 
           onValueChange={onMaster}
           accessibilityLabel="Master set"
           trackColor={{ true: colors.primary, false: colors.track }}
+          style={styles.switch}
         />
       </View>
     </View>
@@ -64,4 +65,6 @@ const styles = StyleSheet.create({
   chosenText: { color: colors.onPrimary, fontWeight: '600' },
   master: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 44 },
   masterText: { fontSize: textSize.callout, color: colors.text },
+  // A finger's touch area around the drawn switch.
+  switch: { minWidth: 44, minHeight: 44 },
 });
