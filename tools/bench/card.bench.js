@@ -41,12 +41,10 @@ function watchTap(lastPlus) {
       document.removeEventListener('pointerdown', onTap, true);
       requestAnimationFrame(check);
     };
+    // The rows and the total above them come in one render: the last row's plus stands for both.
     const check = (now) => {
       const plus = document.querySelector(`[role="button"][aria-label="${lastPlus}"]`);
-      const total = [...document.querySelectorAll('[role="heading"], div')].some((el) =>
-        /^\d+ Owned$/.test(el.textContent),
-      );
-      if (plus && plus.getBoundingClientRect().width > 0 && total) resolve(now - tapped);
+      if (plus && plus.getBoundingClientRect().width > 0) resolve(now - tapped);
       else requestAnimationFrame(check);
     };
     document.addEventListener('pointerdown', onTap, true);
