@@ -1,6 +1,6 @@
 import type { Card } from '../data/card';
 import type { Collection } from './collection';
-import { mirrorLaunchFlag } from './launchFlagMirror';
+import { mirrorLaunchFlag } from '../app/start/launchFlagMirror';
 import { isCollectionList, isOwnedList } from './shapes';
 import { decode, enqueue, KEYS, readText, writeText, type Key } from './storage';
 
