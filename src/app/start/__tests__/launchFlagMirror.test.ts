@@ -4,9 +4,9 @@ import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 // loaded afresh, since the test set-up has loaded the phones' one already.
 jest.resetModules();
 jest.doMock('../launchFlagMirror', () => jest.requireActual('../launchFlagMirror.web'));
+type Store = typeof import('../../../store/store');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readLaunchFlag, setStoreBackend, writeLaunchFlag } =
-  require('../../../store/store') as typeof import('../../../store/store');
+const { readLaunchFlag, setStoreBackend, writeLaunchFlag } = require('../../../store/store') as Store;
 
 const page = new Map<string, string>();
 let storageWorks = true;
