@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
@@ -10,8 +10,11 @@ import type { Card } from '../../data/card';
 import { colors } from '../../theme';
 import SetCardGrid from './SetCardGrid';
 import SetFigures from './SetFigures';
+import SetGridControls from './SetGridControls';
+import { filterCards } from './setGridFilter';
 import { useCardsOfSet } from './useCardsOfSet';
 import { useOwnedSummary } from './useOwnedSummary';
+import { useSetView } from './useSetView';
 
 const NO_CARDS: Card[] = [];
 
@@ -28,6 +31,8 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   useEffect(() => {
     if (title) navigation.setOptions({ title });
   }, [navigation, title]);
+  const [view, changeView] = useSetView(setId);
+  const shown = useMemo(() => filterCards(cards, owned.copies, view.filter), [cards, owned.copies, view.filter]);
 
   const openCard = useCallback((card: Card) => navigation.navigate('Card', { cardId: card.id, card }), [navigation]);
 
@@ -58,8 +63,19 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
 
   return (
     <View style={styles.container}>
-      <SetFigures ownedCount={owned.stats.ownedCount} total={cards.length} totalValue={owned.stats.totalValue} />
-      <SetCardGrid cards={cards} copies={owned.copies} onOpenCard={openCard} />
+      <SetFigures
+        ownedCount={view.master ? owned.stats.printingsOwned : owned.stats.ownedCount}
+        total={view.master ? owned.stats.printingsTotal : cards.length}
+        totalValue={owned.stats.totalValue}
+        master={view.master}
+      />
+      <SetGridControls
+        filter={view.filter}
+        master={view.master}
+        onFilter={(filter) => changeView({ filter })}
+        onMaster={(master) => changeView({ master })}
+      />
+      <SetCardGrid cards={shown} copies={owned.copies} dimMissing={view.filter === 'all'} onOpenCard={openCard} />
     </View>
   );
 }
