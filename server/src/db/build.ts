@@ -70,6 +70,46 @@ export function readSamplePrices(dir: string): Map<string, CardPrices> {
   return prices;
 }
 
+const isRunning = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/**
+ * Removes the temporary files (and their journals) that imports of `file` left when they were
+ * killed. A file whose import is still running, or that this process made, is left alone.
+ */
+export function removeStaleTemps(file: string, log: (line: string) => void = () => {}): string[] {
+  const dir = path.dirname(file);
+  const base = path.basename(file);
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!name.startsWith(`${base}.`)) continue;
+    // Temporary files of imports, and the second names a server gives the file it serves.
+    const match = /^\.([0-9]+)\.[0-9]+\.(tmp(-journal|-wal|-shm)?|served)$/.exec(name.slice(base.length));
+    if (!match) continue;
+    const pid = Number(match[1]);
+    if (pid === process.pid || isRunning(pid)) continue;
+    rmSync(path.join(dir, name), { force: true });
+    removed.push(name);
+  }
+  if (removed.length > 0) {
+    log(`Removed ${removed.length} files left by stopped imports or servers: ${removed.join(', ')}`);
+  }
+  return removed;
+}
+
 export interface BuildOptions {
   file: string;
   demoPrices?: boolean;
@@ -80,6 +120,7 @@ export interface BuildOptions {
   catalogue?: CatalogueSet[];
   /** Fail rather than serve a catalogue set without cards (a refresh that came back short). */
   requireEverySet?: boolean;
+  log?: (line: string) => void;
 }
 
 export interface BuildResult {
@@ -99,6 +140,7 @@ CREATE TABLE cards (rowid INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, set_id T
   image_path TEXT, json BLOB NOT NULL);
 CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
   num REAL, sort_key TEXT NOT NULL);
+CREATE TABLE card_words (card INTEGER NOT NULL, field TEXT NOT NULL, word TEXT NOT NULL);
 CREATE TABLE set_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
   num REAL, sort_key TEXT NOT NULL);
 `;
@@ -110,6 +152,7 @@ CREATE INDEX card_values_lookup ON card_values (field, folded, card);
 CREATE INDEX card_values_words ON card_values (field, words, card);
 CREATE INDEX card_values_number ON card_values (field, num, card) WHERE num IS NOT NULL;
 CREATE INDEX card_values_sort ON card_values (card, field, sort_key);
+CREATE INDEX card_words_lookup ON card_words (field, word, card);
 CREATE INDEX set_values_sort ON set_values (card, field, sort_key);
 CREATE INDEX cards_image ON cards (image_path);
 `;
@@ -178,6 +221,7 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
     throw new Error(`no cards for ${empty.length} catalogue sets (${empty.slice(0, 5).join(', ')}…)`);
   }
   mkdirSync(path.dirname(options.file), { recursive: true });
+  removeStaleTemps(options.file, options.log);
   const temp = `${options.file}.${process.pid}.${Date.now()}.tmp`;
   const db = new Database(temp);
   try {
@@ -198,6 +242,7 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
         db.prepare(`INSERT INTO ${textTable(field)} (words, card) VALUES (?, ?)`),
       ]),
     );
+    const insertWord = db.prepare('INSERT INTO card_words (card, field, word) VALUES (?, ?, ?)');
     const names = new Map(NAME_LISTS.map(([list]) => [list, new Set<string>()]));
     // Every value of a record, as each way of matching it reads it.
     const insertValues = (table: 0 | 1, row: number, record: unknown, fields: Set<string>) => {
@@ -206,7 +251,11 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
         const words = wordText(value);
         fields.add(field);
         valueInserts[table]!.run(row, field, folded, words, numberOf(value), naturalKey(folded.slice(0, 48)));
-        if (table === 0) insertText.get(field)?.run(words, row);
+        const text = table === 0 ? insertText.get(field) : undefined;
+        if (text) {
+          text.run(words, row);
+          for (const word of new Set(words.trim().split(' '))) if (word) insertWord.run(row, field, word);
+        }
       }
     };
     const hash = createHash('sha256');
