@@ -37,7 +37,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   navigation.navigate.mockReset();
   mockedSearch.mockReset();
-  mockedSearch.mockResolvedValue({ ok: true, cards: [card('swsh7-1', 'Pinsir')] });
+  mockedSearch.mockResolvedValue({ cards: [card('swsh7-1', 'Pinsir')] });
   render(<HomeScreen {...homeProps} />);
   await act(async () => {});
 });

@@ -5,7 +5,8 @@ import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { getBundledCatalogue, resetCatalogue, setCatalogue } from '../../../data/catalogue';
-import { getCardsBySet, type CardsOutcome } from '../../../data/cardApi';
+import { getCardsBySet } from '../../../data/cardApi';
+import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import * as store from '../../../store/store';
 import { setStoreBackend, updateOwnedCards } from '../../../store/store';
@@ -35,7 +36,7 @@ const SET = [
   card('t1-8', 'Haunter'),
 ];
 
-const found = (cards: Card[]): CardsOutcome => ({ ok: true, cards });
+const found = (cards: Card[]): Card[] => cards;
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -87,7 +88,7 @@ afterEach(() => errorLog.mockRestore());
 
 describe('SetScreen', () => {
   it('shows only a spinner until the cards and the owned list are read', async () => {
-    let answer!: (outcome: CardsOutcome) => void;
+    let answer!: (cards: Card[]) => void;
     mockedGetCardsBySet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderSet();
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
@@ -161,7 +162,7 @@ describe('SetScreen', () => {
   });
 
   it('shows no figures for a failed request, and Retry loads the set', async () => {
-    mockedGetCardsBySet.mockResolvedValueOnce({ ok: false, reason: 'network down' });
+    mockedGetCardsBySet.mockRejectedValueOnce(new CardProblem('unreachable', 'network down'));
     storeWith(JSON.stringify(['t1-1']));
     renderSet();
     expect(await screen.findByText('Could not reach the card service.')).toBeOnTheScreen();
@@ -281,7 +282,7 @@ describe('SetScreen opened again', () => {
 
   it('asks for the cards again, showing the ones it has meanwhile', async () => {
     await seeSetOnce();
-    let answer!: (outcome: CardsOutcome) => void;
+    let answer!: (cards: Card[]) => void;
     mockedGetCardsBySet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderSet();
     expect(await screen.findByText('0 / 8')).toBeOnTheScreen();
@@ -293,7 +294,7 @@ describe('SetScreen opened again', () => {
 
   it('keeps the cards it has when asking again fails', async () => {
     await seeSetOnce();
-    mockedGetCardsBySet.mockResolvedValue({ ok: false, reason: 'network down' });
+    mockedGetCardsBySet.mockRejectedValue(new CardProblem('unreachable', 'network down'));
     renderSet();
     await act(async () => {});
     expect(mockedGetCardsBySet).toHaveBeenCalledTimes(2);
@@ -325,11 +326,12 @@ describe('the master set and the grid filter', () => {
     renderSet('t2');
     expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
     expect(screen.getByText('$97.00')).toBeOnTheScreen();
-    await act(async () => fireEvent(screen.getByLabelText('Master set'), 'valueChange', true));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Master set' })));
     // Abra 1st Edition and Bulba reverse of 2 + 2 + 1 printings; the plain id holds none of Bulba's.
     expect(screen.getByText('2 / 5')).toBeOnTheScreen();
     expect(screen.getByText('Printings Owned')).toBeOnTheScreen();
     expect(screen.getByText('40%')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Master set' })).toBeChecked();
   });
 
   it.each([
