@@ -7,6 +7,9 @@ import Database from 'better-sqlite3';
 
 import { buildDatabase, mappingVersion, readSamplePrices } from './db/build';
 import { CardStore } from './db/store';
+import { DemoHistory } from './history/demo';
+import { HistoryStore } from './history/reader';
+import { createHistoryHandler } from './history/routes';
 import { createCardServer, type RequestHandler } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
@@ -71,7 +74,23 @@ export async function startService(
     upstream: (setId, kind) => store.setPictures(setId)?.[kind],
     cacheDir: config.pictureCacheDir,
   });
-  const { server, close } = createCardServer({
+  // The demo makes its sample history up as it is asked; elsewhere it is the refresh's file.
+  const history = config.demo
+    ? new DemoHistory(
+        (id) => store.card(id)?.toString('utf8'),
+        () => store.meta.dataVersion,
+      )
+    : new HistoryStore(config.historyFile);
+  const historyRoutes = createHistoryHandler({
+    source: history,
+    knownCard: (id) => store.card(id) !== undefined,
+    dataVersion: () => store.meta.dataVersion,
+    cacheControl: config.control
+      ? 'no-store'
+      : (config.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400'),
+    replyCacheBytes: Math.min(config.replyCacheBytes, 16 * 1024 * 1024),
+  });
+  const { server, close: closeServer } = createCardServer({
     store,
     demo: config.demo,
     control: config.control,
@@ -80,9 +99,13 @@ export async function startService(
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
     replyCacheBytes: config.replyCacheBytes,
-    handlers: extras.handlers,
+    handlers: [...(extras.handlers ?? []), historyRoutes],
     log,
   });
+  const close = async (graceMs?: number): Promise<void> => {
+    await closeServer(graceMs);
+    if (history instanceof HistoryStore) history.close();
+  };
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error) => {
       store.close();
