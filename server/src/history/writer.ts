@@ -87,7 +87,9 @@ export class HistoryWriter {
       });
     }
     const insertSeries = db.prepare('INSERT INTO series (card, source, printing) VALUES (?, ?, ?)');
-    const putPoint = db.prepare('INSERT OR REPLACE INTO points (series, day, v0, v1, v2, v3, v4) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const putPoint = db.prepare(
+      'INSERT OR REPLACE INTO points (series, day, v0, v1, v2, v3, v4) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     const dropPoint = db.prepare('DELETE FROM points WHERE series = ? AND day = ?');
     const putLatest = db.prepare(
       'INSERT OR REPLACE INTO latest (series, day, cur, prev, prev_day) VALUES (?, ?, ?, ?, ?)',
@@ -192,4 +194,3 @@ export class HistoryWriter {
     this.db.close();
   }
 }
-
