@@ -1,4 +1,3 @@
-import path from 'node:path';
 
 import { readConfig } from '../../config';
 import { startService, type RunningService } from '../../service';
