@@ -46,6 +46,8 @@ export function demoDays(today: number): number[] {
 }
 
 export class DemoHistory implements HistorySource {
+  readonly sample = true;
+
   constructor(
     /** The card record's JSON, or undefined for an unknown id. */
     private readonly record: (id: string) => string | undefined,

@@ -16,6 +16,8 @@ export interface CardHistory {
 
 /** Where history comes from: the store kept by the refresh, or the demo's samples. */
 export interface HistorySource {
+  /** Made-up prices (the demo's), said so in every reply. */
+  readonly sample?: boolean;
   /** Changes whenever the history does. */
   version(): string;
   /** The history of each known card between two days (both included), in the order asked. */

@@ -36,6 +36,7 @@ const shortHash = (text: string): string => createHash('sha1').update(text).dige
 export function createHistoryHandler(options: HistoryRouteOptions): Handler {
   const { source, knownCard, cacheControl } = options;
   const now = options.now ?? (() => new Date());
+  const sample = source.sample ? { sample: true } : {};
   const replies = new ByteCache(options.replyCacheBytes ?? 16 * 1024 * 1024);
 
   function send(req: IncomingMessage, res: ServerResponse, key: string, build: () => string): void {
@@ -80,7 +81,7 @@ export function createHistoryHandler(options: HistoryRouteOptions): Handler {
       }
       send(req, res, JSON.stringify(['one', id, days]), () => {
         const [history] = source.history([id], ...window(days));
-        return JSON.stringify({ data: history, days });
+        return JSON.stringify({ data: history, days, ...sample });
       });
       return true;
     }
@@ -102,7 +103,7 @@ export function createHistoryHandler(options: HistoryRouteOptions): Handler {
     }
     send(req, res, JSON.stringify(['many', ids, days]), () => {
       const known = ids.filter(knownCard);
-      return JSON.stringify({ data: known.length > 0 ? source.history(known, ...window(days)) : [], days });
+      return JSON.stringify({ data: known.length > 0 ? source.history(known, ...window(days)) : [], days, ...sample });
     });
     return true;
   };

@@ -48,7 +48,9 @@ describe('the history routes', () => {
     const reply = await get(service, '/v2/cards/base1-4/history?days=365');
     expect(reply.status).toBe(200);
     expect(reply.headers.get('cache-control')).toMatch(/max-age/);
-    const { data, days } = (await reply.json()) as { data: History; days: number };
+    const body = (await reply.json()) as { data: History; days: number };
+    expect(body).not.toHaveProperty('sample');
+    const { data, days } = body;
     expect(days).toBe(365);
     const holo = data.tcgplayer.holofoil!;
     expect(holo.dates.at(-1)).toBe(new Date().toISOString().slice(0, 10).replace(/-/g, '/'));
@@ -100,12 +102,13 @@ describe('the history routes', () => {
     };
     const [printing, today] = Object.entries(card.data.tcgplayer.prices)[0]!;
     const read = async () =>
-      ((await (await get(demo, '/v2/cards/base1-4/history?days=365')).json()) as { data: History }).data;
-    const history = await read();
+      ((await (await get(demo, '/v2/cards/base1-4/history?days=365')).json()) as { data: History; sample: true });
+    const { data: history, sample } = await read();
+    expect(sample).toBe(true);
     const series = history.tcgplayer[printing]!;
     expect(series.market.at(-1)).toBe(today.market);
     expect(new Set(series.market).size).toBeGreaterThan(20);
     expect(series.dates).toHaveLength(90 + 40);
-    expect(await read()).toEqual(history);
+    expect((await read()).data).toEqual(history);
   });
 });
