@@ -11,6 +11,7 @@ import CardDetails from './CardDetails';
 import CardHeader from './CardHeader';
 import CardPicture from './CardPicture';
 import LazyRelatedCardsSheet from './LazyRelatedCardsSheet';
+import PriceHistorySection from './PriceHistorySection';
 import PriceSection from './PriceSection';
 import SheetGestureRoot from './SheetGestureRoot';
 import { useCardPanes } from './useCardPanes';
@@ -53,6 +54,7 @@ export default function CardView({ card, showAllName, navigation }: Props) {
                 <CardHeader card={card} wide={wide} onAddToCollection={collectionModal.show} />
                 <CardDetails card={card} onSelectRow={selectRow} />
                 <PriceSection card={card} />
+                <PriceHistorySection cardId={card.id} />
               </View>
             </View>
           </ScrollView>

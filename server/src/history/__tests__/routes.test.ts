@@ -1,4 +1,3 @@
-
 import { readConfig } from '../../config';
 import { startService, type RunningService } from '../../service';
 import { smallDatabase } from '../../testing/fixtures';
@@ -102,7 +101,7 @@ describe('the history routes', () => {
     };
     const [printing, today] = Object.entries(card.data.tcgplayer.prices)[0]!;
     const read = async () =>
-      ((await (await get(demo, '/v2/cards/base1-4/history?days=365')).json()) as { data: History; sample: true });
+      (await (await get(demo, '/v2/cards/base1-4/history?days=365')).json()) as { data: History; sample: true };
     const { data: history, sample } = await read();
     expect(sample).toBe(true);
     const series = history.tcgplayer[printing]!;
