@@ -1,4 +1,5 @@
-import { getCardHistory, getHistories, type HistoryReply } from './priceHistory';
+import { getCardHistory, getHistories, HISTORY_BATCH, type HistoryReply } from './priceHistory';
+import { batchesOf, toGridHistory, weeklyGrid, type GridHistory } from './valueOverTime';
 
 /** Every recorded day a reply may hold: the whole span the service keeps. */
 export const ALL_DAYS = 3650;
@@ -6,7 +7,7 @@ export const ALL_DAYS = 3650;
 /** Keys of the history reads; under `cards` with the other card-data reads, so stored alike. */
 export const historyKeys = {
   card: (id: string) => ['cards', 'history', id] as const,
-  batch: (ids: string[], days: number) => ['cards', 'history-batch', days, ids.join(',')] as const,
+  value: (ids: string[]) => ['cards', 'history-value', ids.join(',')] as const,
 };
 
 /** One card's whole recorded history. */
@@ -15,8 +16,17 @@ export const cardHistoryQuery = (id: string) => ({
   queryFn: (): Promise<HistoryReply> => getCardHistory(id, ALL_DAYS),
 });
 
-/** The history of up to 250 cards over the last `days`. */
-export const historyBatchQuery = (ids: string[], days: number) => ({
-  queryKey: historyKeys.batch(ids, days),
-  queryFn: (): Promise<HistoryReply> => getHistories(ids, days),
-});
+/**
+ * The last year of the given cards, sampled weekly for a value line: one request per 250
+ * cards, kept as one small entry of the stored cache.
+ */
+export const valueHistoryQuery = (ids: readonly string[]) => {
+  const batches = batchesOf(ids, HISTORY_BATCH);
+  return {
+    queryKey: historyKeys.value(batches.flat()),
+    queryFn: async (): Promise<GridHistory> => {
+      const replies = await Promise.all(batches.map((batch) => getHistories(batch, 365)));
+      return toGridHistory(replies, weeklyGrid(Math.floor(Date.now() / 86_400_000)));
+    },
+  };
+};

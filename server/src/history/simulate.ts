@@ -1,11 +1,13 @@
 // Simulates daily refreshes into a new history file, to see how large a year of history of every
 // card gets and how long one day's write takes. Prices move by a random walk; each price changes
 // on a given day with the odds below (markets move most days, the 30-day average nearly always).
+// Then the cards' own prices are recorded as the next day, as an import does, and timed.
 //   tsx server/src/history/simulate.ts --cards FILE --out FILE [--days 365]
 import Database from 'better-sqlite3';
 import { rmSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
+import { recordHistory } from './record';
 import { seriesOfRecord, type SeriesPrices } from './series';
 import { HistoryWriter } from './writer';
 
@@ -54,13 +56,16 @@ function main(): void {
     times.push(Date.now() - started);
   }
   writer.close();
+  const bytes = statSync(values.out).size;
+  const recorded = recordHistory(values.cards, values.out, { now: new Date((start + days) * 86_400_000) });
   const sorted = [...times].sort((a, b) => a - b);
   console.log(
     JSON.stringify({
       cards: new Set(series.map((s) => s.card)).size,
       series: series.length,
       days,
-      bytes: statSync(values.out).size,
+      bytes,
+      importRecordMs: recorded?.ms,
       dayWriteMsMedian: sorted[Math.floor(sorted.length / 2)],
       dayWriteMsMax: sorted[sorted.length - 1],
     }),

@@ -53,6 +53,8 @@ export class HistoryWriter {
     mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = DELETE');
+    // A day's write touches every series: keep the tables' pages in memory while it runs.
+    this.db.pragma('cache_size = -131072');
     this.db.exec(SCHEMA);
   }
 
