@@ -75,7 +75,10 @@ export function sampleOnGrid(series: PriceSeries, grid: readonly number[]): (num
 export interface GridHistory {
   grid: number[];
   sample: boolean;
-  cards: Record<string, { tcgplayer: Record<string, (number | null)[]>; cardmarket: Record<string, (number | null)[]> }>;
+  cards: Record<
+    string,
+    { tcgplayer: Record<string, (number | null)[]>; cardmarket: Record<string, (number | null)[]> }
+  >;
 }
 
 export function toGridHistory(replies: readonly HistoryReply[], grid: number[]): GridHistory {

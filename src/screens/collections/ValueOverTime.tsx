@@ -20,7 +20,9 @@ export default function ValueOverTime({ title, copies }: { title: string; copies
 
   let body;
   if (data === undefined && isFetching) {
-    body = <ActivityIndicator style={styles.quiet} color={colors.primary} accessibilityLabel="Loading the value history" />;
+    body = (
+      <ActivityIndicator style={styles.quiet} color={colors.primary} accessibilityLabel="Loading the value history" />
+    );
   } else if (data === undefined) {
     body = isError ? (
       <View style={styles.quiet}>
