@@ -63,6 +63,18 @@ export function ensureDatabase(
   log(`Built ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s.`);
 }
 
+/** The printings of a stored record, with only what ties each to its price series. */
+function printingsOf(json: Buffer | undefined): unknown[] | undefined {
+  if (!json || !json.includes('"printings"')) return undefined;
+  const printings = (JSON.parse(json.toString('utf8')) as { printings?: unknown }).printings;
+  if (!Array.isArray(printings)) return undefined;
+  return printings.map((p: Record<string, unknown>) => ({
+    key: p?.key,
+    ...(p?.tcgplayerKey ? { tcgplayerKey: p.tcgplayerKey } : {}),
+    ...(p?.cardmarketPart ? { cardmarketPart: p.cardmarketPart } : {}),
+  }));
+}
+
 export async function startService(
   config: ServiceConfig,
   extras: { log?: (line: string) => void; handlers?: RequestHandler[] } = {},
@@ -84,6 +96,7 @@ export async function startService(
   const historyRoutes = createHistoryHandler({
     source: history,
     knownCard: (id) => store.card(id) !== undefined,
+    printings: (id) => printingsOf(store.card(id)),
     dataVersion: () => store.meta.dataVersion,
     cacheControl: config.control
       ? 'no-store'

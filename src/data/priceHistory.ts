@@ -10,8 +10,17 @@ export interface PriceSeries {
   prices: (number | null)[];
 }
 
+/** How a printing of the card record (a copy's `printing`) finds its series. */
+export interface PrintingLink {
+  key: string;
+  tcgplayerKey?: string;
+  cardmarketPart?: string;
+}
+
 export interface CardPriceHistory {
   id: string;
+  /** The record's printings, where the service lists them. */
+  printings?: PrintingLink[];
   /** By TCGPlayer price key (`normal`, `holofoil`, `reverseHolofoil`…), in dollars. */
   tcgplayer: Record<string, PriceSeries>;
   /** By Cardmarket part (`normal`, `reverse`), in euros. */
@@ -65,22 +74,38 @@ function seriesOf(value: unknown, field: string): Record<string, PriceSeries> {
   return out;
 }
 
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+function linksOf(value: unknown): PrintingLink[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).flatMap((p): PrintingLink[] => {
+    const key = text(p.key);
+    if (!key) return [];
+    const link: PrintingLink = { key };
+    const tcgplayerKey = text(p.tcgplayerKey);
+    const cardmarketPart = text(p.cardmarketPart);
+    if (tcgplayerKey) link.tcgplayerKey = tcgplayerKey;
+    if (cardmarketPart) link.cardmarketPart = cardmarketPart;
+    return [link];
+  });
+}
+
 /** A reply's cards, or undefined when it is not a history reply at all. */
 export function readHistoryReply(body: unknown): HistoryReply | undefined {
   if (!isRecord(body)) return undefined;
   const data = Array.isArray(body.data) ? body.data : isRecord(body.data) ? [body.data] : undefined;
   if (!data) return undefined;
-  const cards = data.filter(isRecord).flatMap((entry): CardPriceHistory[] =>
-    typeof entry.id === 'string'
-      ? [
-          {
-            id: entry.id,
-            tcgplayer: seriesOf(entry.tcgplayer, 'market'),
-            cardmarket: seriesOf(entry.cardmarket, 'averageSellPrice'),
-          },
-        ]
-      : [],
-  );
+  const cards = data.filter(isRecord).flatMap((entry): CardPriceHistory[] => {
+    if (typeof entry.id !== 'string') return [];
+    const card: CardPriceHistory = {
+      id: entry.id,
+      tcgplayer: seriesOf(entry.tcgplayer, 'market'),
+      cardmarket: seriesOf(entry.cardmarket, 'averageSellPrice'),
+    };
+    const printings = linksOf(entry.printings);
+    if (printings.length > 0) card.printings = printings;
+    return [card];
+  });
   return { cards, sample: body.sample === true };
 }
 

@@ -2,16 +2,16 @@
 // counts from the day it was acquired (when it records one, else over the whole span), at its
 // printing's price of each day.
 import { priceOf } from './amounts';
-import type { CardPriceHistory, HistoryReply, PriceSeries } from './priceHistory';
+import type { CardPriceHistory, HistoryReply, PriceSeries, PrintingLink } from './priceHistory';
 import type { Currency } from './priceTrend';
 
 /** One owned copy as the value needs it; a plain id is a copy with nothing more recorded. */
 export interface Copy {
   id: string;
-  /** Its TCGPlayer price key. */
+  /** Its printing: the record's printing key, or a TCGPlayer price key. */
   printing?: string;
-  /** What was paid for it, in dollars. */
-  paid?: number;
+  /** What was paid for it. */
+  paid?: { amount: number; currency: Currency };
   /** The day (since 1970-01-01) it was acquired. */
   acquiredDay?: number;
 }
@@ -26,6 +26,16 @@ export function dayOfIso(text: unknown): number | undefined {
   return Number.isNaN(time) ? undefined : Math.floor(time / 86_400_000);
 }
 
+// `{amount, currency: "USD" | "EUR"}`; a bare amount is dollars.
+function paidOf(value: unknown): Copy['paid'] {
+  const bare = priceOf(value);
+  if (bare !== undefined) return { amount: bare, currency: 'usd' };
+  if (!isRecord(value)) return undefined;
+  const amount = priceOf(value.amount);
+  const currency = value.currency === 'EUR' ? 'eur' : value.currency === 'USD' ? 'usd' : undefined;
+  return amount !== undefined && currency ? { amount, currency } : undefined;
+}
+
 /** The copies of owned entries: plain ids, or objects with an `id` and what they record. */
 export function copiesOf(entries: readonly unknown[]): Copy[] {
   return entries.flatMap((entry): Copy[] => {
@@ -33,24 +43,23 @@ export function copiesOf(entries: readonly unknown[]): Copy[] {
     if (!isRecord(entry) || typeof entry.id !== 'string') return [];
     const copy: Copy = { id: entry.id };
     if (typeof entry.printing === 'string') copy.printing = entry.printing;
-    const paid = priceOf(entry.paid);
-    if (paid !== undefined) copy.paid = paid;
+    const paid = paidOf(entry.paid);
+    if (paid) copy.paid = paid;
     const acquiredDay = dayOfIso(entry.acquired);
     if (acquiredDay !== undefined) copy.acquiredDay = acquiredDay;
     return [copy];
   });
 }
 
-/** What was paid for the copies that record it, and how many they are. */
-export function paidFor(copies: readonly Copy[]): { total: number; copies: number } {
-  let total = 0;
-  let count = 0;
+/** What was paid for the copies that record it, in each currency, and how many they are. */
+export function paidFor(copies: readonly Copy[]): { usd: number; eur: number; copies: number } {
+  const paid = { usd: 0, eur: 0, copies: 0 };
   for (const copy of copies) {
     if (copy.paid === undefined) continue;
-    total += copy.paid;
-    count += 1;
+    paid[copy.paid.currency] += copy.paid.amount;
+    paid.copies += 1;
   }
-  return { total, copies: count };
+  return paid;
 }
 
 /** Weekly days over the last year, ending today. */
@@ -77,7 +86,11 @@ export interface GridHistory {
   sample: boolean;
   cards: Record<
     string,
-    { tcgplayer: Record<string, (number | null)[]>; cardmarket: Record<string, (number | null)[]> }
+    {
+      tcgplayer: Record<string, (number | null)[]>;
+      cardmarket: Record<string, (number | null)[]>;
+      printings?: PrintingLink[];
+    }
   >;
 }
 
@@ -87,7 +100,11 @@ export function toGridHistory(replies: readonly HistoryReply[], grid: number[]):
     Object.fromEntries(Object.entries(source).map(([key, series]) => [key, sampleOnGrid(series, grid)]));
   for (const reply of replies) {
     for (const card of reply.cards) {
-      cards[card.id] = { tcgplayer: sample(card.tcgplayer), cardmarket: sample(card.cardmarket) };
+      cards[card.id] = {
+        tcgplayer: sample(card.tcgplayer),
+        cardmarket: sample(card.cardmarket),
+        ...(card.printings ? { printings: card.printings } : {}),
+      };
     }
   }
   return { grid, sample: replies.some((reply) => reply.sample), cards };
@@ -100,6 +117,12 @@ function pricesOfCopy(
   currency: Currency,
 ): (number | null)[] | undefined {
   const hasPrice = (prices: (number | null)[] | undefined) => prices?.some((p) => p !== null) === true;
+  const link = history.printings?.find((p) => p.key === copy.printing);
+  if (link) {
+    // A known printing counts only at its own prices.
+    if (currency === 'usd') return link.tcgplayerKey ? history.tcgplayer[link.tcgplayerKey] : undefined;
+    return history.cardmarket[link.cardmarketPart === 'reverse' ? 'reverse' : 'normal'];
+  }
   const keys = Object.keys(history.tcgplayer);
   const printing =
     copy.printing !== undefined && copy.printing in history.tcgplayer

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { ByteCache, matchesEtag, notModified, reply, replyError } from '../http/reply';
-import type { HistorySource } from './reader';
+import type { CardHistory, HistorySource } from './reader';
 import { dayOf } from './series';
 
 export const MAX_HISTORY_IDS = 250;
@@ -17,6 +17,8 @@ export interface HistoryRouteOptions {
   knownCard: (id: string) => boolean;
   /** Part of every ETag: which cards are known changes with it. */
   dataVersion: () => string;
+  /** The card record's printings (key, TCGplayer key, Cardmarket part), so a client can find a copy's series. */
+  printings?: (id: string) => unknown[] | undefined;
   cacheControl: string;
   replyCacheBytes?: number;
   now?: () => Date;
@@ -52,6 +54,13 @@ export function createHistoryHandler(options: HistoryRouteOptions): Handler {
     reply(req, res, 200, body, { etag, cacheControl });
   }
 
+  // Each entry with the record's printings, when it lists them.
+  const withPrintings = (entries: CardHistory[]): unknown[] =>
+    entries.map((entry) => {
+      const printings = options.printings?.(entry.id);
+      return printings ? { ...entry, printings } : entry;
+    });
+
   const window = (days: number): [number, number] => {
     const today = dayOf(now());
     return [today - days + 1, today];
@@ -80,7 +89,7 @@ export function createHistoryHandler(options: HistoryRouteOptions): Handler {
         return true;
       }
       send(req, res, JSON.stringify(['one', id, days]), () => {
-        const [history] = source.history([id], ...window(days));
+        const [history] = withPrintings(source.history([id], ...window(days)));
         return JSON.stringify({ data: history, days, ...sample });
       });
       return true;
@@ -103,7 +112,8 @@ export function createHistoryHandler(options: HistoryRouteOptions): Handler {
     }
     send(req, res, JSON.stringify(['many', ids, days]), () => {
       const known = ids.filter(knownCard);
-      return JSON.stringify({ data: known.length > 0 ? source.history(known, ...window(days)) : [], days, ...sample });
+      const data = known.length > 0 ? withPrintings(source.history(known, ...window(days))) : [];
+      return JSON.stringify({ data, days, ...sample });
     });
     return true;
   };

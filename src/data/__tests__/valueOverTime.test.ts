@@ -20,6 +20,16 @@ const reply: HistoryReply = {
       cardmarket: {},
     },
     { id: 'c', tcgplayer: {}, cardmarket: {} },
+    {
+      id: 'd',
+      tcgplayer: { holofoil: weekly([5, 5, 5, 5]), reverseHolofoil: weekly([7, 7, 7, 7]) },
+      cardmarket: { normal: weekly([1, 1, 1, 1]), reverse: weekly([2, 2, 2, 2]) },
+      printings: [
+        { key: 'holo', tcgplayerKey: 'holofoil', cardmarketPart: 'holo' },
+        { key: 'rev', tcgplayerKey: 'reverseHolofoil', cardmarketPart: 'reverse' },
+        { key: 'stamp' },
+      ],
+    },
   ],
 };
 const history = toGridHistory([reply], grid);
@@ -34,6 +44,22 @@ describe('the value over time', () => {
     ['a copy acquired mid-span counts from then', [{ id: 'a', acquired: iso(TODAY - 10) }, 'a'], 'usd', [1, 2, 6, 8]],
     ['a printing without prices, and a card priced later', ['b'], 'usd', [null, null, 5, 6]],
     ['a card without any history adds nothing', ['a', 'c'], 'usd', [1, 2, 3, 4]],
+    ['a printing key of the record finds its own series', [{ id: 'd', printing: 'rev' }], 'usd', [7, 7, 7, 7]],
+    [
+      'a printing key without a TCGPlayer key counts nothing in dollars',
+      [{ id: 'd', printing: 'stamp' }],
+      'usd',
+      [null, null, null, null],
+    ],
+    [
+      'a printing key’s Cardmarket part',
+      [
+        { id: 'd', printing: 'rev' },
+        { id: 'd', printing: 'holo' },
+      ],
+      'eur',
+      [3, 3, 3, 3],
+    ],
     ['euros take the printing’s part', ['a', { id: 'a', printing: 'reverseHolofoil' }], 'eur', [9.5, 9.5, 9.5, 9.5]],
   ])('%s', (_case, entries, currency, expected) => {
     const line = valueOverTime(copiesOf(entries), history, currency as 'usd' | 'eur');
@@ -44,13 +70,21 @@ describe('the value over time', () => {
   it('takes from owned entries only what it can read, and sums what was paid where recorded', () => {
     const copies = copiesOf([
       'a',
-      { id: 'b', paid: 2.5, acquired: '2026-01-05' },
+      { id: 'b', paid: { amount: 2.5, currency: 'USD' }, acquired: '2026-01-05' },
+      { id: 'a', paid: { amount: 3, currency: 'EUR' }, printing: 'holo' },
       { id: 'a', paid: 'lots' },
+      { id: 'a', paid: { amount: 4, currency: 'GBP' } },
       7,
       { no: 1 },
     ]);
-    expect(copies).toEqual([{ id: 'a' }, { id: 'b', paid: 2.5, acquiredDay: 20458 }, { id: 'a' }]);
-    expect(paidFor([...copies, { id: 'c', paid: 1 }])).toEqual({ total: 3.5, copies: 2 });
+    expect(copies).toEqual([
+      { id: 'a' },
+      { id: 'b', paid: { amount: 2.5, currency: 'usd' }, acquiredDay: 20458 },
+      { id: 'a', printing: 'holo', paid: { amount: 3, currency: 'eur' } },
+      { id: 'a' },
+      { id: 'a' },
+    ]);
+    expect(paidFor(copies)).toEqual({ usd: 2.5, eur: 3, copies: 2 });
   });
 
   it('asks for distinct cards in batches of at most 250', () => {

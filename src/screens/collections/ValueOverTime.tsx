@@ -12,6 +12,14 @@ import { Button, colors, Section, spacing, textSize } from '../../theme';
 export const NO_VALUE_HISTORY_TEXT = 'No price history yet: prices are recorded from the day our service started.';
 
 /** The value of some copies over the last year, beside what was paid for those that record it. */
+/** "Paid $12.50 + €3.00 for 2 of 5 copies". */
+export function paidText(paid: { usd: number; eur: number; copies: number }, of: number): string {
+  const amounts = [paid.usd > 0 ? `$${formatAmount(paid.usd)}` : '', paid.eur > 0 ? `€${formatAmount(paid.eur)}` : '']
+    .filter(Boolean)
+    .join(' + ');
+  return `Paid ${amounts} for ${paid.copies} of ${of} ${of === 1 ? 'copy' : 'copies'}`;
+}
+
 export default function ValueOverTime({ title, copies }: { title: string; copies: readonly Copy[] }) {
   const ids = copies.map((copy) => copy.id);
   const { data, isFetching, isError, refetch } = useCardQuery({ ...valueHistoryQuery(ids), enabled: ids.length > 0 });
@@ -39,11 +47,7 @@ export default function ValueOverTime({ title, copies }: { title: string; copies
     body =
       series.usd || series.eur ? (
         <PriceTrendPanel title={title} series={series} initialRange="1y" sample={data.sample}>
-          {paid.copies > 0 ? (
-            <Text style={styles.paid}>
-              Paid ${formatAmount(paid.total)} for {paid.copies} of {copies.length} copies
-            </Text>
-          ) : null}
+          {paid.copies > 0 ? <Text style={styles.paid}>{paidText(paid, copies.length)}</Text> : null}
         </PriceTrendPanel>
       ) : (
         <Text style={[styles.quiet, styles.quietText]}>{NO_VALUE_HISTORY_TEXT}</Text>
