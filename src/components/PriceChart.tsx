@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { Point } from '../data/priceTrend';
 import { colors } from '../theme';
 
-interface Props {
+export interface PriceChartProps {
   points: Point[];
   /** What a screen reader hears in place of the line. */
   accessibilityLabel: string;
@@ -18,7 +18,12 @@ interface Props {
 const PAD = 4;
 
 /** A price line across the width it is given; the line itself is one picture with a spoken label. */
-export default function PriceChart({ points, accessibilityLabel, height = 120, color = colors.primary }: Props) {
+export default function PriceChart({
+  points,
+  accessibilityLabel,
+  height = 120,
+  color = colors.primary,
+}: PriceChartProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   let path: string | null = null;

@@ -21,7 +21,7 @@ const CURRENCIES = [
   { key: 'eur' as const, text: '€', label: 'Euros (Cardmarket)' },
 ];
 
-interface Props {
+export interface PriceTrendPanelProps {
   /** What the line is, as a screen reader names it ("Holofoil market price"). */
   title: string;
   /** The line of each currency; a currency without one is not offered. */
@@ -34,7 +34,7 @@ interface Props {
 }
 
 /** A price line with its currency and time range to choose, and the change over it in words. */
-export default function PriceTrendPanel({ title, series, initialRange, sample, children }: Props) {
+export default function PriceTrendPanel({ title, series, initialRange, sample, children }: PriceTrendPanelProps) {
   const offered = CURRENCIES.filter((c) => series[c.key] !== undefined);
   const [currency, setCurrency] = useState<Currency>(offered[0]?.key ?? 'usd');
   const [range, setRange] = useState<RangeKey>(initialRange);

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCardQuery } from '../../app/useCardQuery';
 import ChoiceChips from '../../components/ChoiceChips';
-import PriceTrendPanel from '../../components/PriceTrendPanel';
+import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
 import { cardHistoryQuery } from '../../data/historyQueries';
 import { Button, colors, Section, spacing, textSize } from '../../theme';
 import { printingChoices, printingName, printingSeries } from './cardHistory';

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import type { SortMode } from '../../data/sortModes';
-import { copiesOf } from '../../data/valueOverTime';
 import { colors, spacing, textSize } from '../../theme';
 import CollectionCardGrid from './CollectionCardGrid';
 import { getSeriesEntries, sortSeriesEntries, type SeriesEntry } from './collectionContents';
@@ -13,7 +12,7 @@ import CollectionValueBoxes from './CollectionValueBoxes';
 import DrillRow from './DrillRow';
 import EditToggle from './EditToggle';
 import { listStyles } from './listStyles';
-import ValueOverTime from './ValueOverTime';
+import ValueOverTime from './LazyValueOverTime';
 
 interface Props {
   cards: readonly Card[];
@@ -29,12 +28,11 @@ export default function CollectionRoot({ cards, onOpenSeries, onOpenCard, onRemo
   const summary = useMemo(() => getValueSummary(cards), [cards]);
   const seriesEntries = useMemo(() => getSeriesEntries(cards), [cards]);
   const series = useMemo(() => sortSeriesEntries(seriesEntries, sortMode), [seriesEntries, sortMode]);
-  const copies = useMemo(() => copiesOf(cards), [cards]);
 
   const header = (
     <View>
       <CollectionValueBoxes summary={summary} />
-      <ValueOverTime title="Collection Value" copies={copies} />
+      <ValueOverTime title="Collection Value" entries={cards} />
       <View style={listStyles.headingRow}>
         <Text style={listStyles.heading}>SERIES</Text>
         <SortToggle mode={sortMode} onChange={setSortMode} />

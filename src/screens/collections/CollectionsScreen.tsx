@@ -1,10 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CollectionScreenProps } from '../../app/routes';
 import BackupHint from '../../components/BackupHint';
 import { TILE_GRID } from '../../components/layout';
-import { copiesOf } from '../../data/valueOverTime';
 import type { Collection } from '../../store/collection';
 import { colors, spacing, textSize } from '../../theme';
 import CollectionTile from './CollectionTile';
@@ -14,7 +13,7 @@ import { useCollectionList } from './useCollectionList';
 import { useCollectionsHeader } from './useCollectionsHeader';
 import { useOwnedList } from './useOwnedList';
 import { useTileGrid } from './useTileGrid';
-import ValueOverTime from './ValueOverTime';
+import ValueOverTime from './LazyValueOverTime';
 
 /** The grid of the user's collections. */
 export default function CollectionsScreen({ navigation }: CollectionScreenProps<'Collections'>) {
@@ -23,7 +22,6 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
   const [editing, setEditing] = useState(false);
   const grid = useTileGrid();
   const owned = useOwnedList();
-  const copies = useMemo(() => copiesOf(owned), [owned]);
   const toggleEditing = useCallback(() => setEditing((on) => !on), []);
   const openCreate = useCallback(() => setCreateVisible(true), []);
   useCollectionsHeader(navigation, {
@@ -67,7 +65,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
         columnWrapperStyle={styles.row}
         renderItem={renderTile}
         contentContainerStyle={[styles.grid, { paddingHorizontal: grid.sidePadding }]}
-        ListHeaderComponent={<ValueOverTime title="Value of Owned Cards" copies={copies} />}
+        ListHeaderComponent={<ValueOverTime title="Value of Owned Cards" entries={owned} />}
         ListEmptyComponent={
           <Text style={styles.empty}>
             {loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}

@@ -1,12 +1,13 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCardQuery } from '../../app/useCardQuery';
-import PriceTrendPanel from '../../components/PriceTrendPanel';
+import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
 import { formatAmount } from '../../data/amounts';
-import { valueHistoryQuery } from '../../data/historyQueries';
+import { valueHistoryQuery } from '../../data/valueHistoryQuery';
 import type { PriceSeries } from '../../data/priceHistory';
 import type { Currency } from '../../data/priceTrend';
-import { paidFor, valueOverTime, type Copy } from '../../data/valueOverTime';
+import { copiesOf, paidFor, valueOverTime } from '../../data/valueOverTime';
 import { Button, colors, Section, spacing, textSize } from '../../theme';
 
 export const NO_VALUE_HISTORY_TEXT = 'No price history yet: prices are recorded from the day our service started.';
@@ -20,7 +21,14 @@ export function paidText(paid: { usd: number; eur: number; copies: number }, of:
   return `Paid ${amounts} for ${paid.copies} of ${of} ${of === 1 ? 'copy' : 'copies'}`;
 }
 
-export default function ValueOverTime({ title, copies }: { title: string; copies: readonly Copy[] }) {
+export interface ValueOverTimeProps {
+  title: string;
+  /** Owned entries or collection cards: each one copy. */
+  entries: readonly unknown[];
+}
+
+export default function ValueOverTime({ title, entries }: ValueOverTimeProps) {
+  const copies = useMemo(() => copiesOf(entries), [entries]);
   const ids = copies.map((copy) => copy.id);
   const { data, isFetching, isError, refetch } = useCardQuery({ ...valueHistoryQuery(ids), enabled: ids.length > 0 });
   if (ids.length === 0) return null;
