@@ -33,6 +33,7 @@ export function columnsOf(
   runDays: number[],
   fromDay: number,
   toDay: number,
+  dateText: (day: number) => string = dateOfDay,
 ): SeriesColumns | undefined {
   const fields = FIELDS[source];
   const state: (number | null)[] = fields.map(() => null);
@@ -49,7 +50,7 @@ export function columnsOf(
       started = true;
     }
     if (!started || day < fromDay) continue;
-    out.dates.push(dateOfDay(day));
+    out.dates.push(dateText(day));
     fields.forEach((field, i) => out[field]!.push(state[i] === null ? null : state[i]! / 100));
   }
   return out.dates.length > 0 ? out : undefined;
@@ -61,6 +62,9 @@ interface Opened {
   mtimeMs: number;
   version: string;
   runDays: number[];
+  dates: Map<number, string>;
+  seriesOf: Database.Statement;
+  pointsOf: Database.Statement;
 }
 
 export class HistoryStore implements HistorySource {
@@ -82,7 +86,22 @@ export class HistoryStore implements HistorySource {
         (db.prepare("SELECT value FROM meta WHERE key = 'version'").pluck().get() as string | undefined) ?? 'empty';
       const runDays = db.prepare('SELECT day FROM runs ORDER BY day').pluck().all() as number[];
       const old = this.current;
-      this.current = { db, ino: stat.ino, mtimeMs: stat.mtimeMs, version, runDays };
+      this.current = {
+        db,
+        ino: stat.ino,
+        mtimeMs: stat.mtimeMs,
+        version,
+        runDays,
+        dates: new Map(runDays.map((day) => [day, dateOfDay(day)])),
+        seriesOf: db
+          .prepare('SELECT id, card, source, printing FROM series WHERE card IN (SELECT value FROM json_each(?))')
+          .raw(),
+        pointsOf: db
+          .prepare(
+            'SELECT series, day, v0, v1, v2, v3, v4 FROM points WHERE series IN (SELECT value FROM json_each(?)) ORDER BY series, day',
+          )
+          .raw(),
+      };
       old?.db.close();
     } catch {
       // Being written at this moment, or not a history file: keep serving what is open.
@@ -97,16 +116,8 @@ export class HistoryStore implements HistorySource {
   history(ids: string[], fromDay: number, toDay: number): CardHistory[] {
     const opened = this.opened;
     if (!opened) return [];
-    const series = opened.db
-      .prepare('SELECT id, card, source, printing FROM series WHERE card IN (SELECT value FROM json_each(?))')
-      .raw()
-      .all(JSON.stringify(ids)) as [number, string, Source, string][];
-    const rows = opened.db
-      .prepare(
-        'SELECT series, day, v0, v1, v2, v3, v4 FROM points WHERE series IN (SELECT value FROM json_each(?)) ORDER BY series, day',
-      )
-      .raw()
-      .all(JSON.stringify(series.map(([id]) => id))) as Row[];
+    const series = opened.seriesOf.all(JSON.stringify(ids)) as [number, string, Source, string][];
+    const rows = opened.pointsOf.all(JSON.stringify(series.map(([id]) => id))) as Row[];
     const rowsBySeries = new Map<number, [number, ...(number | null)[]][]>();
     for (const [id, ...rest] of rows) {
       const list = rowsBySeries.get(id) ?? [];
@@ -115,7 +126,9 @@ export class HistoryStore implements HistorySource {
     }
     const byCard = new Map<string, CardHistory>();
     for (const [id, card, source, printing] of series) {
-      const columns = columnsOf(source, rowsBySeries.get(id) ?? [], opened.runDays, fromDay, toDay);
+      const columns = columnsOf(source, rowsBySeries.get(id) ?? [], opened.runDays, fromDay, toDay, (day) =>
+        opened.dates.get(day)!,
+      );
       if (!columns) continue;
       let entry = byCard.get(card);
       if (!entry) byCard.set(card, (entry = { id: card, tcgplayer: {}, cardmarket: {} }));
