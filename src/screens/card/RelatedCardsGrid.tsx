@@ -4,10 +4,12 @@ import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 
 import { contentWidth, gridLayout } from '../../components/layout';
 import LoadFailure from '../../components/LoadFailure';
+import PageEnd from '../../components/PageEnd';
 import { useWindowSize } from '../../components/useWindowSize';
 import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, cardText, smallPicture } from '../../data/cardFields';
 import { ButtonBase, colors, spacing, textSize } from '../../theme';
+import type { RelatedCards } from './useRelatedCards';
 
 // Three columns on a phone, more on wide windows; every cell as wide as the others.
 const SHEET_GRID = { minColumns: 3, minCell: 168, maxCell: 208, gap: 0, padding: spacing.s };
@@ -17,11 +19,16 @@ interface Props {
   loading: boolean;
   failed: boolean;
   onRetry: () => void;
+  /** The pages after these cards: the next is asked for as the end comes into view. */
+  more: Pick<RelatedCards, 'hasMore' | 'loadingMore' | 'moreFailed' | 'retryMore' | 'loadMore'>;
   onCardPress: (card: Card) => void;
 }
 
-/** The sheet's grid of card pictures; a spinner, a failure or "No cards found." when it is empty. */
-export default function RelatedCardsGrid({ cards, loading, failed, onRetry, onCardPress }: Props) {
+/**
+ * The sheet's grid of card pictures, reading the next page as its end comes near; a spinner, a
+ * failure or "No cards found." when it is empty ("No cards found." only once every page is read).
+ */
+export default function RelatedCardsGrid({ cards, loading, failed, onRetry, more, onCardPress }: Props) {
   const width = contentWidth(useWindowSize().width);
   const layout = useMemo(() => gridLayout(width, SHEET_GRID), [width]);
   return (
@@ -34,14 +41,23 @@ export default function RelatedCardsGrid({ cards, loading, failed, onRetry, onCa
       numColumns={layout.columns}
       contentContainerStyle={[styles.grid, { paddingHorizontal: (width - layout.rowWidth) / 2 }]}
       ListEmptyComponent={
-        loading ? (
+        loading || (more.hasMore && !more.moreFailed) ? (
           <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
         ) : failed ? (
           <LoadFailure onRetry={onRetry} />
-        ) : (
+        ) : more.moreFailed ? null : (
           <Text style={styles.empty}>No cards found.</Text>
         )
       }
+      ListFooterComponent={
+        <PageEnd
+          loadingMore={more.loadingMore && cards.length > 0}
+          moreFailed={more.moreFailed}
+          onRetry={more.retryMore}
+        />
+      }
+      onEndReached={more.loadMore}
+      onEndReachedThreshold={1}
       renderItem={({ item }: { item: Card }) => (
         <ButtonBase
           accessibilityLabel={`${cardName(item)} ${cardText(item, 'number') ?? ''}`.trim()}

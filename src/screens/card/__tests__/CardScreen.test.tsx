@@ -127,8 +127,8 @@ describe('what the card screen shows', () => {
         tcgplayer: { prices: { normal: { market: 12.5 } } },
         cardmarket: { url: '', prices: { averageSellPrice: 3 } },
       },
-      ['Market Prices'],
-      ['TCGPlayer Market', 'Cardmarket Avg. Sell'],
+      ['Market Prices', 'TCGPlayer Market', '$12.50', 'Cardmarket Avg. Sell', '€3.00'],
+      [],
     ],
     [
       'a Cardmarket price alone',
@@ -140,6 +140,16 @@ describe('what the card screen shows', () => {
     await showCard(charizard(overrides));
     shown.forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+  });
+
+  it.each<[string, Card['tcgplayer'], boolean]>([
+    ['a web page', { url: 'https://t.example/p', prices: { normal: { market: 2 } } }, true],
+    ['no address', { prices: { normal: { market: 2 } } }, false],
+    ['an address of another scheme', { url: 'javascript:alert(1)', prices: { normal: { market: 2 } } }, false],
+  ])('a price row with %s is a button only when it can open a page', async (_what, tcgplayer, isButton) => {
+    await showCard(charizard({ tcgplayer, cardmarket: undefined }));
+    expect(screen.getByText('$2.00')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /TCGPlayer Market/ }) !== null).toBe(isButton);
   });
 
   it('opens a marketplace page from its row', async () => {

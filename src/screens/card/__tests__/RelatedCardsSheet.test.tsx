@@ -173,6 +173,45 @@ describe('related-cards sheet', () => {
       expect(shownCards()).toEqual(expected);
     });
 
+    it('looks through the pages not read yet, never saying "No cards found." before they are', async () => {
+      const filler = (from: number) =>
+        Array.from({ length: 250 }, (_, i) => charizard({ id: `x-${from + i}`, name: 'Filler', number: '1' }));
+      const rayquaza = charizard({ id: 'dp6-14', name: 'Rayquaza', number: '14', rarity: 'Rare Holo' });
+      const pages: Record<number, Card[]> = {
+        1: filler(0),
+        2: filler(250),
+        3: [rayquaza, ...filler(500).slice(0, 141)],
+      };
+      const waiting: (() => void)[] = [];
+      jest
+        .mocked(searchCards)
+        .mockImplementation(
+          (_query, page = 1) =>
+            new Promise((done) => waiting.push(() => done({ ok: true, cards: pages[page]!, totalCount: 641 }))),
+        );
+      const next = () => act(async () => waiting.shift()!());
+      showSheet({ selectedCategory: 'Rarity', selectedValue: 'Rare Holo' });
+      await next();
+      expect(screen.getByText('641 cards')).toBeOnTheScreen();
+
+      await typeFilter('rayquaza');
+      expect(screen.queryByText('No cards found.')).toBeNull();
+      expect(screen.getByText('Looking through 250 of 641 cards…')).toBeOnTheScreen();
+      await next();
+      expect(screen.queryByText('No cards found.')).toBeNull();
+      await next();
+      expect(jest.mocked(searchCards).mock.calls).toEqual([
+        ['rarity:"Rare Holo"'],
+        ['rarity:"Rare Holo"', 2],
+        ['rarity:"Rare Holo"', 3],
+      ]);
+      expect(screen.getByRole('button', { name: 'Rayquaza 14' })).toBeOnTheScreen();
+      expect(screen.getByText('1 of 641 cards')).toBeOnTheScreen();
+      await typeFilter('zzz');
+      expect(screen.getByText('No cards found.')).toBeOnTheScreen();
+      expect(waiting).toHaveLength(0);
+    });
+
     it.each([
       ['the close control', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
       ['a drag down', () => screen.UNSAFE_getByType(BottomSheet).props.onClose()],
