@@ -54,7 +54,7 @@ export default function CardView({ card, showAllName, navigation }: Props) {
                 <CardHeader card={card} wide={wide} onAddToCollection={collectionModal.show} />
                 <CardDetails card={card} onSelectRow={selectRow} />
                 <PriceSection card={card} />
-                <PriceHistorySection cardId={card.id} />
+                <PriceHistorySection card={card} />
               </View>
             </View>
           </ScrollView>

@@ -1,20 +1,24 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCardQuery } from '../../app/useCardQuery';
 import ChoiceChips from '../../components/ChoiceChips';
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
+import type { Card } from '../../data/card';
 import { cardHistoryQuery } from '../../data/historyQueries';
 import { Button, colors, Section, spacing, textSize } from '../../theme';
-import { printingChoices, printingName, printingSeries } from './cardHistory';
+import { printingChoices, printingName, printingSeries, recordLabels } from './cardHistory';
 
 export const NO_HISTORY_TEXT = 'No price history yet: prices are recorded from the day our service started.';
 
 /** The selected printing's market price over time, from the service's history. */
-export default function PriceHistorySection({ cardId }: { cardId: string }) {
+export default function PriceHistorySection({ card }: { card: Card }) {
+  const cardId = card.id;
   const { data, isFetching, isError, refetch } = useCardQuery(cardHistoryQuery(cardId));
   const history = data?.cards.find((entry) => entry.id === cardId);
-  const choices = history ? printingChoices(history) : [];
+  const labels = useMemo(() => recordLabels(card.printings), [card.printings]);
+  const choices = history ? printingChoices(history, labels) : [];
+  const nameOf = (key: string) => choices.find((c) => c.key === key)?.text ?? printingName(key);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const printing = choices.find((c) => c.key === chosen)?.key ?? choices[0]?.key;
   const series = history && printing ? printingSeries(history, printing) : {};
@@ -34,7 +38,7 @@ export default function PriceHistorySection({ cardId }: { cardId: string }) {
   } else {
     body = (
       <PriceTrendPanel
-        title={`${printingName(printing)} market price`}
+        title={`${nameOf(printing)} market price`}
         series={series}
         initialRange="3m"
         sample={data?.sample === true}

@@ -12,11 +12,26 @@ export function printingName(key: string): string {
 // Cardmarket keeps one price for a card and one for its reverse holo.
 const cardmarketPart = (printing: string): string => (/^reverse/i.test(printing) ? 'reverse' : 'normal');
 
-/** The printings to choose from: TCGPlayer's, else Cardmarket's parts. */
-export function printingChoices(history: CardPriceHistory): Choice<string>[] {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The collectors' names the card record gives its TCGPlayer price keys, where it lists printings. */
+export function recordLabels(printings: unknown): Map<string, string> {
+  const labels = new Map<string, string>();
+  if (!Array.isArray(printings)) return labels;
+  for (const printing of printings) {
+    if (!isRecord(printing) || typeof printing.tcgplayerKey !== 'string' || typeof printing.label !== 'string')
+      continue;
+    if (!labels.has(printing.tcgplayerKey)) labels.set(printing.tcgplayerKey, printing.label);
+  }
+  return labels;
+}
+
+/** The printings to choose from: TCGPlayer's, else Cardmarket's parts, named as the record names them. */
+export function printingChoices(history: CardPriceHistory, labels: Map<string, string> = new Map()): Choice<string>[] {
   const keys = Object.keys(history.tcgplayer);
   const list = keys.length > 0 ? keys : Object.keys(history.cardmarket);
-  return list.map((key) => ({ key, text: printingName(key) }));
+  return list.map((key) => ({ key, text: labels.get(key) ?? printingName(key) }));
 }
 
 /** The dollar and euro lines of one printing; a currency without prices is left out. */

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getCardHistory, HistoryRequestError, type CardPriceHistory } from '../../../data/priceHistory';
+import { charizard } from '../../../testing/cards';
 import PriceHistorySection, { NO_HISTORY_TEXT } from '../PriceHistorySection';
 
 jest.mock('../../../data/priceHistory', () => ({
@@ -31,7 +32,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 describe('the card screen’s price history', () => {
   it('draws the first printing’s market price over 3 months, with the change as what is heard', async () => {
     answer(history());
-    render(<PriceHistorySection cardId="base1-4" />);
+    render(<PriceHistorySection card={charizard()} />);
     expect(await shownWords('+14% in 3 months')).toBeOnTheScreen();
     expect(chart()).toHaveProp('accessibilityLabel', 'Holofoil market price, $200.00, +14% in 3 months');
     expect(getCardHistory).toHaveBeenCalledWith('base1-4', 3650);
@@ -39,7 +40,7 @@ describe('the card screen’s price history', () => {
 
   it('switches range, currency and printing', async () => {
     answer(history(), true);
-    render(<PriceHistorySection cardId="base1-4" />);
+    render(<PriceHistorySection card={charizard()} />);
     await shownWords('+14% in 3 months');
     expect(screen.getByText('sample prices')).toBeOnTheScreen();
     press('1 year');
@@ -52,9 +53,18 @@ describe('the card screen’s price history', () => {
     expect(chart()).toHaveProp('accessibilityLabel', 'Reverse Holofoil market price, $40.00, -20% in 1 year');
   });
 
+  it('names the printings as the card record does', async () => {
+    answer(history());
+    const printings = [{ key: 'holo-unlimited', label: 'Unlimited Holo', tcgplayerKey: 'holofoil' }];
+    render(<PriceHistorySection card={charizard({ printings })} />);
+    await shownWords('+14% in 3 months');
+    expect(chart()).toHaveProp('accessibilityLabel', 'Unlimited Holo market price, $200.00, +14% in 3 months');
+    expect(screen.getByRole('button', { name: 'Reverse Holofoil' })).toBeOnTheScreen();
+  });
+
   it('offers only the currency that has prices, and no printing choice for one printing', async () => {
     answer(history({ tcgplayer: {}, cardmarket: { normal: rising(10, 10) } }));
-    render(<PriceHistorySection cardId="base1-4" />);
+    render(<PriceHistorySection card={charizard()} />);
     expect(await shownWords('No change in 3 months')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'US dollars (TCGPlayer)' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Normal' })).toBeNull();
@@ -65,14 +75,14 @@ describe('the card screen’s price history', () => {
     ['a card left out of the reply', undefined],
   ])('says quietly that prices are recorded from the start for %s', async (_case, entry) => {
     answer(entry);
-    render(<PriceHistorySection cardId="base1-4" />);
+    render(<PriceHistorySection card={charizard()} />);
     expect(await screen.findByText(NO_HISTORY_TEXT)).toBeOnTheScreen();
     expect(screen.queryByRole('image')).toBeNull();
   });
 
   it('offers Retry when the history cannot be had', async () => {
     jest.mocked(getCardHistory).mockRejectedValueOnce(new HistoryRequestError('status 500'));
-    render(<PriceHistorySection cardId="base1-4" />);
+    render(<PriceHistorySection card={charizard()} />);
     expect(await screen.findByText('Could not load the price history.')).toBeOnTheScreen();
     answer(history());
     press('Retry');
