@@ -146,6 +146,8 @@ describe('Collections', () => {
 
     await longPress('Same', 1);
     await answerAlert(page, { message: 'Are you sure you want to delete the "Same" collection?', choice: 'Delete' });
+    // The tile goes once the write is done; a reload before that would find both.
+    await page.getByRole('button', { name: 'Same', exact: true }).nth(1).waitFor({ state: 'detached' });
 
     await page.reload();
     await openCollectionsTab(page);
