@@ -110,6 +110,8 @@ export function readHistoryReply(body: unknown): HistoryReply | undefined {
 }
 
 async function getBody(url: string): Promise<unknown> {
+  // Without the service's address there is nothing to ask (the start-up has said so already).
+  if (!settings.cardApiUrl) throw new HistoryRequestError('the card service address is not set');
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), CARD_REQUEST_TIMEOUT_MS);
   try {
