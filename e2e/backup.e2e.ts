@@ -85,7 +85,7 @@ describe('Backup', () => {
       await button(page, 'Wants').waitFor();
       await page.getByRole('tab', { name: /Sets/ }).click();
       await page.getByPlaceholder('Search cards...').fill('base1-4');
-      await button(page, 'Charizard').click();
+      await button(page, 'Charizard, owned, 2 copies').click();
       await page.getByRole('heading', { name: 'Charizard' }).waitFor();
       await page.getByText('2 Owned', { exact: true }).waitFor();
     } finally {

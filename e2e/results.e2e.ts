@@ -52,7 +52,8 @@ describe('Results of more than one page', () => {
     await shown(/^\d+ cards$/);
     await page.getByPlaceholder('Search within results...').fill('Rayquaza');
     await page.getByRole('button', { name: 'Rayquaza 14' }).first().waitFor();
-    await shown(/^4 of \d+ cards$/);
+    // "Rare Holo" as a phrase also finds "Rare Holo EX", "Rare Holo LV.X"…: 13 Rayquaza cards.
+    await shown(/^13 of \d+ cards$/);
     expect(await page.getByText('No cards found.', { exact: true }).count()).toBe(0);
     const asked = await pagesAsked();
     expect(asked.length).toBeGreaterThan(1);

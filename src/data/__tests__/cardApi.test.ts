@@ -101,7 +101,8 @@ describe('the replies', () => {
   });
 
   it('a query escaped for a quote inside its value is understood', async () => {
-    expect(ids(await searchCards('name:"*Farfetch\\"d*"'))).toEqual([]);
+    // Marks between letters fold alike, so the double quote finds "Farfetch'd".
+    expect(ids(await searchCards('name:"*Farfetch\\"d*"'))).toContain('base1-27');
     expect(errorSpy).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type L
 
 import type { Card } from '../../data/card';
 import { contentWidth } from '../../components/layout';
+import OwnedBadge, { ownedCellLabel } from '../../components/OwnedBadge';
 import PageEnd from '../../components/PageEnd';
 import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
@@ -14,6 +15,8 @@ interface Props {
   cards: Card[];
   /** The pages after these cards: the next is asked for as the end comes into view. */
   more: MorePages;
+  /** Copies owned of each card, for the cells' badges. */
+  copies: ReadonlyMap<string, number>;
   onOpenCard: (card: Card) => void;
 }
 
@@ -21,7 +24,7 @@ interface Props {
  * The search results: a virtualised grid of card pictures with fixed cell sizes, columns by
  * width, reading the next page of results as its end comes near.
  */
-export default function CardResultsGrid({ cards, more, onOpenCard }: Props) {
+export default function CardResultsGrid({ cards, more, copies, onOpenCard }: Props) {
   const window = useWindowSize();
   const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
   const layout = useMemo(
@@ -40,8 +43,13 @@ export default function CardResultsGrid({ cards, more, onOpenCard }: Props) {
     ({ item }: ListRenderItemInfo<Card>) => {
       const picture = smallPicture(item);
       const name = cardName(item);
+      const owned = copies.get(item.id) ?? 0;
       return (
-        <ButtonBase accessibilityLabel={name} style={[styles.cell, size]} onPress={() => onOpenCard(item)}>
+        <ButtonBase
+          accessibilityLabel={ownedCellLabel(name, owned)}
+          style={[styles.cell, size]}
+          onPress={() => onOpenCard(item)}
+        >
           {picture ? (
             <Image
               source={{ uri: picture }}
@@ -56,10 +64,11 @@ export default function CardResultsGrid({ cards, more, onOpenCard }: Props) {
               </Text>
             </View>
           )}
+          <OwnedBadge copies={owned} />
         </ButtonBase>
       );
     },
-    [size, onOpenCard],
+    [size, copies, onOpenCard],
   );
 
   const getItemLayout = useCallback(

@@ -1,6 +1,7 @@
 import LoadFailure from '../../components/LoadFailure';
 import ResultCount, { cardCount } from '../../components/ResultCount';
 import ShowAllLink from '../../components/ShowAllLink';
+import { useOwnedCounts } from '../../components/useOwnedCounts';
 import type { Card } from '../../data/card';
 import CardResultsGrid from './CardResultsGrid';
 import type { CardSearch } from './useCardSearch';
@@ -13,13 +14,14 @@ export default function SearchResults({
   search: Pick<CardSearch, 'failed' | 'retry' | 'narrowedTo' | 'showAllOf' | 'results' | 'total' | 'more'>;
   onOpenCard: (card: Card) => void;
 }) {
+  const copies = useOwnedCounts();
   if (search.failed) return <LoadFailure onRetry={search.retry} />;
   const { narrowedTo, total } = search;
   return (
     <>
       {narrowedTo !== null && <ShowAllLink name={narrowedTo} onPress={() => search.showAllOf(narrowedTo)} />}
       {total !== undefined && total > 0 && <ResultCount text={cardCount(total)} />}
-      <CardResultsGrid cards={search.results} more={search.more} onOpenCard={onOpenCard} />
+      <CardResultsGrid cards={search.results} more={search.more} copies={copies} onOpenCard={onOpenCard} />
     </>
   );
 }

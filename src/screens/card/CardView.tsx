@@ -10,6 +10,7 @@ import AddToCollectionModal from './AddToCollectionModal';
 import CardDetails from './CardDetails';
 import CardHeader from './CardHeader';
 import CardPicture from './CardPicture';
+import CardTextSection from './CardTextSection';
 import LazyRelatedCardsSheet from './LazyRelatedCardsSheet';
 import PriceHistorySection from './PriceHistorySection';
 import PriceSection from './PriceSection';
@@ -53,8 +54,11 @@ export default function CardView({ card, showAllName, navigation }: Props) {
               <View style={wide ? styles.detailsPane : undefined}>
                 <CardHeader card={card} wide={wide} onAddToCollection={collectionModal.show} />
                 <CardDetails card={card} onSelectRow={selectRow} />
+                {/* Under the details beside the picture; on a phone folded, below the prices. */}
+                {wide ? <CardTextSection card={card} /> : null}
                 <PriceSection card={card} />
                 <PriceHistorySection card={card} />
+                {wide ? null : <CardTextSection card={card} collapsible />}
               </View>
             </View>
           </ScrollView>

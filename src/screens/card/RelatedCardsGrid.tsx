@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 
 import { contentWidth, gridLayout } from '../../components/layout';
 import LoadFailure from '../../components/LoadFailure';
+import OwnedBadge, { ownedCellLabel } from '../../components/OwnedBadge';
 import PageEnd from '../../components/PageEnd';
 import { useWindowSize } from '../../components/useWindowSize';
 import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
@@ -21,6 +22,8 @@ interface Props {
   onRetry: () => void;
   /** The pages after these cards: the next is asked for as the end comes into view. */
   more: Pick<RelatedCards, 'hasMore' | 'loadingMore' | 'moreFailed' | 'retryMore' | 'loadMore'>;
+  /** Copies owned of each card, for the cells' badges. */
+  copies: ReadonlyMap<string, number>;
   onCardPress: (card: Card) => void;
 }
 
@@ -28,7 +31,7 @@ interface Props {
  * The sheet's grid of card pictures, reading the next page as its end comes near; a spinner, a
  * failure or "No cards found." when it is empty ("No cards found." only once every page is read).
  */
-export default function RelatedCardsGrid({ cards, loading, failed, onRetry, more, onCardPress }: Props) {
+export default function RelatedCardsGrid({ cards, loading, failed, onRetry, more, copies, onCardPress }: Props) {
   const width = contentWidth(useWindowSize().width);
   const layout = useMemo(() => gridLayout(width, SHEET_GRID), [width]);
   return (
@@ -60,11 +63,15 @@ export default function RelatedCardsGrid({ cards, loading, failed, onRetry, more
       onEndReachedThreshold={1}
       renderItem={({ item }: { item: Card }) => (
         <ButtonBase
-          accessibilityLabel={`${cardName(item)} ${cardText(item, 'number') ?? ''}`.trim()}
+          accessibilityLabel={ownedCellLabel(
+            `${cardName(item)} ${cardText(item, 'number') ?? ''}`.trim(),
+            copies.get(item.id) ?? 0,
+          )}
           style={[styles.cell, { width: layout.cellWidth }]}
           onPress={() => onCardPress(item)}
         >
           <Image source={{ uri: smallPicture(item) }} style={styles.picture} resizeMode="contain" />
+          <OwnedBadge copies={copies.get(item.id) ?? 0} />
         </ButtonBase>
       )}
     />

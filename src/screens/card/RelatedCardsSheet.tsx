@@ -3,8 +3,9 @@ import { useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, textSize, TOUCH_AREA } from '../../theme';
 import ResultCount, { cardCount } from '../../components/ResultCount';
+import { useOwnedCountsOn } from '../../components/useOwnedCounts';
 import RelatedCardsGrid from './RelatedCardsGrid';
 import RelatedSheetHeader from './RelatedSheetHeader';
 import { filterRelatedCards, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
@@ -44,6 +45,8 @@ export default function RelatedCardsSheet({
   const filter = useSheetFilter();
   const related = useRelatedCards(selectedCategory, selectedValue, request, filter.term !== '');
   const { results, loading, failed, retry } = related;
+  // Read when a row opens the sheet: copies changed on a card opened from it count next time.
+  const copies = useOwnedCountsOn(request);
   const { sheet, body, filterField, initialIndex, close, handleClosed, handleChange } = useSheetControls({
     sheetRef,
     selectedCategory,
@@ -91,6 +94,7 @@ export default function RelatedCardsSheet({
           failed={failed}
           onRetry={retry}
           more={related}
+          copies={copies}
           onCardPress={onCardPress}
         />
       </View>
@@ -115,6 +119,7 @@ export function countLine(
 const styles = StyleSheet.create({
   body: { flex: 1 },
   filter: {
+    minHeight: TOUCH_AREA,
     marginHorizontal: spacing.l,
     marginBottom: spacing.s,
     paddingHorizontal: spacing.m,

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import OwnedBadge, { ownedCellLabel } from '../../components/OwnedBadge';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
 import { ButtonBase, colors, radius } from '../../theme';
@@ -7,6 +8,8 @@ import RemoveBadge from './RemoveBadge';
 
 interface Props {
   card: Card;
+  /** Copies owned of the card, for its badge. */
+  copies: number;
   width: number;
   editing: boolean;
   onOpen: (card: Card) => void;
@@ -15,11 +18,17 @@ interface Props {
 }
 
 /** One card of a collection: its picture. Not the theme's Tile, which takes no long press. */
-export default function CollectionCardTile({ card, width, editing, onOpen, onRemove }: Props) {
+export default function CollectionCardTile({ card, copies, width, editing, onOpen, onRemove }: Props) {
   return (
     <View style={{ width }}>
-      <ButtonBase accessibilityLabel={cardName(card)} onPress={() => onOpen(card)} onLongPress={() => onRemove(card)}>
+      <ButtonBase
+        accessibilityLabel={ownedCellLabel(cardName(card), copies)}
+        onPress={() => onOpen(card)}
+        onLongPress={() => onRemove(card)}
+      >
         <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="cover" />
+        {/* The remove control takes the corner while editing. */}
+        {editing ? null : <OwnedBadge copies={copies} />}
       </ButtonBase>
       {editing ? <RemoveBadge label={`Remove ${cardName(card)}`} onPress={() => onRemove(card)} /> : null}
     </View>

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Card } from '../../../data/card';
+import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import { setStoreBackend } from '../../../store/store';
 import { searchCards, type CardsOutcome } from '../../../data/cardApi';
 import HomeScreen from '../HomeScreen';
 
@@ -280,6 +282,21 @@ describe('the results grid', () => {
     expect(last.width).toBeCloseTo(full.width);
     expect(full.width / full.height).toBeCloseTo(0.71, 5);
     expect(last.width / last.height).toBeCloseTo(0.71, 5);
+  });
+
+  it('marks the cards owned with their copies, read from the store once for the grid', async () => {
+    const backend = createMemoryBackend({ owned_cards: '["base1-58","base1-4","base1-58"]' });
+    const reads = jest.spyOn(backend, 'getItem');
+    setStoreBackend(backend);
+    mockedSearch.mockResolvedValue(found([pikachu, raichu, charizard]));
+    await renderHome();
+    type('pika');
+    await wait(300);
+    expect(screen.getByRole('button', { name: 'Pikachu, owned, 2 copies' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Charizard, owned, 1 copy' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Raichu' })).toBeOnTheScreen();
+    expect(screen.getByText('✓ 2')).toBeOnTheScreen();
+    expect(reads.mock.calls.filter(([key]) => key === 'owned_cards')).toHaveLength(1);
   });
 
   it('opens "Card" with the whole card on a tap', async () => {

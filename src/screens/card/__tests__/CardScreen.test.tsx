@@ -10,6 +10,12 @@ import type { Collection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
 import { renderCardScreen } from './renderCardScreen';
 import { charizard } from '../../../testing/cards';
+import { useWindowSize } from '../../../components/useWindowSize';
+
+// The window of the test renderer, unless a test gives another.
+jest.mock('../../../components/useWindowSize', () => ({
+  useWindowSize: jest.fn(() => ({ width: 750, height: 1334 })),
+}));
 
 jest.mock('../../../data/cardApi', () => ({
   searchCards: jest.fn(async () => ({ ok: true, cards: [] })),
@@ -158,6 +164,41 @@ describe('what the card screen shows', () => {
     await showCard();
     await act(async () => press(/TCGPlayer Market/));
     expect(open).toHaveBeenCalledWith('https://prices.example/tcgplayer/base1-4');
+  });
+});
+
+describe('the card text', () => {
+  const played = () =>
+    charizard({
+      abilities: [{ name: 'Energy Burn', text: 'Turn all Energy into Fire.', type: 'Pokémon Power' }],
+      attacks: [{ name: 'Fire Spin', cost: ['Fire', 'Fire', 'Colorless'], damage: '100', text: 'Discard 2 Energy.' }],
+      weaknesses: [{ type: 'Water', value: '×2' }],
+      resistances: [{ type: 'Fighting', value: '-30' }],
+      retreatCost: ['Colorless', 'Colorless', 'Colorless'],
+    });
+
+  it.each([
+    ['beside the picture, open under the details', 1024, false],
+    ['on a phone, folded below the prices', 390, true],
+  ])('shows HP, abilities, attacks with costs, weakness, resistance and retreat %s', async (_where, width, folded) => {
+    jest.mocked(useWindowSize).mockReturnValue({ width, height: 800 });
+    await showCard(played());
+    const toggle = screen.queryByRole('button', { name: 'Card Text' });
+    expect(toggle !== null).toBe(folded);
+    if (folded) {
+      expect(screen.queryByText('Fire Spin')).toBeNull();
+      fireEvent.press(toggle!);
+    }
+    expect(screen.getByText('Pokémon Power: Energy Burn')).toBeOnTheScreen();
+    for (const text of ['HP', '120', 'Fire Spin', '100', 'Discard 2 Energy.', 'Water ×2', 'Fighting -30'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Energy cost: 2 Fire, 1 Colorless')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Retreat cost: 3 Colorless')).toBeOnTheScreen();
+  });
+
+  it('is not there for a record without game text', async () => {
+    await showCard(charizard({ hp: undefined }));
+    expect(screen.queryByText('Card Text')).toBeNull();
   });
 });
 

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { Card } from '../../../data/card';
+import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import { setStoreBackend } from '../../../store/store';
 import { searchCards, type CardsOutcome } from '../../../data/cardApi';
 import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
 import { baseSet, charizard } from '../../../testing/cards';
@@ -81,6 +83,20 @@ describe('related-cards sheet', () => {
     expect(shownCards()).toEqual(['Pikachu 58', 'Raichu 14', 'Pikachu 60']);
     fireEvent.press(screen.getByRole('button', { name: 'Raichu 14' }));
     expect(onCardPress).toHaveBeenCalledWith(raichu);
+  });
+
+  it('marks the cards owned, reading the store again each time a row opens it', async () => {
+    const backend = createMemoryBackend({ owned_cards: '["base1-14"]' });
+    setStoreBackend(backend);
+    const { update } = showSheet({ request: 1 });
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Raichu 14, owned, 1 copy' })).toBeOnTheScreen();
+    expect(screen.getByText('✓ 1')).toBeOnTheScreen();
+    backend.data.set('owned_cards', '["base1-14","base1-14","base1-58"]');
+    update({ request: 2 });
+    await act(async () => undefined);
+    expect(screen.getByText('✓ 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pikachu 58, owned, 1 copy' })).toBeOnTheScreen();
   });
 
   it('opens at once when it is first shown for a row already chosen', async () => {

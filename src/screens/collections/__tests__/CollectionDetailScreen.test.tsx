@@ -26,8 +26,8 @@ const seriesShown = (names: string[]) =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => names.includes(label));
 
-async function openCollection(name: string, collections: Collection[]) {
-  const store = seedStore({ collections: collections });
+async function openCollection(name: string, collections: Collection[], owned?: string[]) {
+  const store = seedStore({ collections: collections, owned });
   const alerts = spyOnAlerts();
   const navigation = await renderCollectionsTab();
   fireEvent.press((await screen.findAllByRole('button', { name }))[0]!);
@@ -43,6 +43,14 @@ async function openCollection(name: string, collections: Collection[]) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the collection root', () => {
+  it('marks the cards owned with their copies, as the set grid does', async () => {
+    await openCollection('Mixed', [newCollection('Mixed', cards, 1)], ['b1', 'n1', 'b1']);
+    expect(byName('Card b1, owned, 2 copies')).toBeOnTheScreen();
+    expect(byName('Card n1, owned, 1 copy')).toBeOnTheScreen();
+    expect(screen.getByText('✓ 2')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('owned-mark')).toHaveLength(2);
+  });
+
   it('shows the totals, the series in both orders and every card', async () => {
     const { title } = await openCollection('Mixed', [newCollection('Mixed', cards, 1)]);
     expect(title()).toBe('Mixed');
