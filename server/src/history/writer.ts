@@ -170,24 +170,26 @@ export class HistoryWriter {
     }
     const crowded = [...weeks.values()].filter((days) => days.length > 1);
     if (crowded.length === 0) return;
-    const ids = db.prepare('SELECT id FROM series').pluck().all() as number[];
-    const rowsOf = db.prepare(
-      'SELECT day, v0, v1, v2, v3, v4 FROM points WHERE series = ? AND day BETWEEN ? AND ? ORDER BY day',
+    // Each series' latest value of each price within the week, worked out by SQLite alone.
+    const last = (v: string) =>
+      `(SELECT ${v} FROM points q WHERE q.series = s.id AND q.day BETWEEN @first AND @keep AND ${v} IS NOT NULL ORDER BY q.day DESC LIMIT 1)`;
+    db.exec('CREATE TEMP TABLE IF NOT EXISTS folded (series INTEGER PRIMARY KEY, v0, v1, v2, v3, v4)');
+    const fold = db.prepare(
+      `INSERT INTO temp.folded SELECT s.id, ${['v0', 'v1', 'v2', 'v3', 'v4'].map(last).join(', ')} FROM series s
+       WHERE EXISTS (SELECT 1 FROM points p WHERE p.series = s.id AND p.day BETWEEN @first AND @keep AND p.day <> @keep)`,
     );
-    const dropRange = db.prepare('DELETE FROM points WHERE series = ? AND day BETWEEN ? AND ?');
-    const put = db.prepare('INSERT INTO points (series, day, v0, v1, v2, v3, v4) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const dropWeek = db.prepare(
+      'DELETE FROM points WHERE series IN (SELECT series FROM temp.folded) AND day BETWEEN @first AND @keep',
+    );
+    const putFolded = db.prepare('INSERT INTO points SELECT series, @keep, v0, v1, v2, v3, v4 FROM temp.folded');
     const dropRun = db.prepare('DELETE FROM runs WHERE day = ?');
     for (const days of crowded) {
       const first = days[0]!;
       const keep = days[days.length - 1]!;
-      for (const id of ids) {
-        const rows = rowsOf.raw().all(id, first, keep) as [number, ...Cents][];
-        if (rows.length === 0 || (rows.length === 1 && rows[0]![0] === keep)) continue;
-        const merged: Cents = Array.from({ length: VALUES }, () => null);
-        for (const [, ...values] of rows) values.forEach((cents, i) => cents !== null && (merged[i] = cents));
-        dropRange.run(id, first, keep);
-        put.run(id, keep, ...merged);
-      }
+      db.exec('DELETE FROM temp.folded');
+      fold.run({ first, keep });
+      dropWeek.run({ first, keep });
+      putFolded.run({ keep });
       for (const day of days) if (day !== keep) dropRun.run(day);
     }
   }
