@@ -99,6 +99,7 @@ CREATE TABLE cards (rowid INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, set_id T
   image_path TEXT, json BLOB NOT NULL);
 CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
   num REAL, sort_key TEXT NOT NULL);
+CREATE TABLE card_words (card INTEGER NOT NULL, field TEXT NOT NULL, word TEXT NOT NULL);
 CREATE TABLE set_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
   num REAL, sort_key TEXT NOT NULL);
 `;
@@ -110,6 +111,7 @@ CREATE INDEX card_values_lookup ON card_values (field, folded, card);
 CREATE INDEX card_values_words ON card_values (field, words, card);
 CREATE INDEX card_values_number ON card_values (field, num, card) WHERE num IS NOT NULL;
 CREATE INDEX card_values_sort ON card_values (card, field, sort_key);
+CREATE INDEX card_words_lookup ON card_words (field, word, card);
 CREATE INDEX set_values_sort ON set_values (card, field, sort_key);
 CREATE INDEX cards_image ON cards (image_path);
 `;
@@ -198,6 +200,7 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
         db.prepare(`INSERT INTO ${textTable(field)} (words, card) VALUES (?, ?)`),
       ]),
     );
+    const insertWord = db.prepare('INSERT INTO card_words (card, field, word) VALUES (?, ?, ?)');
     const names = new Map(NAME_LISTS.map(([list]) => [list, new Set<string>()]));
     // Every value of a record, as each way of matching it reads it.
     const insertValues = (table: 0 | 1, row: number, record: unknown, fields: Set<string>) => {
@@ -206,7 +209,11 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
         const words = wordText(value);
         fields.add(field);
         valueInserts[table]!.run(row, field, folded, words, numberOf(value), naturalKey(folded.slice(0, 48)));
-        if (table === 0) insertText.get(field)?.run(words, row);
+        const text = table === 0 ? insertText.get(field) : undefined;
+        if (text) {
+          text.run(words, row);
+          for (const word of new Set(words.trim().split(' '))) if (word) insertWord.run(row, field, word);
+        }
       }
     };
     const hash = createHash('sha256');

@@ -17,7 +17,10 @@ export interface Target {
   row: string;
   /** The values table; its `card` column holds the row's key. */
   values: string;
-  /** The trigram table of a field's word texts, when it has one. */
+  /**
+   * The trigram table of a field's word texts, when it has one; such a field's words are also
+   * in the `card_words` table, one row per word.
+   */
   textTable?: (field: string) => string | undefined;
   kinds: FieldKinds;
 }
@@ -96,6 +99,15 @@ function wordClause(t: Target, field: string, value: string, exact: boolean): Co
       ? inValues(t, 'words LIKE ?', [field, ` ${text.replaceAll('*', '%')} `])
       : inValues(t, 'words = ?', [field, ` ${text} `]);
   }
+  const table = t.textTable?.(field);
+  // One word, or the start of one: straight from the index of words.
+  if (table && /^[^ *]+\*?$/.test(text)) {
+    const word = text.replace('*', '');
+    return {
+      sql: `${t.row} IN (SELECT card FROM card_words WHERE field = ? AND ${text.endsWith('*') ? 'word >= ? AND word < ?' : 'word = ?'})`,
+      params: text.endsWith('*') ? [field, word, word + TOP] : [field, word],
+    };
+  }
   const like = `% ${text.replaceAll('*', '%')} %`;
   const params: Param[] = [like];
   let test = 'words LIKE ?';
@@ -104,7 +116,6 @@ function wordClause(t: Target, field: string, value: string, exact: boolean): Co
     test += ' AND words REGEXP ?';
     params.push(` ${regexEscape(text).replaceAll('\\*', '[^ ]*')} `);
   }
-  const table = t.textTable?.(field);
   // The trigram index needs three characters in a row to look anything up.
   if (table && longestLiteral(like) >= 3) {
     // The table name comes from the fixed list of text fields, never from the query.
