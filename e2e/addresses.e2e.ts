@@ -41,7 +41,7 @@ describe('web addresses', () => {
 
   it('opens series, sets and collections from their addresses', async () => {
     await page.goto(`${urls.web}/series/Black%20%26%20White`);
-    await button('BW Black Star Promos').waitFor();
+    await page.getByRole('link', { name: 'BW Black Star Promos', exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Black & White' }).waitFor();
 
     await page.goto(`${urls.web}/sets/base1`);

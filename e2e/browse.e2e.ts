@@ -10,9 +10,9 @@ openAppForEachTest((session) => {
 });
 
 async function openSet(series: string, setName: string): Promise<void> {
-  await page.getByRole('button', { name: series, exact: true }).click();
+  await page.getByRole('link', { name: series, exact: true }).click();
   await page.getByRole('heading', { name: series }).waitFor();
-  await page.getByRole('button', { name: setName, exact: true }).click();
+  await page.getByRole('link', { name: setName, exact: true }).click();
   await page.getByRole('heading', { name: setName }).waitFor();
 }
 
@@ -21,12 +21,12 @@ const completion = () => page.getByRole('progressbar', { name: 'Set completion' 
 
 describe('Series screen', () => {
   it('shows a series as tiles with their totals, a lone last tile as wide as the others', async () => {
-    await page.getByRole('button', { name: 'E-Card', exact: true }).click();
+    await page.getByRole('link', { name: 'E-Card', exact: true }).click();
     const tiles = ['Expedition Base Set', 'Aquapolis', 'Skyridge'].map((name) =>
-      page.getByRole('button', { name, exact: true }),
+      page.getByRole('link', { name, exact: true }),
     );
     await tiles[2]!.waitFor();
-    await page.getByRole('button', { name: 'Aquapolis' }).getByText('182 cards').waitFor();
+    await page.getByRole('link', { name: 'Aquapolis' }).getByText('182 cards').waitFor();
     const [first, second, lone] = await Promise.all(tiles.map((t) => t.boundingBox()));
     expect(first!.y).toBe(second!.y);
     expect(first!.width).toBeCloseTo(second!.width, 0);

@@ -47,7 +47,7 @@ describe.each([
     await expectReadable('Home, results');
 
     await page.goto(`${urls.web}/series/Base`);
-    await button('Jungle').waitFor();
+    await page.getByRole('link', { name: 'Jungle', exact: true }).waitFor();
     await expectReadable('Series');
 
     await seedStore(page, { owned_cards: JSON.stringify(['base1-4', 'base1-4']) });

@@ -10,6 +10,7 @@ openAppForEachTest((session) => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+const link = (name: string) => page.getByRole('link', { name, exact: true });
 const focused = () =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
@@ -83,16 +84,16 @@ describe('the keyboard', () => {
   });
 
   it('leaves a pushed screen with Escape and with the browser Back', async () => {
-    await button('Base').click();
-    await button('Jungle').waitFor();
+    await link('Base').click();
+    await link('Jungle').waitFor();
     expect(new URL(page.url()).pathname).toBe('/series/Base');
     await page.keyboard.press('Escape');
     await page.getByText('SETS', { exact: true }).waitFor();
-    await button('Base').click();
-    await button('Jungle').click();
+    await link('Base').click();
+    await link('Jungle').click();
     await page.getByText('Cards Owned', { exact: true }).waitFor();
     await page.goBack();
-    await button('Base Set 2').waitFor();
+    await link('Base Set 2').waitFor();
     expect(new URL(page.url()).pathname).toBe('/series/Base');
   });
 });

@@ -14,9 +14,9 @@ openAppForEachTest((opened) => {
 const CACHE_KEY = 'card_data_cache';
 
 async function openSet(series: string, setName: string): Promise<void> {
-  await page.getByRole('button', { name: series, exact: true }).click();
+  await page.getByRole('link', { name: series, exact: true }).click();
   await page.getByRole('heading', { name: series }).waitFor();
-  await page.getByRole('button', { name: setName, exact: true }).click();
+  await page.getByRole('link', { name: setName, exact: true }).click();
   await page.getByRole('heading', { name: setName }).waitFor();
 }
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { ServiceConfig } from './config';
 import Database from 'better-sqlite3';
 
-import { buildDatabase, mappingVersion, readSamplePrices } from './db/build';
+import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
 import { DemoHistory } from './history/demo';
 import { HistoryStore } from './history/reader';
@@ -81,10 +81,17 @@ export async function startService(
 ): Promise<RunningService> {
   const log = extras.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, log);
-  const store = new CardStore(config.dbFile);
+  removeStaleTemps(config.dbFile, log);
+  const store = new CardStore(config.dbFile, {
+    size: config.queryWorkers,
+    budgetMs: config.queryBudgetMs,
+    log,
+  });
   const pictures = setPictureCache({
     upstream: (setId, kind) => store.setPictures(setId)?.[kind],
     cacheDir: config.pictureCacheDir,
+    allowedHosts: config.pictureHosts,
+    log,
   });
   // The demo makes its sample history up as it is asked; elsewhere it is the refresh's file.
   const history = config.demo
@@ -108,6 +115,10 @@ export async function startService(
     demo: config.demo,
     control: config.control,
     imageBaseUrl: config.imageBaseUrl,
+    publicUrl: config.publicUrl,
+    maxConnectionsPerAddress: config.maxConnectionsPerAddress,
+    headersTimeoutMs: config.headersTimeoutMs,
+    idleTimeoutMs: config.idleTimeoutMs,
     setPictures: pictures,
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
@@ -121,7 +132,7 @@ export async function startService(
   };
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error) => {
-      store.close();
+      void store.close();
       reject(error);
     });
     server.listen(config.port, config.host, () => resolve());

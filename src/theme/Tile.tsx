@@ -1,23 +1,26 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import ButtonBase from './ButtonBase';
 import { radius } from './metrics';
 
-/** A pressable cell of a grid (a set, a card, a collection), named for screen readers. */
+/**
+ * A pressable cell of a grid (a set, a card, a collection), named for screen readers; with
+ * `link` (components/screenLink) it is a link to the screen it opens.
+ */
 export default function Tile({
   accessibilityLabel,
   onPress,
+  link,
   style,
   children,
 }: {
   accessibilityLabel: string;
-  onPress: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
-}) {
+} & ({ onPress: () => void; link?: undefined } | { link: PressableProps; onPress?: undefined })) {
   return (
-    <ButtonBase accessibilityLabel={accessibilityLabel} style={[styles.tile, style]} onPress={onPress}>
+    <ButtonBase accessibilityLabel={accessibilityLabel} style={[styles.tile, style]} onPress={onPress} {...link}>
       {children}
     </ButtonBase>
   );

@@ -38,6 +38,19 @@ function freshId(taken: Set<string>, now: number): string {
   return id;
 }
 
+/** The collections with every id once: a later one with an id already seen gets a new id, as a merge does. */
+export function withUniqueIds(collections: Collection[], now: number = Date.now()): Collection[] {
+  const taken = new Set(collections.map((c) => c.id));
+  const seen = new Set<string>();
+  return collections.map((collection) => {
+    if (!seen.has(collection.id)) {
+      seen.add(collection.id);
+      return collection;
+    }
+    return { ...collection, id: freshId(taken, now) };
+  });
+}
+
 /**
  * Merges the file's collections into the stored ones, matched by id:
  * - a collection of the file whose id is not stored is added at the end;

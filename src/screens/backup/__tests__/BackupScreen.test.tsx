@@ -200,6 +200,24 @@ describe('import', () => {
     expect(await screen.findByText('Trades')).toBeOnTheScreen();
   });
 
+  it('keeps two collections of one id from the file apart on Replace', async () => {
+    const store = seedStore({ owned: [], collections: [] });
+    await openBackupScreen();
+    const dup = [
+      { id: 'dup', name: 'First', cards: [] },
+      { id: 'dup', name: 'Second', cards: [] },
+    ];
+    await importFile(backupOf([], dup));
+    await waitForAlert('Import Backup');
+    await pressAlertButton('Replace');
+    await pressAlertButton('Replace');
+    await waitForAlert('Backup Imported');
+    const stored = JSON.parse(store.texts().collections!) as Collection[];
+    expect(stored.map((c) => c.name)).toEqual(['First', 'Second']);
+    expect(stored[0]!.id).toBe('dup');
+    expect(stored[1]!.id).toMatch(/^[0-9]+$/);
+  });
+
   it('writes nothing when Replace is cancelled', async () => {
     const store = seedStore({ owned: ['sv1-1'] });
     await openBackupScreen();

@@ -24,7 +24,7 @@ function renderSeries(seriesName: string) {
   );
 }
 
-const tileNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+const tileNames = () => screen.getAllByRole('link').map((b) => b.props.accessibilityLabel as string);
 
 describe('SeriesScreen', () => {
   it('shows the sets of "Base" in catalogue order with their totals', async () => {
@@ -37,7 +37,7 @@ describe('SeriesScreen', () => {
 
   it('captions a set with its total, not its printed total', async () => {
     renderSeries('E-Card');
-    const tile = await screen.findByRole('button', { name: 'Aquapolis' });
+    const tile = await screen.findByRole('link', { name: 'Aquapolis' });
     expect(within(tile).getByText('182 cards')).toBeOnTheScreen();
     expect(screen.queryByText('147 cards')).toBeNull();
   });
@@ -56,13 +56,13 @@ describe('SeriesScreen', () => {
     ['HeartGold & SoulSilver', 'hgss2', 'HS—Unleashed'],
   ])('in "%s" opens "Set" with the id and unchanged name of the tapped tile', async (series, setId, setName) => {
     renderSeries(series);
-    fireEvent.press(await screen.findByRole('button', { name: setName }));
+    fireEvent.press(await screen.findByRole('link', { name: setName }));
     expect(await screen.findByText(`set ${setId} named ${setName}`)).toBeOnTheScreen();
   });
 
   it('shows an empty grid for a series no set carries', async () => {
     renderSeries('base');
     await screen.findByTestId('series-grid');
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });
