@@ -146,8 +146,9 @@ describe('Collections', () => {
 
     await longPress('Same', 1);
     await answerAlert(page, { message: 'Are you sure you want to delete the "Same" collection?', choice: 'Delete' });
-    // The tile goes once the write is done; a reload before that would find both.
+    // The delete is written after the answer; a reload before the write would undo it.
     await page.getByRole('button', { name: 'Same', exact: true }).nth(1).waitFor({ state: 'detached' });
+    for (let i = 0; i < 50 && (await storedCollections()).length > 1; i += 1) await page.waitForTimeout(100);
 
     await page.reload();
     await openCollectionsTab(page);

@@ -12,6 +12,8 @@ import CreateCollectionModal from './CreateCollectionModal';
 import { useCollectionList } from './useCollectionList';
 import { useCollectionsHeader } from './useCollectionsHeader';
 import { useOwnedList } from './useOwnedList';
+import OwnedValueBox from './OwnedValueBox';
+import { useOwnedValue } from './useOwnedValue';
 import { useTileGrid } from './useTileGrid';
 import ValueOverTime from './LazyValueOverTime';
 
@@ -22,6 +24,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
   const [editing, setEditing] = useState(false);
   const grid = useTileGrid();
   const owned = useOwnedList();
+  const ownedValue = useOwnedValue();
   const toggleEditing = useCallback(() => setEditing((on) => !on), []);
   const openCreate = useCallback(() => setCreateVisible(true), []);
   useCollectionsHeader(navigation, {
@@ -55,6 +58,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
   return (
     <View style={styles.container}>
       <BackupHint onPress={() => navigation.navigate('Backup')} />
+      {ownedValue ? <OwnedValueBox value={ownedValue} /> : null}
       <FlatList
         // A list cannot change its column count in place.
         key={`columns-${grid.columns}`}
