@@ -17,21 +17,26 @@ describe('Price history on the demo', () => {
     await button(page, 'Charizard').click();
     await page.getByRole('heading', { name: 'Charizard' }).waitFor();
 
-    // The demo's walk ends at the card's sample price of today.
-    await chart(/^Holofoil market price, \$252\.53, ([+-]\d+%|No change) in 3 months$/).waitFor();
+    // The demo's walk ends at the card's sample price of today, for each printing.
+    await chart(/^Holo market price, \$252\.53, ([+-]\d+%|No change) in 3 months$/).waitFor();
     await shownText(page, 'sample prices').waitFor();
     await button(page, '1 year').click();
-    await chart(/^Holofoil market price, \$252\.53, .* in 1 year$/).waitFor();
+    await chart(/^Holo market price, \$252\.53, .* in 1 year$/).waitFor();
     await button(page, 'Euros (Cardmarket)').click();
-    await chart(/^Holofoil market price, €245\.61, .* in 1 year$/).waitFor();
+    await chart(/^Holo market price, €245\.61, .* in 1 year$/).waitFor();
     await button(page, 'All').click();
-    await chart(/^Holofoil market price, €245\.61, .* since \d+ [a-z]{3} \d{4}$/).waitFor();
+    await chart(/^Holo market price, €245\.61, .* since \d+ [a-z]{3} \d{4}$/).waitFor();
     expect(await page.locator('svg path').count()).toBeGreaterThan(0);
+    // A printing Cardmarket does not price on its own has its dollar line only.
+    await button(page, '1st Edition Shadowless Holo').click();
+    await chart(/^1st Edition Shadowless Holo market price, \$3787\.95, .* since /).waitFor();
+    expect(await button(page, 'Euros (Cardmarket)').count()).toBe(0);
 
-    await button(page, 'Add one copy').click();
+    // A copy of that printing counts at its own price in the library's value.
+    await button(page, 'Add one copy of 1st Edition Shadowless Holo').click();
     await shownText(page, '1 Owned').waitFor();
     await page.goBack();
     await openCollectionsTab(page);
-    await chart(/^Value of Owned Cards, \$252\.53, .* in 1 year$/).waitFor();
+    await chart(/^Value of Owned Cards, \$3787\.95, .* in 1 year$/).waitFor();
   });
 });

@@ -34,11 +34,21 @@ export function printingChoices(history: CardPriceHistory, labels: Map<string, s
   return list.map((key) => ({ key, text: labels.get(key) ?? printingName(key) }));
 }
 
+/** The Cardmarket part of a TCGPlayer price key: as the record's printings say, else by its name. */
+function partOf(history: CardPriceHistory, printing: string): string | undefined {
+  const link = history.printings?.find((p) => p.tcgplayerKey === printing);
+  // A printing the record lists without a Cardmarket part has no euro price of its own.
+  if (link)
+    return link.cardmarketPart === undefined ? undefined : link.cardmarketPart === 'reverse' ? 'reverse' : 'normal';
+  return cardmarketPart(printing);
+}
+
 /** The dollar and euro lines of one printing; a currency without prices is left out. */
 export function printingSeries(history: CardPriceHistory, printing: string): Partial<Record<Currency, PriceSeries>> {
   const out: Partial<Record<Currency, PriceSeries>> = {};
   const usd = history.tcgplayer[printing];
-  const eur = history.cardmarket[printing] ?? history.cardmarket[cardmarketPart(printing)];
+  const part = printing in history.tcgplayer ? partOf(history, printing) : printing;
+  const eur = part === undefined ? undefined : history.cardmarket[part];
   if (usd && usd.prices.some((p) => p !== null)) out.usd = usd;
   if (eur && eur.prices.some((p) => p !== null)) out.eur = eur;
   return out;

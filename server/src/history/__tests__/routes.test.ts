@@ -38,6 +38,7 @@ interface Columns {
 }
 interface History {
   id: string;
+  printings?: { key: string; tcgplayerKey?: string; cardmarketPart?: string }[];
   tcgplayer: Record<string, Columns>;
   cardmarket: Record<string, { dates: string[]; averageSellPrice: number[] }>;
 }
@@ -57,6 +58,8 @@ describe('the history routes', () => {
     expect(holo.dates.length).toBeLessThan(90 + 45);
     expect(holo.market.at(-1)).toBe((10_000 + (today % 50)) / 100);
     expect(data.cardmarket.normal!.averageSellPrice.at(0)).toBe(80);
+    // With the record's printings, so a copy's printing finds its series.
+    expect(data.printings).toContainEqual({ key: 'holo-unlimited', tcgplayerKey: 'holofoil', cardmarketPart: 'holo' });
   });
 
   it('answers a repeated request with 304 from its ETag', async () => {
@@ -85,7 +88,7 @@ describe('the history routes', () => {
     const { data } = (await reply.json()) as { data: History[] };
     expect(data.map((entry) => entry.id)).toEqual(['base1-2', 'base1-4', 'base1-3']);
     expect(data[0]!.tcgplayer.holofoil!.dates).toHaveLength(7);
-    expect(data[2]).toEqual({ id: 'base1-3', tcgplayer: {}, cardmarket: {} });
+    expect(data[2]).toMatchObject({ id: 'base1-3', tcgplayer: {}, cardmarket: {} });
   });
 
   test.each([

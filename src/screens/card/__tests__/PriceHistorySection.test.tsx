@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getCardHistory, HistoryRequestError, type CardPriceHistory } from '../../../data/priceHistory';
+import type { CardPrinting } from '../../../data/card';
 import { charizard } from '../../../testing/cards';
 import PriceHistorySection, { NO_HISTORY_TEXT } from '../PriceHistorySection';
 
@@ -53,13 +54,20 @@ describe('the card screen’s price history', () => {
     expect(chart()).toHaveProp('accessibilityLabel', 'Reverse Holofoil market price, $40.00, -20% in 1 year');
   });
 
-  it('names the printings as the card record does', async () => {
-    answer(history());
-    const printings = [{ key: 'holo-unlimited', label: 'Unlimited Holo', tcgplayerKey: 'holofoil' }];
+  it('names the printings as the card record does, and gives euros only to those tied to Cardmarket', async () => {
+    const printings: CardPrinting[] = [
+      { key: 'holo-unlimited', label: 'Unlimited Holo', tcgplayerKey: 'holofoil', cardmarketPart: 'holo' },
+      { key: 'reverse', label: 'Reverse Holo', tcgplayerKey: 'reverseHolofoil' },
+    ];
+    answer({ ...history(), printings });
     render(<PriceHistorySection card={charizard({ printings })} />);
     await shownWords('+14% in 3 months');
     expect(chart()).toHaveProp('accessibilityLabel', 'Unlimited Holo market price, $200.00, +14% in 3 months');
-    expect(screen.getByRole('button', { name: 'Reverse Holofoil' })).toBeOnTheScreen();
+    press('Euros (Cardmarket)');
+    expect(chart()).toHaveProp('accessibilityLabel', 'Unlimited Holo market price, €90.00, +3% in 3 months');
+    press('Reverse Holo');
+    expect(chart()).toHaveProp('accessibilityLabel', 'Reverse Holo market price, $40.00, -6% in 3 months');
+    expect(screen.queryByRole('button', { name: 'Euros (Cardmarket)' })).toBeNull();
   });
 
   it('offers only the currency that has prices, and no printing choice for one printing', async () => {
