@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
-import { createCardServer, type RequestHandler } from './http/server';
+import { createCardServer, type Route } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
 
@@ -62,7 +62,7 @@ export function ensureDatabase(
 
 export async function startService(
   config: ServiceConfig,
-  extras: { log?: (line: string) => void; handlers?: RequestHandler[] } = {},
+  extras: { log?: (line: string) => void; routes?: Route[] } = {},
 ): Promise<RunningService> {
   const log = extras.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, log);
@@ -91,7 +91,7 @@ export async function startService(
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
     replyCacheBytes: config.replyCacheBytes,
-    handlers: extras.handlers,
+    routes: extras.routes,
     log,
   });
   await new Promise<void>((resolve, reject) => {
