@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../app/routes';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import LoadFailure from '../../components/LoadFailure';
 import NotFound from '../../components/NotFound';
 import { useCatalogue } from '../../components/useCatalogue';

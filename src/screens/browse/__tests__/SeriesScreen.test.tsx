@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import type { BrowseStackParamList } from '../../../app/routes';
+import type { BrowseStackParamList } from '../../../navigation/routes';
 import { getSetsBySeries, resetCatalogue, setCatalogue } from '../../../data/catalogue';
 import SeriesScreen from '../SeriesScreen';
 
