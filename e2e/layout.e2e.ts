@@ -85,8 +85,13 @@ describe.each([
     await page.getByRole('button', { name: 'Rarity: Rare Holo' }).click();
     const filter = page.getByLabel('Search within results');
     await filter.waitFor();
-    const close = (await page.getByRole('button', { name: 'Close', exact: true }).boundingBox())!;
-    expect(close.y + close.height).toBeLessThanOrEqual((await filter.boundingBox())!.y);
+    // Both measured at one moment: the sheet may still be sliding up.
+    const [close, filterBox] = await page.evaluate(() =>
+      ['[role="button"][aria-label="Close"]', '[aria-label="Search within results"]'].map((selector) =>
+        document.querySelector(selector)!.getBoundingClientRect().toJSON(),
+      ),
+    );
+    expect(close.y + close.height).toBeLessThanOrEqual(filterBox.y);
   });
 
   it('keeps a lone collection tile as small as a pair', async () => {
