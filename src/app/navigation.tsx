@@ -21,8 +21,13 @@ import {
   SeriesScreen,
   SetScreen,
 } from './laterScreens';
-import { linking } from './linking';
-import type { BrowseStackParamList, CollectionStackParamList, RootStackParamList, TabParamList } from './routes';
+import { linking } from '../navigation/linking';
+import type {
+  BrowseStackParamList,
+  CollectionStackParamList,
+  RootStackParamList,
+  TabParamList,
+} from '../navigation/routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
