@@ -4,14 +4,17 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import ButtonBase from './ButtonBase';
 import { radius } from './metrics';
 
-/** A pressable cell of a grid (a set, a card, a collection), named for screen readers. */
+/**
+ * A pressable cell of a grid (a set, a card, a collection). Without a label it is named by the
+ * texts it shows; a tile that shows a picture needs one.
+ */
 export default function Tile({
   accessibilityLabel,
   onPress,
   style,
   children,
 }: {
-  accessibilityLabel: string;
+  accessibilityLabel?: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;

@@ -5,6 +5,7 @@ import type { Card } from '../../data/card';
 import { contentWidth } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
+import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout } from './resultsGrid';
 
@@ -34,7 +35,11 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
       const picture = smallPicture(item);
       const name = cardName(item);
       return (
-        <ButtonBase accessibilityLabel={name} style={[styles.cell, size]} onPress={() => onOpenCard(item)}>
+        <ButtonBase
+          accessibilityLabel={cardTileName(item)}
+          style={[styles.cell, size]}
+          onPress={() => onOpenCard(item)}
+        >
           {picture ? (
             <Image
               source={{ uri: picture }}

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../../data/card';
-import { cardName, smallPicture } from '../../data/cardFields';
+import { smallPicture } from '../../data/cardFields';
+import { cardTileName } from '../../data/tileNames';
 import { colors, radius, spacing, textSize, Tile } from '../../theme';
 import { GRID_GAP, type CellSizes } from './setGrid';
-import { ownedDescription } from './setStats';
 
 interface Props {
   card: Card;
@@ -17,10 +17,9 @@ interface Props {
 
 // Owned cards carry a badge with the copy count, so they never look disabled.
 const SetCardCell = memo(function SetCardCell({ card, copies, sizes, onPress }: Props) {
-  const name = cardName(card);
   return (
     <Tile
-      accessibilityLabel={copies > 0 ? `${name}, ${ownedDescription(copies)}` : name}
+      accessibilityLabel={cardTileName(card, copies)}
       style={[styles.cell, sizes.cell]}
       onPress={() => onPress(card)}
     >

@@ -6,7 +6,8 @@ import { contentWidth, gridLayout } from '../../components/layout';
 import LoadFailure from '../../components/LoadFailure';
 import { useWindowSize } from '../../components/useWindowSize';
 import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
-import { cardName, cardText, smallPicture } from '../../data/cardFields';
+import { smallPicture } from '../../data/cardFields';
+import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, spacing, textSize } from '../../theme';
 
 // Three columns on a phone, more on wide windows; every cell as wide as the others.
@@ -44,7 +45,7 @@ export default function RelatedCardsGrid({ cards, loading, failed, onRetry, onCa
       }
       renderItem={({ item }: { item: Card }) => (
         <ButtonBase
-          accessibilityLabel={`${cardName(item)} ${cardText(item, 'number') ?? ''}`.trim()}
+          accessibilityLabel={cardTileName(item)}
           style={[styles.cell, { width: layout.cellWidth }]}
           onPress={() => onCardPress(item)}
         >

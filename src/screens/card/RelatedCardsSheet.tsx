@@ -7,6 +7,7 @@ import { colors, spacing, textSize } from '../../theme';
 import RelatedCardsGrid from './RelatedCardsGrid';
 import RelatedSheetHeader from './RelatedSheetHeader';
 import { filterRelatedCards, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
+import { SheetBackground, SheetHandle } from './SheetParts';
 import SheetTextInput from './SheetTextInput';
 import { useRelatedCards } from './useRelatedCards';
 import { useSheetControls } from './useSheetControls';
@@ -42,7 +43,7 @@ export default function RelatedCardsSheet({
 }: RelatedCardsSheetProps) {
   const { results, loading, failed, retry } = useRelatedCards(selectedCategory, selectedValue, request);
   const filter = useSheetFilter();
-  const { sheet, body, filterField, initialIndex, close, handleClosed, handleChange } = useSheetControls({
+  const { sheet, body, open, filterField, initialIndex, close, handleClosed, handleChange } = useSheetControls({
     sheetRef,
     selectedCategory,
     selectedValue,
@@ -66,8 +67,24 @@ export default function RelatedCardsSheet({
       enablePanDownToClose
       onClose={handleClosed}
       onChange={handleChange}
+      // The sheet's own container is no widget: the dialog inside it is what assistive technology meets.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
     >
-      <View ref={body} style={styles.body}>
+      <View
+        ref={body}
+        style={styles.body}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        // Closed, the sheet waits below the screen: out of reach of screen readers (inert in the browser).
+        accessibilityViewIsModal={open}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
         <RelatedSheetHeader title={title} onClose={close} />
         <SheetTextInput
           // The phone's sheet field is gesture-handler's TextInput; both can take the focus.

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
+import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, radius } from '../../theme';
 import RemoveBadge from './RemoveBadge';
 
@@ -18,7 +19,11 @@ interface Props {
 export default function CollectionCardTile({ card, width, editing, onOpen, onRemove }: Props) {
   return (
     <View style={{ width }}>
-      <ButtonBase accessibilityLabel={cardName(card)} onPress={() => onOpen(card)} onLongPress={() => onRemove(card)}>
+      <ButtonBase
+        accessibilityLabel={cardTileName(card)}
+        onPress={() => onOpen(card)}
+        onLongPress={() => onRemove(card)}
+      >
         <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="cover" />
       </ButtonBase>
       {editing ? <RemoveBadge label={`Remove ${cardName(card)}`} onPress={() => onRemove(card)} /> : null}

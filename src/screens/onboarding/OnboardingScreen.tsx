@@ -58,7 +58,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <FlatList
         ref={listRef}
         testID="onboarding-pager"
