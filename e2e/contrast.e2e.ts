@@ -120,7 +120,7 @@ describe('text contrast of the onboarding pages', () => {
       page = await openApp(context, { fresh: true });
       await page.getByRole('heading', { name: 'Tembrook' }).waitFor();
       for (let slide = 1; slide <= 4; slide += 1) {
-        await button(`Slide ${slide} of 4`).click();
+        await page.getByRole('tab', { name: `Slide ${slide} of 4` }).click();
         await page.waitForTimeout(700);
         await expectReadable(`Onboarding ${slide}`);
       }

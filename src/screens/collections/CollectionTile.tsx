@@ -20,8 +20,8 @@ export default function CollectionTile({ collection, width, editing, onOpen, onD
   const image = coverImage(collection);
   return (
     <View style={{ width }}>
+      {/* Named by the texts it shows: the collection's name, after "No Card" when it has no picture. */}
       <ButtonBase
-        accessibilityLabel={collection.name}
         style={styles.tile}
         onPress={() => onOpen(collection)}
         onLongPress={() => onDelete(collection)}

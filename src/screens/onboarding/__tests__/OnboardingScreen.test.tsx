@@ -30,7 +30,7 @@ function scrollTo(x: number) {
 
 const currentDot = () =>
   [1, 2, 3, 4].filter(
-    (n) => screen.getByRole('button', { name: `Slide ${n} of 4` }).props.accessibilityState?.selected,
+    (n) => screen.getByRole('tab', { name: `Slide ${n} of 4` }).props.accessibilityState?.selected,
   );
 
 describe('OnboardingScreen', () => {
@@ -79,7 +79,7 @@ describe('OnboardingScreen', () => {
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeOnTheScreen();
     // Skip and the dots are on every slide.
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Slide 1 of 4' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Slide 1 of 4' })).toBeOnTheScreen();
   });
 
   test.each(['Skip', 'Get Started'])('"%s" completes onboarding', (name) => {
