@@ -78,10 +78,10 @@ export default function RelatedCardsSheet({
         ref={body}
         style={styles.body}
         role="dialog"
-        aria-modal
         aria-label={title}
-        // Closed, the sheet waits below the screen: out of reach of screen readers (inert in the browser).
-        accessibilityViewIsModal={open}
+        // Open, it is all a screen reader reaches; closed, it waits below the screen, out of reach
+        // of screen readers (and inert in the browser).
+        aria-modal={open}
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >

@@ -21,11 +21,7 @@ export default function CollectionTile({ collection, width, editing, onOpen, onD
   return (
     <View style={{ width }}>
       {/* Named by the texts it shows: the collection's name, after "No Card" when it has no picture. */}
-      <ButtonBase
-        style={styles.tile}
-        onPress={() => onOpen(collection)}
-        onLongPress={() => onDelete(collection)}
-      >
+      <ButtonBase style={styles.tile} onPress={() => onOpen(collection)} onLongPress={() => onDelete(collection)}>
         {image ? (
           <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" />
         ) : (

@@ -29,9 +29,7 @@ function scrollTo(x: number) {
 }
 
 const currentDot = () =>
-  [1, 2, 3, 4].filter(
-    (n) => screen.getByRole('tab', { name: `Slide ${n} of 4` }).props.accessibilityState?.selected,
-  );
+  [1, 2, 3, 4].filter((n) => screen.getByRole('tab', { name: `Slide ${n} of 4` }).props.accessibilityState?.selected);
 
 describe('OnboardingScreen', () => {
   it('shows the four slides in order with their titles and texts', () => {
