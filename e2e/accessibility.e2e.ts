@@ -102,7 +102,7 @@ const screens: [string, Walk][] = [
       store: { collections },
       reach: async (page) => {
         await page.goto(`${urls.web}/collections`);
-        await button(page, /Empty$/).waitFor();
+        await button(page, /^Empty/).waitFor();
       },
     },
   ],

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { storedCollectionNames, storedJson } from './harness/app';
+import { collectionTile, setTile, storedCollectionNames, storedJson } from './harness/app';
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { urls } from './harness/ports';
 
@@ -33,10 +33,10 @@ async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
 describe('the keyboard', () => {
   it('opens the related-cards sheet with focus inside, and Escape closes it back to its row', async () => {
     await page.goto(`${urls.web}/cards/base1-4`);
-    const artist = button('Artist: Mitsuhiro Arita');
+    const artist = button('Artist Mitsuhiro Arita');
     await artist.focus();
     await page.keyboard.press('Enter');
-    await button('Gyarados 6').waitFor();
+    await button('Gyarados, Base 6/102').waitFor();
     await waitUntil(sheetShown);
     expect(await focused()).toBe('Search within results');
     // Tab stays in the sheet: the rows behind it are out of reach.
@@ -60,7 +60,7 @@ describe('the keyboard', () => {
     await button('Create Collection').click();
     await page.getByPlaceholder('Enter collection name').fill('Keyboard');
     await page.keyboard.press('Enter');
-    await button('Keyboard').waitFor();
+    await collectionTile(page, 'Keyboard').waitFor();
 
     await page.goto(`${urls.web}/cards/base1-4`);
     await button('Add to Collection').click();
@@ -84,15 +84,15 @@ describe('the keyboard', () => {
 
   it('leaves a pushed screen with Escape and with the browser Back', async () => {
     await button('Base').click();
-    await button('Jungle').waitFor();
+    await setTile(page, 'Jungle').waitFor();
     expect(new URL(page.url()).pathname).toBe('/series/Base');
     await page.keyboard.press('Escape');
     await page.getByText('SETS', { exact: true }).waitFor();
     await button('Base').click();
-    await button('Jungle').click();
+    await setTile(page, 'Jungle').click();
     await page.getByText('Cards Owned', { exact: true }).waitFor();
     await page.goBack();
-    await button('Base Set 2').waitFor();
+    await setTile(page, 'Base Set 2').waitFor();
     expect(new URL(page.url()).pathname).toBe('/series/Base');
   });
 });
@@ -123,7 +123,7 @@ describe('visible paths besides the long press', () => {
     await button('Edit').click();
     await button('Delete Drop').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
-    await button('Drop').waitFor({ state: 'detached' });
+    await collectionTile(page, 'Drop').waitFor({ state: 'detached' });
     expect(await storedCollectionNames(page)).toEqual(['Keep']);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { goBack } from './harness/app';
+import { collectionTile, goBack } from './harness/app';
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { urls } from './harness/ports';
 
@@ -64,7 +64,7 @@ describe.each([
     await seedStore(page, { owned_cards: JSON.stringify(['base1-4', 'base1-4']) });
     await page.goto(`${urls.web}/sets/base1`);
     await page.getByText('Cards Owned', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Charizard, owned, 2 copies' }).waitFor();
+    await page.getByRole('button', { name: 'Charizard, Base 4/102, 2 owned' }).waitFor();
     const cells = await boxes('[role="button"][aria-label]:not([aria-label="Back"])');
     const grid = cells.filter((cell) => cell.height > 100);
     expect(firstRow(grid)).toHaveLength(setColumns);
@@ -77,7 +77,7 @@ describe.each([
       collections: JSON.stringify([{ id: '1700000000000', name: 'Solo', cards: [] }]),
     });
     await page.goto(`${urls.web}/collections`);
-    const tile = page.getByRole('button', { name: 'Solo', exact: true });
+    const tile = collectionTile(page, 'Solo');
     await tile.waitFor();
     const box = (await tile.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(200);

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { answerAlert } from './harness/app';
+import { answerAlert, cardTile } from './harness/app';
 import { launchBrowser, newContext, openApp } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
 import { lastGeminiRequest, namedReply, readingReply, setGeminiReply } from './harness/gemini';
@@ -39,7 +39,8 @@ async function openHome(on: Browser = browser) {
 const fiveFields = (term: string) =>
   `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
 const searchField = () => page.getByPlaceholder('Search cards...');
-const cardCell = (name: string) => page.getByRole('button', { name, exact: true });
+const cardCell = (name: string) => cardTile(page, name);
+const seriesRow = (name: string) => page.getByRole('button', { name, exact: true });
 const captureControl = () => page.getByRole('button', { name: 'Take picture' });
 const showAllLink = (name: string) => page.getByRole('link', { name: `Not this card? Show all ${name}` });
 const printingQuery = (name: string, number: string) => `name:"*${name}*" number:"${number}"`;
@@ -137,7 +138,7 @@ describe('Scanning a card with the camera', () => {
     await page.getByRole('button', { name: 'Turn torch on' }).click();
     await captureControl().click();
     await dismissAlert('Could not reach the recognition service.');
-    await cardCell('Black & White').waitFor();
+    await seriesRow('Black & White').waitFor();
     await expect(searchField().inputValue()).resolves.toBe('');
     await openCamera();
     await page.getByRole('button', { name: 'Turn torch off' }).waitFor();
@@ -148,7 +149,7 @@ describe('Scanning a card with the camera', () => {
     await openCamera();
     await page.keyboard.press('Escape');
     await captureControl().waitFor({ state: 'detached' });
-    await cardCell('Black & White').waitFor();
+    await seriesRow('Black & White').waitFor();
   });
 });
 
@@ -198,7 +199,7 @@ describe('Uploading a picture', () => {
     await setGeminiReply({ status: 503 });
     await upload('squirtle.jpg');
     await dismissAlert('Could not reach the recognition service.');
-    await cardCell('Black & White').waitFor();
+    await seriesRow('Black & White').waitFor();
     expect(await cardServiceQueries()).toEqual([]);
   });
 
@@ -207,7 +208,7 @@ describe('Uploading a picture', () => {
     await setGeminiReply({ text: namedReply(null) });
     await upload('squirtle.jpg');
     await dismissAlert('Could not find a card name in the image.');
-    await cardCell('Black & White').waitFor();
+    await seriesRow('Black & White').waitFor();
     expect(await cardServiceQueries()).toEqual([]);
   });
 });

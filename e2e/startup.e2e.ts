@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
+import { setTile } from './harness/app';
 import { launchBrowser, newContext, openApp, readStore } from './harness/browser';
 import { urls } from './harness/ports';
 
@@ -92,7 +93,7 @@ describe('returning user', () => {
     const problems = collectProblems(page);
     await page.goto(`${urls.web}/series/E-Card`);
     await page.getByRole('heading', { name: 'E-Card' }).waitFor();
-    await tile(page, 'Aquapolis').waitFor();
+    await setTile(page, 'Aquapolis').waitFor();
     expect(problems).toEqual([]);
   });
 
@@ -108,7 +109,7 @@ describe('returning user', () => {
     release = true;
     await Promise.all(held.map((route) => route.continue()));
     await page.getByRole('heading', { name: 'E-Card' }).waitFor();
-    await tile(page, 'Aquapolis').waitFor();
+    await setTile(page, 'Aquapolis').waitFor();
   });
 });
 
