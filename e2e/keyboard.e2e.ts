@@ -42,12 +42,12 @@ describe('the keyboard', () => {
     // Tab stays in the sheet: the rows behind it are out of reach.
     for (let press = 0; press < 4; press += 1) {
       await page.keyboard.press('Tab');
-      expect(await focused()).not.toMatch(/^(Types|Rarity|Set|Series|Artist|Released):/);
+      expect(await focused()).not.toMatch(/^(Types|Rarity|Set|Series|Artist|Released)/);
     }
 
     await page.keyboard.press('Escape');
     await waitUntil(async () => !(await sheetShown()));
-    expect(await focused()).toBe('Artist: Mitsuhiro Arita');
+    expect(await artist.evaluate((row) => row === document.activeElement)).toBe(true);
     // The one Escape closed the sheet only; the next one leaves the card screen.
     await page.getByRole('heading', { name: 'Charizard' }).first().waitFor();
     await page.keyboard.press('Escape');

@@ -112,17 +112,19 @@ describe('panels and names on a wide window', () => {
   it('keeps the add-to-collection panel narrow and stacks the options buttons', async () => {
     await page.goto(`${urls.web}/cards/base1-4`);
     await page.getByRole('button', { name: 'Add to Collection' }).click();
-    const panel = (await page.getByRole('dialog', { name: 'Add to Collection' }).boundingBox())!;
+    // The panel holding the title, inside the dialog that covers the window.
+    const dialog = page.getByRole('dialog', { name: 'Add to Collection' });
+    const panel = (await dialog.getByText('Add to Collection', { exact: true }).locator('..').boundingBox())!;
     expect(panel.width).toBeLessThanOrEqual(480);
     expect(Math.abs(panel.x + panel.width / 2 - 640)).toBeLessThan(2);
 
     await seedStore(page, { collections: JSON.stringify([{ id: '1700000000000', name: 'Fire', cards: [] }]) });
     await page.goto(`${urls.web}/collections/1700000000000`);
     await page.getByRole('button', { name: 'Collection Options' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Collection Options' });
+    const options = page.getByRole('alertdialog', { name: 'Collection Options' });
     const boxes = await Promise.all(
       ['Edit Name', 'Delete Collection', 'Cancel'].map(
-        async (name) => (await dialog.getByRole('button', { name, exact: true }).boundingBox())!,
+        async (name) => (await options.getByRole('button', { name, exact: true }).boundingBox())!,
       ),
     );
     expect(boxes[1]!.y).toBeGreaterThan(boxes[0]!.y);

@@ -121,7 +121,9 @@ describe('first launch', () => {
       const state = { tabsShown: false };
       (window as { startWatch?: typeof state }).startWatch = state;
       const look = () => {
-        const tabs = document.querySelectorAll('[aria-label="Base"], [role="tab"], [role="heading"]');
+        const tabs = document.querySelectorAll(
+          '[aria-label="Base"], [role="navigation"] [role="tab"], [role="heading"]',
+        );
         const shown = [...tabs].some(
           (element) =>
             (element.getAttribute('role') !== 'heading' || element.textContent === 'Sets') &&

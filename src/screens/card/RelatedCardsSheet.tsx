@@ -79,9 +79,9 @@ export default function RelatedCardsSheet({
         style={styles.body}
         role="dialog"
         aria-label={title}
-        // Open, it is all a screen reader reaches; closed, it waits below the screen, out of reach
-        // of screen readers (and inert in the browser).
-        aria-modal={open}
+        // Open, it is all a phone's screen reader reaches (in the browser the screen behind it is
+        // inert); closed, it waits below the screen, out of reach of screen readers (and inert).
+        accessibilityViewIsModal={open}
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >

@@ -51,7 +51,7 @@ export default function OnboardingSlide({
         <View style={[styles.frame, frame]}>
           <Image source={page.picture} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={styles.title} role="heading" accessibilityRole="header">
+        <Text style={styles.title} role="heading" aria-level={1} accessibilityRole="header">
           {page.title}
         </Text>
         <Text style={styles.text}>{page.text}</Text>
