@@ -60,7 +60,8 @@ describe('Card search', () => {
 
   it('sends a term with a double quote as a well-formed query', async () => {
     await searchField().fill('Farfetch"d');
-    await page.getByText('No cards found.', { exact: true }).waitFor();
+    // The service folds marks between letters alike, so the quote finds "Farfetch'd".
+    await cardCell("Farfetch'd").first().waitFor();
     expect(await cardServiceQueries()).toEqual([fiveFields('Farfetch\\"d')]);
   });
 

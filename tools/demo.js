@@ -2,8 +2,10 @@
 // local stand-in for Gemini, and the web app built against them; nothing is asked of any other
 // host. The addresses are built into the app, so the services run on the ports of the build below
 // (override with DEMO_PORT, DEMO_CARD_SERVICE_PORT, DEMO_GEMINI_PORT).
+const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { buildHash } = require('./build-hash');
 const { startCardService } = require('./card-server');
 const { startGeminiService } = require('./gemini-service/server');
 const { startStaticServer } = require('./static-server');
@@ -25,6 +27,27 @@ const settings = {
 };
 // The key the demo's server holds and the Gemini stand-in asks for (a made-up one).
 const DEMO_SERVER_KEY = 'demo-server-gemini-key';
+
+// The last build is kept with the hash of what it was made from, and used again while that holds.
+const OUT_DIR = 'dist-demo';
+const HASH_FILE = path.join(root, OUT_DIR, '.build-hash');
+const rebuild = process.argv.includes('--rebuild');
+
+function buildWebApp() {
+  const hash = buildHash(settings);
+  const last = existsSync(HASH_FILE) ? readFileSync(HASH_FILE, 'utf8').trim() : '';
+  if (!rebuild && last === hash && existsSync(path.join(root, OUT_DIR, 'index.html'))) {
+    console.log(
+      'Nothing changed since the last web build: using it again (npm run demo -- --rebuild makes a new one).',
+    );
+    return;
+  }
+  console.log('Building the web app for the demo...');
+  // A build that fails halfway must not pass for the last good one.
+  rmSync(HASH_FILE, { force: true });
+  exportWeb({ outDir: OUT_DIR, settings, showOutput: true });
+  writeFileSync(HASH_FILE, `${hash}\n`);
+}
 
 const servers = [];
 function stop() {
@@ -51,15 +74,14 @@ async function main() {
     `Gemini stand-in (names the sample pictures by hash) at http://127.0.0.1:${ports.gemini}, reached through the card-data server`,
   );
 
-  console.log('Building the web app for the demo...');
   try {
-    exportWeb({ outDir: 'dist-demo', settings, showOutput: true });
+    buildWebApp();
   } catch (error) {
     servers.forEach((server) => server.close());
     throw error;
   }
 
-  servers.push(await startStaticServer({ root: path.join(root, 'dist-demo'), port: ports.web }));
+  servers.push(await startStaticServer({ root: path.join(root, OUT_DIR), port: ports.web }));
   console.log(`\nTembrook demo: open http://127.0.0.1:${ports.web} in a browser (Ctrl-C stops it).`);
 }
 

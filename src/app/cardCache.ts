@@ -1,4 +1,4 @@
-import { notifyManager, QueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver, notifyManager, QueryObserver } from '@tanstack/react-query';
 
 import { persistQueryCache } from './queryCachePersistence';
 import { queryClient } from './queryClient';
@@ -19,4 +19,4 @@ export async function stopStoredCache(): Promise<void> {
 
 // The web build loads this module after the first screen (loadCardCache.web.ts): the first
 // screen needs no card data, so the cache library stays off its way.
-export { notifyManager, QueryObserver, queryClient };
+export { InfiniteQueryObserver, notifyManager, QueryObserver, queryClient };

@@ -12,7 +12,7 @@ import { getSetById } from '../data/catalogue';
 import { cardName } from '../data/cardFields';
 import ErrorBoundary from '../components/ErrorBoundary';
 import HomeScreen from '../screens/browse/HomeScreen';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 import {
   BackupScreen,
   CardScreen,
@@ -145,6 +145,8 @@ export function AppTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.inactiveTab,
+        // The tab bar's own labels are 10 px, under the smallest text the app shows.
+        tabBarLabelStyle: { fontSize: textSize.caption, lineHeight: 14, flexShrink: 0 },
         // The name alone: the icon's glyph is not part of it.
         tabBarAccessibilityLabel: route.name,
         tabBarIcon: ({ focused, color, size }) => (

@@ -16,11 +16,14 @@ export default function GlyphButton({
   children: ReactNode;
 }) {
   return (
-    <ButtonBase accessibilityLabel={label} hitSlop={8} onPress={onPress} style={style}>
+    <ButtonBase accessibilityLabel={label} hitSlop={8} onPress={onPress} style={[styles.centred, style]}>
       {children}
     </ButtonBase>
   );
 }
+
+// The glyph in the middle of the touch area around it.
+const styles = StyleSheet.create({ centred: { alignItems: 'center', justifyContent: 'center' } });
 
 /** Room around a glyph in a navigation header. */
 export const headerGlyph = StyleSheet.create({ button: { paddingHorizontal: 8, paddingVertical: 4 } }).button;

@@ -2,8 +2,11 @@ import { settings } from '../settings';
 import type { Card } from './card';
 import { log } from './log';
 
-/** What a card-data request came to: the cards of the reply, or a failure with its reason. */
-export type CardsOutcome = { ok: true; cards: Card[] } | { ok: false; reason: string };
+/**
+ * What a card-data request came to: the cards of the reply, or a failure with its reason. A
+ * search also tells how many cards match in all, when the reply says.
+ */
+export type CardsOutcome = { ok: true; cards: Card[]; totalCount?: number } | { ok: false; reason: string };
 
 /** A request with no answer by then is given up and counts as a failure. */
 export const CARD_REQUEST_TIMEOUT_MS = 15_000;
@@ -89,10 +92,17 @@ export async function getCardsBySet(setId: string): Promise<CardsOutcome> {
   }
 }
 
-/** The cards of one reply to a query text, which is sent percent-encoded. Never throws. */
-export async function searchCards(query: string): Promise<CardsOutcome> {
+/**
+ * The cards of one reply page to a query text, which is sent percent-encoded; the first page
+ * unless another is asked for. Never throws.
+ */
+export async function searchCards(query: string, page?: number): Promise<CardsOutcome> {
   try {
-    return { ok: true, cards: cardsOf(await getReply(cardsUrl(encodeURIComponent(query)))) };
+    const pagePart = page !== undefined && page > 1 ? `&page=${page}` : '';
+    const reply = await getReply(cardsUrl(encodeURIComponent(query)) + pagePart);
+    const totalCount = whole(reply.totalCount);
+    const cards = cardsOf(reply);
+    return totalCount === undefined ? { ok: true, cards } : { ok: true, cards, totalCount };
   } catch (error) {
     log.error('Error searching cards:', error);
     return { ok: false, reason: reasonOf(error) };

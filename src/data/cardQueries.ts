@@ -1,5 +1,6 @@
 import type { Card } from './card';
 import { getCardById, getCardsBySet, searchCards, type CardsOutcome } from './cardApi';
+import { nextPageNumber, type CardPage } from './cardPages';
 
 /**
  * Every key of the card-data cache. All card reads start with `cards`, so one prefix reaches
@@ -9,6 +10,7 @@ import { getCardById, getCardsBySet, searchCards, type CardsOutcome } from './ca
 export const cardKeys = {
   all: ['cards'] as const,
   search: (query: string) => ['cards', 'search', query] as const,
+  pages: (query: string) => ['cards', 'pages', query] as const,
   set: (setId: string) => ['cards', 'set', setId] as const,
   card: (id: string) => ['cards', 'card', id] as const,
 };
@@ -30,6 +32,21 @@ function cardsOrThrow(outcome: CardsOutcome): Card[] {
 export const searchQuery = (query: string) => ({
   queryKey: cardKeys.search(query),
   queryFn: async (): Promise<Card[]> => cardsOrThrow(await searchCards(query)),
+});
+
+/**
+ * A query text's cards page by page: the first page at once, each next one when asked for. The
+ * first is asked for without a page number, as the one-page search asks.
+ */
+export const searchPagesQuery = (query: string) => ({
+  queryKey: cardKeys.pages(query),
+  queryFn: async ({ pageParam }: { pageParam: number }): Promise<CardPage> => {
+    const outcome = await (pageParam > 1 ? searchCards(query, pageParam) : searchCards(query));
+    const cards = cardsOrThrow(outcome);
+    return { cards, totalCount: (outcome.ok && outcome.totalCount) || cards.length };
+  },
+  initialPageParam: 1,
+  getNextPageParam: (last: CardPage, pages: CardPage[], lastNumber: number) => nextPageNumber(last, pages, lastNumber),
 });
 
 /** Every card of a set. */

@@ -59,8 +59,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minHeight: 24,
-    minWidth: 24,
     justifyContent: 'center',
     paddingHorizontal: spacing.s,
   },

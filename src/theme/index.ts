@@ -2,7 +2,7 @@
 // building blocks every screen uses.
 export { colors } from './colors';
 export { DECORATIVE } from './decorative';
-export { radius, spacing } from './metrics';
+export { radius, spacing, TOUCH_AREA } from './metrics';
 export { textSize } from './type';
 export { default as ButtonBase } from './ButtonBase';
 export { default as Button, type ButtonProps } from './Button';

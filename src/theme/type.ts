@@ -13,4 +13,6 @@ export const textSize = {
   callout: 15,
   subhead: 14,
   footnote: 13,
+  /** The smallest text, under the tab bar's glyphs. */
+  caption: 12,
 } as const;

@@ -1,6 +1,7 @@
 // The card-data service (server/) under load: requests per second and p50/p99 latency of the
-// app's three query kinds (a set by id with paging, the five-field name search, a card id) on
-// one process, beside a trivial server that answers a fixed 250-card body (the HTTP floor);
+// app's three query kinds (a set by id with paging, the five-field name search, a card id), and of
+// the word and range queries other clients send, on one process, beside a trivial server that
+// answers a fixed 250-card body (the HTTP floor);
 // and the time to import the whole embedded snapshot. Prints figures; sets no pass/fail.
 //   TEMBROOK_BENCH_PORT   first port (floor server; the service is on the next one)
 //   BENCH_SECONDS=8       seconds per load run     BENCH_CONNECTIONS=10   open connections
@@ -31,6 +32,23 @@ const KINDS = {
   ),
   'name search': ['char', 'pika', 'mew', 'eevee', 'garde', 'dragon'].map((t) => q(nameQuery(t))),
   'card id': ['base1-4', 'swsh1-25', 'sv10-1', 'ecard2-H1', 'xy7-75a', 'dp1-120'].map((id) => q(`id:"${id}"`)),
+  // Other clients of the protocol: words, phrases, exact values and ranges.
+  'word query': [
+    'name:charizard',
+    'name:"venusaur v"',
+    'supertype:pokemon subtypes:v',
+    'attacks.name:"fire spin"',
+    '!name:pikachu',
+    'name:char*der',
+  ].map(q),
+  'range query': [
+    'hp:[150 TO *]',
+    'nationalPokedexNumbers:[1 TO 151]',
+    'set.releaseDate:[2020/01/01 TO *] types:fire',
+    'hp:{100 TO 120} types:water',
+    'convertedRetreatCost:[3 TO *] -types:colorless',
+    'set.total:[200 TO *] name:pikachu',
+  ].map(q),
 };
 
 function load(url, paths) {

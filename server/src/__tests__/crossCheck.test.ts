@@ -37,6 +37,45 @@ describe('cross-check with the old service', () => {
   it('keeps hit points as text', () => {
     expect(differing('hp')).toEqual(['basep-7: "50" / "70"']);
   });
+
+  it("gives Pokémon their mechanic's rule box and modern trainers their standard lines", () => {
+    const modern = new Set(['ex3', 'dp1', 'swsh1', 'sv10']);
+    const pokemon = differing('rules').filter((line) => {
+      const card = ours.get(line.split(':')[0]!)!;
+      return card.supertype === 'Pokémon' && modern.has((card.set as { id: string }).id);
+    });
+    expect(pokemon).toEqual([]);
+    const trainers = differing('rules').filter((line) => /^(swsh1|sv10)-/.test(line));
+    // Only the spacing of a few texts differs.
+    expect(trainers.length).toBeLessThan(10);
+  });
+
+  it('sends the text members of weaknesses, resistances and attacks as the old service did', () => {
+    expect(differing('weaknesses')).toEqual([
+      'neo1-77: [{"type":"Water","value":"×2"}] / [{"type":"Grass","value":"×2"}]',
+    ]);
+    expect(differing('resistances')).toEqual([]);
+    expect(differing('retreatCost')).toEqual([]);
+    expect(differing('convertedRetreatCost')).toEqual([]);
+    expect(differing('regulationMark')).toEqual([]);
+  });
+
+  test.each([
+    ['base1-46', ['Charmeleon']],
+    ['base1-38', ['Poliwrath', 'Politoed']],
+    ['gym1-45', ['Vileplume', 'Bellossom']],
+    ['gym1-22', ['Rhydon']],
+    ['base1-4', undefined],
+    ['dp1-120', undefined],
+  ])('lists what %s evolves into, by species, across the data', (id, evolvesTo) => {
+    expect(ours.get(id)?.evolvesTo).toEqual(evolvesTo);
+    expect(old.find((card) => card.id === id)?.evolvesTo).toEqual(evolvesTo);
+  });
+
+  it('agrees with the old evolutions on nearly every card', () => {
+    // The rest are evolutions found since (Kleavor, Annihilape…) and baby Pokémon.
+    expect(differing('evolvesTo').length).toBeLessThan(70);
+  });
 });
 
 describe('the whole catalogue', () => {

@@ -6,34 +6,17 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:f
 import path from 'node:path';
 
 import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
+import { numberOf } from '../query/fields';
+import { fold, wordText } from '../query/fold';
+import { TEXT_FIELDS, textTable } from '../query/sql';
+import { addEvolvesTo } from '../tcgdex/evolutions';
 import { cardsOfSet, naturalKey } from '../tcgdex/ids';
 import { IMAGE_BASE, imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
 import type { CardPrices } from '../tcgdex/prices';
 import type { Snapshot } from '../tcgdex/types';
 
-/** Fields served from the trigram index for contains-searches ("*char*"). */
-export const TEXT_FIELDS = new Set([
-  'id',
-  'name',
-  'types',
-  'subtypes',
-  'supertype',
-  'rarity',
-  'artist',
-  'number',
-  'evolvesfrom',
-  'set.name',
-  'set.series',
-  'attacks.name',
-  'abilities.name',
-]);
-/** The trigram table of a text field: one per field, so a search reads only that field's index. */
-export const textTable = (field: string): string => `text_${field.replace(/[^a-z0-9]/g, '_')}`;
-
 // Not searchable: addresses and prices.
 const SKIPPED = new Set(['images', 'tcgplayer', 'cardmarket', 'set.images']);
-
-export const fold = (text: string): string => text.normalize('NFC').toLowerCase();
 
 /** Every searchable value of a card as [field, text] pairs; list members each count. */
 export function flatten(record: unknown, prefix = '', out: [string, string][] = []): [string, string][] {
@@ -57,7 +40,7 @@ export function flatten(record: unknown, prefix = '', out: [string, string][] = 
  */
 export function mappingVersion(samplePrices?: Map<string, CardPrices>): string {
   const hash = createHash('sha256');
-  const dirs = [path.join(__dirname, '..', 'tcgdex'), __dirname];
+  const dirs = [path.join(__dirname, '..', 'tcgdex'), path.join(__dirname, '..', 'query'), __dirname];
   for (const dir of dirs) {
     for (const name of readdirSync(dir)
       .filter((n) => n.endsWith('.ts'))
@@ -114,16 +97,32 @@ CREATE TABLE sets (rank INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, json TEXT 
   card_count INTEGER NOT NULL, logo TEXT, symbol TEXT);
 CREATE TABLE cards (rowid INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, set_id TEXT NOT NULL,
   image_path TEXT, json BLOB NOT NULL);
-CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, sort_key TEXT NOT NULL);
+CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
+  num REAL, sort_key TEXT NOT NULL);
+CREATE TABLE card_words (card INTEGER NOT NULL, field TEXT NOT NULL, word TEXT NOT NULL);
+CREATE TABLE set_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
+  num REAL, sort_key TEXT NOT NULL);
 `;
 const TEXT_SCHEMA = [...TEXT_FIELDS]
-  .map((field) => `CREATE VIRTUAL TABLE ${textTable(field)} USING fts5(folded, card UNINDEXED, tokenize = 'trigram');`)
+  .map((field) => `CREATE VIRTUAL TABLE ${textTable(field)} USING fts5(words, card UNINDEXED, tokenize = 'trigram');`)
   .join('\n');
 const INDEXES = `
 CREATE INDEX card_values_lookup ON card_values (field, folded, card);
+CREATE INDEX card_values_words ON card_values (field, words, card);
+CREATE INDEX card_values_number ON card_values (field, num, card) WHERE num IS NOT NULL;
 CREATE INDEX card_values_sort ON card_values (card, field, sort_key);
+CREATE INDEX card_words_lookup ON card_words (field, word, card);
+CREATE INDEX set_values_sort ON set_values (card, field, sort_key);
 CREATE INDEX cards_image ON cards (image_path);
 `;
+
+/** The lists of names served on their own routes, and the card member each is taken from. */
+export const NAME_LISTS = [
+  ['types', 'types'],
+  ['subtypes', 'subtypes'],
+  ['supertypes', 'supertype'],
+  ['rarities', 'rarity'],
+] as const;
 
 // Kept beside a record while building; JSON.stringify leaves symbol keys out.
 const IMAGE_PATH = Symbol.for('imagePath') as unknown as string;
@@ -136,7 +135,7 @@ export function mapSnapshot(
   const rows = new Map(snapshot.setIds.map((row) => [row.catalogueId, row]));
   const tcgdexSets = new Map(snapshot.sets.map((set) => [set.id, set]));
   const seen = new Set<string>();
-  return (options.catalogue ?? defaultCatalogue).flatMap((set) => {
+  const sets = (options.catalogue ?? defaultCatalogue).flatMap((set) => {
     const row = rows.get(set.id);
     if (!row) return [];
     const cards: CardRecord[] = [];
@@ -159,6 +158,9 @@ export function mapSnapshot(
     const main = tcgdexSets.get(row.tcgdexId);
     return [{ set, cards, logo: main?.logo, symbol: main?.symbol }];
   });
+  // Evolutions are read across every set served.
+  addEvolvesTo(sets.flatMap(({ cards }) => cards));
+  return sets;
 }
 
 // The picture host the upstream's own addresses name, the default base of card pictures.
@@ -189,23 +191,43 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
       'INSERT INTO sets (rank, id, json, card_count, logo, symbol) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const insertCard = db.prepare('INSERT INTO cards (rowid, id, set_id, image_path, json) VALUES (?, ?, ?, ?, ?)');
-    const insertValue = db.prepare('INSERT INTO card_values (card, field, folded, sort_key) VALUES (?, ?, ?, ?)');
+    const valueInserts = ['card_values', 'set_values'].map((table) =>
+      db.prepare(`INSERT INTO ${table} (card, field, folded, words, num, sort_key) VALUES (?, ?, ?, ?, ?, ?)`),
+    );
     const insertText = new Map(
       [...TEXT_FIELDS].map((field) => [
         field,
-        db.prepare(`INSERT INTO ${textTable(field)} (folded, card) VALUES (?, ?)`),
+        db.prepare(`INSERT INTO ${textTable(field)} (words, card) VALUES (?, ?)`),
       ]),
     );
+    const insertWord = db.prepare('INSERT INTO card_words (card, field, word) VALUES (?, ?, ?)');
+    const names = new Map(NAME_LISTS.map(([list]) => [list, new Set<string>()]));
+    // Every value of a record, as each way of matching it reads it.
+    const insertValues = (table: 0 | 1, row: number, record: unknown, fields: Set<string>) => {
+      for (const [field, value] of flatten(record)) {
+        const folded = fold(value);
+        const words = wordText(value);
+        fields.add(field);
+        valueInserts[table]!.run(row, field, folded, words, numberOf(value), naturalKey(folded.slice(0, 48)));
+        const text = table === 0 ? insertText.get(field) : undefined;
+        if (text) {
+          text.run(words, row);
+          for (const word of new Set(words.trim().split(' '))) if (word) insertWord.run(row, field, word);
+        }
+      }
+    };
     const hash = createHash('sha256');
     // Records are stored with the upstream's picture host in place and as UTF-8 bytes, so a reply
     // is put together from stored bytes alone.
     const origin = imageOrigin(snapshot) ?? '';
     let rowid = 0;
     const fields = new Set<string>();
+    const setFields = new Set<string>();
     const differences: BuildResult['countDifferences'] = [];
     db.transaction(() => {
       mapped.forEach(({ set, cards, logo, symbol }, rank) => {
         insertSet.run(rank, set.id, JSON.stringify(set), cards.length, logo ?? null, symbol ?? null);
+        insertValues(1, rank, set, setFields);
         if (cards.length !== set.total) differences.push({ id: set.id, catalogue: set.total, served: cards.length });
         for (const card of cards) {
           rowid += 1;
@@ -213,11 +235,12 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
           hash.update(json);
           const bytes = Buffer.from(json.replaceAll(IMAGE_BASE, origin), 'utf8');
           insertCard.run(rowid, card.id, set.id, (card[IMAGE_PATH] as string | undefined) ?? null, bytes);
-          for (const [field, value] of flatten(card)) {
-            const folded = fold(value);
-            fields.add(field);
-            insertValue.run(rowid, field, folded, naturalKey(folded.slice(0, 48)));
-            insertText.get(field)?.run(folded, rowid);
+          insertValues(0, rowid, card, fields);
+          for (const [list, member] of NAME_LISTS) {
+            const value = card[member];
+            for (const name of Array.isArray(value) ? value : value === undefined ? [] : [value]) {
+              if (typeof name === 'string') names.get(list)!.add(name);
+            }
           }
         }
       });
@@ -231,6 +254,8 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
     meta.run('demoPrices', options.demoPrices ? 'yes' : 'no');
     meta.run('mappingVersion', mappingVersion(options.samplePrices));
     meta.run('fields', JSON.stringify([...fields].sort()));
+    meta.run('setFields', JSON.stringify([...setFields].sort()));
+    meta.run('names', JSON.stringify(Object.fromEntries([...names].map(([list, set]) => [list, [...set].sort()]))));
     meta.run('imageOrigin', origin);
     db.exec('ANALYZE');
     db.close();

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 
 import { parseQuery } from '../query/parse';
-import { toCondition, toOrder } from '../query/sql';
+import { CARDS, SETS, toCondition, toOrder } from '../query/sql';
 
 export interface Meta {
   dataVersion: string;
@@ -28,13 +28,28 @@ interface Opened {
   mtimeMs: number;
   meta: Meta;
   fields: Set<string>;
+  setFields: Set<string>;
+  names: Record<string, string[]>;
   cardCount: number;
+}
+
+// Compiled patterns of the REGEXP operator, by their text (a query's patterns repeat).
+const patterns = new Map<string, RegExp>();
+function regexp(pattern: string, text: string | null): number {
+  let compiled = patterns.get(pattern);
+  if (!compiled) {
+    compiled = new RegExp(pattern, 'u');
+    if (patterns.size > 1000) patterns.clear();
+    patterns.set(pattern, compiled);
+  }
+  return text !== null && compiled.test(text) ? 1 : 0;
 }
 
 function open(file: string): Opened {
   const stat = statSync(file);
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
+    db.function('regexp', { deterministic: true }, regexp as (...args: unknown[]) => number);
     const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
     const meta = Object.fromEntries(rows.map((r) => [r.key, r.value]));
     if (!meta.dataVersion) throw new Error(`${file} is not a card database (no data version)`);
@@ -52,6 +67,8 @@ function open(file: string): Opened {
         mappingVersion: meta.mappingVersion ?? '',
       },
       fields: new Set(JSON.parse(meta.fields ?? '[]') as string[]),
+      setFields: new Set(JSON.parse(meta.setFields ?? '[]') as string[]),
+      names: JSON.parse(meta.names ?? '{}') as Record<string, string[]>,
       cardCount,
     };
   } catch (error) {
@@ -94,8 +111,8 @@ export class CardStore {
   /** Parses and runs a query; throws QueryError or OrderError for bad input. */
   search(q: string, orderBy: string | null, page: number, pageSize: number): CardPage {
     const { fields } = this.db;
-    const where = toCondition(parseQuery(q));
-    const order = toOrder(orderBy, fields);
+    const where = toCondition(parseQuery(q), CARDS);
+    const order = toOrder(orderBy, fields, CARDS);
     // One pass finds every match in order; only the page's records are read.
     const matches = this.prepared(`SELECT c.rowid FROM cards c WHERE ${where.sql} ORDER BY ${order.sql}`)
       .pluck()
@@ -140,6 +157,31 @@ export class CardStore {
   /** The catalogue rows, in catalogue order. */
   sets(): string[] {
     return this.db.db.prepare('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
+  }
+
+  /** Sets by the same query language as cards; throws QueryError or OrderError for bad input. */
+  searchSets(
+    q: string,
+    orderBy: string | null,
+    page: number,
+    pageSize: number,
+  ): { data: string[]; totalCount: number } {
+    const { setFields } = this.db;
+    const where = toCondition(parseQuery(q), SETS);
+    const order = toOrder(orderBy, setFields, SETS);
+    const rows = this.prepared(`SELECT s.json FROM sets s WHERE ${where.sql} ORDER BY ${order.sql}`)
+      .pluck()
+      .all(...where.params, ...order.params) as string[];
+    return { data: rows.slice((page - 1) * pageSize, page * pageSize), totalCount: rows.length };
+  }
+
+  set(id: string): string | undefined {
+    return this.prepared('SELECT json FROM sets WHERE id = ?').pluck().get(id) as string | undefined;
+  }
+
+  /** A list of names taken from the cards: "types", "subtypes", "supertypes" or "rarities". */
+  names(list: string): string[] | undefined {
+    return Object.hasOwn(this.db.names, list) ? this.db.names[list] : undefined;
   }
 
   setPictures(setId: string): { logo?: string; symbol?: string } | undefined {

@@ -9,6 +9,7 @@ import type { Picture } from '../pictures/setPictures';
 import { QueryError, MAX_QUERY_LENGTH } from '../query/parse';
 import { OrderError } from '../query/sql';
 import { ByteCache, errorBody, matchesEtag, notModified, reply, replyError } from './reply';
+import { readSelect, selectMembers } from './select';
 
 /** Answers a request and resolves true, or resolves false to leave it to the next handler. */
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
@@ -149,29 +150,39 @@ export function createCardServer(options: ServerOptions) {
     const paging = readPaging(url.searchParams, largestPage);
     if (typeof paging === 'string') return replyError(req, res, 400, `Bad Request. ${paging}.`);
     const orderBy = url.searchParams.get('orderBy');
-    const key = JSON.stringify(['cards', q, orderBy, paging.page, paging.pageSize]);
+    const select = readSelect(url.searchParams.get('select'));
+    const key = JSON.stringify(['cards', q, orderBy, paging.page, paging.pageSize, select && [...select]]);
     if (answeredFromCache(req, res, key)) return;
-    let result;
-    try {
-      result = store.search(q, orderBy, paging.page, paging.pageSize);
-    } catch (error) {
-      if (error instanceof QueryError) {
-        return replyError(req, res, 400, `Bad Request. The query could not be parsed: ${error.message}.`);
-      }
-      if (error instanceof OrderError) return replyError(req, res, 400, `Bad Request. ${error.message}.`);
-      throw error;
-    }
+    const result = badInput(req, res, () => store.search(q, orderBy, paging.page, paging.pageSize));
+    if (!result) return;
     const { data, totalCount } = result;
     sendData(
       req,
       res,
       () =>
         listBody(
-          data,
+          data.map((record) => selectMembers(record, select)),
           `,"page":${paging.page},"pageSize":${paging.pageSize},"count":${data.length},"totalCount":${totalCount}`,
         ),
       key,
     );
+  }
+
+  /** Runs a search; a query or order it cannot read gets 400 and undefined. */
+  function badInput<T>(req: IncomingMessage, res: ServerResponse, search: () => T): T | undefined {
+    try {
+      return search();
+    } catch (error) {
+      if (error instanceof QueryError) {
+        replyError(req, res, 400, `Bad Request. The query could not be parsed: ${error.message}.`);
+        return undefined;
+      }
+      if (error instanceof OrderError) {
+        replyError(req, res, 400, `Bad Request. ${error.message}.`);
+        return undefined;
+      }
+      throw error;
+    }
   }
 
   function answerWithBehaviour(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -221,13 +232,14 @@ export function createCardServer(options: ServerOptions) {
       return true;
     }
     const card = store.card(id);
+    const select = readSelect(urlOf(req).searchParams.get('select'));
     if (card === undefined) replyError(req, res, 404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
     else
       sendData(
         req,
         res,
-        () => Buffer.concat([Buffer.from('{"data":'), card, Buffer.from('}')]),
-        JSON.stringify(['card', id]),
+        () => Buffer.concat([Buffer.from('{"data":'), selectMembers(card, select), Buffer.from('}')]),
+        JSON.stringify(['card', id, select && [...select]]),
       );
     return true;
   };
@@ -235,23 +247,67 @@ export function createCardServer(options: ServerOptions) {
   const sets: RequestHandler = async (req, res) => {
     const url = urlOf(req);
     if (url.pathname !== '/v2/sets' || !isRead(req)) return false;
+    const q = url.searchParams.get('q') ?? '';
+    if (q.length > MAX_QUERY_LENGTH) {
+      replyError(req, res, 400, `Bad Request. The query is longer than ${MAX_QUERY_LENGTH} characters.`);
+      return true;
+    }
     const paging = readPaging(url.searchParams);
     if (typeof paging === 'string') {
       replyError(req, res, 400, `Bad Request. ${paging}.`);
       return true;
     }
-    const rows = store.sets();
-    const data = rows.slice((paging.page - 1) * paging.pageSize, paging.page * paging.pageSize);
+    const orderBy = url.searchParams.get('orderBy');
+    const select = readSelect(url.searchParams.get('select'));
+    const key = JSON.stringify(['sets', q, orderBy, paging.page, paging.pageSize, select && [...select]]);
+    if (answeredFromCache(req, res, key)) return true;
+    const result = badInput(req, res, () => store.searchSets(q, orderBy, paging.page, paging.pageSize));
+    if (!result) return true;
+    const { data, totalCount } = result;
     sendData(
       req,
       res,
       () =>
         listBody(
-          data.map((row) => Buffer.from(row, 'utf8')),
-          `,"page":${paging.page},"pageSize":${paging.pageSize},"count":${data.length},"totalCount":${rows.length}`,
+          data.map((row) => selectMembers(Buffer.from(row, 'utf8'), select)),
+          `,"page":${paging.page},"pageSize":${paging.pageSize},"count":${data.length},"totalCount":${totalCount}`,
         ),
-      JSON.stringify(['sets', paging.page, paging.pageSize]),
+      key,
     );
+    return true;
+  };
+
+  const setById: RequestHandler = async (req, res) => {
+    const url = urlOf(req);
+    const match = /^\/v2\/sets\/([^/]+)$/.exec(url.pathname);
+    if (!match || !isRead(req)) return false;
+    let id: string;
+    try {
+      id = decodeURIComponent(match[1]!);
+    } catch {
+      replyError(req, res, 400, 'Bad Request. The set id is not well encoded.');
+      return true;
+    }
+    const row = store.set(id);
+    const select = readSelect(url.searchParams.get('select'));
+    if (row === undefined) replyError(req, res, 404, `Not Found. No set has the id "${id.slice(0, 100)}".`);
+    else
+      sendData(
+        req,
+        res,
+        () =>
+          Buffer.concat([Buffer.from('{"data":'), selectMembers(Buffer.from(row, 'utf8'), select), Buffer.from('}')]),
+        JSON.stringify(['set', id, select && [...select]]),
+      );
+    return true;
+  };
+
+  // The names the cards use, each list taken from the data: /v2/types, /v2/subtypes…
+  const nameLists: RequestHandler = async (req, res) => {
+    const match = /^\/v2\/(types|subtypes|supertypes|rarities)$/.exec(urlOf(req).pathname);
+    if (!match || !isRead(req)) return false;
+    const names = store.names(match[1]!) ?? [];
+    sendData(req, res, () => Buffer.from(JSON.stringify({ data: names }), 'utf8'), JSON.stringify([match[1]]));
     return true;
   };
 
@@ -385,6 +441,8 @@ export function createCardServer(options: ServerOptions) {
     cards,
     cardById,
     sets,
+    setById,
+    nameLists,
     healthz,
     setPictures,
     cardPictures,

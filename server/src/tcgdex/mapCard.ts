@@ -3,6 +3,7 @@ import type { CatalogueSet } from '../catalogue';
 import { cardId, cardNumber } from './ids';
 import { demoPrices, mapPrices, slashDate, type CardPrices } from './prices';
 import { mapRarity } from './rarity';
+import { cardText, rulesOf } from './rules';
 import type { TcgdexCard } from './types';
 
 /** Stands for the picture host's base address in stored records; replaced when served. */
@@ -83,6 +84,16 @@ const defined = (record: Record<string, unknown>): Record<string, unknown> =>
 
 const nonEmpty = <T>(list: T[] | undefined): T[] | undefined => (list && list.length > 0 ? list : undefined);
 
+/** Every card is legal in Unlimited; Expanded as TCGdex or the set's row says, Standard as TCGdex says. */
+function legalitiesOf(card: TcgdexCard, set: CatalogueSet): Record<string, string> {
+  const setExpanded = (set.legalities as Record<string, string> | undefined)?.expanded === 'Legal';
+  return defined({
+    unlimited: 'Legal',
+    standard: card.legal?.standard ? 'Legal' : undefined,
+    expanded: card.legal?.expanded || setExpanded ? 'Legal' : undefined,
+  }) as Record<string, string>;
+}
+
 export function mapCard(card: TcgdexCard, options: MapOptions): CardRecord {
   const { set } = options;
   const number = cardNumber(card.localId, options.tcgdexSetId);
@@ -100,46 +111,49 @@ export function mapCard(card: TcgdexCard, options: MapOptions): CardRecord {
   }
   const retreat = typeof card.retreat === 'number' && card.retreat > 0 ? card.retreat : undefined;
   const subtypes = subtypesOf(card);
+  const name = mapName(card, set.series);
   return defined({
     id,
-    name: mapName(card, set.series),
+    name,
     supertype: SUPERTYPES[card.category] ?? card.category,
     subtypes: nonEmpty(subtypes),
+    // Only LV.X cards carry a level TCGdex knows: "X".
+    level: card.stage === 'LEVEL-UP' ? 'X' : undefined,
     hp: card.hp === undefined ? undefined : String(card.hp),
     types: nonEmpty(card.types),
     evolvesFrom: evolvesFrom(card, set.series),
+    rules: rulesOf(card, name, set.series),
+    // Every text member is there, "" when TCGdex has none: clients decode these shapes strictly.
     abilities: nonEmpty(
-      card.abilities?.map((a) =>
-        defined({ name: a.name, text: a.effect, type: a.type && (ABILITY_TYPES[a.type] ?? a.type) }),
-      ),
+      card.abilities?.map((a) => ({
+        name: a.name ?? '',
+        text: a.effect === undefined ? '' : cardText(a.effect),
+        type: a.type === undefined ? '' : (ABILITY_TYPES[a.type] ?? a.type),
+      })),
     ),
     attacks: nonEmpty(
-      card.attacks?.map((a) =>
-        defined({
-          name: a.name,
-          cost: a.cost ?? [],
-          convertedEnergyCost: (a.cost ?? []).filter((c) => c !== 'Free').length,
-          damage: a.damage === undefined ? '' : String(a.damage),
-          text: a.effect ?? '',
-        }),
-      ),
+      card.attacks?.map((a) => ({
+        name: a.name ?? '',
+        cost: a.cost ?? [],
+        convertedEnergyCost: (a.cost ?? []).filter((c) => c !== 'Free').length,
+        damage: a.damage === undefined ? '' : String(a.damage),
+        text: a.effect === undefined ? '' : cardText(a.effect),
+      })),
     ),
-    weaknesses: nonEmpty(card.weaknesses?.map((w) => defined({ type: w.type, value: w.value }))),
-    resistances: nonEmpty(card.resistances?.map((r) => defined({ type: r.type, value: r.value }))),
+    weaknesses: nonEmpty(
+      // Some sets write "x2" where the card prints "×2".
+      card.weaknesses?.map((w) => ({ type: w.type ?? '', value: (w.value ?? '').replace(/^x(?=[0-9])/, '×') })),
+    ),
+    resistances: nonEmpty(card.resistances?.map((r) => ({ type: r.type ?? '', value: r.value ?? '' }))),
     retreatCost: retreat === undefined ? undefined : Array<string>(retreat).fill('Colorless'),
     convertedRetreatCost: retreat,
-    rules: card.effect ? [card.effect] : undefined,
     set,
     number,
     artist: card.illustrator,
     rarity,
     flavorText: card.description,
     nationalPokedexNumbers: nonEmpty(card.dexId),
-    legalities: defined({
-      unlimited: 'Legal',
-      expanded: card.legal?.expanded ? 'Legal' : undefined,
-      standard: card.legal?.standard ? 'Legal' : undefined,
-    }),
+    legalities: legalitiesOf(card, set),
     regulationMark: card.regulationMark,
     images: path
       ? { small: `${IMAGE_BASE}${path}/low.png`, large: `${IMAGE_BASE}${path}/high.png` }

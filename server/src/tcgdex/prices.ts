@@ -19,13 +19,17 @@ export function slashDate(iso: unknown, now: Date = new Date()): string {
 // "reverse-holofoil" → "reverseHolofoil", "1st-edition-holofoil" → "1stEditionHolofoil"
 const camel = (key: string): string => key.replace(/-([a-z0-9])/g, (_, ch: string) => ch.toUpperCase());
 
-const CARDMARKET_FIELDS: [string, string][] = [
+// The old service's Cardmarket members, in its order, each with TCGdex's name (none: not known).
+const CARDMARKET_FIELDS: [string, string | undefined][] = [
   ['averageSellPrice', 'avg'],
   ['lowPrice', 'low'],
   ['trendPrice', 'trend'],
+  ['germanProLow', undefined],
+  ['suggestedPrice', undefined],
   ['reverseHoloSell', 'avg-holo'],
   ['reverseHoloLow', 'low-holo'],
   ['reverseHoloTrend', 'trend-holo'],
+  ['lowPriceExPlus', undefined],
   ['avg1', 'avg1'],
   ['avg7', 'avg7'],
   ['avg30', 'avg30'],
@@ -33,6 +37,11 @@ const CARDMARKET_FIELDS: [string, string][] = [
   ['reverseHoloAvg7', 'avg7-holo'],
   ['reverseHoloAvg30', 'avg30-holo'],
 ];
+
+/** All 15 Cardmarket members, 0 where there is no price (as the old service sent them). */
+export function cardmarketRow(values: Record<string, unknown>): Prices {
+  return Object.fromEntries(CARDMARKET_FIELDS.map(([ours]) => [ours, num(values[ours]) ?? 0]));
+}
 
 export const tcgplayerUrl = (productId: unknown): string | undefined =>
   typeof productId === 'number' ? `https://www.tcgplayer.com/product/${productId}` : undefined;
@@ -42,43 +51,91 @@ export const cardmarketUrl = (productId: unknown): string | undefined =>
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The card's pricing, or the first printing's that has one (as the upstream does). */
-function pricingOf(card: TcgdexCard): TcgdexPricing | undefined {
-  if (card.pricing && (card.pricing.tcgplayer || card.pricing.cardmarket)) return card.pricing;
-  return card.variants_detailed?.find((v) => v.pricing && (v.pricing.tcgplayer || v.pricing.cardmarket))?.pricing;
+type Variant = NonNullable<TcgdexCard['variants_detailed']>[number];
+
+/** The card's Cardmarket pricing, or the first printing's that has one (as the upstream does). */
+function cardmarketOf(card: TcgdexCard): TcgdexPricing['cardmarket'] {
+  if (isObject(card.pricing?.cardmarket)) return card.pricing.cardmarket;
+  return card.variants_detailed?.find((v) => isObject(v.pricing?.cardmarket))?.pricing?.cardmarket;
 }
 
-/** Prices from a TCGdex card's `pricing`; no member at all when it has none. */
-export function mapPrices(card: TcgdexCard): CardPrices {
-  const pricing = pricingOf(card);
-  const out: CardPrices = {};
-  const tcg = pricing?.tcgplayer;
-  if (isObject(tcg)) {
-    const prices: Record<string, Prices> = {};
-    let productId: unknown;
-    for (const [key, row] of Object.entries(tcg)) {
+const FINISHES: Record<string, string> = { normal: 'normal', holo: 'holofoil', reverse: 'reverseHolofoil' };
+const capital = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+const firstEdition = (v: Variant | undefined): boolean => v?.stamp?.includes('1st-edition') ?? false;
+
+/** Whether the card had a 1st-edition holo apart from its shadowless printing (Jungle on). */
+const hasUnlimitedHolo = (card: TcgdexCard): boolean => {
+  const firsts = (card.variants_detailed ?? []).filter((v) => firstEdition(v) && v.type === 'holo');
+  return firsts.length > 0 && firsts.every((v) => v.subtype !== 'shadowless');
+};
+
+/**
+ * The old service's key of a TCGplayer row: "normal", "holofoil", "reverseHolofoil"; for a
+ * printing with the 1st-edition stamp "1stEditionHolofoil", "1stEditionNormal"; and the other holo
+ * of a card with a 1st edition (from Jungle on) "unlimitedHolofoil".
+ */
+export function tcgplayerKey(rowKey: string, variant: Variant | undefined, card: TcgdexCard): string {
+  let key = camel(rowKey);
+  const plain = Object.hasOwn(FINISHES, key) || Object.values(FINISHES).includes(key);
+  if (!plain) return key;
+  key = (variant?.type && FINISHES[variant.type]) || FINISHES[key] || key;
+  if (firstEdition(variant) && key !== 'reverseHolofoil') return `1stEdition${capital(key)}`;
+  if (key === 'holofoil' && hasUnlimitedHolo(card)) return 'unlimitedHolofoil';
+  return key;
+}
+
+// Printings the old service had no key for: jumbo cards, stamped promos, misprints.
+const keyed = (v: Variant): boolean =>
+  (v.size === undefined || v.size === 'standard') &&
+  (v.stamp ?? []).every((stamp) => stamp === '1st-edition') &&
+  (v.subtype === undefined || v.subtype === 'unlimited' || v.subtype === 'shadowless');
+
+const PRICE_ROW = (row: Record<string, unknown>): Prices => ({
+  low: num(row.lowPrice),
+  mid: num(row.midPrice),
+  high: num(row.highPrice),
+  market: num(row.marketPrice),
+  directLow: num(row.directLowPrice),
+});
+
+/** TCGplayer rows of the card and of every printing, the card's own first; one row per key. */
+function tcgplayerOf(card: TcgdexCard): CardPrices['tcgplayer'] {
+  const sources: [Record<string, unknown>, Variant | undefined][] = [];
+  if (isObject(card.pricing?.tcgplayer)) sources.push([card.pricing.tcgplayer, undefined]);
+  for (const variant of card.variants_detailed ?? []) {
+    if (keyed(variant) && isObject(variant.pricing?.tcgplayer)) sources.push([variant.pricing.tcgplayer, variant]);
+  }
+  const prices: Record<string, Prices> = {};
+  let productId: unknown;
+  let updated: unknown;
+  for (const [source, variant] of sources) {
+    updated ??= source.updated;
+    for (const [rowKey, row] of Object.entries(source)) {
       if (!isObject(row)) continue;
+      const key = tcgplayerKey(rowKey, variant, card);
+      if (key in prices) continue;
       productId ??= row.productId;
-      prices[camel(key)] = {
-        low: num(row.lowPrice),
-        mid: num(row.midPrice),
-        high: num(row.highPrice),
-        market: num(row.marketPrice),
-        directLow: num(row.directLowPrice),
-      };
-    }
-    if (Object.keys(prices).length > 0) {
-      const url = tcgplayerUrl(productId ?? card.thirdParty?.tcgplayer);
-      out.tcgplayer = { ...(url ? { url } : {}), updatedAt: slashDate(tcg.updated), prices };
+      prices[key] = PRICE_ROW(row);
     }
   }
-  const cm = pricing?.cardmarket;
+  if (Object.keys(prices).length === 0) return undefined;
+  const url = tcgplayerUrl(productId ?? card.thirdParty?.tcgplayer);
+  return { ...(url ? { url } : {}), updatedAt: slashDate(updated), prices };
+}
+
+/** Prices from a TCGdex card's `pricing` and its printings'; no member at all when it has none. */
+export function mapPrices(card: TcgdexCard): CardPrices {
+  const out: CardPrices = {};
+  const tcgplayer = tcgplayerOf(card);
+  if (tcgplayer) out.tcgplayer = tcgplayer;
+  const cm = cardmarketOf(card);
   if (isObject(cm)) {
-    const prices: Prices = {};
-    for (const [ours, theirs] of CARDMARKET_FIELDS) if (theirs in cm) prices[ours] = num(cm[theirs]);
-    if (Object.keys(prices).length > 0) {
+    const theirs = Object.fromEntries(
+      CARDMARKET_FIELDS.flatMap(([ours, name]) => (name !== undefined && name in cm ? [[ours, cm[name]]] : [])),
+    );
+    if (Object.keys(theirs).length > 0) {
       const url = cardmarketUrl(cm.idProduct ?? card.thirdParty?.cardmarket);
-      out.cardmarket = { ...(url ? { url } : {}), updatedAt: slashDate(cm.updated), prices };
+      out.cardmarket = { ...(url ? { url } : {}), updatedAt: slashDate(cm.updated), prices: cardmarketRow(theirs) };
     }
   }
   return out;
@@ -124,14 +181,14 @@ export function demoPrices(id: string, rarity: string | undefined, card: TcgdexC
     cardmarket: {
       url: cardmarketUrl(card.thirdParty?.cardmarket),
       updatedAt,
-      prices: {
+      prices: cardmarketRow({
         averageSellPrice: euro,
         lowPrice: round(euro * 0.6),
         trendPrice: round(euro * 1.05),
         avg1: euro,
         avg7: round(euro * 0.98),
         avg30: round(euro * 1.02),
-      },
+      }),
     },
   };
 }

@@ -22,6 +22,9 @@ export interface TcgdexCard {
   variants?: { firstEdition?: boolean; holo?: boolean; normal?: boolean; reverse?: boolean; wPromo?: boolean };
   variants_detailed?: {
     type?: string;
+    subtype?: string;
+    stamp?: string[];
+    size?: string;
     thirdParty?: { tcgplayer?: number; cardmarket?: number };
     pricing?: TcgdexPricing;
   }[];

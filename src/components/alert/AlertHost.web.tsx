@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
 import { alertQueue } from './alertQueue';
 import { stacksButtons } from './stackButtons';
 import type { AlertButton, AlertRequest } from './types';
@@ -93,8 +93,24 @@ const styles = StyleSheet.create({
     borderTopColor: colors.chevron,
   },
   stacked: { flexDirection: 'column' },
-  button: { flex: 1, paddingVertical: spacing.m, alignItems: 'center' },
-  stackedButton: { flex: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.chevron },
+  // A finger's room at least; side by side the buttons share the row.
+  button: {
+    flex: 1,
+    minHeight: TOUCH_AREA,
+    paddingVertical: spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Stacked, each takes the dialog's width and its label's height: `flex: 1` in a column would
+  // squeeze them to nothing, with the dividers drawn through the labels.
+  stackedButton: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.chevron,
+  },
   buttonText: { fontSize: textSize.headline, color: colors.primary },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: colors.destructive },

@@ -78,6 +78,7 @@ describe('the replies', () => {
     expect(await searchCards('id:"base1-4"')).toEqual({
       ok: true,
       cards: [expect.objectContaining({ id: 'base1-4' })],
+      totalCount: 1,
     });
   });
 
@@ -100,7 +101,8 @@ describe('the replies', () => {
   });
 
   it('a query escaped for a quote inside its value is understood', async () => {
-    expect(ids(await searchCards('name:"*Farfetch\\"d*"'))).toEqual([]);
+    // Marks between letters fold alike, so the double quote finds "Farfetch'd".
+    expect(ids(await searchCards('name:"*Farfetch\\"d*"'))).toContain('base1-27');
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
@@ -168,10 +170,14 @@ describe('a set larger than one reply', () => {
     ]);
   });
 
-  it('searchCards stays one reply', async () => {
-    settings.cardApiUrl = addressOf(small);
-    expect(ids(await searchCards('set.id:base1'))).toHaveLength(40);
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  it('searchCards stays one reply, and asks for a later page by its number', async () => {
+    const url = addressOf(small);
+    settings.cardApiUrl = url;
+    const first = await searchCards('set.id:base1');
+    expect(ids(first)).toHaveLength(40);
+    expect(first).toMatchObject({ totalCount: 102 });
+    expect(ids(await searchCards('set.id:base1', 3))).toEqual(base1.slice(80).map((c) => c.id));
+    expect(sentUrls()).toEqual([`${url}/v2/cards?q=set.id%3Abase1`, `${url}/v2/cards?q=set.id%3Abase1&page=3`]);
   });
 
   it('stops when the service sends the first page again', async () => {

@@ -25,16 +25,26 @@ function csv(fields: string[], data: string[][]): string {
   return `\uFEFF${Papa.unparse({ fields, data }, { escapeFormulae: true, newline: '\r\n' })}\r\n`;
 }
 
-/**
- * One row per distinct owned card, in the order first owned. The owned list holds only ids:
- * the other columns come from the first stored record of that card in a collection, and
- * stay empty when no collection holds it.
- */
-export function ownedRows({ owned, collections }: Library): string[][] {
+/** The first stored record of each card in the collections, by id. */
+export function collectionRecords({ collections }: Pick<Library, 'collections'>): Map<string, Card> {
   const records = new Map<string, Card>();
   for (const collection of collections) {
     for (const card of collection.cards) if (!records.has(card.id)) records.set(card.id, card);
   }
+  return records;
+}
+
+/**
+ * One row per distinct owned card, in the order first owned. The owned list holds only ids:
+ * the other columns come from the first stored record of that card in a collection, else from
+ * a record looked up, and stay empty when there is neither.
+ */
+export function ownedRows(
+  { owned, collections }: Library,
+  lookedUp: ReadonlyMap<string, Card> = new Map(),
+): string[][] {
+  const records = collectionRecords({ collections });
+  for (const [id, card] of lookedUp) if (!records.has(id)) records.set(id, card);
   const copies = new Map<string, number>();
   for (const id of owned) copies.set(id, (copies.get(id) ?? 0) + 1);
   return [...copies].map(([id, n]) => {
@@ -52,5 +62,6 @@ export function collectionRows({ collections }: Library): string[][] {
   });
 }
 
-export const ownedCsv = (library: Library) => csv(OWNED_COLUMNS, ownedRows(library));
+export const ownedCsv = (library: Library, lookedUp?: ReadonlyMap<string, Card>) =>
+  csv(OWNED_COLUMNS, ownedRows(library, lookedUp));
 export const collectionsCsv = (library: Library) => csv(COLLECTION_COLUMNS, collectionRows(library));

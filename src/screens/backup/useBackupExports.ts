@@ -1,13 +1,27 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { readCachedCards } from '../../app/cachedCards';
 import { errorMessage, showAlert } from '../../components/alert';
+import type { Card } from '../../data/card';
+import { searchCards } from '../../data/cardApi';
 import { useMountedRef } from '../../components/useMountedRef';
 import { readLastBackupExport, readLibrary, writeLastBackupExport, type Library } from '../../store/store';
-import { collectionsCsv, ownedCsv } from './backupCsv';
+import { collectionRecords, collectionsCsv, ownedCsv } from './backupCsv';
 import { saveFile } from './backupFiles';
 import { backupFileName, backupText, collectionsCsvFileName, ownedCsvFileName } from './backupFormat';
+import { idsOnlyMessage, lookUpCards } from './ownedLookup';
 import type { StepRunner } from './useStepRunner';
+
+const LOOKING_UP = 'Looking up cards…';
+
+const fetchCards = async (query: string): Promise<Card[] | null> => {
+  const outcome = await searchCards(query);
+  return outcome.ok ? outcome.cards : null;
+};
+
+// The cache is a help, not a need: without it every card is asked for.
+const cachedCards = () => readCachedCards().catch(() => new Map<string, Card>());
 
 export interface BackupExports {
   /** When the last backup file was made (ISO time), or null. */
@@ -62,10 +76,38 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
     [run],
   );
 
+  // The owned list holds ids: cards in no collection are looked up for their names and prices.
+  const exportOwnedCsv = useCallback(
+    () =>
+      run(LOOKING_UP, async (relabel) => {
+        let message: string | null;
+        try {
+          const stored = await readLibrary();
+          const inCollections = collectionRecords(stored);
+          const lookup = await lookUpCards(
+            stored.owned.filter((id) => !inCollections.has(id)),
+            {
+              cached: await cachedCards(),
+              fetchCards,
+              onProgress: (done, total) => relabel(`${LOOKING_UP} ${done} of ${total}`),
+            },
+          );
+          relabel('Exporting…');
+          await saveFile(ownedCsvFileName(new Date()), ownedCsv(stored, lookup.records), 'csv');
+          message = idsOnlyMessage(lookup);
+        } catch (error) {
+          showAlert('Export Failed', `Could not export the file: ${errorMessage(error)}`);
+          return;
+        }
+        if (message) showAlert('Owned Cards Exported', message);
+      }),
+    [run],
+  );
+
   return {
     lastExport,
     exportBackup,
-    exportOwnedCsv: useCallback(() => exportCsv(ownedCsvFileName, ownedCsv), [exportCsv]),
+    exportOwnedCsv,
     exportCollectionsCsv: useCallback(() => exportCsv(collectionsCsvFileName, collectionsCsv), [exportCsv]),
   };
 }

@@ -7,8 +7,11 @@ import { nextFrame } from './backupSteps';
 export interface StepRunner {
   /** The label of the step that runs, or null. */
   busy: string | null;
-  /** Runs a step under its label, once the spinner has painted; ignored while another runs. */
-  run: (label: string, task: () => Promise<void>) => Promise<void>;
+  /**
+   * Runs a step under its label, once the spinner has painted; ignored while another runs. The
+   * step may change its label as it goes (a progress line).
+   */
+  run: (label: string, task: (relabel: (label: string) => void) => Promise<void>) => Promise<void>;
 }
 
 /** One step at a time; taps while a step runs are ignored. */
@@ -17,13 +20,15 @@ export function useStepRunner(): StepRunner {
   const mounted = useMountedRef();
   const working = useRef(false);
   const run = useCallback(
-    async (label: string, task: () => Promise<void>) => {
+    async (label: string, task: (relabel: (label: string) => void) => Promise<void>) => {
       if (working.current) return;
       working.current = true;
       setBusy(label);
       try {
         await nextFrame();
-        await task();
+        await task((next) => {
+          if (mounted.current) setBusy(next);
+        });
       } finally {
         working.current = false;
         if (mounted.current) setBusy(null);

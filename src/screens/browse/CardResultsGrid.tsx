@@ -3,19 +3,29 @@ import { FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type L
 
 import type { Card } from '../../data/card';
 import { contentWidth } from '../../components/layout';
+import OwnedBadge from '../../components/OwnedBadge';
+import PageEnd from '../../components/PageEnd';
 import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
 import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout } from './resultsGrid';
+import type { MorePages } from './useCardSearch';
 
 interface Props {
   cards: Card[];
+  /** The pages after these cards: the next is asked for as the end comes into view. */
+  more: MorePages;
+  /** Copies owned of each card, for the cells' badges. */
+  copies: ReadonlyMap<string, number>;
   onOpenCard: (card: Card) => void;
 }
 
-/** The search results: a virtualised grid of card pictures with fixed cell sizes, columns by width. */
-export default function CardResultsGrid({ cards, onOpenCard }: Props) {
+/**
+ * The search results: a virtualised grid of card pictures with fixed cell sizes, columns by
+ * width, reading the next page of results as its end comes near.
+ */
+export default function CardResultsGrid({ cards, more, copies, onOpenCard }: Props) {
   const window = useWindowSize();
   const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
   const layout = useMemo(
@@ -34,9 +44,10 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
     ({ item }: ListRenderItemInfo<Card>) => {
       const picture = smallPicture(item);
       const name = cardName(item);
+      const owned = copies.get(item.id) ?? 0;
       return (
         <ButtonBase
-          accessibilityLabel={cardTileName(item)}
+          accessibilityLabel={cardTileName(item, owned)}
           style={[styles.cell, size]}
           onPress={() => onOpenCard(item)}
         >
@@ -54,10 +65,11 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
               </Text>
             </View>
           )}
+          <OwnedBadge copies={owned} />
         </ButtonBase>
       );
     },
-    [size, onOpenCard],
+    [size, copies, onOpenCard],
   );
 
   const getItemLayout = useCallback(
@@ -81,6 +93,11 @@ export default function CardResultsGrid({ cards, onOpenCard }: Props) {
         getItemLayout={getItemLayout}
         contentContainerStyle={[styles.content, { paddingHorizontal: sidePadding }]}
         ListEmptyComponent={<Text style={styles.empty}>No cards found.</Text>}
+        ListFooterComponent={
+          <PageEnd loadingMore={more.loadingMore} moreFailed={more.moreFailed} onRetry={more.retryMore} />
+        }
+        onEndReached={more.loadMore}
+        onEndReachedThreshold={1}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
       />

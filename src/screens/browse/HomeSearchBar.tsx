@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
 import Ionicons from '../../components/icons/StartIcon';
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
 
 interface Props {
   text: string;
@@ -56,11 +56,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     backgroundColor: colors.card,
     borderRadius: radius.medium,
-    minHeight: 44,
+    minHeight: TOUCH_AREA,
     gap: spacing.s,
   },
   // Rounded, so the keyboard's focus ring follows the row's corners.
   searchField: {
+    minHeight: TOUCH_AREA,
     flex: 1,
     fontSize: textSize.body,
     color: colors.text,

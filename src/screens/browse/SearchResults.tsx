@@ -1,5 +1,7 @@
 import LoadFailure from '../../components/LoadFailure';
+import ResultCount, { cardCount } from '../../components/ResultCount';
 import ShowAllLink from '../../components/ShowAllLink';
+import { useOwnedCounts } from '../../components/useOwnedCounts';
 import type { Card } from '../../data/card';
 import CardResultsGrid from './CardResultsGrid';
 import type { CardSearch } from './useCardSearch';
@@ -9,15 +11,17 @@ export default function SearchResults({
   search,
   onOpenCard,
 }: {
-  search: Pick<CardSearch, 'failed' | 'retry' | 'narrowedTo' | 'showAllOf' | 'results'>;
+  search: Pick<CardSearch, 'failed' | 'retry' | 'narrowedTo' | 'showAllOf' | 'results' | 'total' | 'more'>;
   onOpenCard: (card: Card) => void;
 }) {
+  const copies = useOwnedCounts();
   if (search.failed) return <LoadFailure onRetry={search.retry} />;
-  const { narrowedTo } = search;
+  const { narrowedTo, total } = search;
   return (
     <>
       {narrowedTo !== null && <ShowAllLink name={narrowedTo} onPress={() => search.showAllOf(narrowedTo)} />}
-      <CardResultsGrid cards={search.results} onOpenCard={onOpenCard} />
+      {total !== undefined && total > 0 && <ResultCount text={cardCount(total)} />}
+      <CardResultsGrid cards={search.results} more={search.more} copies={copies} onOpenCard={onOpenCard} />
     </>
   );
 }

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import OwnedBadge from '../../components/OwnedBadge';
 import type { Card } from '../../data/card';
 import { smallPicture } from '../../data/cardFields';
 import { cardTileName } from '../../data/tileNames';
-import { colors, radius, spacing, textSize, Tile } from '../../theme';
+import { Tile } from '../../theme';
 import { GRID_GAP, type CellSizes } from './setGrid';
 
 interface Props {
@@ -24,11 +25,7 @@ const SetCardCell = memo(function SetCardCell({ card, copies, sizes, onPress }: 
       onPress={() => onPress(card)}
     >
       <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="contain" />
-      {copies > 0 && (
-        <View testID="owned-mark" style={styles.ownedBadge} pointerEvents="none">
-          <Text style={styles.ownedBadgeText}>{`✓ ${copies}`}</Text>
-        </View>
-      )}
+      <OwnedBadge copies={copies} />
     </Tile>
   );
 });
@@ -39,16 +36,4 @@ const styles = StyleSheet.create({
   // The tile rounds and clips the corners.
   cell: { marginBottom: GRID_GAP },
   picture: { width: '100%', height: '100%' },
-  ownedBadge: {
-    position: 'absolute',
-    top: spacing.xs,
-    right: spacing.xs,
-    paddingHorizontal: spacing.s,
-    paddingVertical: 2,
-    borderRadius: radius.pill,
-    backgroundColor: colors.owned,
-    borderWidth: 2,
-    borderColor: colors.card,
-  },
-  ownedBadgeText: { color: colors.card, fontSize: textSize.footnote, fontWeight: '700' },
 });

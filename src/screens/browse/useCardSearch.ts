@@ -1,15 +1,28 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useSearchPages, type SearchPages } from '../../app/useSearchPages';
 import type { Card } from '../../data/card';
-import { searchQuery } from '../../data/cardQueries';
 import { createCardSearchSession } from './cardSearchSession';
-import { useCardQuery } from '../../app/useCardQuery';
-import { buildSearchQuery } from './searchQuery';
+import { buildSearchQuery, tidySearchTerm } from './searchQuery';
+
+/** The further pages of the results: what the grid's end shows and asks for. */
+export type MorePages = Pick<SearchPages, 'hasMore' | 'loadingMore' | 'moreFailed' | 'loadMore' | 'retryMore'>;
+
+const NO_MORE: MorePages = {
+  hasMore: false,
+  loadingMore: false,
+  moreFailed: false,
+  loadMore: () => undefined,
+  retryMore: () => undefined,
+};
 
 export interface CardSearch {
   shownText: string;
   searchTerm: string;
   results: Card[];
+  /** How many cards match in all (more than the results while pages are unread), once known. */
+  total: number | undefined;
+  more: MorePages;
   /** The latest search's request failed: its results are not "no cards found". */
   failed: boolean;
   searching: boolean;
@@ -28,6 +41,8 @@ export interface CardSearch {
   /** Runs the search for a name, even when it is the term already (after `showPrinting`). */
   showAllOf: (name: string) => void;
 }
+
+const NO_CARDS: Card[] = [];
 
 /**
  * Sending the same query again goes through the cache, as a refetch of the term's query. Returns
@@ -55,8 +70,8 @@ export function useCardSearch(): CardSearch {
   // The name those cards are the printing of, until the field is changed.
   const [printingOf, setPrintingOf] = useState<string | null>(null);
 
-  const enabled = searchTerm.trim() !== '' && heldCards === null;
-  const search = useCardQuery({ ...searchQuery(buildSearchQuery(searchTerm)), enabled });
+  const enabled = tidySearchTerm(searchTerm) !== '' && heldCards === null;
+  const search = useSearchPages(enabled ? buildSearchQuery(searchTerm) : undefined);
   const { refetch } = search;
 
   const searchAgain = useSearchAgain(refetch);
@@ -116,13 +131,14 @@ export function useCardSearch(): CardSearch {
   }, [session, setBothTexts]);
 
   // Cards known for the term (stored ones too) show at once; the spinner only while none are.
-  const waiting = enabled && search.data === undefined;
   return {
     shownText,
     searchTerm,
-    results: heldCards ?? (enabled ? (search.data ?? []) : []),
-    failed: waiting && search.isError && !search.isFetching,
-    searching: waiting && search.isFetching,
+    results: heldCards ?? search.cards ?? NO_CARDS,
+    total: heldCards ? heldCards.length : search.total,
+    more: heldCards ? NO_MORE : search,
+    failed: search.failed,
+    searching: search.waiting,
     handleChangeText,
     handleClear,
     setBothTexts,

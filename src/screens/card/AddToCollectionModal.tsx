@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, TextInput, V
 
 import type { Collection } from '../../store/collection';
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
 
 export interface AddToCollectionModalProps {
   visible: boolean;
@@ -110,6 +110,7 @@ const styles = StyleSheet.create({
   rowText: { fontSize: textSize.body, color: colors.text, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.chevron, marginVertical: spacing.l },
   field: {
+    minHeight: TOUCH_AREA,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.chevron,
     borderRadius: radius.small,

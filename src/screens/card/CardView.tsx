@@ -10,6 +10,7 @@ import AddToCollectionModal from './AddToCollectionModal';
 import CardDetails from './CardDetails';
 import CardHeader from './CardHeader';
 import CardPicture from './CardPicture';
+import CardTextSection from './CardTextSection';
 import LazyRelatedCardsSheet from './LazyRelatedCardsSheet';
 import PriceSection from './PriceSection';
 import SheetGestureRoot from './SheetGestureRoot';
@@ -52,7 +53,10 @@ export default function CardView({ card, showAllName, navigation }: Props) {
               <View style={wide ? styles.detailsPane : undefined}>
                 <CardHeader card={card} wide={wide} onAddToCollection={collectionModal.show} />
                 <CardDetails card={card} onSelectRow={selectRow} />
+                {/* Under the details beside the picture; on a phone folded, below the prices. */}
+                {wide ? <CardTextSection card={card} /> : null}
                 <PriceSection card={card} />
+                {wide ? null : <CardTextSection card={card} collapsible />}
               </View>
             </View>
           </ScrollView>

@@ -6,12 +6,12 @@ import type { Card } from '../../data/card';
 import { marketUrl } from '../../data/cardFields';
 import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import { colors, Row, Section, textSize } from '../../theme';
-import { openMarketplaceLink } from './marketLink';
+import { isWebAddress, openMarketplaceLink } from './marketLink';
 
-// A row needs an address to open; which addresses may be opened is decided on the tap.
-const hasAddress = (url: unknown): url is string => typeof url === 'string' && url !== '';
-
-/** The card's market prices, each row opening its marketplace; nothing without a price. */
+/**
+ * The card's market prices, the same ones the set and collection totals count: each row shows
+ * its price and opens its marketplace when the record links a web page; nothing without a price.
+ */
 export default function PriceSection({ card }: { card: Card }) {
   const tcgplayer = cardScreenPrice(card);
   const cardmarket = cardmarketPrice(card);
@@ -20,7 +20,7 @@ export default function PriceSection({ card }: { card: Card }) {
   const cardmarketUrl = marketUrl(card, 'cardmarket');
   return (
     <Section title="Market Prices">
-      {tcgplayer !== undefined && hasAddress(tcgplayerUrl) ? (
+      {tcgplayer !== undefined ? (
         <PriceRow
           glyph="dollar-sign"
           label="TCGPlayer Market"
@@ -28,7 +28,7 @@ export default function PriceSection({ card }: { card: Card }) {
           url={tcgplayerUrl}
         />
       ) : null}
-      {cardmarket !== undefined && hasAddress(cardmarketUrl) ? (
+      {cardmarket !== undefined ? (
         <PriceRow
           glyph="euro-sign"
           label="Cardmarket Avg. Sell"
@@ -44,12 +44,14 @@ interface PriceRowProps {
   glyph: 'dollar-sign' | 'euro-sign';
   label: string;
   amount: string;
-  url: string;
+  url: unknown;
 }
 
 function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
+  // Without a page that may be opened the row is text alone, not a button that does nothing.
+  const onPress = isWebAddress(url) ? () => void openMarketplaceLink(url) : undefined;
   return (
-    <Row accessibilityLabel={`${label} ${amount}`} onPress={() => void openMarketplaceLink(url)}>
+    <Row accessibilityLabel={`${label} ${amount}`} onPress={onPress}>
       <FontAwesome5 name={glyph} size={16} color={colors.primary} />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.amount}>{amount}</Text>

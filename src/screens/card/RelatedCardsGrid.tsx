@@ -4,11 +4,14 @@ import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 
 import { contentWidth, gridLayout } from '../../components/layout';
 import LoadFailure from '../../components/LoadFailure';
+import OwnedBadge from '../../components/OwnedBadge';
+import PageEnd from '../../components/PageEnd';
 import { useWindowSize } from '../../components/useWindowSize';
 import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
 import { smallPicture } from '../../data/cardFields';
 import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, spacing, textSize } from '../../theme';
+import type { RelatedCards } from './useRelatedCards';
 
 // Three columns on a phone, more on wide windows; every cell as wide as the others.
 const SHEET_GRID = { minColumns: 3, minCell: 168, maxCell: 208, gap: 0, padding: spacing.s };
@@ -18,11 +21,18 @@ interface Props {
   loading: boolean;
   failed: boolean;
   onRetry: () => void;
+  /** The pages after these cards: the next is asked for as the end comes into view. */
+  more: Pick<RelatedCards, 'hasMore' | 'loadingMore' | 'moreFailed' | 'retryMore' | 'loadMore'>;
+  /** Copies owned of each card, for the cells' badges. */
+  copies: ReadonlyMap<string, number>;
   onCardPress: (card: Card) => void;
 }
 
-/** The sheet's grid of card pictures; a spinner, a failure or "No cards found." when it is empty. */
-export default function RelatedCardsGrid({ cards, loading, failed, onRetry, onCardPress }: Props) {
+/**
+ * The sheet's grid of card pictures, reading the next page as its end comes near; a spinner, a
+ * failure or "No cards found." when it is empty ("No cards found." only once every page is read).
+ */
+export default function RelatedCardsGrid({ cards, loading, failed, onRetry, more, copies, onCardPress }: Props) {
   const width = contentWidth(useWindowSize().width);
   const layout = useMemo(() => gridLayout(width, SHEET_GRID), [width]);
   return (
@@ -35,21 +45,31 @@ export default function RelatedCardsGrid({ cards, loading, failed, onRetry, onCa
       numColumns={layout.columns}
       contentContainerStyle={[styles.grid, { paddingHorizontal: (width - layout.rowWidth) / 2 }]}
       ListEmptyComponent={
-        loading ? (
+        loading || (more.hasMore && !more.moreFailed) ? (
           <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
         ) : failed ? (
           <LoadFailure onRetry={onRetry} />
-        ) : (
+        ) : more.moreFailed ? null : (
           <Text style={styles.empty}>No cards found.</Text>
         )
       }
+      ListFooterComponent={
+        <PageEnd
+          loadingMore={more.loadingMore && cards.length > 0}
+          moreFailed={more.moreFailed}
+          onRetry={more.retryMore}
+        />
+      }
+      onEndReached={more.loadMore}
+      onEndReachedThreshold={1}
       renderItem={({ item }: { item: Card }) => (
         <ButtonBase
-          accessibilityLabel={cardTileName(item)}
+          accessibilityLabel={cardTileName(item, copies.get(item.id) ?? 0)}
           style={[styles.cell, { width: layout.cellWidth }]}
           onPress={() => onCardPress(item)}
         >
           <Image source={{ uri: smallPicture(item) }} style={styles.picture} resizeMode="contain" />
+          <OwnedBadge copies={copies.get(item.id) ?? 0} />
         </ButtonBase>
       )}
     />

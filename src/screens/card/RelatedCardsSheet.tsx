@@ -3,13 +3,15 @@ import { useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, textSize, TOUCH_AREA } from '../../theme';
+import ResultCount, { cardCount } from '../../components/ResultCount';
+import { useOwnedCountsOn } from '../../components/useOwnedCounts';
 import RelatedCardsGrid from './RelatedCardsGrid';
 import RelatedSheetHeader from './RelatedSheetHeader';
 import { filterRelatedCards, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
 import { SheetBackground, SheetHandle } from './SheetParts';
 import SheetTextInput from './SheetTextInput';
-import { useRelatedCards } from './useRelatedCards';
+import { useRelatedCards, type RelatedCards } from './useRelatedCards';
 import { useSheetControls } from './useSheetControls';
 import { useSheetFilter } from './useSheetFilter';
 
@@ -41,8 +43,11 @@ export default function RelatedCardsSheet({
   onCardPress,
   onOpenChange,
 }: RelatedCardsSheetProps) {
-  const { results, loading, failed, retry } = useRelatedCards(selectedCategory, selectedValue, request);
   const filter = useSheetFilter();
+  const related = useRelatedCards(selectedCategory, selectedValue, request, filter.term !== '');
+  const { results, loading, failed, retry } = related;
+  // Read when a row opens the sheet: copies changed on a card opened from it count next time.
+  const copies = useOwnedCountsOn(request);
   const { sheet, body, open, filterField, initialIndex, close, handleClosed, handleChange } = useSheetControls({
     sheetRef,
     selectedCategory,
@@ -57,6 +62,7 @@ export default function RelatedCardsSheet({
     [results, selectedCategory, filter.term],
   );
   const title = selectedCategory && selectedValue !== undefined ? relatedTitle(selectedCategory, selectedValue) : '';
+  const count = countLine(related, filter.term === '' ? undefined : shown.length);
 
   return (
     <BottomSheet
@@ -98,15 +104,39 @@ export default function RelatedCardsSheet({
           autoCorrect={false}
           autoCapitalize="none"
         />
-        <RelatedCardsGrid cards={shown} loading={loading} failed={failed} onRetry={retry} onCardPress={onCardPress} />
+        {count !== undefined && <ResultCount text={count} />}
+        <RelatedCardsGrid
+          cards={shown}
+          loading={loading}
+          failed={failed}
+          onRetry={retry}
+          more={related}
+          copies={copies}
+          onCardPress={onCardPress}
+        />
       </View>
     </BottomSheet>
   );
 }
 
+/**
+ * "891 cards"; with a filter, how many of them match ("4 of 891 cards"), or how far the search
+ * through them has come while pages are unread.
+ */
+export function countLine(
+  { total, results, hasMore }: Pick<RelatedCards, 'total' | 'results' | 'hasMore'>,
+  matching: number | undefined,
+): string | undefined {
+  if (total === undefined || total === 0) return undefined;
+  if (matching === undefined) return cardCount(total);
+  if (hasMore) return `Looking through ${results.length} of ${cardCount(total)}…`;
+  return `${matching} of ${cardCount(total)}`;
+}
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
   filter: {
+    minHeight: TOUCH_AREA,
     marginHorizontal: spacing.l,
     marginBottom: spacing.s,
     paddingHorizontal: spacing.m,

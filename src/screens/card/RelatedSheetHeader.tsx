@@ -18,7 +18,7 @@ export default function RelatedSheetHeader({ title, onClose }: { title: string; 
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: spacing.xl + spacing.l, paddingBottom: spacing.s },
-  close: { position: 'absolute', right: spacing.l, top: 0, padding: spacing.xs },
+  close: { position: 'absolute', right: spacing.s, top: 0, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: textSize.title2, color: colors.secondaryText },
   title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', color: colors.text },
 });

@@ -1,33 +1,39 @@
 import { useEffect, useRef } from 'react';
 
-import { useCardQuery } from '../../app/useCardQuery';
+import { useSearchPages, type SearchPages } from '../../app/useSearchPages';
 import type { Card } from '../../data/card';
-import { searchQuery } from '../../data/cardQueries';
 import { relatedQuery, type RelatedCategory, type RowValue } from './relatedCards';
 
-export interface RelatedCards {
+export interface RelatedCards extends Pick<SearchPages, 'hasMore' | 'loadingMore' | 'moreFailed' | 'retryMore'> {
+  /** The cards of the pages read so far. */
   results: readonly Card[];
+  /** How many cards share the row's detail, once the first page is there. */
+  total: number | undefined;
   /** No cards known yet for the row: its reply is awaited. */
   loading: boolean;
   /** The row's request failed: its empty results are not "no cards found". */
   failed: boolean;
   retry: () => void;
+  /** Asks for the next page of cards. */
+  loadMore: () => void;
 }
 
 const NONE: readonly Card[] = [];
 
 /**
- * The cards that share the chosen row's detail. Each tap on a row (`request` changes) asks
- * again; cards known for the row show at once meanwhile. A row with nothing to ask has none.
+ * The cards that share the chosen row's detail, page by page. Each tap on a row (`request`
+ * changes) asks again; cards known for the row show at once meanwhile. While `readAll` is set
+ * (a filter looks for cards) the pages left are read one after the other.
  */
 export function useRelatedCards(
   category: RelatedCategory | undefined,
   value: RowValue | undefined,
   request: number,
+  readAll = false,
 ): RelatedCards {
   const query = category && value !== undefined ? relatedQuery(category, value) : undefined;
-  const search = useCardQuery({ ...searchQuery(query ?? ''), enabled: query !== undefined });
-  const { refetch } = search;
+  const search = useSearchPages(query);
+  const { refetch, hasMore, loadingMore, moreFailed, loadMore } = search;
 
   // A new row is asked for by its own query; the same row tapped again is asked for here.
   const lastAsked = useRef({ query, request });
@@ -37,11 +43,22 @@ export function useRelatedCards(
     if (query !== undefined && query === last.query && request !== last.request) refetch();
   }, [query, request, refetch]);
 
-  const waiting = query !== undefined && search.data === undefined;
+  // A filter looks through every matching card, not only those on the pages read.
+  const readNext = readAll && hasMore && !loadingMore && !moreFailed;
+  useEffect(() => {
+    if (readNext) loadMore();
+  }, [readNext, loadMore]);
+
   return {
-    results: query === undefined ? NONE : (search.data ?? NONE),
-    loading: waiting && search.isFetching,
-    failed: waiting && search.isError && !search.isFetching,
+    results: search.cards ?? NONE,
+    total: search.total,
+    loading: search.waiting,
+    failed: search.failed,
     retry: refetch,
+    hasMore,
+    loadingMore,
+    moreFailed,
+    retryMore: search.retryMore,
+    loadMore,
   };
 }

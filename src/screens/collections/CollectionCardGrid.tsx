@@ -2,6 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { TILE_GRID } from '../../components/layout';
+import { useOwnedCounts } from '../../components/useOwnedCounts';
 import type { Card } from '../../data/card';
 import { spacing } from '../../theme';
 import CollectionCardTile from './CollectionCardTile';
@@ -22,13 +23,21 @@ interface Props {
 /** The cards of a collection level as a grid of pictures under a header. */
 export default function CollectionCardGrid({ listKey, cards, editing, onOpen, onRemove, header, empty }: Props) {
   const grid = useTileGrid();
+  const copies = useOwnedCounts();
   const keys = useMemo(() => cardKeys(cards), [cards]);
   const keyOf = useCallback((_: Card, index: number) => keys[index] ?? String(index), [keys]);
   const renderTile: ListRenderItem<Card> = useCallback(
     ({ item }) => (
-      <CollectionCardTile card={item} width={grid.cellWidth} editing={editing} onOpen={onOpen} onRemove={onRemove} />
+      <CollectionCardTile
+        card={item}
+        copies={copies.get(item.id) ?? 0}
+        width={grid.cellWidth}
+        editing={editing}
+        onOpen={onOpen}
+        onRemove={onRemove}
+      />
     ),
-    [editing, grid.cellWidth, onOpen, onRemove],
+    [copies, editing, grid.cellWidth, onOpen, onRemove],
   );
   return (
     <FlatList

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import OwnedBadge from '../../components/OwnedBadge';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
 import { cardTileName } from '../../data/tileNames';
@@ -8,6 +9,8 @@ import RemoveBadge from './RemoveBadge';
 
 interface Props {
   card: Card;
+  /** Copies owned of the card, for its badge. */
+  copies: number;
   width: number;
   editing: boolean;
   onOpen: (card: Card) => void;
@@ -16,15 +19,17 @@ interface Props {
 }
 
 /** One card of a collection: its picture. Not the theme's Tile, which takes no long press. */
-export default function CollectionCardTile({ card, width, editing, onOpen, onRemove }: Props) {
+export default function CollectionCardTile({ card, copies, width, editing, onOpen, onRemove }: Props) {
   return (
     <View style={{ width }}>
       <ButtonBase
-        accessibilityLabel={cardTileName(card)}
+        accessibilityLabel={cardTileName(card, copies)}
         onPress={() => onOpen(card)}
         onLongPress={() => onRemove(card)}
       >
         <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="cover" />
+        {/* The remove control takes the corner while editing. */}
+        {editing ? null : <OwnedBadge copies={copies} />}
       </ButtonBase>
       {editing ? <RemoveBadge label={`Remove ${cardName(card)}`} onPress={() => onRemove(card)} /> : null}
     </View>

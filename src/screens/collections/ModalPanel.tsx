@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
 
 interface Props {
   visible: boolean;
@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.m },
   field: {
+    minHeight: TOUCH_AREA,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.chevron,
     borderRadius: radius.small,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
 import { colors, radius } from '../../theme';
@@ -7,12 +7,16 @@ import { colors, radius } from '../../theme';
 /** The edit-mode control on a tile's corner: a visible way to take it out, besides the long press. */
 export default function RemoveBadge({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <GlyphButton label={label} style={styles.badge} onPress={onPress}>
-      <Ionicons name="remove-circle" size={28} color={colors.destructive} />
+    // The touch area reaches past the drawn badge, which keeps its place on the corner.
+    <GlyphButton label={label} style={styles.area} onPress={onPress}>
+      <View style={styles.badge}>
+        <Ionicons name="remove-circle" size={28} color={colors.destructive} />
+      </View>
     </GlyphButton>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: -6, right: -6, backgroundColor: colors.card, borderRadius: radius.pill },
+  area: { position: 'absolute', top: -14, right: -14 },
+  badge: { backgroundColor: colors.card, borderRadius: radius.pill },
 });

@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  // Each dot is a 24-point target, however small it is drawn.
-  dotTarget: { minWidth: 24, minHeight: 24, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
+  // Each dot is a finger's target (the touch area of every control), however small it is drawn.
+  dotTarget: { alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.45)' },
   currentDot: { width: 24, backgroundColor: '#FFFFFF' },
 });

@@ -116,6 +116,54 @@ describe("the app's own queries", () => {
   });
 });
 
+describe("the protocol's other routes", () => {
+  it('searches, orders and pages the sets with the card query language', async () => {
+    expect(await ids('/v2/sets?q=name:jungle')).toEqual(['base2']);
+    expect(
+      await ids(`/v2/sets?q=${encodeURIComponent('series:"sword & shield" OR releaseDate:[* TO 1999/12/31]')}`),
+    ).toEqual(['base1', 'base2', 'swsh1']);
+    expect(await ids('/v2/sets?q=printedTotal:[200 TO *]')).toEqual(['swsh1']);
+    expect(await ids('/v2/sets?orderBy=-releaseDate&pageSize=2')).toEqual(['sv10', 'swsh1']);
+    expect(await json('/v2/sets?q=name:steam')).toMatchObject({ data: [], count: 0, totalCount: 0 });
+    expect(await json('/v2/sets?pageSize=2&page=2')).toMatchObject({ page: 2, pageSize: 2, count: 2, totalCount: 6 });
+  });
+
+  it('answers one set by id, and 404 in the error shape for an unknown one', async () => {
+    const found = (await (await get('/v2/sets/base1')).json()) as { data: { id: string; name: string } };
+    expect(found.data).toMatchObject({ id: 'base1', name: 'Base', ptcgoCode: 'BS' });
+    const missing = await get('/v2/sets/nope');
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toEqual({ error: { message: expect.stringMatching(/Not Found/), code: 404 } });
+  });
+
+  test.each([
+    ['/v2/types', ['Colorless', 'Darkness', 'Fighting', 'Fire', 'Grass', 'Lightning', 'Metal', 'Psychic', 'Water']],
+    ['/v2/supertypes', ['Energy', 'Pokémon', 'Trainer']],
+  ])('%s lists the names the cards use, sorted', async (path, expected) => {
+    expect(((await (await get(path)).json()) as { data: string[] }).data).toEqual(expected);
+  });
+
+  it('lists subtypes and rarities in their old wording', async () => {
+    const subtypes = ((await (await get('/v2/subtypes')).json()) as { data: string[] }).data;
+    expect(subtypes).toEqual(expect.arrayContaining(['Basic', 'Stage 1', 'Stage 2', 'V', 'VMAX', 'Supporter', 'Item']));
+    const rarities = ((await (await get('/v2/rarities')).json()) as { data: string[] }).data;
+    expect(rarities).toEqual(expect.arrayContaining(['Common', 'Rare Holo', 'Rare Holo V', 'Rare Secret']));
+    expect([...rarities].sort()).toEqual(rarities);
+  });
+
+  it('selects members of cards and sets, ignoring unknown names', async () => {
+    const cards = await json(`${q('id:base1-4')}&select=id,name,colour`);
+    expect(cards.data).toEqual([{ id: 'base1-4', name: 'Charizard' }]);
+    const card = (await (await get('/v2/cards/base1-4?select=hp,id')).json()) as { data: unknown };
+    expect(card.data).toEqual({ id: 'base1-4', hp: '120' });
+    const sets = await json('/v2/sets?q=id:base2&select=name');
+    expect(sets.data).toEqual([{ name: 'Jungle' }]);
+    const many = Array.from({ length: 200 }, (_, i) => `member${i}`).join(',');
+    const clamped = await get(`${q('id:base1-4')}&select=${many},name`);
+    expect(clamped.status).toBe(200);
+  });
+});
+
 describe('bad input', () => {
   test.each([
     [q('name:"open'), /could not be parsed/],
@@ -125,6 +173,13 @@ describe('bad input', () => {
     ['/v2/cards?q=set.id:base1&page=abc', /page must be/],
     ['/v2/cards?q=set.id:base1&pageSize=-1', /pageSize must be/],
     ['/v2/cards?q=set.id:base1&orderBy=colour', /unknown field/],
+    [q('name:[1 TO 5]'), /"name" takes no range/],
+    [q('hp:[100 TO'), /not closed/],
+    [q('hp:[100 TO]'), /must read \[from TO to\]/],
+    [q(`name:${'x'.repeat(2000)}`), /longer than 2000 characters/],
+    ['/v2/sets?q=name:"open', /could not be parsed/],
+    ['/v2/sets?q=name:[a TO b]', /takes no range/],
+    ['/v2/sets?orderBy=colour', /unknown field/],
   ])('%s gets 400 with a JSON message', async (path, message) => {
     const response = await get(path);
     expect(response.status).toBe(400);

@@ -1,6 +1,8 @@
 import { parseQuery, QueryError, type Query } from '../parse';
 
 const clause = (field: string, value: string, exact = false): Query => ({ kind: 'clause', field, value, exact });
+const range = (field: string, from: string | null, to: string | null, fromInclusive: boolean, toInclusive: boolean) =>
+  ({ kind: 'range', field, from, to, fromInclusive, toInclusive }) as Query;
 
 describe('parseQuery', () => {
   test.each<[string, Query]>([
@@ -21,6 +23,14 @@ describe('parseQuery', () => {
       { kind: 'or', parts: [clause('name', '*char*'), clause('types', '*char*'), clause('artist', '*char*')] },
     ],
     ['-types:Fire', { kind: 'not', inner: clause('types', 'Fire') }],
+    ['NOT types:Fire', { kind: 'not', inner: clause('types', 'Fire') }],
+    ['hp:[150 TO *]', range('hp', '150', null, true, true)],
+    ['nationalPokedexNumbers:{1 TO 151}', range('nationalPokedexNumbers', '1', '151', false, false)],
+    ['hp:[* to 100}', range('hp', null, '100', true, false)],
+    [
+      'set.releaseDate:[2020/01/01 TO *] types:Fire',
+      { kind: 'and', parts: [range('set.releaseDate', '2020/01/01', null, true, true), clause('types', 'Fire')] },
+    ],
     [
       'set.id:base1 (types:Fire or types:Water) -rarity:Common',
       {

@@ -93,7 +93,10 @@ describe('mapCard', () => {
       subtypes: ['Supporter'],
       name: "Professor's Research (Professor Magnolia)",
     });
-    expect(card.rules).toEqual([expect.stringContaining('Discard your hand')]);
+    expect(card.rules).toEqual([
+      expect.stringContaining('Discard your hand'),
+      'You may play only 1 Supporter card during your turn.',
+    ]);
     expect(card).not.toHaveProperty('hp');
   });
 
@@ -163,7 +166,9 @@ describe('mapPrices', () => {
         },
       },
     };
-    expect(mapPrices(card)).toEqual({
+    const prices = mapPrices(card);
+    expect(Object.keys(prices.cardmarket!.prices)).toHaveLength(15);
+    expect(prices).toEqual({
       tcgplayer: {
         url: 'https://www.tcgplayer.com/product/207140',
         updatedAt: '2026/08/20',
@@ -175,18 +180,78 @@ describe('mapPrices', () => {
       cardmarket: {
         url: 'https://www.cardmarket.com/en/Pokemon/Products?idProduct=12345',
         updatedAt: '2026/08/19',
+        // The old service's 15 members, 0 where there is no price.
         prices: {
           averageSellPrice: 0.2,
           lowPrice: 0.02,
           trendPrice: 0.15,
+          germanProLow: 0,
+          suggestedPrice: 0,
           reverseHoloSell: 0.5,
+          reverseHoloLow: 0,
           reverseHoloTrend: 0.6,
+          lowPriceExPlus: 0,
           avg1: 0.1,
           avg7: 0.2,
           avg30: 0.25,
+          reverseHoloAvg1: 0,
+          reverseHoloAvg7: 0,
+          reverseHoloAvg30: 0,
         },
       },
     });
+  });
+
+  const row = (market: number, productId = 1) => ({
+    productId,
+    lowPrice: 1,
+    midPrice: 2,
+    highPrice: 3,
+    marketPrice: market,
+  });
+  test.each<[string, string, TcgdexCard['variants_detailed'], string[]]>([
+    [
+      "base1-4's 1st-edition holo beside the card's own holo",
+      'base1-4',
+      [
+        { type: 'holo', subtype: 'unlimited' },
+        {
+          type: 'holo',
+          subtype: 'shadowless',
+          stamp: ['1st-edition'],
+          pricing: { tcgplayer: { holofoil: row(9000) } },
+        },
+      ],
+      ['holofoil', '1stEditionHolofoil'],
+    ],
+    [
+      "base6-3's holo and reverse, each on its own printing (the jumbo one left out)",
+      'lc-3',
+      [
+        { type: 'normal', size: 'standard' },
+        { type: 'reverse', size: 'standard', pricing: { tcgplayer: { holofoil: row(400) } } },
+        { type: 'holo', size: 'standard', pricing: { tcgplayer: { holofoil: row(300) } } },
+        { type: 'reverse', size: 'jumbo', pricing: { tcgplayer: { holofoil: row(40) } } },
+      ],
+      ['reverseHolofoil', 'holofoil'],
+    ],
+    [
+      "a Jungle holo's unlimited and 1st-edition printings",
+      'base2-1',
+      [
+        { type: 'holo', pricing: { tcgplayer: { holofoil: row(30) } } },
+        { type: 'holo', stamp: ['1st-edition'], pricing: { tcgplayer: { holofoil: row(90) } } },
+        { type: 'holo', stamp: ['pre-release'], pricing: { tcgplayer: { holofoil: row(900) } } },
+        { type: 'normal', stamp: ['1st-edition'], pricing: { tcgplayer: { normal: row(20) } } },
+      ],
+      ['unlimitedHolofoil', '1stEditionHolofoil', '1stEditionNormal'],
+    ],
+  ])('keys TCGplayer prices of every printing: %s', (_case, id, variants, keys) => {
+    const own = id === 'base1-4' ? { tcgplayer: { updated: '2026-08-20', holofoil: row(250, 42382) } } : undefined;
+    const card: TcgdexCard = { ...tcgdex(id), pricing: own, variants_detailed: variants };
+    const prices = mapPrices(card).tcgplayer!;
+    expect(Object.keys(prices.prices)).toEqual(keys);
+    expect(Object.values(prices.prices).every((p) => typeof p.market === 'number')).toBe(true);
   });
 
   it('takes the first printing with prices when the card has none of its own', () => {

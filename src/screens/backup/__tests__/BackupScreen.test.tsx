@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { RootNavigator } from '../../../app/navigation';
+import { queryClient } from '../../../app/queryClient';
+import { searchCards } from '../../../data/cardApi';
+import { cardKeys } from '../../../data/cardQueries';
 import type { RootStackParamList } from '../../../app/routes';
 import { storedCard } from '../../../store/__tests__/storedCard';
 import { newCollection, type Collection } from '../../../store/collection';
@@ -10,6 +13,8 @@ import { seedStore } from '../../../testing/store';
 import { pickBackupFile, saveFile } from '../backupFiles';
 
 jest.mock('../backupFiles', () => ({ saveFile: jest.fn(), pickBackupFile: jest.fn() }));
+jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn() }));
+const searched = jest.mocked(searchCards);
 const saved = jest.mocked(saveFile);
 const picked = jest.mocked(pickBackupFile);
 
@@ -18,6 +23,7 @@ beforeEach(() => {
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   saved.mockReset().mockResolvedValue(undefined);
   picked.mockReset();
+  searched.mockReset().mockResolvedValue({ ok: true, cards: [] });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -115,6 +121,38 @@ describe('export', () => {
       ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,2.25,245.61'],
       ['tembrook-collections-DATE.csv', 'csv', 'Mine,5,base1-1,Card 1,Base,base1,1,Rare Holo,2.25,245.61'],
     ]);
+  });
+
+  describe('the owned cards of no collection', () => {
+    const ownedRowsSaved = () =>
+      saved.mock.calls[0]![1].split('\r\n')
+        .slice(1, -1)
+        .map((row) => row.split(',').slice(0, 2).join(','));
+
+    it('are looked up in the cache, then asked of the service; ids it does not know stay ids', async () => {
+      seedStore({
+        owned: ['base1-1', 'base1-2', 'sv1-3', 'zz-9'],
+        collections: [newCollection('Mine', [storedCard(1)], 5)],
+      });
+      queryClient.setQueryData(cardKeys.search('id:"base1-2"'), [{ ...storedCard(2), name: 'Cached Two' }]);
+      searched.mockResolvedValue({ ok: true, cards: [{ ...storedCard(3), id: 'sv1-3', name: 'Asked Three' }] });
+      await openBackupScreen();
+      await press('Export Owned Cards (CSV)');
+      const [, message] = await waitForAlert('Owned Cards Exported');
+      expect(message).toBe('1 card the card service does not know is listed by its id alone.');
+      expect(searched.mock.calls).toEqual([['id:"sv1-3" or id:"zz-9"']]);
+      expect(ownedRowsSaved()).toEqual(['base1-1,Card 1', 'base1-2,Cached Two', 'sv1-3,Asked Three', 'zz-9,']);
+    });
+
+    it('stay ids while the service is down, and the export says so', async () => {
+      seedStore({ owned: ['sv1-3', 'sv1-4'] });
+      searched.mockResolvedValue({ ok: false, reason: 'network down' });
+      await openBackupScreen();
+      await press('Export Owned Cards (CSV)');
+      const [, message] = await waitForAlert('Owned Cards Exported');
+      expect(message).toBe('The card service could not be reached: 2 cards are listed by their id alone.');
+      expect(ownedRowsSaved()).toEqual(['sv1-3,', 'sv1-4,']);
+    });
   });
 
   it('reports a store it cannot read and records no export', async () => {

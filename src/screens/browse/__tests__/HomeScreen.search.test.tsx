@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Card } from '../../../data/card';
+import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import { setStoreBackend } from '../../../store/store';
 import { searchCards, type CardsOutcome } from '../../../data/cardApi';
 import HomeScreen from '../HomeScreen';
 
@@ -97,12 +99,15 @@ describe('typing a term', () => {
   test.each([
     ['base1-4', 'id:"base1-4"'],
     ['Base1-4', fiveFields('Base1-4')],
-    [' base1-4', fiveFields(' base1-4')],
-  ])('%j sends %s', async (term, query) => {
+    [' base1-4', 'id:"base1-4"'],
+    [' pikachu  ', fiveFields('pikachu')],
+    ['Farfetch\u2019d', fiveFields("Farfetch'd")],
+  ])('%j sends %s, the field keeping what was typed', async (term, query) => {
     await renderHome();
     type(term);
     await wait(300);
     expect(mockedSearch.mock.calls).toEqual([[query]]);
+    expect(field().props.value).toBe(term);
   });
 
   it('sends nothing once the screen has gone', async () => {
@@ -292,6 +297,21 @@ describe('the results grid', () => {
     expect(last.width / last.height).toBeCloseTo(0.71, 5);
   });
 
+  it('marks the cards owned with their copies, read from the store once for the grid', async () => {
+    const backend = createMemoryBackend({ owned_cards: '["base1-58","base1-4","base1-58"]' });
+    const reads = jest.spyOn(backend, 'getItem');
+    setStoreBackend(backend);
+    mockedSearch.mockResolvedValue(found([pikachu, raichu, charizard]));
+    await renderHome();
+    type('pika');
+    await wait(300);
+    expect(screen.getByRole('button', { name: 'Pikachu, 58, 2 owned' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Charizard, 4, 1 owned' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Raichu, 14' })).toBeOnTheScreen();
+    expect(screen.getByText('✓ 2')).toBeOnTheScreen();
+    expect(reads.mock.calls.filter(([key]) => key === 'owned_cards')).toHaveLength(1);
+  });
+
   it('opens "Card" with the whole card on a tap', async () => {
     const whole = { ...charizard, hp: '120', attacks: [{ name: 'Fire Spin' }] };
     mockedSearch.mockResolvedValue(found([whole]));
@@ -330,5 +350,47 @@ describe('a term searched before', () => {
     expect(screen.getByRole('button', { name: 'Pikachu, 58' })).toBeOnTheScreen();
     await again.answer([pikachu, raichu]);
     expect(screen.getByRole('button', { name: 'Raichu, 14' })).toBeOnTheScreen();
+  });
+});
+
+describe('results of more than one page', () => {
+  const many = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => card(`en1-${from + i}`, `Energy ${from + i}`));
+  const endOfList = () => fireEvent(screen.getByTestId('card-results'), 'onEndReached');
+
+  it('tells how many cards match and reads the next page at the end of the grid', async () => {
+    await renderHome();
+    mockedSearch.mockResolvedValueOnce({ ok: true, cards: many(1, 250), totalCount: 472 });
+    type('energy');
+    await wait(300);
+    expect(screen.getByText('472 cards')).toBeOnTheScreen();
+
+    const second = deferredReply();
+    await act(async () => endOfList());
+    expect(mockedSearch.mock.calls).toEqual([[fiveFields('energy')], [fiveFields('energy'), 2]]);
+    expect(screen.getByLabelText('Loading more cards')).toBeOnTheScreen();
+    await second.answer(many(251, 222));
+    expect(screen.queryByLabelText('Loading more cards')).toBeNull();
+    // Every card is read: the end asks for nothing more.
+    await act(async () => endOfList());
+    expect(mockedSearch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('472 cards')).toBeOnTheScreen();
+  });
+
+  it('says a later page failed under the cards read, and Retry asks for that page again', async () => {
+    await renderHome();
+    mockedSearch.mockResolvedValueOnce({ ok: true, cards: many(1, 250), totalCount: 300 });
+    type('energy');
+    await wait(300);
+    const second = deferredReply();
+    await act(async () => endOfList());
+    await second.fail();
+    expect(screen.getByText('Could not reach the card service.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Energy 1, 1' })).toBeOnTheScreen();
+
+    mockedSearch.mockResolvedValueOnce({ ok: true, cards: many(251, 50), totalCount: 300 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(mockedSearch.mock.calls.at(-1)).toEqual([fiveFields('energy'), 2]);
+    expect(screen.queryByText('Could not reach the card service.')).toBeNull();
   });
 });

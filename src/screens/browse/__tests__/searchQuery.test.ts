@@ -1,4 +1,4 @@
-import { buildSearchQuery, hasCardIdForm } from '../searchQuery';
+import { buildSearchQuery, hasCardIdForm, tidySearchTerm } from '../searchQuery';
 
 describe('the card-id form', () => {
   test.each([
@@ -19,13 +19,17 @@ describe('the card-id form', () => {
 });
 
 describe('the query for a term', () => {
-  it('asks for the id of a term in the card-id form', () => {
-    expect(buildSearchQuery('base1-4')).toBe('id:"base1-4"');
+  test.each(['base1-4', ' base1-4', 'base1-4 '])('asks for the id of %j, a term in the card-id form', (term) => {
+    expect(buildSearchQuery(term)).toBe('id:"base1-4"');
   });
 
   test.each([
     ['pika', 'pika'],
-    [' base1-4', ' base1-4'],
+    ['pikachu ', 'pikachu'],
+    ['  pikachu  ', 'pikachu'],
+    ['pikachu \t  v', 'pikachu v'],
+    ['Farfetch\u2019d', "Farfetch'd"],
+    ['\u201Cpika\u201D', '\\"pika\\"'],
     ['Base1-4', 'Base1-4'],
     ['pika*', 'pika*'],
     ['pika or raichu', 'pika or raichu'],
@@ -33,9 +37,22 @@ describe('the query for a term', () => {
     ['"', '\\"'],
     ['back\\slash', 'back\\\\slash'],
     ['\\"', '\\\\\\"'],
-  ])('looks for %j in five fields as typed, quotes and backslashes escaped', (term, inside) => {
+  ])('looks for %j in five fields, tidied, quotes and backslashes escaped', (term, inside) => {
     expect(buildSearchQuery(term)).toBe(
       `name:"*${inside}*" or types:"*${inside}*" or rarity:"*${inside}*" or artist:"*${inside}*" or number:"*${inside}*"`,
     );
+  });
+});
+
+describe('tidying the term', () => {
+  test.each([
+    ['', ''],
+    ['   ', ''],
+    [' pikachu ', 'pikachu'],
+    ['mr.  mime', 'mr. mime'],
+    ['\u2018quoted\u2019 \u201Eword\u201F', '\'quoted\' "word"'],
+    ['Farfetch\u201Bd', "Farfetch'd"],
+  ])('%j is searched as %j', (typed, searched) => {
+    expect(tidySearchTerm(typed)).toBe(searched);
   });
 });

@@ -10,6 +10,12 @@ import type { Collection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
 import { renderCardScreen } from './renderCardScreen';
 import { charizard } from '../../../testing/cards';
+import { useWindowSize } from '../../../components/useWindowSize';
+
+// The window of the test renderer, unless a test gives another.
+jest.mock('../../../components/useWindowSize', () => ({
+  useWindowSize: jest.fn(() => ({ width: 750, height: 1334 })),
+}));
 
 jest.mock('../../../data/cardApi', () => ({
   searchCards: jest.fn(async () => ({ ok: true, cards: [] })),
@@ -127,8 +133,8 @@ describe('what the card screen shows', () => {
         tcgplayer: { prices: { normal: { market: 12.5 } } },
         cardmarket: { url: '', prices: { averageSellPrice: 3 } },
       },
-      ['Market Prices'],
-      ['TCGPlayer Market', 'Cardmarket Avg. Sell'],
+      ['Market Prices', 'TCGPlayer Market', '$12.50', 'Cardmarket Avg. Sell', '€3.00'],
+      [],
     ],
     [
       'a Cardmarket price alone',
@@ -142,12 +148,57 @@ describe('what the card screen shows', () => {
     hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
   });
 
+  it.each<[string, Card['tcgplayer'], boolean]>([
+    ['a web page', { url: 'https://t.example/p', prices: { normal: { market: 2 } } }, true],
+    ['no address', { prices: { normal: { market: 2 } } }, false],
+    ['an address of another scheme', { url: 'javascript:alert(1)', prices: { normal: { market: 2 } } }, false],
+  ])('a price row with %s is a button only when it can open a page', async (_what, tcgplayer, isButton) => {
+    await showCard(charizard({ tcgplayer, cardmarket: undefined }));
+    expect(screen.getByText('$2.00')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /TCGPlayer Market/ }) !== null).toBe(isButton);
+  });
+
   it('opens a marketplace page from its row', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showCard();
     await act(async () => press(/TCGPlayer Market/));
     expect(open).toHaveBeenCalledWith('https://prices.example/tcgplayer/base1-4');
+  });
+});
+
+describe('the card text', () => {
+  const played = () =>
+    charizard({
+      abilities: [{ name: 'Energy Burn', text: 'Turn all Energy into Fire.', type: 'Pokémon Power' }],
+      attacks: [{ name: 'Fire Spin', cost: ['Fire', 'Fire', 'Colorless'], damage: '100', text: 'Discard 2 Energy.' }],
+      weaknesses: [{ type: 'Water', value: '×2' }],
+      resistances: [{ type: 'Fighting', value: '-30' }],
+      retreatCost: ['Colorless', 'Colorless', 'Colorless'],
+    });
+
+  it.each([
+    ['beside the picture, open under the details', 1024, false],
+    ['on a phone, folded below the prices', 390, true],
+  ])('shows HP, abilities, attacks with costs, weakness, resistance and retreat %s', async (_where, width, folded) => {
+    jest.mocked(useWindowSize).mockReturnValue({ width, height: 800 });
+    await showCard(played());
+    const toggle = screen.queryByRole('button', { name: 'Card Text' });
+    expect(toggle !== null).toBe(folded);
+    if (folded) {
+      expect(screen.queryByText('Fire Spin')).toBeNull();
+      fireEvent.press(toggle!);
+    }
+    expect(screen.getByText('Pokémon Power: Energy Burn')).toBeOnTheScreen();
+    for (const text of ['HP', '120', 'Fire Spin', '100', 'Discard 2 Energy.', 'Water ×2', 'Fighting -30'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Energy cost: 2 Fire, 1 Colorless')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Retreat cost: 3 Colorless')).toBeOnTheScreen();
+  });
+
+  it('is not there for a record without game text', async () => {
+    await showCard(charizard({ hp: undefined }));
+    expect(screen.queryByText('Card Text')).toBeNull();
   });
 });
 

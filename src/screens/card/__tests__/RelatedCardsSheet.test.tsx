@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { Card } from '../../../data/card';
+import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import { setStoreBackend } from '../../../store/store';
 import { searchCards, type CardsOutcome } from '../../../data/cardApi';
 import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
 import { baseSet, charizard } from '../../../testing/cards';
@@ -82,6 +84,20 @@ describe('related-cards sheet', () => {
     expect(shownCards()).toEqual(['Pikachu, Base 58/102', 'Raichu, Base 14/102', 'Pikachu, Jungle 60/102']);
     fireEvent.press(screen.getByRole('button', { name: 'Raichu, Base 14/102' }));
     expect(onCardPress).toHaveBeenCalledWith(raichu);
+  });
+
+  it('marks the cards owned, reading the store again each time a row opens it', async () => {
+    const backend = createMemoryBackend({ owned_cards: '["base1-14"]' });
+    setStoreBackend(backend);
+    const { update } = showSheet({ request: 1 });
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Raichu, Base 14/102, 1 owned' })).toBeOnTheScreen();
+    expect(screen.getByText('✓ 1')).toBeOnTheScreen();
+    backend.data.set('owned_cards', '["base1-14","base1-14","base1-58"]');
+    update({ request: 2 });
+    await act(async () => undefined);
+    expect(screen.getByText('✓ 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pikachu, Base 58/102, 1 owned' })).toBeOnTheScreen();
   });
 
   it('opens at once when it is first shown for a row already chosen', async () => {
@@ -172,6 +188,45 @@ describe('related-cards sheet', () => {
       await act(async () => undefined);
       await typeFilter(term);
       expect(shownCards()).toEqual(expected);
+    });
+
+    it('looks through the pages not read yet, never saying "No cards found." before they are', async () => {
+      const filler = (from: number) =>
+        Array.from({ length: 250 }, (_, i) => charizard({ id: `x-${from + i}`, name: 'Filler', number: '1' }));
+      const rayquaza = charizard({ id: 'dp6-14', name: 'Rayquaza', number: '14', rarity: 'Rare Holo' });
+      const pages: Record<number, Card[]> = {
+        1: filler(0),
+        2: filler(250),
+        3: [rayquaza, ...filler(500).slice(0, 141)],
+      };
+      const waiting: (() => void)[] = [];
+      jest
+        .mocked(searchCards)
+        .mockImplementation(
+          (_query, page = 1) =>
+            new Promise((done) => waiting.push(() => done({ ok: true, cards: pages[page]!, totalCount: 641 }))),
+        );
+      const next = () => act(async () => waiting.shift()!());
+      showSheet({ selectedCategory: 'Rarity', selectedValue: 'Rare Holo' });
+      await next();
+      expect(screen.getByText('641 cards')).toBeOnTheScreen();
+
+      await typeFilter('rayquaza');
+      expect(screen.queryByText('No cards found.')).toBeNull();
+      expect(screen.getByText('Looking through 250 of 641 cards…')).toBeOnTheScreen();
+      await next();
+      expect(screen.queryByText('No cards found.')).toBeNull();
+      await next();
+      expect(jest.mocked(searchCards).mock.calls).toEqual([
+        ['rarity:"Rare Holo"'],
+        ['rarity:"Rare Holo"', 2],
+        ['rarity:"Rare Holo"', 3],
+      ]);
+      expect(screen.getByRole('button', { name: 'Rayquaza, Base 14/102' })).toBeOnTheScreen();
+      expect(screen.getByText('1 of 641 cards')).toBeOnTheScreen();
+      await typeFilter('zzz');
+      expect(screen.getByText('No cards found.')).toBeOnTheScreen();
+      expect(waiting).toHaveLength(0);
     });
 
     it.each([

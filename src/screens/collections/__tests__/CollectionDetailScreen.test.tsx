@@ -28,8 +28,8 @@ const seriesShown = (names: string[]) =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => names.includes(label));
 
-async function openCollection(name: string, collections: Collection[]) {
-  const store = seedStore({ collections: collections });
+async function openCollection(name: string, collections: Collection[], owned?: string[]) {
+  const store = seedStore({ collections: collections, owned });
   const alerts = spyOnAlerts();
   const navigation = await renderCollectionsTab();
   fireEvent.press((await screen.findAllByRole('button', { name }))[0]!);
@@ -45,6 +45,14 @@ async function openCollection(name: string, collections: Collection[]) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the collection root', () => {
+  it('marks the cards owned with their copies, as the set grid does', async () => {
+    await openCollection('Mixed', [newCollection('Mixed', cards, 1)], ['b1', 'n1', 'b1']);
+    expect(byName('Card b1, Base 1/102, 2 owned')).toBeOnTheScreen();
+    expect(byName('Card n1, Neo Genesis 1/102, 1 owned')).toBeOnTheScreen();
+    expect(screen.getByText('✓ 2')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('owned-mark')).toHaveLength(2);
+  });
+
   it('shows the totals, the series in both orders and every card', async () => {
     const { title } = await openCollection('Mixed', [newCollection('Mixed', cards, 1)]);
     expect(title()).toBe('Mixed');

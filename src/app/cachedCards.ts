@@ -1,0 +1,14 @@
+import type { Card } from '../data/card';
+import { cardsInReplies } from '../data/cachedCards';
+import { loadCardCache } from './loadCardCache';
+
+/** The card records the card-data cache holds now (stored replies included), by id. */
+export async function readCachedCards(): Promise<Map<string, Card>> {
+  const { queryClient } = await loadCardCache();
+  return cardsInReplies(
+    queryClient
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.state.data),
+  );
+}
