@@ -60,7 +60,7 @@ const screens: [string, Walk][] = [
     {
       reach: async (page) => {
         await page.goto(`${urls.web}/series/Base`);
-        await button(page, /^Jungle/).waitFor();
+        await page.getByRole('link', { name: /^Jungle/ }).waitFor();
       },
     },
   ],

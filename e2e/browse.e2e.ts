@@ -11,7 +11,7 @@ openAppForEachTest((session) => {
 });
 
 async function openSet(series: string, setName: string): Promise<void> {
-  await page.getByRole('button', { name: series, exact: true }).click();
+  await page.getByRole('link', { name: series, exact: true }).click();
   await page.getByRole('heading', { name: series }).waitFor();
   await setTile(page, setName).click();
   await page.getByRole('heading', { name: setName }).waitFor();
@@ -22,10 +22,10 @@ const completion = () => page.getByRole('progressbar', { name: 'Set completion' 
 
 describe('Series screen', () => {
   it('shows a series as tiles with their totals, a lone last tile as wide as the others', async () => {
-    await page.getByRole('button', { name: 'E-Card', exact: true }).click();
+    await page.getByRole('link', { name: 'E-Card', exact: true }).click();
     const tiles = ['Expedition Base Set', 'Aquapolis', 'Skyridge'].map((name) => setTile(page, name));
     await tiles[2]!.waitFor();
-    await page.getByRole('button', { name: 'Aquapolis 182 cards', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Aquapolis 182 cards', exact: true }).waitFor();
     const [first, second, lone] = await Promise.all(tiles.map((t) => t.boundingBox()));
     expect(first!.y).toBe(second!.y);
     expect(first!.width).toBeCloseTo(second!.width, 0);

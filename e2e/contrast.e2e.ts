@@ -49,7 +49,7 @@ describe.each([
     await expectReadable('Home, results');
 
     await page.goto(`${urls.web}/series/Base`);
-    await button('Jungle 64 cards').waitFor();
+    await page.getByRole('link', { name: 'Jungle 64 cards', exact: true }).waitFor();
     await expectReadable('Series');
 
     await seedStore(page, { owned_cards: JSON.stringify(['base1-4', 'base1-4']) });

@@ -12,7 +12,7 @@ openAppForEachTest((session) => {
 async function seriesOrder(): Promise<string[]> {
   await page.getByText('SETS', { exact: true }).waitFor();
   return page
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((buttons) =>
       buttons
         .map((b) => b.getAttribute('aria-label') ?? '')
@@ -42,7 +42,7 @@ describe('Home', () => {
   });
 
   it('opens a series under its own name and comes back', async () => {
-    await page.getByRole('button', { name: 'Black & White', exact: true }).click();
+    await page.getByRole('link', { name: 'Black & White', exact: true }).click();
     await page.getByRole('heading', { name: 'Black & White' }).waitFor();
     await goBack(page);
     await page.getByText('SETS', { exact: true }).waitFor();

@@ -10,6 +10,7 @@ openAppForEachTest((session) => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+const link = (name: string) => page.getByRole('link', { name, exact: true });
 const focused = () =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
@@ -83,12 +84,12 @@ describe('the keyboard', () => {
   });
 
   it('leaves a pushed screen with Escape and with the browser Back', async () => {
-    await button('Base').click();
+    await link('Base').click();
     await setTile(page, 'Jungle').waitFor();
     expect(new URL(page.url()).pathname).toBe('/series/Base');
     await page.keyboard.press('Escape');
     await page.getByText('SETS', { exact: true }).waitFor();
-    await button('Base').click();
+    await link('Base').click();
     await setTile(page, 'Jungle').click();
     await page.getByText('Cards Owned', { exact: true }).waitFor();
     await page.goBack();

@@ -134,7 +134,7 @@ describe('panels and names on a wide window', () => {
   it('names the tabs without their icons and the back control "Back"', async () => {
     await page.getByRole('tab', { name: 'Sets', exact: true }).waitFor();
     await page.getByRole('tab', { name: 'My Collections', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Base', exact: true }).click();
+    await page.getByRole('link', { name: 'Base', exact: true }).click();
     await goBack(page);
     await page.getByText('SETS', { exact: true }).waitFor();
   });

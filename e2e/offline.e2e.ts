@@ -15,7 +15,7 @@ openAppForEachTest((opened) => {
 const CACHE_KEY = 'card_data_cache';
 
 async function openSet(series: string, setName: string): Promise<void> {
-  await page.getByRole('button', { name: series, exact: true }).click();
+  await page.getByRole('link', { name: series, exact: true }).click();
   await page.getByRole('heading', { name: series }).waitFor();
   await setTile(page, setName).click();
   await page.getByRole('heading', { name: setName }).waitFor();

@@ -40,7 +40,7 @@ const fiveFields = (term: string) =>
   `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
 const searchField = () => page.getByPlaceholder('Search cards...');
 const cardCell = (name: string) => cardTile(page, name);
-const seriesRow = (name: string) => page.getByRole('button', { name, exact: true });
+const seriesTile = (name: string) => page.getByRole('link', { name, exact: true });
 const captureControl = () => page.getByRole('button', { name: 'Take picture' });
 const showAllLink = (name: string) => page.getByRole('link', { name: `Not this card? Show all ${name}` });
 const printingQuery = (name: string, number: string) => `name:"*${name}*" number:"${number}"`;
@@ -138,7 +138,7 @@ describe('Scanning a card with the camera', () => {
     await page.getByRole('button', { name: 'Turn torch on' }).click();
     await captureControl().click();
     await dismissAlert('Could not reach the recognition service.');
-    await seriesRow('Black & White').waitFor();
+    await seriesTile('Black & White').waitFor();
     await expect(searchField().inputValue()).resolves.toBe('');
     await openCamera();
     await page.getByRole('button', { name: 'Turn torch off' }).waitFor();
@@ -149,7 +149,7 @@ describe('Scanning a card with the camera', () => {
     await openCamera();
     await page.keyboard.press('Escape');
     await captureControl().waitFor({ state: 'detached' });
-    await seriesRow('Black & White').waitFor();
+    await seriesTile('Black & White').waitFor();
   });
 });
 
@@ -199,7 +199,7 @@ describe('Uploading a picture', () => {
     await setGeminiReply({ status: 503 });
     await upload('squirtle.jpg');
     await dismissAlert('Could not reach the recognition service.');
-    await seriesRow('Black & White').waitFor();
+    await seriesTile('Black & White').waitFor();
     expect(await cardServiceQueries()).toEqual([]);
   });
 
@@ -208,7 +208,7 @@ describe('Uploading a picture', () => {
     await setGeminiReply({ text: namedReply(null) });
     await upload('squirtle.jpg');
     await dismissAlert('Could not find a card name in the image.');
-    await seriesRow('Black & White').waitFor();
+    await seriesTile('Black & White').waitFor();
     expect(await cardServiceQueries()).toEqual([]);
   });
 });

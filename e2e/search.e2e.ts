@@ -73,7 +73,7 @@ describe('Card search', () => {
     await searchField().fill('base1-4');
     await cardCell('Charizard').waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();
-    await page.getByRole('button', { name: 'Black & White', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Black & White', exact: true }).waitFor();
   });
 
   it('opens "Card" with the tapped card', async () => {
@@ -87,7 +87,7 @@ describe('Card search', () => {
     await cardCell('Charizard').waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(searchField().inputValue()).resolves.toBe('');
-    await page.getByRole('button', { name: 'Black & White', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Black & White', exact: true }).waitFor();
     expect(await cardCell('Charizard').count()).toBe(0);
   });
 });

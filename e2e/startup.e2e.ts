@@ -4,8 +4,9 @@ import { setTile } from './harness/app';
 import { launchBrowser, newContext, openApp, readStore } from './harness/browser';
 import { urls } from './harness/ports';
 
-// The start of the web app: the returning user's Home comes pre-rendered in the page and is
-// hydrated; a first launch drops it before it is painted.
+// The start of the web app: the returning user's Home, series and sets come pre-rendered in
+// pages of their own and are hydrated; their tiles are links that work before any code runs;
+// a first launch drops the markup before it is painted.
 let browser: Browser;
 let context: BrowserContext;
 
@@ -23,7 +24,7 @@ afterEach(async () => {
 });
 
 const APP_SCRIPTS = '**/_expo/static/js/web/**';
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 /** A user who launched the app before: the flag in the store and its mirror in the page's storage. */
 async function openAsReturningUser(): Promise<Page> {
@@ -62,6 +63,36 @@ describe('returning user', () => {
     expect(await page.getByRole('button', { name: 'Scan card' }).count()).toBe(0);
   });
 
+  it('hydrates a series page without a mismatch, then opens a set in place', async () => {
+    const page = await openAsReturningUser();
+    const problems = collectProblems(page);
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const first = document.querySelector('[aria-label="Jungle"]');
+        if (!first) return;
+        (window as { firstTile?: Element }).firstTile = first;
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${urls.web}/series/Base`);
+    // Hydrated: the parser's tile is the one in use, and its handler is attached.
+    await page.waitForFunction(() => {
+      const first = (window as { firstTile?: Element }).firstTile;
+      return (
+        first === document.querySelector('[aria-label="Jungle"]') &&
+        Object.keys(first!).some((key) => key.startsWith('__reactProps$'))
+      );
+    });
+    await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+    await setTile(page, 'Jungle').click();
+    await page.getByRole('heading', { name: 'Jungle' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/sets/base2');
+    // No page load: the app showed the set itself.
+    expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+    expect(problems).toEqual([]);
+  });
+
   it('hydrates the page without a mismatch and keeps its tile elements', async () => {
     const page = await openAsReturningUser();
     const problems = collectProblems(page);
@@ -88,28 +119,67 @@ describe('returning user', () => {
     expect(problems).toEqual([]);
   });
 
-  it('opens another address than Home on the client, without a mismatch', async () => {
+  it('opens an address without a page of its own on the client, without a mismatch', async () => {
     const page = await openAsReturningUser();
     const problems = collectProblems(page);
-    await page.goto(`${urls.web}/series/E-Card`);
-    await page.getByRole('heading', { name: 'E-Card' }).waitFor();
-    await setTile(page, 'Aquapolis').waitFor();
+    await page.goto(`${urls.web}/collections`);
+    await page.getByRole('heading', { name: 'My Collections' }).waitFor();
     expect(problems).toEqual([]);
   });
 
-  it('takes a tile tapped before the code has run to the Series screen', async () => {
+  it('takes a tile tapped before the code has run to the pre-rendered Series screen, which the code then runs', async () => {
     const page = await openAsReturningUser();
-    // Hold the app's code back until the tile has been tapped.
+    // Hold the app's code back until the Series screen shows.
     const held: Route[] = [];
     let release = false;
     await context.route(APP_SCRIPTS, (route) => (release ? route.continue() : held.push(route)));
     // The page is parsed and painted; its deferred scripts (held) keep it from being "loaded".
     await page.reload({ waitUntil: 'commit' });
     await tile(page, 'E-Card').click();
+    await page.waitForURL(`${urls.web}/series/E-Card`, { waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'E-Card' }).waitFor();
+    await setTile(page, 'Aquapolis').getByText('182 cards').waitFor();
     release = true;
     await Promise.all(held.map((route) => route.continue()));
-    await page.getByRole('heading', { name: 'E-Card' }).waitFor();
-    await setTile(page, 'Aquapolis').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tile(page, 'Black & White').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+  it('replays a tap made before the code has run on a control that is not a link', async () => {
+    const page = await openAsReturningUser();
+    const held: Route[] = [];
+    let release = false;
+    await context.route(APP_SCRIPTS, (route) => (release ? route.continue() : held.push(route)));
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByRole('button', { name: /^Sort by/ }).click();
+    release = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.getByText('RECENT', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+describe('with scripts blocked', () => {
+  it('shows Home, a series and a set from their pages, and their links lead from one to the next', async () => {
+    const blocked = await newContext(browser, { javaScriptEnabled: false });
+    try {
+      const page = await blocked.newPage();
+      await page.goto(urls.web);
+      await page.getByRole('heading', { name: 'Sets' }).waitFor();
+      expect(await page.getByText('SETS', { exact: true }).isVisible()).toBe(true);
+      await tile(page, 'Black & White').waitFor();
+
+      await tile(page, 'Base').click();
+      await page.waitForURL(`${urls.web}/series/Base`);
+      await page.getByRole('heading', { name: 'Base' }).waitFor();
+      await setTile(page, 'Base Set 2').getByText('130 cards').waitFor();
+
+      await setTile(page, 'Jungle').click();
+      await page.waitForURL(`${urls.web}/sets/base2`);
+      await page.getByRole('heading', { name: 'Jungle' }).waitFor();
+    } finally {
+      await blocked.close();
+    }
   });
 });
 

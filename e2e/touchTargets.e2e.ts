@@ -71,7 +71,9 @@ const steps: [string, (page: Page) => Promise<void>][] = [
     'a series',
     async (page) => {
       await page.goto(`${urls.web}/series/Base`);
-      await button(page, /^Base Set|^Base /)
+      // The set tiles are links to the sets' pages.
+      await page
+        .getByRole('link', { name: /^Base Set|^Base / })
         .first()
         .waitFor();
     },

@@ -1,4 +1,6 @@
-// Serves a web export (single-page app) on 127.0.0.1.
+// Serves a web export on 127.0.0.1: a file as asked for, else the page pre-rendered for the
+// address (series/Base.html for /series/Base), else the app's page (index.html), which starts on
+// the client at any address.
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -20,6 +22,15 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
+// Content-hashed names (index-<md5>.js, Ionicons.<md5>.ttf, start-glyphs-<md5>.woff2) never change
+// their content: the browser keeps them for good. Pages are asked for again each time.
+const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
+
+/** The cache header of a file of the export. */
+const cacheControl = (file) => (HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache');
+
+const isFile = (file) => existsSync(file) && statSync(file).isFile();
+
 /** Starts the server; resolves to the http.Server once it listens. */
 function startStaticServer({ root, port = 8080, host = '127.0.0.1' }) {
   const base = path.resolve(root);
@@ -32,19 +43,18 @@ function startStaticServer({ root, port = 8080, host = '127.0.0.1' }) {
       file = base;
     }
     // Stay inside the export; anything unknown falls back to the app's page.
-    if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
-    }
+    if (!file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
+    else if (!isFile(file)) file = isFile(`${file}.html`) ? `${file}.html` : path.join(base, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control': cacheControl(file),
     });
     createReadStream(file).pipe(res);
   });
   return listen(server, port, host);
 }
 
-module.exports = { startStaticServer };
+module.exports = { cacheControl, startStaticServer };
 
 if (require.main === module) {
   const { values } = parseArgs({

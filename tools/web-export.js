@@ -48,7 +48,7 @@ function exportWeb({ outDir, settings = {}, cwd = appRoot, showOutput = false, p
   if (rendered.status !== 0) {
     throw new Error(`the pre-render failed:\n${rendered.stdout ?? ''}${rendered.stderr ?? ''}`);
   }
-  if (showOutput) console.log(`Pre-rendered the first screen into ${path.join(outDir, 'index.html')}`);
+  if (showOutput) console.log(`Pre-rendered Home, the series and the sets into ${outDir}`);
 }
 
 module.exports = { EXPO_CLI_ENV, exportWeb };

@@ -62,7 +62,7 @@ export const cardTile = (page: Page, cardName: string) =>
 
 /** A set's tile of a series screen, named by its texts: "{set} {total} cards". */
 export const setTile = (page: Page, setName: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escaped(setName)} \\d+ cards$`) });
+  page.getByRole('link', { name: new RegExp(`^${escaped(setName)} \\d+ cards$`) });
 
 /** A collection's tile, named by its texts: its name, then "No Card" when it shows no picture. */
 export const collectionTile = (page: Page, name: string) =>

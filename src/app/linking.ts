@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { BrowseStackParamList, RootStackParamList } from './routes';
 
 /**
  * Every screen's address, for the browser's Back, reloads and bookmarks and for phone links
@@ -55,6 +55,20 @@ export function withoutRecordParams<S extends AnyState>(state: S): S {
     }),
   } as S;
 }
+
+/** The address of one screen of the "Sets" tab, as the app's links and the build's pages spell it. */
+function browseAddress<R extends 'Series' | 'Set'>(name: R, params: BrowseStackParamList[R]): string {
+  return getPathFromState(
+    { routes: [{ name: 'Main', state: { routes: [{ name: 'Sets', state: { routes: [{ name, params }] } }] } }] },
+    linkingConfig,
+  );
+}
+
+/** "/series/Black%20%26%20White" */
+export const seriesAddress = (seriesName: string): string => browseAddress('Series', { seriesName });
+
+/** "/sets/base1" */
+export const setAddress = (setId: string): string => browseAddress('Set', { setId });
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['tembrook://'],

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { colors } from '../theme';
 import GlyphButton, { headerGlyph } from './GlyphButton';
+// The cut-down font of the first screens: pages rendered ahead of time show this control too.
+import Ionicons from './icons/StartIcon';
 
 /**
  * The header's back control for the browser: named "Back" (the stock one reads the title of

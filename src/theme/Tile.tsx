@@ -1,26 +1,27 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import ButtonBase from './ButtonBase';
 import { radius } from './metrics';
 
 /**
- * A pressable cell of a grid (a set, a card, a collection). Without a label it is named by the
- * texts it shows; a tile that shows a picture needs one.
+ * A pressable cell of a grid (a set, a card, a collection); with `link` (components/screenLink)
+ * it is a link to the screen it opens. Without a label it is named by the texts it shows; a tile
+ * that shows a picture needs one.
  */
 export default function Tile({
   accessibilityLabel,
   onPress,
+  link,
   style,
   children,
 }: {
   accessibilityLabel?: string;
-  onPress: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
-}) {
+} & ({ onPress: () => void; link?: undefined } | { link: PressableProps; onPress?: undefined })) {
   return (
-    <ButtonBase accessibilityLabel={accessibilityLabel} style={[styles.tile, style]} onPress={onPress}>
+    <ButtonBase accessibilityLabel={accessibilityLabel} style={[styles.tile, style]} onPress={onPress} {...link}>
       {children}
     </ButtonBase>
   );

@@ -23,6 +23,7 @@ const { median } = require('./timing');
 const root = path.join(__dirname, '..', '..');
 const outDir = path.join(root, 'dist-bench-startup');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 15));
+const slowRuns = Math.max(1, Number(process.env.BENCH_SLOW_RUNS ?? 5));
 const portBase = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180);
 
 // A slow phone on a slow network: 4× CPU, ≈ 1.6 Mbit/s down, 150 ms round trips.
@@ -32,24 +33,45 @@ const SLOW = {
 };
 
 const TILE = 'Black & White';
+const appEnv = { EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${portBase + 2}` };
+const appDist = path.join(outDir, 'app');
+// Each kind of cold load: the app's Home (waiting for hydration), the app's Home with a tap at
+// first sight, a series' own page, and the blank app.
 const apps = [
   {
     name: 'app',
     project: root,
-    dist: path.join(outDir, 'app'),
+    dist: appDist,
     port: portBase,
-    // The series list's first row in name order, the tile tapped, and the Series header it opens.
-    watch: { text: TILE, tile: TILE, header: TILE },
+    // The series list's first row in name order.
+    watch: { text: TILE, tile: TILE, tap: false, header: null },
     returning: true,
     // Nothing listens there; the address only keeps the missing-setting warning quiet.
-    env: { EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${portBase + 2}` },
+    env: appEnv,
+  },
+  {
+    name: 'tap',
+    dist: appDist,
+    port: portBase,
+    // The tile tapped as soon as it is painted, and the Series header it opens.
+    watch: { text: TILE, tile: TILE, tap: true, header: TILE },
+    returning: true,
+  },
+  {
+    name: 'series',
+    dist: appDist,
+    port: portBase,
+    path: '/series/Base',
+    // The first set tile's caption ("Base", 102 cards).
+    watch: { text: '102 cards', tile: null, tap: false, header: null },
+    returning: true,
   },
   {
     name: 'blank',
     project: path.join(__dirname, 'blank'),
     dist: path.join(outDir, 'blank'),
     port: portBase + 1,
-    watch: { text: 'Open up App.js to start working on your app!', tile: null, header: null },
+    watch: { text: 'Open up App.js to start working on your app!', tile: null, tap: false, header: null },
     returning: false,
     env: {},
   },
@@ -76,8 +98,14 @@ function jsFiles(dist) {
 // Runs in the page before anything else. Marks the watched texts' elements for Element Timing
 // as they are inserted (by the parser or by the app), polls each frame for the tile's press
 // handler (react-dom's props on the element), and taps the tile in the frame after it is first
-// painted, as a quick user would. A frame-based estimate stands in where no entry comes.
-function watchStart({ text, tile, header }) {
+// painted, as a quick user would. A tap before hydration follows the tile's link: the next page
+// (the same tab) finds what this one saw in sessionStorage and times the header from this
+// page's navigation start. A frame-based estimate stands in where no entry comes.
+function watchStart({ text, tile, tap, header }) {
+  const TAPPED = '__startupTapped';
+  const earlier = JSON.parse(sessionStorage.getItem(TAPPED) ?? 'null');
+  // Time on this page, counted from the first page's navigation start.
+  const shift = earlier ? performance.timeOrigin - earlier.origin : 0;
   const state = {
     text: null,
     textFrame: null,
@@ -87,6 +115,10 @@ function watchStart({ text, tile, header }) {
     headerFrame: null,
     evaluated: null,
     longTasks: [],
+    // The scripts that had arrived on the page the tap left: [path, arrived].
+    scriptsBeforeTap: earlier ? earlier.scripts : [],
+    earlier,
+    shift,
   };
   window.__startup = state;
   // Where the time goes: the app's bundle has been evaluated when it takes the taps over from the
@@ -101,7 +133,7 @@ function watchStart({ text, tile, header }) {
       Object.defineProperty(value, 'stopTaps', {
         configurable: true,
         get: () => () => {
-          state.evaluated = performance.now();
+          state.evaluated = performance.now() + shift;
           return stopTaps ? stopTaps() : null;
         },
         set: (fn) => (stopTaps = fn),
@@ -109,16 +141,16 @@ function watchStart({ text, tile, header }) {
     },
   });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+    for (const entry of list.getEntries()) state.longTasks.push([entry.startTime + shift, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const at = entry.renderTime || entry.loadTime;
+      const at = (entry.renderTime || entry.loadTime) + shift;
       if (entry.identifier === 'startup-text' && state.text === null) state.text = at;
       if (entry.identifier === 'startup-header' && state.header === null) state.header = at;
     }
   }).observe({ type: 'element', buffered: true });
-  const afterFrame = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  const afterFrame = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() + shift), 0));
   const findText = (wanted, where) => {
     const walker = document.createTreeWalker(where, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -126,7 +158,23 @@ function watchStart({ text, tile, header }) {
     }
     return null;
   };
-  let textMarked = false;
+  const arrivedScripts = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd > 0)
+      .map((e) => [new URL(e.name).pathname, e.responseEnd + shift]);
+  const tapTile = (element) => {
+    if (!element.href || Object.keys(element).some((key) => key.startsWith('__reactProps'))) {
+      element.click();
+      return;
+    }
+    // Not hydrated yet: the click is a page load; what this page saw goes along.
+    const seen = { ...state, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null };
+    sessionStorage.setItem(TAPPED, JSON.stringify({ origin: performance.timeOrigin, seen, scripts: arrivedScripts() }));
+    element.click();
+  };
+  // The page the tap led to watches for the header alone.
+  let textMarked = Boolean(earlier);
   let headerMarked = false;
   let tileElement = null;
   const observer = new MutationObserver(() => {
@@ -137,10 +185,10 @@ function watchStart({ text, tile, header }) {
         element.setAttribute('elementtiming', 'startup-text');
         afterFrame((at) => (state.textFrame = at));
         if (tile) {
-          tileElement = element.closest('[role="button"]');
+          tileElement = element.closest('[role="button"], [role="link"]');
           afterFrame((at) => {
             state.tileShown = at;
-            tileElement.click();
+            if (tap) tapTile(tileElement);
           });
         }
       }
@@ -156,14 +204,58 @@ function watchStart({ text, tile, header }) {
     if (textMarked && (!header || headerMarked)) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-  if (tile) {
+  if (tile && !earlier) {
     const poll = () => {
       const live = tileElement && Object.keys(tileElement).some((key) => key.startsWith('__reactProps'));
-      if (live) state.tileLive = performance.now();
+      if (live) state.tileLive = performance.now() + shift;
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   }
+}
+
+/** The watch's figures once they are all in, read across the page load a tap may start. */
+async function seenWhenDone(page, watch) {
+  const done = (w) => {
+    const s = window.__startup;
+    if (!s) return false;
+    if (!s.earlier) {
+      if (s.text === null && (s.textFrame === null || performance.now() - s.textFrame < 1000)) return false;
+      if (w.tile && !w.tap && s.tileLive === null) return false;
+    }
+    if (!w.header) return true;
+    // On the page the tap led to, or on this one when the app handled the tap in place.
+    return s.header !== null || (s.headerFrame !== null && performance.now() + s.shift - s.headerFrame > 1000);
+  };
+  const until = Date.now() + 60000;
+  for (;;) {
+    try {
+      if (await page.evaluate(done, watch)) break;
+    } catch {
+      // The tap's page load replaced the page under the check: look again on the new one.
+    }
+    if (Date.now() > until) throw new Error('the start-up figures did not all come within 60 s');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return page.evaluate(() => {
+    const s = window.__startup;
+    const first = s.earlier?.seen ?? {};
+    const here = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd > 0)
+      .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd + s.shift }));
+    return {
+      ...s,
+      // What the first page saw before the tap left it, where this is the page the tap led to.
+      text: s.earlier ? first.text : s.text,
+      textFrame: s.earlier ? first.textFrame : s.textFrame,
+      evaluated: s.earlier ? first.evaluated : s.evaluated,
+      longTasks: [...(first.longTasks ?? []), ...s.longTasks],
+      fcp: s.earlier ? first.fcp : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null),
+      followedLink: Boolean(s.earlier),
+      scripts: [...s.scriptsBeforeTap.map(([path, end]) => ({ path, end })), ...here],
+    };
+  });
 }
 
 async function coldLoad(browser, app, files, slow = false) {
@@ -173,7 +265,7 @@ async function coldLoad(browser, app, files, slow = false) {
     const origin = `http://127.0.0.1:${app.port}`;
     if (app.returning) {
       await seedStore(page, origin, { alreadyLaunched: 'true' });
-      // The mirror the app writes beside the flag, so the page keeps its pre-rendered Home.
+      // The mirror the app writes beside the flag, so the page keeps its pre-rendered screen.
       await page.evaluate(() => localStorage.setItem('alreadyLaunched', 'true'));
     }
     if (slow) {
@@ -181,48 +273,38 @@ async function coldLoad(browser, app, files, slow = false) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpuRate });
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW.network);
+      // The emulation belongs to this page's target and carries over its page loads.
     }
     await page.addInitScript(watchStart, app.watch);
-    await page.goto(origin);
-    await page.waitForFunction(
-      (watch) => {
-        const s = window.__startup;
-        if (!s || (s.text === null && (s.textFrame === null || performance.now() - s.textFrame < 1000))) return false;
-        if (!watch.tile) return true;
-        const headerSeen = s.header !== null || (s.headerFrame !== null && performance.now() - s.headerFrame > 1000);
-        return s.tileLive !== null && headerSeen;
-      },
-      app.watch,
-      { timeout: 60000, polling: 50 },
-    );
-    const seen = await page.evaluate(() => ({
-      ...window.__startup,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd })),
-    }));
+    await page.goto(`${origin}${app.path ?? '/'}`);
+    const seen = await seenWhenDone(page, app.watch);
     const text = seen.text ?? seen.textFrame;
     const header = seen.header ?? seen.headerFrame;
-    // JS that had arrived when the tile became live (the blank app: when its text was painted).
-    const until = app.watch.tile ? seen.tileLive : text;
+    // JS that had arrived by then: when the tapped screen showed, when Home's tile was live, or
+    // (the blank app, a series page) when the text was painted.
+    const until = app.watch.header ? header : app.watch.tile ? seen.tileLive : text;
     const byUrl = new Map(files.map((f) => [f.url, f]));
-    const before = seen.scripts.filter((s) => s.end <= until);
-    const startScripts = seen.scripts.filter((s) => s.end <= (seen.evaluated ?? text));
+    // Each script once, when it first arrived (a second page may take it from the cache).
+    const firstArrival = new Map();
+    for (const s of seen.scripts)
+      if (!firstArrival.has(s.path) || firstArrival.get(s.path) > s.end) firstArrival.set(s.path, s.end);
+    const arrived = [...firstArrival].map(([path, end]) => ({ path, end }));
+    const before = arrived.filter((s) => s.end <= until);
+    const startScripts = arrived.filter((s) => s.end <= (seen.evaluated ?? text));
     const busy = (from, to) =>
       seen.longTasks.reduce(
         (sum, [at, length]) => sum + Math.max(0, Math.min(at + length, to) - Math.max(at, from)),
         0,
       );
     return {
-      scriptsArrived: Math.max(...startScripts.map((s) => s.end)),
+      scriptsArrived: startScripts.length ? Math.max(...startScripts.map((s) => s.end)) : null,
       evaluated: seen.evaluated,
       longTasksBefore: busy(0, until),
       text,
       fcp: seen.fcp,
       tileLive: seen.tileLive,
       header,
+      followedLink: seen.followedLink,
       method: seen.text !== null ? 'element timing' : 'frame after insertion',
       jsBeforeGz: before.reduce((sum, s) => sum + (byUrl.get(s.path)?.gz ?? 0), 0),
       jsBeforeRaw: before.reduce((sum, s) => sum + (byUrl.get(s.path)?.raw ?? 0), 0),
@@ -247,99 +329,146 @@ function printTable(title, rows) {
   }
 }
 
+const med = (list, key) => median(list.map((l) => l[key] ?? Number.NaN));
+
 /** Rows of medians: app times against the blank app's first text. */
-function timeRows(app, blank) {
-  const m = (list, key) => median(list.map((l) => l[key] ?? Number.NaN));
-  const base = m(blank, 'text');
-  return {
-    base,
-    rows: [
-      ['', 'app', 'blank', 'app / blank text', 'target'],
-      ['blank: first text painted', '', ms(base), '1.00×', ''],
-      ['list painted (element timing)', ms(m(app, 'text')), '', ratio(m(app, 'text'), base), '≤ 0.70×'],
-      ['first contentful paint', ms(m(app, 'fcp')), ms(m(blank, 'fcp')), ratio(m(app, 'fcp'), base), ''],
-      ['series tile live', ms(m(app, 'tileLive')), '', ratio(m(app, 'tileLive'), base), '≤ 1.70×'],
-      ['Series header (tap at first sight)', ms(m(app, 'header')), '', ratio(m(app, 'header'), base), '≤ 2.00×'],
+function timeRows(loads, { headerTarget }) {
+  const base = med(loads.blank, 'text');
+  const home = med(loads.app, 'text');
+  const series = med(loads.series, 'text');
+  const header = med(loads.tap, 'header');
+  const linked = loads.tap.filter((l) => l.followedLink).length;
+  return [
+    ['', 'app', 'blank', 'app / blank text', 'target'],
+    ['blank: first text painted', '', ms(base), '1.00×', ''],
+    ['Home: list painted (element timing)', ms(home), '', ratio(home, base), '≤ 0.70×'],
+    [
+      'Home: first contentful paint',
+      ms(med(loads.app, 'fcp')),
+      ms(med(loads.blank, 'fcp')),
+      ratio(med(loads.app, 'fcp'), base),
+      '',
     ],
-  };
+    [
+      'Home: series tile live (hydrated)',
+      ms(med(loads.app, 'tileLive')),
+      '',
+      ratio(med(loads.app, 'tileLive'), base),
+      '≤ 1.70×',
+    ],
+    [
+      `Series header, tap at first sight (${linked}/${loads.tap.length} by its link)`,
+      ms(header),
+      '',
+      ratio(header, base),
+      headerTarget,
+    ],
+    ['/series/Base: sets painted', ms(series), '', ratio(series, base), ''],
+    ["  /series/Base against Home's list", '', '', ratio(series, home), '≤ 1.20× Home'],
+  ];
+}
+
+/** Rows of the JS that had arrived at each moment, against the blank app's before its text. */
+function jsRows(loads, files) {
+  const blankGz = med(loads.blank, 'jsBeforeGz');
+  const sum = (list, key) => list.reduce((total, f) => total + f[key], 0);
+  return [
+    ['', 'app', 'blank', 'ratio', 'target'],
+    [
+      'JS in the export (gz)',
+      kb(sum(files.app, 'gz')),
+      kb(sum(files.blank, 'gz')),
+      ratio(sum(files.app, 'gz'), sum(files.blank, 'gz')),
+      '',
+    ],
+    [
+      'JS before the tapped Series screen showed (gz)',
+      kb(med(loads.tap, 'jsBeforeGz')),
+      kb(blankGz),
+      ratio(med(loads.tap, 'jsBeforeGz'), blankGz),
+      '≤ 200 KB',
+    ],
+    [
+      'JS before Home hydrated (gz)',
+      kb(med(loads.app, 'jsBeforeGz')),
+      kb(blankGz),
+      ratio(med(loads.app, 'jsBeforeGz'), blankGz),
+      '',
+    ],
+    ['JS before Home hydrated (raw)', kb(med(loads.app, 'jsBeforeRaw')), kb(med(loads.blank, 'jsBeforeRaw')), '', ''],
+    [
+      '  script files before Home hydrated',
+      String(med(loads.app, 'scriptsBefore')),
+      String(med(loads.blank, 'scriptsBefore')),
+      '',
+      '',
+    ],
+  ];
+}
+
+async function roundsOf(browser, count, slow) {
+  const loads = Object.fromEntries(apps.map((app) => [app.name, []]));
+  for (let run = 0; run < count; run += 1) {
+    // Rotate the order so that drift on the machine falls on all alike.
+    const order = apps.map((_, i) => apps[(i + run) % apps.length]);
+    for (const app of order) loads[app.name].push(await coldLoad(browser, app, app.files, slow));
+  }
+  return loads;
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') apps.forEach(build);
+  if (process.env.BENCH_SKIP_BUILD !== '1') apps.filter((app) => app.project).forEach(build);
   for (const app of apps) app.files = jsFiles(app.dist);
+  const files = { app: apps[0].files, blank: apps.at(-1).files };
 
-  const servers = await Promise.all(apps.map((app) => startStaticServer({ root: app.dist, port: app.port })));
+  const servers = await Promise.all(
+    apps.filter((app) => app.project).map((app) => startStaticServer({ root: app.dist, port: app.port })),
+  );
   const browser = await launchChromium();
-  const loads = Object.fromEntries(apps.map((app) => [app.name, []]));
-  const slowLoads = Object.fromEntries(apps.map((app) => [app.name, []]));
+  let loads;
+  let slowLoads;
   try {
     // One load each to warm up Chromium itself; not counted.
     for (const app of apps) await coldLoad(browser, app, app.files);
-    for (let run = 0; run < runs; run += 1) {
-      // Rotate the order so that drift on the machine falls on both alike.
-      const order = apps.map((_, i) => apps[(i + run) % apps.length]);
-      for (const app of order) loads[app.name].push(await coldLoad(browser, app, app.files));
-    }
-    for (const app of apps) slowLoads[app.name].push(await coldLoad(browser, app, app.files, true));
+    loads = await roundsOf(browser, runs, false);
+    slowLoads = await roundsOf(browser, slowRuns, true);
   } finally {
     await browser.close();
     servers.forEach((server) => server.close());
   }
 
-  const [app, blank] = apps;
-  const sum = (files, key) => files.reduce((total, f) => total + f[key], 0);
-  const jsBeforeGz = median(loads.app.map((l) => l.jsBeforeGz));
-  const blankJsBeforeGz = median(loads.blank.map((l) => l.jsBeforeGz));
-  printTable(`Start-up JS (${runs} cold loads each; "before" = arrived before the tile was live / the blank text)`, [
-    ['', 'app', 'blank', 'ratio', 'target'],
-    [
-      'JS in the export (gz)',
-      kb(sum(app.files, 'gz')),
-      kb(sum(blank.files, 'gz')),
-      ratio(sum(app.files, 'gz'), sum(blank.files, 'gz')),
-      '',
-    ],
-    ['JS before (gz)', kb(jsBeforeGz), kb(blankJsBeforeGz), ratio(jsBeforeGz, blankJsBeforeGz), '≤ 2.50×'],
-    [
-      'JS before (raw)',
-      kb(median(loads.app.map((l) => l.jsBeforeRaw))),
-      kb(median(loads.blank.map((l) => l.jsBeforeRaw))),
-      '',
-      '',
-    ],
-    [
-      '  script files before',
-      String(median(loads.app.map((l) => l.scriptsBefore))),
-      String(median(loads.blank.map((l) => l.scriptsBefore))),
-      '',
-      '',
-    ],
-  ]);
-  const normal = timeRows(loads.app, loads.blank);
-  printTable(`Start-up times, medians of ${runs} cold loads each in headless Chromium`, normal.rows);
-  const slow = timeRows(slowLoads.app, slowLoads.blank);
-  printTable('One cold load each with the CPU 4× slower and a slow network (CDP emulation)', slow.rows);
-  const med = (name, key) => median(loads[name].map((l) => l[key] ?? Number.NaN));
+  printTable(`Start-up JS (${runs} cold loads each; the blank app: arrived before its text)`, jsRows(loads, files));
+  printTable(
+    `Start-up times, medians of ${runs} cold loads each in headless Chromium`,
+    timeRows(loads, { headerTarget: '≤ 2.00×' }),
+  );
+  printTable(
+    `Slow phone: medians of ${slowRuns} cold loads each, CPU 4× slower, 1.6 Mbit/s, 150 ms round trips (CDP emulation)`,
+    timeRows(slowLoads, { headerTarget: '≤ 1500 ms' }),
+  );
+  printTable(`Slow phone: JS (${slowRuns} cold loads each)`, jsRows(slowLoads, files));
   printTable('Where the time goes (medians; long tasks = main-thread work of 50 ms or more)', [
     ['', 'app', 'blank'],
-    ['start scripts arrived', ms(med('app', 'scriptsArrived')), ms(med('blank', 'scriptsArrived'))],
-    ['bundle evaluated (app: hydration starts)', ms(med('app', 'evaluated')), ''],
-    ['tile live / first text', ms(med('app', 'tileLive')), ms(med('blank', 'text'))],
-    ['long tasks until then', ms(med('app', 'longTasksBefore')), ms(med('blank', 'longTasksBefore'))],
+    ['start scripts arrived', ms(med(loads.app, 'scriptsArrived')), ms(med(loads.blank, 'scriptsArrived'))],
+    ['bundle evaluated (app: hydration starts)', ms(med(loads.app, 'evaluated')), ''],
+    ['tile live / first text', ms(med(loads.app, 'tileLive')), ms(med(loads.blank, 'text'))],
+    ['long tasks until then', ms(med(loads.app, 'longTasksBefore')), ms(med(loads.blank, 'longTasksBefore'))],
   ]);
-  const perLoad = (name, key) => loads[name].map((l) => (l[key] == null ? '–' : Math.round(l[key]))).join(', ');
-  console.log(
-    `\nper load (ms), app list painted: ${perLoad('app', 'text')}  [${[...new Set(loads.app.map((l) => l.method))]}]`,
-  );
-  console.log(`per load (ms), app tile live: ${perLoad('app', 'tileLive')}`);
-  console.log(`per load (ms), app Series header: ${perLoad('app', 'header')}`);
-  console.log(
-    `per load (ms), blank first text: ${perLoad('blank', 'text')}  [${[...new Set(loads.blank.map((l) => l.method))]}]`,
-  );
+  const perLoad = (list, key) => list.map((l) => (l[key] == null ? '–' : Math.round(l[key]))).join(', ');
+  const methods = (list) => [...new Set(list.map((l) => l.method))];
+  console.log(`\nper load (ms), Home list painted: ${perLoad(loads.app, 'text')}  [${methods(loads.app)}]`);
+  console.log(`per load (ms), Home tile live: ${perLoad(loads.app, 'tileLive')}`);
+  console.log(`per load (ms), Series header after a tap at first sight: ${perLoad(loads.tap, 'header')}`);
+  console.log(`per load (ms), /series/Base sets painted: ${perLoad(loads.series, 'text')}  [${methods(loads.series)}]`);
+  console.log(`per load (ms), blank first text: ${perLoad(loads.blank, 'text')}  [${methods(loads.blank)}]`);
+  console.log(`per load (ms), slow phone, Series header after a tap: ${perLoad(slowLoads.tap, 'header')}`);
 
   const resultsDir = path.join(root, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(path.join(resultsDir, 'startup.json'), `${JSON.stringify({ runs, loads, slowLoads }, null, 2)}\n`);
+  writeFileSync(
+    path.join(resultsDir, 'startup.json'),
+    `${JSON.stringify({ runs, slowRuns, loads, slowLoads }, null, 2)}\n`,
+  );
 }
 
 main().catch((error) => {

@@ -1,12 +1,14 @@
 // Built for the web by tools/prerender/prerender.js and run in Node at build time: renders the
-// returning user's first screen (Home in the "Sets" tab) with the same root and registry as the
-// browser (src/app/registerApp.web.ts), so the page hydrates without a mismatch.
+// returning user's screens at the addresses the build writes pages for, with the same root and
+// registry as the browser (src/app/registerApp.web.ts), so each page hydrates without a mismatch.
 import './serverWindow';
 
+import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { AppRegistry as NativeAppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
+import { prerenderedPages, type PrerenderedPage } from '../../src/app/prerenderedPages';
 import WebRoot from '../../src/app/WebRoot';
 
 // react-native-web's registry; React Native's own types do not declare getApplication.
@@ -14,20 +16,48 @@ const AppRegistry = NativeAppRegistry as typeof NativeAppRegistry & {
   getApplication(key: string, parameters: object): { element: ReactElement; getStyleElement: () => ReactElement };
 };
 
-interface Prerendered {
+interface Prerendered extends PrerenderedPage {
   /** The markup inside the root element. */
   html: string;
   /** react-native-web's style element, with every rule the markup uses. */
   styles: string;
 }
 
-function render(): Prerendered {
-  // What the page's start-up script says for a user who launched the app before.
-  globalThis.__TEMBROOK_START__ = { hydrate: true };
-  AppRegistry.registerComponent('main', () => WebRoot);
-  const { element, getStyleElement } = AppRegistry.getApplication('main', {});
-  const html = renderToString(element);
-  return { html, styles: renderToString(getStyleElement()) };
+// Where the navigation tree reads its first address; the browser reads its own location.
+let location = { pathname: '/', search: '' };
+function PageRoot() {
+  return (
+    <ServerContainer location={location}>
+      <WebRoot />
+    </ServerContainer>
+  );
 }
 
-(globalThis as { __tembrookPrerender?: () => Prerendered }).__tembrookPrerender = render;
+// A screen whose code loads on first use suspends the first time it renders; its boundary then
+// holds a fallback that the browser would render afresh. Render again once the code is there.
+const SUSPENDED = /<!--\$[!?]-->/;
+const RENDER_ATTEMPTS = 5;
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function renderPage(page: PrerenderedPage): Promise<Prerendered> {
+  const { address } = page;
+  location = { pathname: address, search: '' };
+  for (let attempt = 1; ; attempt += 1) {
+    const { element, getStyleElement } = AppRegistry.getApplication('main', {});
+    const html = renderToString(element);
+    if (!SUSPENDED.test(html)) return { ...page, html, styles: renderToString(getStyleElement()) };
+    if (attempt === RENDER_ATTEMPTS) throw new Error(`${address} still waits for a screen's code`);
+    await nextTurn();
+  }
+}
+
+async function render(): Promise<Prerendered[]> {
+  // What the page's start-up script says for a user who launched the app before.
+  globalThis.__TEMBROOK_START__ = { hydrate: true };
+  AppRegistry.registerComponent('main', () => PageRoot);
+  const pages: Prerendered[] = [];
+  for (const page of prerenderedPages()) pages.push(await renderPage(page));
+  return pages;
+}
+
+(globalThis as { __tembrookPrerender?: () => Promise<Prerendered[]> }).__tembrookPrerender = render;

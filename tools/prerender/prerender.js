@@ -1,16 +1,16 @@
-// Pre-renders the returning user's first screen into an exported web build's index.html:
-// bundles tools/prerender/entry.tsx for the web with the project's Metro set-up (the same
-// transforms and resolution as the browser's bundle), runs it in Node and writes the page.
+// Pre-renders the returning user's screens into an exported web build: Home into index.html,
+// every series and set of the bundled catalogue into a page of its own (series/Base.html).
+// Bundles tools/prerender/entry.tsx for the web with the project's Metro set-up (the same
+// transforms and resolution as the browser's bundle), runs it in Node and writes the pages.
 //   node tools/prerender/prerender.js <export dir>
 // EXPO_PUBLIC_* settings must be those of the export (the bundle inlines them alike).
 const { spawnSync } = require('node:child_process');
-const { createHash } = require('node:crypto');
-const { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { requireApp } = require('../bench/appModules');
-const { buildPage } = require('./page');
+const { buildPage, pageFile } = require('./page');
 
 const root = path.join(__dirname, '..', '..');
 const FONT_FAMILY = requireApp('components/icons/startGlyphs.ts').START_GLYPH_FONT;
@@ -46,34 +46,32 @@ function bundleEntry(workDir) {
   return out;
 }
 
-/** The glyph font under a content-hashed name in the export; returns its address. */
-function copyFont(distDir) {
-  const digest = createHash('md5').update(readFileSync(FONT_FILE)).digest('hex').slice(0, 16);
-  const name = `start-glyphs-${digest}.woff2`;
-  mkdirSync(path.join(distDir, 'assets', 'fonts'), { recursive: true });
-  copyFileSync(FONT_FILE, path.join(distDir, 'assets', 'fonts', name));
-  return `/assets/fonts/${name}`;
-}
+// A couple of KB: inlined into every page, so the glyphs need no request of their own.
+const fontDataUrl = () => `data:font/woff2;base64,${readFileSync(FONT_FILE).toString('base64')}`;
 
-function prerender(distDir) {
+async function prerender(distDir) {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'tembrook-prerender-'));
   try {
     const bundle = bundleEntry(workDir);
     require(bundle);
-    const prerendered = globalThis.__tembrookPrerender();
-    if (!prerendered.html.includes('role="button"')) throw new Error('the pre-rendered page shows no series list');
-    const pageFile = path.join(distDir, 'index.html');
-    const fontUrl = copyFont(distDir);
-    const seriesChunk = readdirSync(path.join(distDir, JS_DIR)).find((name) => /^SeriesScreen-.*\.js$/.test(name));
-    writeFileSync(
-      pageFile,
-      buildPage(readFileSync(pageFile, 'utf8'), {
-        ...prerendered,
-        fontUrl,
-        fontFamily: FONT_FAMILY,
-        seriesChunk: seriesChunk && `/${JS_DIR}/${seriesChunk}`,
-      }),
-    );
+    const pages = await globalThis.__tembrookPrerender();
+    const home = pages.find((page) => page.address === '/');
+    if (!home?.html.includes('href="/series/')) throw new Error('the pre-rendered Home shows no series links');
+    const exported = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+    const chunkNames = readdirSync(path.join(distDir, JS_DIR));
+    // The screen's own code, fetched along with the app's (Home's is in the app's bundle).
+    const chunkOf = (screen) => {
+      const name = chunkNames.find((file) => file.startsWith(`${screen}Screen-`) && file.endsWith('.js'));
+      return name ? [`/${JS_DIR}/${name}`] : [];
+    };
+    const fontUrl = fontDataUrl();
+    for (const page of pages) {
+      const file = path.join(distDir, pageFile(page.address));
+      mkdirSync(path.dirname(file), { recursive: true });
+      const chunks = page.screen === 'Home' ? [] : chunkOf(page.screen);
+      writeFileSync(file, buildPage(exported, { ...page, fontUrl, fontFamily: FONT_FAMILY, chunks }));
+    }
+    return pages.length;
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }
@@ -87,7 +85,15 @@ if (require.main === module) {
     console.error('usage: node tools/prerender/prerender.js <export dir>');
     process.exit(2);
   }
-  prerender(path.resolve(dist));
-  // The app's modules may leave timers behind; the page is written.
-  process.exit(0);
+  prerender(path.resolve(dist)).then(
+    (count) => {
+      console.log(`pre-rendered ${count} pages`);
+      // The app's modules may leave timers behind; the pages are written.
+      process.exit(0);
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

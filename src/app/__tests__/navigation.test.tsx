@@ -18,7 +18,7 @@ describe('the navigation tree', () => {
     await showApp();
     expect(screen.UNSAFE_getAllByProps({ title: 'Sets' }).length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Black & White' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Black & White' }));
     expect(await screen.findByText('BW Black Star Promos')).toBeOnTheScreen();
     // The native header draws its title from the screen's options.
     expect(screen.UNSAFE_getAllByProps({ title: 'Black & White' }).length).toBeGreaterThan(0);

@@ -1,18 +1,22 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-// The Ionicons glyphs of the first screen (tab bar, Home, sort toggle, camera overlay), by name, as code points
-// of the Ionicons font. The web build draws them from a font cut down to these glyphs alone.
+// The app's Ionicons glyphs (tab bar, Home, sort toggle, camera overlay, the headers' back, the
+// collection rows and badges), by name, as code points of the Ionicons font. The web build draws
+// them from a font cut down to these glyphs alone, declared by the page itself: no screen loads
+// the whole family.
 export const START_GLYPHS = {
   albums: 61711,
   'albums-outline': 61712,
   camera: 61915,
   'camera-outline': 61916,
+  'chevron-back': 61993,
   'chevron-forward': 62011,
   close: 62026,
   'close-circle': 62027,
   flash: 62230,
   'flash-off': 62231,
   'image-outline': 62351,
+  'remove-circle': 62753,
   search: 62815,
   'search-outline': 62819,
   'swap-vertical': 62899,

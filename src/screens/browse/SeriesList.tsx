@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { seriesAddress } from '../../app/linking';
 import Ionicons from '../../components/icons/StartIcon';
+import { screenLink } from '../../components/screenLink';
 import type { SeriesSummary } from '../../data/catalogue';
 import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 
-/** Every series, one row each, leading to its sets. */
+/** Every series, one row each, a link to its sets (a page of its own in the browser). */
 export default function SeriesList({
   series,
   onOpenSeries,
@@ -16,7 +18,12 @@ export default function SeriesList({
     <ScrollView contentContainerStyle={styles.seriesScroll}>
       <View style={styles.seriesBox}>
         {series.map(({ name }) => (
-          <ButtonBase key={name} accessibilityLabel={name} style={styles.seriesRow} onPress={() => onOpenSeries(name)}>
+          <ButtonBase
+            key={name}
+            accessibilityLabel={name}
+            style={styles.seriesRow}
+            {...screenLink(seriesAddress(name), () => onOpenSeries(name))}
+          >
             <Text style={styles.seriesName}>{name}</Text>
             <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
           </ButtonBase>

@@ -1,7 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
+import { setAddress } from '../../app/linking';
 import type { BrowseScreenProps } from '../../app/routes';
+import { screenLink } from '../../components/screenLink';
 import { centringPadding, contentWidth, gridLayout, type GridSpec } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
 import { getSetsBySeries, type CardSet } from '../../data/catalogue';
@@ -24,7 +26,7 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
       // Named by its texts: "Base 102 cards".
       <Tile
         style={[styles.tile, { width: tileWidth }]}
-        onPress={() => navigation.navigate('Set', { setId: item.id, setName: item.name })}
+        link={screenLink(setAddress(item.id), () => navigation.navigate('Set', { setId: item.id, setName: item.name }))}
       >
         <Image source={{ uri: setPictureUrl(item.images.logo) }} style={styles.logo} resizeMode="contain" />
         <Image source={{ uri: setPictureUrl(item.images.symbol) }} style={styles.symbol} resizeMode="contain" />

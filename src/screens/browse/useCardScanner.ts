@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../app/whenIdle';
 import { showMessage } from '../../components/alert';
 import type { CardReading } from '../../data/cardReading';
-import { startGeminiModel } from '../../data/geminiModel';
-import { findCardNameInImage, findCardNameWithGemini, type Recognition } from '../../data/recognition';
+import type { Recognition } from '../../data/recognition';
 import type { CameraHandle, CameraPermission } from './cameraModule';
-import { pickImageUri } from './pickImage';
 import { useCameraAccess } from './useCameraAccess';
 import { log } from '../../data/log';
+
+// The picker and the recognition, apart from the first screen's code.
+const loadScanWork = () => import('./scanWork');
 
 export type { CameraPermission } from './cameraModule';
 
@@ -70,7 +71,9 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
   useEffect(() => {
     if (!shown) return;
     return whenIdle(() => {
-      startGeminiModel().catch(() => {});
+      loadScanWork()
+        .then((work) => work.startGeminiModel())
+        .catch(() => {});
     });
   }, [shown]);
 
@@ -82,7 +85,10 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
       const picture = await camera.takePictureAsync(CAPTURE_OPTIONS);
       closeOverlay();
       const base64 = picture?.base64 ? withoutDataPrefix(picture.base64) : '';
-      if (base64) await settle(await findCardNameWithGemini(base64), NO_NAME_ON_CAPTURE, onCardRead);
+      if (base64) {
+        const { findCardNameWithGemini } = await loadScanWork();
+        await settle(await findCardNameWithGemini(base64), NO_NAME_ON_CAPTURE, onCardRead);
+      }
     } catch (error) {
       log.error('Failed to take picture and scan:', error);
       showMessage('An error occurred while scanning the card.');
@@ -92,12 +98,19 @@ export function useCardScanner(onCardRead: (reading: CardReading) => Promise<voi
   }, [closeOverlay, onCardRead, setScanning]);
 
   const handleImageUpload = useCallback(async () => {
-    const uri = await pickImageUri();
+    let work: Awaited<ReturnType<typeof loadScanWork>>;
+    try {
+      work = await loadScanWork();
+    } catch (error) {
+      log.error('Could not load the image upload:', error);
+      return;
+    }
+    const uri = await work.pickImageUri();
     if (!uri) return;
     // The upload does not look at the scanning flag: it may run beside a capture.
     setScanning(true);
     try {
-      await settle(await findCardNameInImage(uri), NO_NAME_IN_UPLOAD, onCardRead);
+      await settle(await work.findCardNameInImage(uri), NO_NAME_IN_UPLOAD, onCardRead);
     } catch (error) {
       log.error('Failed to show the scanned card:', error);
     } finally {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import Ionicons from '../../components/icons/StartIcon';
 import { ButtonBase, colors, spacing } from '../../theme';
 
 /** A line that leads one level down: its content, then a chevron. */

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import Ionicons from '../../components/icons/StartIcon';
 import GlyphButton from '../../components/GlyphButton';
 import { colors, radius } from '../../theme';
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect } from 'react';
 
+import Ionicons from '../../components/icons/StartIcon';
 import type { CollectionScreenProps } from '../../app/routes';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { headerBackControl } from '../../components/HeaderBack';

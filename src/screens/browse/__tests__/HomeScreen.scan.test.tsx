@@ -102,7 +102,7 @@ const press = async (name: string) => {
 };
 const field = () => screen.getByPlaceholderText('Search cards...');
 const spinnerShown = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
-const seriesListShown = () => screen.queryByRole('button', { name: 'Black & White' }) !== null;
+const seriesListShown = () => screen.queryByRole('link', { name: 'Black & White' }) !== null;
 const overlayOpen = () => screen.queryByRole('button', { name: 'Take picture' }) !== null;
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
 

@@ -59,7 +59,7 @@ const wait = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
-const seriesListShown = () => screen.queryByRole('button', { name: 'Black & White' }) !== null;
+const seriesListShown = () => screen.queryByRole('link', { name: 'Black & White' }) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -26,7 +26,7 @@ function renderSeries(seriesName: string) {
 
 // A tile is named by its texts, as a screen reader reads them out.
 const tileNames = () =>
-  screen.getAllByRole('button').map((b) =>
+  screen.getAllByRole('link').map((b) =>
     within(b)
       .getAllByText(/./)
       .map((t) => t.props.children as string)
@@ -44,7 +44,7 @@ describe('SeriesScreen', () => {
 
   it('captions a set with its total, not its printed total', async () => {
     renderSeries('E-Card');
-    const tile = await screen.findByRole('button', { name: /^Aquapolis/ });
+    const tile = await screen.findByRole('link', { name: /^Aquapolis/ });
     expect(within(tile).getByText('182 cards')).toBeOnTheScreen();
     expect(screen.queryByText('147 cards')).toBeNull();
   });
@@ -70,6 +70,6 @@ describe('SeriesScreen', () => {
   it('shows an empty grid for a series no set carries', async () => {
     renderSeries('base');
     await screen.findByTestId('series-grid');
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });
