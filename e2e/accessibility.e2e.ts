@@ -76,6 +76,18 @@ const screens: [string, Walk][] = [
   ],
   ['Card, sheet closed', { reach: openCard }],
   [
+    'Card, card text shown',
+    {
+      reach: async (page) => {
+        await openCard(page);
+        // Folded on phones, open beside the details on wide windows.
+        const toggle = button(page, 'Card Text');
+        if (await toggle.isVisible()) await toggle.click();
+        await page.getByText('Fire Spin', { exact: true }).waitFor();
+      },
+    },
+  ],
+  [
     'Card, sheet open',
     {
       reach: async (page) => {
