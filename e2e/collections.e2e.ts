@@ -156,6 +156,8 @@ describe('Collections', () => {
 
     await longPress(collectionNamed('Same').nth(1));
     await answerAlert(page, { message: 'Are you sure you want to delete the "Same" collection?', choice: 'Delete' });
+    // The grid shows the change once it is written.
+    await collectionNamed('Same').nth(1).waitFor({ state: 'detached' });
 
     await page.reload();
     await openCollectionsTab(page);

@@ -67,8 +67,9 @@ describe('returning user', () => {
     const page = await openAsReturningUser();
     const problems = collectProblems(page);
     await page.addInitScript(() => {
+      // Jungle's tile, found by its address (it is named by its texts).
       const observer = new MutationObserver(() => {
-        const first = document.querySelector('[aria-label="Jungle"]');
+        const first = document.querySelector('a[href="/sets/base2"]');
         if (!first) return;
         (window as { firstTile?: Element }).firstTile = first;
         observer.disconnect();
@@ -80,7 +81,7 @@ describe('returning user', () => {
     await page.waitForFunction(() => {
       const first = (window as { firstTile?: Element }).firstTile;
       return (
-        first === document.querySelector('[aria-label="Jungle"]') &&
+        first === document.querySelector('a[href="/sets/base2"]') &&
         Object.keys(first!).some((key) => key.startsWith('__reactProps$'))
       );
     });
