@@ -59,7 +59,7 @@ describe('Set screen', () => {
     await page.getByText('0 / 102', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Alakazam, Base 1/102', exact: true }).click();
     await page.getByRole('heading', { name: 'Alakazam' }).waitFor();
-    await page.getByRole('button', { name: 'Add one copy', exact: true }).click();
+    await page.getByRole('button', { name: 'Add one copy of Holo', exact: true }).click();
     await page.getByText('1 Owned', { exact: true }).waitFor();
 
     await page

@@ -26,14 +26,14 @@ describe('Card screen', () => {
   it('keeps owned copies through a reload', async () => {
     await openCharizard();
     await shown('Not Owned');
-    await button('Add one copy').click();
-    await button('Add one copy').click();
+    await button('Add one copy of Holo').click();
+    await button('Add one copy of Holo').click();
     await shown('2 Owned');
 
     // A reload shows the card screen again, from its address.
     await page.reload();
     await shown('2 Owned');
-    await button('Remove one copy').click();
+    await button('Remove one copy of Holo').click();
     await shown('1 Owned');
   });
 
@@ -55,7 +55,7 @@ describe('Card screen', () => {
 
   it("opens the artist's cards in a sheet and stacks the chosen card above", async () => {
     await openCharizard();
-    await button('Add one copy').click();
+    await button('Add one copy of Holo').click();
     await shown('1 Owned');
 
     await button('Artist Mitsuhiro Arita').click();

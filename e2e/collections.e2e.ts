@@ -156,8 +156,9 @@ describe('Collections', () => {
 
     await longPress(collectionNamed('Same').nth(1));
     await answerAlert(page, { message: 'Are you sure you want to delete the "Same" collection?', choice: 'Delete' });
-    // The grid shows the change once it is written.
+    // The delete is written after the answer; a reload before the write would undo it.
     await collectionNamed('Same').nth(1).waitFor({ state: 'detached' });
+    for (let i = 0; i < 50 && (await storedCollections()).length > 1; i += 1) await page.waitForTimeout(100);
 
     await page.reload();
     await openCollectionsTab(page);

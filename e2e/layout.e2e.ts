@@ -95,7 +95,7 @@ describe('the card screen on a wide window', () => {
     const picture = (await page.getByRole('img', { name: 'Charizard' }).first().boundingBox())!;
     const nameBox = (await name.boundingBox())!;
     const counter = (await page.getByText('Not Owned', { exact: true }).boundingBox())!;
-    const plus = (await page.getByRole('button', { name: 'Add one copy' }).boundingBox())!;
+    const plus = (await page.getByRole('button', { name: 'Add one copy of Holo', exact: true }).boundingBox())!;
     for (const box of [nameBox, counter, plus]) {
       expect(box.y + box.height).toBeLessThanOrEqual(800);
       expect(box.x).toBeGreaterThan(picture.x + picture.width - 1);

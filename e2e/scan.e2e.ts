@@ -89,12 +89,15 @@ describe('Scanning a card with the camera', () => {
     expect(parts).toHaveLength(2);
     expect(parts[0]?.text).toMatch(/^\n {2}Analyze the image of the Pokémon card\.\n/);
     expect(parts[1]?.inlineData?.mimeType).toBe('image/jpeg');
-    // Structured output of the name, the number and the set size.
+    // Structured output of the name, the number and the set size, and what it sees of the printing.
     expect(request?.body.generationConfig?.responseMimeType).toBe('application/json');
     expect(Object.keys(request?.body.generationConfig?.responseSchema?.properties ?? {})).toEqual([
       'pokemonName',
       'cardNumber',
       'setTotal',
+      'printing',
+      'firstEdition',
+      'shadowless',
     ]);
     // A JPEG (not the web camera's default PNG), without any data: prefix.
     const picture = Buffer.from(parts[1]?.inlineData?.data ?? '', 'base64');

@@ -91,7 +91,7 @@ const steps: [string, (page: Page) => Promise<void>][] = [
     'a card',
     async (page) => {
       await page.goto(`${urls.web}/cards/base1-4`);
-      await button(page, 'Add one copy').waitFor();
+      await button(page, 'Add one copy of Holo').waitFor();
     },
   ],
   [

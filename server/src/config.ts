@@ -19,14 +19,62 @@ export interface ServiceConfig {
   /** Cards per reply at most (and by default). */
   pageSize: number;
   replyCacheBytes: number;
+  /** Query worker threads, and the longest a query may run in one. */
+  queryWorkers?: number;
+  queryBudgetMs: number;
+  /** The demo's address in its picture addresses; '' for the address it listens on. */
+  publicUrl: string;
+  /** Hosts set pictures may be fetched from (https only). */
+  pictureHosts: string[];
+  maxConnectionsPerAddress: number;
+  headersTimeoutMs: number;
+  idleTimeoutMs: number;
 }
+
+/** TCGdex's picture host, the one the snapshot's and the public API's addresses name. */
+export const DEFAULT_PICTURE_HOSTS = ['assets.tcgdex.net'];
 
 export class UsageError extends Error {}
 
 export const USAGE =
   'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--page-size N] [--demo] [--control]\n' +
   'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_REPLY_CACHE_MB,\n' +
-  '  CARD_SAMPLE_PRICES_DIR';
+  '  CARD_SAMPLE_PRICES_DIR, CARD_QUERY_WORKERS, CARD_QUERY_BUDGET_MS, CARD_PUBLIC_URL, PICTURE_HOSTS,\n' +
+  '  CARD_MAX_CONNECTIONS_PER_ADDRESS, CARD_HEADERS_TIMEOUT_MS, CARD_IDLE_TIMEOUT_MS';
+
+/** PICTURE_HOSTS: comma-separated host names set pictures and card pictures may come from. */
+export function pictureHostsOf(env: Record<string, string | undefined>): string[] {
+  const hosts = (env.PICTURE_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  return hosts.length > 0 ? hosts : DEFAULT_PICTURE_HOSTS;
+}
+
+/** A whole number from the environment, or the fallback when unset. */
+function wholeSetting(env: Record<string, string | undefined>, name: string, fallback: number, least = 0): number {
+  const text = (env[name] ?? '').trim();
+  if (text === '') return fallback;
+  if (!/^[0-9]+$/.test(text) || Number(text) < least) {
+    throw new UsageError(`${name} must be a whole number of at least ${least}, not "${text}"`);
+  }
+  return Number(text);
+}
+
+function publicUrlOf(text: string | undefined): string {
+  const raw = (text ?? '').trim();
+  if (!raw) return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new UsageError(`CARD_PUBLIC_URL is not an address: "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new UsageError(`CARD_PUBLIC_URL must be an http(s) address, not "${raw}"`);
+  }
+  return raw.replace(/\/+$/, '');
+}
 
 function flagValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(`--${name}`);
@@ -69,6 +117,13 @@ export function readConfig(args: string[], env: Record<string, string | undefine
     cacheControl: env.CARD_CACHE_CONTROL || undefined,
     pageSize,
     replyCacheBytes: Math.max(0, Number(env.CARD_REPLY_CACHE_MB ?? 64) || 0) * 1024 * 1024,
+    queryWorkers: env.CARD_QUERY_WORKERS ? wholeSetting(env, 'CARD_QUERY_WORKERS', 1, 1) : undefined,
+    queryBudgetMs: wholeSetting(env, 'CARD_QUERY_BUDGET_MS', 2000, 10),
+    publicUrl: publicUrlOf(env.CARD_PUBLIC_URL),
+    pictureHosts: pictureHostsOf(env),
+    maxConnectionsPerAddress: wholeSetting(env, 'CARD_MAX_CONNECTIONS_PER_ADDRESS', 64),
+    headersTimeoutMs: wholeSetting(env, 'CARD_HEADERS_TIMEOUT_MS', 10_000, 100),
+    idleTimeoutMs: wholeSetting(env, 'CARD_IDLE_TIMEOUT_MS', 5_000, 100),
     samplePricesDir: path.resolve(
       env.CARD_SAMPLE_PRICES_DIR ?? path.join(SERVER_DIR, '..', 'tools', 'fixtures', 'old-service-cards'),
     ),

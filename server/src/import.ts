@@ -3,12 +3,12 @@
 // server picks the new file up by itself. Without --refresh the data is the embedded snapshot.
 import path from 'node:path';
 
-import { SERVER_DIR } from './config';
+import { pictureHostsOf, SERVER_DIR } from './config';
 import { runImport } from './importer';
 
 const USAGE =
   'Usage: npm run server:import -- [--refresh] [--demo] [--db FILE]\n' +
-  'Environment: CARD_DB_FILE, TCGDEX_API_URL (for --refresh), TCGDEX_CONCURRENCY (default 4)';
+  'Environment: CARD_DB_FILE, TCGDEX_API_URL (for --refresh), TCGDEX_CONCURRENCY (default 4), PICTURE_HOSTS';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -46,6 +46,8 @@ async function main(): Promise<void> {
     refreshFrom,
     fetchOptions: {
       concurrency: Number(process.env.TCGDEX_CONCURRENCY ?? 4) || 4,
+      pictureHosts: pictureHostsOf(process.env),
+      onWarning: (line) => console.warn(`Refresh: ${line}`),
       onProgress: (done, total) => {
         if (done === total || Date.now() - last > 5000) {
           last = Date.now();

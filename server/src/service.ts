@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { ServiceConfig } from './config';
 import Database from 'better-sqlite3';
 
-import { buildDatabase, mappingVersion, readSamplePrices } from './db/build';
+import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
 import { createCardServer, type RequestHandler } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
@@ -66,16 +66,27 @@ export async function startService(
 ): Promise<RunningService> {
   const log = extras.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, log);
-  const store = new CardStore(config.dbFile);
+  removeStaleTemps(config.dbFile, log);
+  const store = new CardStore(config.dbFile, {
+    size: config.queryWorkers,
+    budgetMs: config.queryBudgetMs,
+    log,
+  });
   const pictures = setPictureCache({
     upstream: (setId, kind) => store.setPictures(setId)?.[kind],
     cacheDir: config.pictureCacheDir,
+    allowedHosts: config.pictureHosts,
+    log,
   });
   const { server, close } = createCardServer({
     store,
     demo: config.demo,
     control: config.control,
     imageBaseUrl: config.imageBaseUrl,
+    publicUrl: config.publicUrl,
+    maxConnectionsPerAddress: config.maxConnectionsPerAddress,
+    headersTimeoutMs: config.headersTimeoutMs,
+    idleTimeoutMs: config.idleTimeoutMs,
     setPictures: pictures,
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
@@ -85,7 +96,7 @@ export async function startService(
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error) => {
-      store.close();
+      void store.close();
       reject(error);
     });
     server.listen(config.port, config.host, () => resolve());

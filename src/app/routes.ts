@@ -31,7 +31,8 @@ export type RootStackParamList = {
    * The whole record when opened in the app; an address carries the id alone and the screen fetches it.
    * showAllName: the card was found by a scan under this name; offer every card of the name.
    */
-  Card: { cardId: string; card?: Card; showAllName?: string };
+  /** `seenPrinting`: the key of the printing a scan saw on the card. */
+  Card: { cardId: string; card?: Card; showAllName?: string; seenPrinting?: string };
 };
 
 type TabProps = BottomTabScreenProps<TabParamList>;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { writeLaunchFlag } from '../store/store';
-import { takeLaunchFlagRead } from './launchFlagRead';
-import { startsPrerendered } from './webStart';
+import { takeLaunchFlagRead } from './start/launchFlagRead';
+import { startsPrerendered } from './start/webStart';
 import { log } from '../data/log';
 
 export type GateState = 'undecided' | 'onboarding' | 'done';

@@ -2,15 +2,19 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { entryId, type OwnedEntry } from '../data/ownedEntry';
 import { readOwnedCards } from '../store/store';
 import { useMountedRef } from './useMountedRef';
 
 const NONE: ReadonlyMap<string, number> = new Map();
 
-/** Copies owned of each card id: the owned list holds one entry per copy. */
-export function countCopies(owned: readonly string[]): ReadonlyMap<string, number> {
+/** Copies owned of each card id: the owned list holds one entry per copy, an id text or an object. */
+export function countCopies(owned: readonly OwnedEntry[]): ReadonlyMap<string, number> {
   const copies = new Map<string, number>();
-  for (const id of owned) copies.set(id, (copies.get(id) ?? 0) + 1);
+  for (const entry of owned) {
+    const id = entryId(entry);
+    copies.set(id, (copies.get(id) ?? 0) + 1);
+  }
   return copies;
 }
 

@@ -12,6 +12,19 @@ export interface PriceVariant {
   [field: string]: unknown;
 }
 
+/** One physical version of a card a collector can own, as our card-data service lists them. */
+export interface CardPrinting {
+  /** Stable: "holo-unlimited", "holo-shadowless-1st-edition", "reverse". */
+  key: string;
+  /** In collectors' words: "1st Edition Shadowless Holo". */
+  label: string;
+  /** Its row in `tcgplayer.prices`, where known. */
+  tcgplayerKey?: string;
+  /** Its fields in `cardmarket.prices`: the plain ones, or the reverse-holo ones. */
+  cardmarketPart?: 'normal' | 'holo' | 'reverse';
+  [field: string]: unknown;
+}
+
 /**
  * One card as the card-data service sends it. Only the fields the app reads are typed;
  * every other member is carried along untouched, in the order received.
@@ -38,5 +51,7 @@ export interface Card {
     prices?: { averageSellPrice?: number | null; [field: string]: unknown };
     [field: string]: unknown;
   };
+  /** The card's printings (our service only; other services send none). */
+  printings?: CardPrinting[];
   [field: string]: unknown;
 }

@@ -6,6 +6,29 @@ export interface CardReading {
   cardNumber: string | null;
   /** The set size as printed ("102", "TG30"), or null. */
   setTotal: string | null;
+  /** What the model could see of the printing; absent when it said nothing of it. */
+  printing?: SeenPrinting;
+}
+
+/** The printing as the photo shows it. */
+export interface SeenPrinting {
+  /** The foil: none, the picture's (holo) or the rest of the card's (reverse holo); null when not seen. */
+  finish: 'normal' | 'holo' | 'reverse' | null;
+  firstEdition: boolean;
+  shadowless: boolean;
+}
+
+const FINISHES: Record<string, SeenPrinting['finish']> = {
+  normal: 'normal',
+  holo: 'holo',
+  'reverse holo': 'reverse',
+};
+
+function seenPrinting(value: Record<string, unknown>): SeenPrinting | undefined {
+  const finish = typeof value.printing === 'string' ? (FINISHES[value.printing.trim().toLowerCase()] ?? null) : null;
+  const firstEdition = value.firstEdition === true;
+  const shadowless = value.shadowless === true;
+  return finish === null && !firstEdition && !shadowless ? undefined : { finish, firstEdition, shadowless };
 }
 
 const textOrNull = (value: unknown): string | null =>
@@ -17,7 +40,11 @@ const textOrNull = (value: unknown): string | null =>
  */
 export function readCardReply(value: unknown): CardReading | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const { pokemonName, cardNumber, setTotal } = value as Record<string, unknown>;
+  const members = value as Record<string, unknown>;
+  const { pokemonName, cardNumber, setTotal } = members;
   if (typeof pokemonName !== 'string' || pokemonName.length === 0) return null;
-  return { pokemonName, cardNumber: textOrNull(cardNumber), setTotal: textOrNull(setTotal) };
+  const reading: CardReading = { pokemonName, cardNumber: textOrNull(cardNumber), setTotal: textOrNull(setTotal) };
+  const printing = seenPrinting(members);
+  if (printing) reading.printing = printing;
+  return reading;
 }

@@ -57,3 +57,9 @@ export function releaseYear(text: string): string | undefined {
   const year = text.split(' ')[2];
   return year ? year : undefined;
 }
+
+/** "2026-12-30" for the local calendar day of `time`. */
+export function localDate(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+}

@@ -18,6 +18,10 @@ export const CARD_NAME_PROMPT = [
   '  without the set size (for 4/102 it is "4", for TG05/TG30 it is "TG05"), or null if none can be read.',
   '  The value of "setTotal" should be the set size printed after the slash, as text',
   '  (for 4/102 it is "102", for TG05/TG30 it is "TG30"), or null if the card prints none.',
+  '  Also say what can be seen of the printing: "printing" is "holo" when the picture is foil,',
+  '  "reverse holo" when the card around the picture is foil, "normal" when nothing is, or null;',
+  '  "firstEdition" is true when the card has the 1st Edition stamp; "shadowless" is true when',
+  '  the picture frame has no drop shadow on its right (the first Base Set print run).',
   '  Describe only the one card in the image, and answer with the JSON object only.',
   '',
   '  Example response for a Pikachu card numbered 58/102:',
@@ -39,6 +43,7 @@ export const CARD_NAME_PROMPT = [
 
 // The SDK's Type enum lives in its own (lazily loaded) bundle chunk; its values are these texts.
 const text = (description: string) => ({ type: 'STRING', nullable: true, description }) as unknown as Schema;
+const flag = (description: string) => ({ type: 'BOOLEAN', nullable: true, description }) as unknown as Schema;
 
 /** Structured output: the reply is the JSON object itself, without fences. */
 export const CARD_READING_CONFIG: GenerateContentConfig = {
@@ -49,9 +54,17 @@ export const CARD_READING_CONFIG: GenerateContentConfig = {
       pokemonName: text("The Pokémon's name as printed on the card."),
       cardNumber: text('The collector number as printed, without the set size.'),
       setTotal: text('The set size printed after the slash.'),
+      printing: {
+        type: 'STRING',
+        nullable: true,
+        enum: ['normal', 'holo', 'reverse holo'],
+        description: 'Which part of the card is foil, if any can be seen.',
+      } as unknown as Schema,
+      firstEdition: flag('The card has the 1st Edition stamp.'),
+      shadowless: flag('The picture frame has no drop shadow (Base Set only).'),
     },
     required: ['pokemonName', 'cardNumber', 'setTotal'],
-    propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal'],
+    propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal', 'printing', 'firstEdition', 'shadowless'],
   } as unknown as Schema,
 };
 

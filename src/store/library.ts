@@ -1,11 +1,12 @@
 import { isCollectionList, isOwnedList } from './shapes';
 import { decode, enqueue, KEYS, PartlyWrittenError, readText, writeText } from './storage';
+import type { OwnedEntry } from '../data/ownedEntry';
 import type { Collection } from './collection';
 
 // The owned list and the collections read and written as one, for backups.
 /** The owned list and the collections together. */
 export interface Library {
-  owned: string[];
+  owned: OwnedEntry[];
   collections: Collection[];
 }
 

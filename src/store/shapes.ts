@@ -1,11 +1,13 @@
+import { isOwnedEntry, type OwnedEntry } from '../data/ownedEntry';
 import type { Collection } from './collection';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Shallow checks only: cards carry members the app does not know, and null prices.
-export const isOwnedList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+// An entry is a copy: the card's id text, or an object with the id and what is known of the
+// copy. Any other form makes the whole list unreadable, so that nothing is written over it.
+export const isOwnedList = (value: unknown): value is OwnedEntry[] => Array.isArray(value) && value.every(isOwnedEntry);
 
 export const isCollectionList = (value: unknown): value is Collection[] =>
   Array.isArray(value) &&

@@ -9,6 +9,7 @@ export const KEYS = {
   collections: 'collections',
   lastBackupExport: 'last_backup_export',
   cardDataCache: 'card_data_cache',
+  setViews: 'set_views',
 } as const;
 
 export type Key = (typeof KEYS)[keyof typeof KEYS];

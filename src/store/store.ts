@@ -1,6 +1,7 @@
 import type { Card } from '../data/card';
+import type { OwnedEntry } from '../data/ownedEntry';
 import type { Collection } from './collection';
-import { mirrorLaunchFlag } from './launchFlagMirror';
+import { mirrorLaunchFlag } from '../app/start/launchFlagMirror';
 import { isCollectionList, isOwnedList } from './shapes';
 import { decode, enqueue, KEYS, readText, writeText, type Key } from './storage';
 
@@ -47,10 +48,10 @@ export const writeLaunchFlag = (): Promise<void> =>
   });
 
 /** The owned list (one entry per copy), or null when nothing is stored. */
-export const readOwnedCards = (): Promise<string[] | null> =>
+export const readOwnedCards = (): Promise<OwnedEntry[] | null> =>
   enqueue(KEYS.ownedCards, () => readList(KEYS.ownedCards, isOwnedList));
 
-export const updateOwnedCards = (change: (current: string[]) => string[] | undefined): Promise<string[]> =>
+export const updateOwnedCards = (change: (current: OwnedEntry[]) => OwnedEntry[] | undefined): Promise<OwnedEntry[]> =>
   updateList(KEYS.ownedCards, isOwnedList, change);
 
 /** The collections, or null when nothing is stored. */
@@ -76,4 +77,32 @@ export const readCardDataCache = (): Promise<string | null> =>
 export const writeCardDataCache = (text: string): Promise<void> =>
   enqueue(KEYS.cardDataCache, () => writeText(KEYS.cardDataCache, text));
 
-export type { Card, Collection };
+// How each set's screen was last shown (its grid filter, the master-set switch), by set id.
+// A value that cannot be read counts as none; the screen's own reader checks each member.
+export const readSetViews = (): Promise<unknown> =>
+  enqueue(KEYS.setViews, async () => {
+    const text = await readText(KEYS.setViews);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return null;
+    }
+  });
+
+/** Sets one set's view, keeping every other set's as stored. */
+export const writeSetView = (setId: string, view: object): Promise<void> =>
+  enqueue(KEYS.setViews, async () => {
+    const text = await readText(KEYS.setViews);
+    let views: Record<string, unknown> = {};
+    try {
+      const parsed: unknown = text === null ? null : JSON.parse(text);
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+        views = parsed as Record<string, unknown>;
+    } catch {
+      // An unreadable value is replaced: it only remembers how sets were shown.
+    }
+    await writeText(KEYS.setViews, JSON.stringify({ ...views, [setId]: view }));
+  });
+
+export type { Card, Collection, OwnedEntry };

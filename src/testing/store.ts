@@ -1,10 +1,11 @@
 // An in-memory store for screen tests, seeded with stored values, whose writes can be made to fail.
 import { createMemoryBackend } from '../store/backend/memoryBackend';
+import type { OwnedEntry } from '../data/ownedEntry';
 import type { Collection } from '../store/collection';
 import { setStoreBackend } from '../store/store';
 
 export interface StoredValues {
-  owned?: string[];
+  owned?: OwnedEntry[];
   /** A list, or the raw stored text. */
   collections?: Collection[] | string;
   /** Raw texts under any key. */
@@ -43,7 +44,7 @@ export function seedStore(values: StoredValues = {}) {
     text: () => memory.data.get('collections'),
     /** The stored collections as they are read back (null when nothing is stored). */
     stored: (): Collection[] => JSON.parse(memory.data.get('collections') ?? 'null'),
-    owned: (): string[] => JSON.parse(memory.data.get('owned_cards') ?? '[]'),
+    owned: (): OwnedEntry[] => JSON.parse(memory.data.get('owned_cards') ?? '[]'),
     collections: (): Collection[] => JSON.parse(memory.data.get('collections') ?? '[]'),
     /** Changes the stored collections behind the screens' backs. */
     put: (value: Collection[] | string) => memory.data.set('collections', asText(value)),

@@ -49,11 +49,15 @@ function largestSet() {
   return sets.reduce((a, b) => (b.cards.length > a.cards.length ? b : a));
 }
 
-/** An owned list: one entry in ten a copy of a card of the set, the rest other sets' ids. */
+/**
+ * An owned list: one entry in ten a copy of a card of the set, the rest other sets' ids; every
+ * other entry an object that says what the copy is (its printing, condition, price paid).
+ */
 function ownedList(cards, entries) {
   const list = [];
   for (let i = 0; i < entries; i += 1) {
-    list.push(i % 10 === 0 ? cards[(i * 7) % cards.length].id : `other${i % 9000}-${i % 311}`);
+    const id = i % 10 === 0 ? cards[(i * 7) % cards.length].id : `other${i % 9000}-${i % 311}`;
+    list.push(i % 2 === 0 ? id : { id, printing: 'reverse', condition: 'NM', paid: { amount: 1.5, currency: 'USD' } });
   }
   return list;
 }
@@ -73,8 +77,9 @@ async function benchNode(set) {
   const withRead = await time(RUNS * 4, async () =>
     stats.countOwnedStats(set.cards, (await store.readOwnedCards()) ?? []),
   );
+  const floor = await time(RUNS * 4, () => JSON.parse(text));
   const { stats: result } = stats.countOwnedStats(set.cards, list);
-  return { count, withRead, bytes: text.length, ownedCount: result.ownedCount };
+  return { count, withRead, floor, bytes: text.length, ownedCount: result.ownedCount };
 }
 
 // --- Chromium ------------------------------------------------------------------------------
@@ -108,7 +113,7 @@ function watchTap(firstRow) {
     const check = (now) => {
       const circle = document.querySelector('[role="progressbar"][aria-label="Set completion"]');
       const cells = firstRow.map((name) =>
-        document.querySelector(`[role="button"][aria-label="${name}"], [role="button"][aria-label="${name}, owned"]`),
+        document.querySelector(`[role="button"][aria-label="${name}"], [role="button"][aria-label^="${name}, owned"]`),
       );
       if (header === undefined && laidOut(circle) && cells.every(laidOut)) header = now - tapped;
       const images = cells.map((cell) => cell && cell.querySelector('img'));
@@ -162,7 +167,20 @@ async function timeTaps(browser, set, setName, seriesName, stored) {
       }
       await back.click();
     }
-    return { header: median(header), pictures: median(pictures) };
+    // The floor of any read of the owned list: parsing its stored text, in the same page.
+    const text = stored?.owned_cards;
+    const floor = text
+      ? await page.evaluate((value) => {
+          const times = [];
+          for (let i = 0; i < 15; i += 1) {
+            const start = performance.now();
+            JSON.parse(value);
+            times.push(performance.now() - start);
+          }
+          return times.sort((a, b) => a - b)[7];
+        }, text)
+      : undefined;
+    return { header: median(header), pictures: median(pictures), floor };
   } finally {
     await context.close();
   }
@@ -198,7 +216,8 @@ async function main() {
   const node = await benchNode(set);
   console.log(
     `  owned stats, ${OWNED_ENTRIES} owned entries (${node.ownedCount} distinct cards of the set): count ${ms(node.count)}; ` +
-      `read + decode + count ${ms(node.withRead)} (${(node.bytes / 1024).toFixed(0)} KB stored)`,
+      `read + decode + count ${ms(node.withRead)} (${(node.bytes / 1024).toFixed(0)} KB stored, half the entries objects); ` +
+      `JSON.parse of the stored text alone ${ms(node.floor)}`,
   );
 
   if (flags['no-browser']) return;
@@ -209,7 +228,8 @@ async function main() {
   ]) {
     console.log(
       `  tap on the set tile, ${label}: header and first row laid out ${ms(result.header)}; ` +
-        `first row's pictures loaded and decoded (cache cleared) ${ms(result.pictures)}`,
+        `first row's pictures loaded and decoded (cache cleared) ${ms(result.pictures)}` +
+        (result.floor === undefined ? '' : `; JSON.parse of the stored owned list ${ms(result.floor)}`),
     );
   }
 }

@@ -14,7 +14,16 @@ const SAMPLES = [
   { file: 'squirtle.jpg', name: 'Squirtle', cardNumber: '63', setTotal: '102', colour: '#6890F0', art: '#98D8D8' },
   // Not a JPEG: the app sends any picked file labelled image/jpeg all the same.
   { file: 'bulbasaur.png', name: 'Bulbasaur', cardNumber: '44', setTotal: '102', colour: '#78C850', art: '#A8E890' },
-  { file: 'charizard.jpg', name: 'Charizard', cardNumber: '4', setTotal: '102', colour: '#F08030', art: '#F85030' },
+  {
+    file: 'charizard.jpg',
+    name: 'Charizard',
+    cardNumber: '4',
+    setTotal: '102',
+    colour: '#F08030',
+    art: '#F85030',
+    // What the photo shows of its printing.
+    seen: { printing: 'holo', firstEdition: true, shadowless: true },
+  },
 ];
 
 const WIDTH = 240;
@@ -45,8 +54,8 @@ async function main() {
     if (sample.file.endsWith('.png')) await image.png().toFile(out);
     else await image.jpeg({ quality: 80 }).toFile(out);
     const sha256 = createHash('sha256').update(readFileSync(out)).digest('hex');
-    const { name, cardNumber, setTotal } = sample;
-    table.push({ file: `samples/${sample.file}`, name, cardNumber, setTotal, sha256 });
+    const { name, cardNumber, setTotal, seen } = sample;
+    table.push({ file: `samples/${sample.file}`, name, cardNumber, setTotal, sha256, ...seen });
   }
   writeFileSync(path.join(__dirname, 'samples.json'), `${JSON.stringify(table, null, 2)}\n`);
 

@@ -1,6 +1,6 @@
 // Built for the web by tools/prerender/prerender.js and run in Node at build time: renders the
 // returning user's screens at the addresses the build writes pages for, with the same root and
-// registry as the browser (src/app/registerApp.web.ts), so each page hydrates without a mismatch.
+// registry as the browser (src/app/start/registerApp.web.ts), so each page hydrates without a mismatch.
 import './serverWindow';
 
 import { ServerContainer } from '@react-navigation/native';
@@ -8,8 +8,9 @@ import type { ReactElement } from 'react';
 import { AppRegistry as NativeAppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
-import { prerenderedPages, type PrerenderedPage } from '../../src/app/prerenderedPages';
-import WebRoot from '../../src/app/WebRoot';
+import { prerenderedPages, type PrerenderedPage } from '../../src/app/start/prerenderedPages';
+import { writeStartGlobal } from '../../src/app/start/startState';
+import WebRoot from '../../src/app/start/WebRoot';
 
 // react-native-web's registry; React Native's own types do not declare getApplication.
 const AppRegistry = NativeAppRegistry as typeof NativeAppRegistry & {
@@ -53,7 +54,7 @@ async function renderPage(page: PrerenderedPage): Promise<Prerendered> {
 
 async function render(): Promise<Prerendered[]> {
   // What the page's start-up script says for a user who launched the app before.
-  globalThis.__TEMBROOK_START__ = { hydrate: true };
+  writeStartGlobal({ hydrate: true });
   AppRegistry.registerComponent('main', () => PageRoot);
   const pages: Prerendered[] = [];
   for (const page of prerenderedPages()) pages.push(await renderPage(page));

@@ -1,5 +1,9 @@
 // Writes the pre-rendered first screen into the exported index.html. Pure text work, so it is
-// tested on its own (tools/prerender/__tests__).
+// tested on its own (tools/prerender/__tests__). The names the page shares with the app (its
+// global, the launch flag's mirror) come from the start's contract (src/app/start/).
+const contract = require('../../src/app/start/startContract.json');
+
+const js = (value) => JSON.stringify(value).replaceAll('<', '\\u003c');
 
 // Runs in <head> before anything is shown. The store's first-launch flag lives in IndexedDB,
 // which cannot be read synchronously; the app mirrors it in localStorage. With the mirror the
@@ -10,9 +14,9 @@
 // renders as it always has. PAGE_ADDRESS is replaced by the address the page was rendered for.
 const START_SCRIPT = `(function () {
   var d = document, start = { hydrate: false };
-  window.__TEMBROOK_START__ = start;
+  window[${js(contract.global)}] = start;
   var launched = null;
-  try { launched = localStorage.getItem('alreadyLaunched'); } catch (e) {}
+  try { launched = localStorage.getItem(${js(contract.launchFlagMirrorKey)}); } catch (e) {}
   var here = null;
   try { here = decodeURIComponent(location.pathname); } catch (e) {}
   // Another address than the page's (a host's fallback page) starts on the client.
@@ -29,7 +33,7 @@ const START_SCRIPT = `(function () {
 })();`;
 
 // Right after the root element: a fresh start drops the pre-rendered markup before it is painted.
-const DROP_SCRIPT = `if (!window.__TEMBROOK_START__.hydrate) { document.getElementById('root').textContent = ''; document.documentElement.removeAttribute('data-start'); }`;
+const DROP_SCRIPT = `if (!window[${js(contract.global)}].hydrate) { document.getElementById('root').textContent = ''; document.documentElement.removeAttribute('data-start'); }`;
 
 // The export's notice that the app needs JavaScript: a pre-rendered page shows without it.
 const NO_SCRIPT_NOTICE = /<noscript>[\s\S]*?<\/noscript>/g;
@@ -37,8 +41,7 @@ const NO_SCRIPT_NOTICE = /<noscript>[\s\S]*?<\/noscript>/g;
 const HIDE_STYLE = 'html[data-start="fresh"] #root{visibility:hidden}';
 
 /** The start-up script of the page rendered for `address` (as the app's links spell it). */
-const startScript = (address) =>
-  START_SCRIPT.replaceAll('PAGE_ADDRESS', JSON.stringify(decodeURIComponent(address)).replaceAll('<', '\\u003c'));
+const startScript = (address) => START_SCRIPT.replaceAll('PAGE_ADDRESS', js(decodeURIComponent(address)));
 
 /**
  * Where a static host finds the page of an address: "/" is index.html, "/series/Base" is

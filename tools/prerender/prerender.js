@@ -9,11 +9,11 @@ const { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync
 const os = require('node:os');
 const path = require('node:path');
 
-const { requireApp } = require('../bench/appModules');
+const contract = require('../../src/app/start/startContract.json');
 const { buildPage, pageFile } = require('./page');
 
 const root = path.join(__dirname, '..', '..');
-const FONT_FAMILY = requireApp('components/icons/startGlyphs.ts').START_GLYPH_FONT;
+const FONT_FAMILY = contract.glyphFont;
 const FONT_FILE = path.join(root, 'assets', 'fonts', 'start-glyphs.woff2');
 const JS_DIR = '_expo/static/js/web';
 

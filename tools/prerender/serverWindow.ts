@@ -2,9 +2,9 @@
 // frame among them) is the fixed first-render size the browser's first render also uses.
 import { Dimensions } from 'react-native';
 
-import { START_METRICS } from '../../src/app/webStart.web';
+import { START_WINDOW_METRICS } from '../../src/app/start/startContract';
 
-const { width, height } = START_METRICS.frame;
+const { width, height } = START_WINDOW_METRICS.frame;
 Dimensions.set({
   window: { width, height, scale: 1, fontScale: 1 },
   screen: { width, height, scale: 1, fontScale: 1 },

@@ -70,6 +70,46 @@ export function readSamplePrices(dir: string): Map<string, CardPrices> {
   return prices;
 }
 
+const isRunning = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/**
+ * Removes the temporary files (and their journals) that imports of `file` left when they were
+ * killed. A file whose import is still running, or that this process made, is left alone.
+ */
+export function removeStaleTemps(file: string, log: (line: string) => void = () => {}): string[] {
+  const dir = path.dirname(file);
+  const base = path.basename(file);
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!name.startsWith(`${base}.`)) continue;
+    // Temporary files of imports, and the second names a server gives the file it serves.
+    const match = /^\.([0-9]+)\.[0-9]+\.(tmp(-journal|-wal|-shm)?|served)$/.exec(name.slice(base.length));
+    if (!match) continue;
+    const pid = Number(match[1]);
+    if (pid === process.pid || isRunning(pid)) continue;
+    rmSync(path.join(dir, name), { force: true });
+    removed.push(name);
+  }
+  if (removed.length > 0) {
+    log(`Removed ${removed.length} files left by stopped imports or servers: ${removed.join(', ')}`);
+  }
+  return removed;
+}
+
 export interface BuildOptions {
   file: string;
   demoPrices?: boolean;
@@ -80,6 +120,7 @@ export interface BuildOptions {
   catalogue?: CatalogueSet[];
   /** Fail rather than serve a catalogue set without cards (a refresh that came back short). */
   requireEverySet?: boolean;
+  log?: (line: string) => void;
 }
 
 export interface BuildResult {
@@ -180,6 +221,7 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
     throw new Error(`no cards for ${empty.length} catalogue sets (${empty.slice(0, 5).join(', ')}…)`);
   }
   mkdirSync(path.dirname(options.file), { recursive: true });
+  removeStaleTemps(options.file, options.log);
   const temp = `${options.file}.${process.pid}.${Date.now()}.tmp`;
   const db = new Database(temp);
   try {

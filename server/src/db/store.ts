@@ -1,129 +1,246 @@
-// The serving side of the card database: opened read-only, and opened again when an import
-// has renamed a new file over it, so the server never needs a restart for new data.
-import Database from 'better-sqlite3';
-import { statSync } from 'node:fs';
+// The serving side of the card database, opened read-only. A new file renamed over the served
+// one is checked in a query worker first and served only once it passes; until then, and when
+// it fails, the data already open keeps being served. Queries run in the worker pool.
+import type Database from 'better-sqlite3';
+import { linkSync, rmSync } from 'node:fs';
 
+import { checkQueryCost, HEAVY_COST } from '../query/cost';
 import { parseQuery } from '../query/parse';
 import { CARDS, SETS, toCondition, toOrder } from '../query/sql';
+import {
+  DamagedDatabaseError,
+  identityOf,
+  openCardFile,
+  sameFile,
+  type FileIdentity,
+  type FileInfo,
+  type Meta,
+} from './cardFile';
+import { FILE_CHANGED, QueryBusyError, QueryFailedError, QueryPool, type PoolOptions } from './queryPool';
 
-export interface Meta {
-  dataVersion: string;
-  builtAt: string;
-  source: string;
-  demoPrices: boolean;
-  /** The upstream's picture host. */
-  imageOrigin: string;
-  mappingVersion: string;
-}
+export type { Meta } from './cardFile';
 
 export interface CardPage {
   /** The JSON of each card record, as UTF-8 bytes. */
   data: Buffer[];
   totalCount: number;
+  /** The data version the page was read from. */
+  dataVersion: string;
+}
+
+export type Health = { status: 'ok' } | { status: 'degraded'; reason: string };
+
+export interface StoreOptions extends PoolOptions {
+  log?: (line: string) => void;
 }
 
 interface Opened {
   db: Database.Database;
-  ino: number;
-  mtimeMs: number;
-  meta: Meta;
+  info: FileInfo;
   fields: Set<string>;
   setFields: Set<string>;
-  names: Record<string, string[]>;
-  cardCount: number;
+  /** A second name of the served file, so workers started later still open it after a swap. */
+  pinned: string;
+  /** Queries sent with this file's name and not answered yet: its name stays until they are. */
+  users: number;
+  retired: boolean;
 }
 
-// Compiled patterns of the REGEXP operator, by their text (a query's patterns repeat).
-const patterns = new Map<string, RegExp>();
-function regexp(pattern: string, text: string | null): number {
-  let compiled = patterns.get(pattern);
-  if (!compiled) {
-    compiled = new RegExp(pattern, 'u');
-    if (patterns.size > 1000) patterns.clear();
-    patterns.set(pattern, compiled);
-  }
-  return text !== null && compiled.test(text) ? 1 : 0;
-}
+let pins = 0;
 
-function open(file: string): Opened {
-  const stat = statSync(file);
-  const db = new Database(file, { readonly: true, fileMustExist: true });
+/**
+ * A hard link to the file that was opened, beside it; the path itself when links cannot be
+ * made there. A name that turns out to be another file gives undefined (it was swapped again).
+ */
+function pin(file: string, identity: FileIdentity): string | undefined {
+  pins += 1;
+  const pinned = `${file}.${process.pid}.${pins}.served`;
   try {
-    db.function('regexp', { deterministic: true }, regexp as (...args: unknown[]) => number);
-    const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
-    const meta = Object.fromEntries(rows.map((r) => [r.key, r.value]));
-    if (!meta.dataVersion) throw new Error(`${file} is not a card database (no data version)`);
-    const cardCount = (db.prepare('SELECT count(*) AS n FROM cards').get() as { n: number }).n;
-    return {
-      db,
-      ino: stat.ino,
-      mtimeMs: stat.mtimeMs,
-      meta: {
-        dataVersion: meta.dataVersion,
-        builtAt: meta.builtAt ?? '',
-        source: meta.source ?? '',
-        demoPrices: meta.demoPrices === 'yes',
-        imageOrigin: meta.imageOrigin ?? '',
-        mappingVersion: meta.mappingVersion ?? '',
-      },
-      fields: new Set(JSON.parse(meta.fields ?? '[]') as string[]),
-      setFields: new Set(JSON.parse(meta.setFields ?? '[]') as string[]),
-      names: JSON.parse(meta.names ?? '{}') as Record<string, string[]>,
-      cardCount,
-    };
-  } catch (error) {
-    db.close();
-    throw error;
+    linkSync(file, pinned);
+  } catch {
+    return file;
   }
+  if (sameFile(identityOf(pinned), identity)) return pinned;
+  unpin(pinned, file);
+  return undefined;
+}
+
+function unpin(pinned: string, file: string): void {
+  if (pinned !== file) rmSync(pinned, { force: true });
+}
+
+function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: string): Opened | undefined {
+  const pinned = pin(file, info);
+  if (pinned === undefined) {
+    db.close();
+    return undefined;
+  }
+  return {
+    db,
+    info,
+    fields: new Set(info.fields),
+    setFields: new Set(info.setFields),
+    pinned,
+    users: 0,
+    retired: false,
+  };
 }
 
 export class CardStore {
   private current: Opened;
+  private readonly pool: QueryPool;
+  private readonly log: (line: string) => void;
+  private checking?: Promise<void>;
+  /** The last file that failed its check, so it is not checked again at every request. */
+  private refused?: FileIdentity & { reason: string };
+  /** Why the served file failed a query, when it did. */
+  private damage?: string;
+  private closed = false;
 
-  constructor(private readonly file: string) {
-    this.current = open(file);
+  /** Opens and checks the file; throws DamagedDatabaseError naming it and what to do. */
+  constructor(
+    private readonly file: string,
+    options: StoreOptions = {},
+  ) {
+    let first: Opened | undefined;
+    // Swapped while it was opened: open the one there now.
+    for (let tries = 0; !first; tries += 1) {
+      first = opened(openCardFile(file, { check: true }), file);
+      if (!first && tries > 5) throw new Error(`${file} keeps changing while it is opened`);
+    }
+    this.current = first;
+    this.pool = new QueryPool(options);
+    this.log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
   }
 
-  /** The open database, reopened first when the file on disk is a new one. */
+  /** The open database; a new file on disk starts being checked. */
   private get db(): Opened {
-    try {
-      const stat = statSync(this.file);
-      if (stat.ino !== this.current.ino || stat.mtimeMs !== this.current.mtimeMs) {
-        const next = open(this.file);
-        const old = this.current;
-        this.current = next;
-        old.db.close();
-      }
-    } catch {
-      // A file that is missing or not readable for a moment: keep serving what is open.
-    }
+    this.notice();
     return this.current;
   }
 
+  private notice(): void {
+    if (this.checking || this.closed) return;
+    let identity: FileIdentity;
+    try {
+      identity = identityOf(this.file);
+    } catch {
+      return; // missing or unreadable for a moment: keep serving what is open
+    }
+    if (sameFile(identity, this.current.info) || sameFile(identity, this.refused)) return;
+    this.checking = this.pool
+      .check(this.file)
+      .then(
+        (info) => this.adopt(info),
+        (error: unknown) => {
+          if (error instanceof QueryFailedError && error.damaged) return this.refuse(identity, error);
+          // Swapped again while it was checked, or the server is stopping: the next request asks again.
+          if (error instanceof QueryBusyError || (error as Error).message === FILE_CHANGED) return;
+          if (!this.closed) this.log(`Could not check the new card database ${this.file}: ${(error as Error).message}`);
+        },
+      )
+      .finally(() => {
+        this.checking = undefined;
+      });
+  }
+
+  private adopt(checked: FileInfo): void {
+    if (this.closed) return;
+    let next: Opened | undefined;
+    try {
+      next = opened(openCardFile(this.file, { check: false }), this.file);
+    } catch (error) {
+      return this.refuse(checked, error);
+    }
+    // Renamed over again since the check: that file gets its own check on the next request.
+    if (!next) return;
+    if (!sameFile(next.info, checked)) {
+      next.db.close();
+      unpin(next.pinned, this.file);
+      return;
+    }
+    const old = this.current;
+    this.current = next;
+    this.damage = undefined;
+    this.refused = undefined;
+    old.db.close();
+    old.retired = true;
+    if (old.users === 0) unpin(old.pinned, this.file);
+  }
+
+  private refuse(identity: FileIdentity, error: unknown): void {
+    if (this.closed) return;
+    const reason = error instanceof DamagedDatabaseError ? error.reason : (error as Error).message;
+    this.refused = { ...identity, reason };
+    // Written over in place: the served file is the damaged one.
+    if (identity.ino === this.current.info.ino) this.reportDamage(new Error(reason));
+    this.log(
+      `The new card database ${this.file} was refused (${reason}); still serving data ${this.current.info.meta.dataVersion}. Build it again with npm run server:import.`,
+    );
+  }
+
+  /** Resolves once a file being checked is adopted or refused (for tests and tools). */
+  async settled(): Promise<void> {
+    this.notice();
+    await this.checking;
+  }
+
   get meta(): Meta {
-    return this.db.meta;
+    return this.db.info.meta;
   }
 
   get cardCount(): number {
-    return this.db.cardCount;
+    return this.db.info.cardCount;
   }
 
-  /** Parses and runs a query; throws QueryError or OrderError for bad input. */
-  search(q: string, orderBy: string | null, page: number, pageSize: number): CardPage {
-    const { fields } = this.db;
-    const where = toCondition(parseQuery(q), CARDS);
+  get health(): Health {
+    this.notice();
+    return this.damage ? { status: 'degraded', reason: this.damage } : { status: 'ok' };
+  }
+
+  /** Why the last new file was not served, if it was not. */
+  get refusedReason(): string | undefined {
+    return this.refused?.reason;
+  }
+
+  /** Records that the served file failed a read; /healthz then says so. */
+  reportDamage(error: unknown, ino = this.current.info.ino): void {
+    if (ino !== this.current.info.ino) return;
+    const reason = `${this.file} failed a read (${(error as Error).message}): run npm run server:import to build it again`;
+    if (this.damage === undefined) this.log(`The card database is damaged: ${reason}`);
+    this.damage = reason;
+  }
+
+  /**
+   * Parses, measures and runs a query in a worker; throws QueryError, QueryTooComplexError or
+   * OrderError for bad input, QueryBudgetError or QueryBusyError when it cannot be answered now.
+   */
+  async search(q: string, orderBy: string | null, page: number, pageSize: number): Promise<CardPage> {
+    const served = this.db;
+    const { info, fields, pinned } = served;
+    const query = parseQuery(q);
+    const { cost } = checkQueryCost(query);
+    const where = toCondition(query, CARDS);
     const order = toOrder(orderBy, fields, CARDS);
-    // One pass finds every match in order; only the page's records are read.
-    const matches = this.prepared(`SELECT c.rowid FROM cards c WHERE ${where.sql} ORDER BY ${order.sql}`)
-      .pluck()
-      .all(...where.params, ...order.params) as number[];
-    const pageIds = matches.slice((page - 1) * pageSize, page * pageSize);
-    if (pageIds.length === 0) return { data: [], totalCount: matches.length };
-    const json = this.prepared(`SELECT rowid, json FROM cards WHERE rowid IN (SELECT value FROM json_each(?))`)
-      .raw()
-      .all(JSON.stringify(pageIds)) as [number, Buffer][];
-    const byRowid = new Map(json);
-    return { data: pageIds.map((id) => byRowid.get(id)!), totalCount: matches.length };
+    let reply;
+    served.users += 1;
+    try {
+      reply = await this.pool.run(
+        { type: 'search', file: pinned, expected: info, where, order, page, pageSize },
+        { heavy: cost > HEAVY_COST },
+      );
+    } catch (error) {
+      if (error instanceof QueryFailedError && error.damaged) this.reportDamage(error, error.ino);
+      throw error;
+    } finally {
+      served.users -= 1;
+      if (served.retired && served.users === 0) unpin(served.pinned, this.file);
+    }
+    const result = reply as { bytes: Uint8Array; lengths: number[]; totalCount: number; dataVersion: string };
+    const block = Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength);
+    let offset = 0;
+    const data = result.lengths.map((length) => block.subarray(offset, (offset += length)));
+    return { data, totalCount: result.totalCount, dataVersion: result.dataVersion };
   }
 
   // Statements of the open database, by their text (there are few distinct ones).
@@ -144,6 +261,7 @@ export class CardStore {
     return statement;
   }
 
+  // The lookups below read one row by an index: short enough for the event loop.
   card(id: string): Buffer | undefined {
     return this.prepared('SELECT json FROM cards WHERE id = ?').pluck().get(id) as Buffer | undefined;
   }
@@ -156,7 +274,7 @@ export class CardStore {
 
   /** The catalogue rows, in catalogue order. */
   sets(): string[] {
-    return this.db.db.prepare('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
+    return this.prepared('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
   }
 
   /** Sets by the same query language as cards; throws QueryError or OrderError for bad input. */
@@ -166,6 +284,7 @@ export class CardStore {
     page: number,
     pageSize: number,
   ): { data: string[]; totalCount: number } {
+    // The catalogue is a few hundred rows: short enough for the event loop.
     const { setFields } = this.db;
     const where = toCondition(parseQuery(q), SETS);
     const order = toOrder(orderBy, setFields, SETS);
@@ -181,16 +300,21 @@ export class CardStore {
 
   /** A list of names taken from the cards: "types", "subtypes", "supertypes" or "rarities". */
   names(list: string): string[] | undefined {
-    return Object.hasOwn(this.db.names, list) ? this.db.names[list] : undefined;
+    const { names } = this.db.info;
+    return Object.hasOwn(names, list) ? names[list] : undefined;
   }
 
   setPictures(setId: string): { logo?: string; symbol?: string } | undefined {
-    const row = this.db.db.prepare('SELECT logo, symbol FROM sets WHERE id = ?').get(setId) as
+    const row = this.prepared('SELECT logo, symbol FROM sets WHERE id = ?').get(setId) as
       { logo: string | null; symbol: string | null } | undefined;
     return row && { logo: row.logo ?? undefined, symbol: row.symbol ?? undefined };
   }
 
-  close(): void {
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.closed = true;
     this.current.db.close();
+    unpin(this.current.pinned, this.file);
+    return this.pool.close();
   }
 }

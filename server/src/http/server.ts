@@ -3,9 +3,12 @@
 import { createHash } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 
+import { isDamage } from '../db/cardFile';
+import { QueryBudgetError, QueryBusyError, QueryFailedError } from '../db/queryPool';
 import type { CardStore } from '../db/store';
 import { cardPicture, setPicture } from '../pictures/cardPicture';
 import type { Picture } from '../pictures/setPictures';
+import { QueryTooComplexError } from '../query/cost';
 import { QueryError, MAX_QUERY_LENGTH } from '../query/parse';
 import { OrderError } from '../query/sql';
 import { ByteCache, errorBody, matchesEtag, notModified, reply, replyError } from './reply';
@@ -22,6 +25,13 @@ export interface ServerOptions {
   control?: boolean;
   /** Base address of the card pictures (a mirror); '' for the upstream's picture host. */
   imageBaseUrl?: string;
+  /** The demo's own address in the picture addresses it hands out (default: where it listens). */
+  publicUrl?: string;
+  /** Open connections one client address may hold (0: no limit). */
+  maxConnectionsPerAddress?: number;
+  /** Longest wait for a request's headers, and for the next request on an idle connection. */
+  headersTimeoutMs?: number;
+  idleTimeoutMs?: number;
   /** Set logos and symbols (outside the demo). */
   setPictures?: (setId: string, kind: 'logo' | 'symbol') => Promise<Picture>;
   /** Cards per reply at most, and by default (at most 250). */
@@ -87,21 +97,29 @@ export function createCardServer(options: ServerOptions) {
   // Delayed replies waiting on a test switch; closing answers them at once.
   const waiting = new Map<NodeJS.Timeout, () => void>();
 
-  // The address the client used, so drawn pictures load however the service is reached.
-  const origin = (req: IncomingMessage): string => {
-    const host = req.headers.host;
-    if (host && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
+  // The demo's drawn pictures are addressed by a setting or the address it listens on, never by
+  // the request's Host header, which any client can write.
+  const origin = (): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = server.address();
-    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    if (typeof address !== 'object' || !address) return 'http://127.0.0.1';
+    const host = ['0.0.0.0', '::'].includes(address.address)
+      ? '127.0.0.1'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+    return `http://${host}:${address.port}`;
   };
-  const imageBase = (req: IncomingMessage): string =>
-    demo ? `${origin(req)}/card-pictures` : options.imageBaseUrl || store.meta.imageOrigin;
+  const imageBase = (_req: IncomingMessage): string =>
+    demo ? `${origin()}/card-pictures` : options.imageBaseUrl || store.meta.imageOrigin;
 
   const urlOf = (req: IncomingMessage): URL => new URL(req.url ?? '/', 'http://service');
   const isRead = (req: IncomingMessage): boolean => req.method === 'GET' || req.method === 'HEAD';
 
-  const etagOf = (req: IncomingMessage, key: string): string =>
-    `W/"${store.meta.dataVersion}-${shortHash(`${key}|${imageBase(req)}`)}"`;
+  // A reply is named by the data version it was read from, so one made from another file is
+  // never served, by this cache or by a CDN revalidating it.
+  const etagOf = (req: IncomingMessage, key: string, version = store.meta.dataVersion): string =>
+    `W/"${version}-${shortHash(`${key}|${imageBase(req)}`)}"`;
 
   /** Answers from the ETag or the reply cache alone, when it can; true when it did. */
   function answeredFromCache(req: IncomingMessage, res: ServerResponse, key: string): boolean {
@@ -134,15 +152,23 @@ export function createCardServer(options: ServerOptions) {
     return Buffer.concat(parts);
   }
 
-  function sendData(req: IncomingMessage, res: ServerResponse, build: () => Buffer, key: string): void {
-    if (answeredFromCache(req, res, key)) return;
-    const etag = etagOf(req, key);
+  function sendData(
+    req: IncomingMessage,
+    res: ServerResponse,
+    build: () => Buffer,
+    key: string,
+    version = store.meta.dataVersion,
+  ): void {
+    const etag = etagOf(req, key, version);
+    if (matchesEtag(req, etag)) return notModified(res, etag, dataCache);
+    const cached = replies.get(etag);
+    if (cached) return reply(req, res, 200, cached, { etag, cacheControl: dataCache });
     const body = withImageBase(req, build());
     replies.set(etag, body);
     reply(req, res, 200, body, { etag, cacheControl: dataCache });
   }
 
-  function answerCards(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  async function answerCards(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const q = url.searchParams.get('q') ?? '';
     if (q.length > MAX_QUERY_LENGTH) {
       return replyError(req, res, 400, `Bad Request. The query is longer than ${MAX_QUERY_LENGTH} characters.`);
@@ -153,9 +179,28 @@ export function createCardServer(options: ServerOptions) {
     const select = readSelect(url.searchParams.get('select'));
     const key = JSON.stringify(['cards', q, orderBy, paging.page, paging.pageSize, select && [...select]]);
     if (answeredFromCache(req, res, key)) return;
-    const result = badInput(req, res, () => store.search(q, orderBy, paging.page, paging.pageSize));
-    if (!result) return;
-    const { data, totalCount } = result;
+    let result;
+    try {
+      result = await store.search(q, orderBy, paging.page, paging.pageSize);
+    } catch (error) {
+      if (error instanceof QueryError) {
+        return replyError(req, res, 400, `Bad Request. The query could not be parsed: ${error.message}.`);
+      }
+      if (error instanceof QueryTooComplexError) {
+        return replyError(req, res, 400, `Bad Request. Query too complex: ${error.message}.`);
+      }
+      if (error instanceof OrderError) return replyError(req, res, 400, `Bad Request. ${error.message}.`);
+      if (error instanceof QueryBudgetError || error instanceof QueryBusyError) {
+        res.setHeader('retry-after', '1');
+        return replyError(req, res, 503, `Service Unavailable. ${error.message}; try again shortly.`);
+      }
+      if (error instanceof QueryFailedError && error.damaged) {
+        return replyError(req, res, 503, 'Service Unavailable. The card database is damaged.');
+      }
+      throw error;
+    }
+    if (res.destroyed) return;
+    const { data, totalCount, dataVersion } = result;
     sendData(
       req,
       res,
@@ -165,6 +210,7 @@ export function createCardServer(options: ServerOptions) {
           `,"page":${paging.page},"pageSize":${paging.pageSize},"count":${data.length},"totalCount":${totalCount}`,
         ),
       key,
+      dataVersion,
     );
   }
 
@@ -185,7 +231,7 @@ export function createCardServer(options: ServerOptions) {
     }
   }
 
-  function answerWithBehaviour(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  async function answerWithBehaviour(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (behaviour.mode === 'drop') {
       req.socket.destroy();
       return;
@@ -196,7 +242,7 @@ export function createCardServer(options: ServerOptions) {
       });
     }
     if (behaviour.mode === 'error-status') return replyError(req, res, 500, 'Internal Server Error');
-    answerCards(req, res, url);
+    await answerCards(req, res, url);
   }
 
   const cards: RequestHandler = async (req, res) => {
@@ -217,7 +263,7 @@ export function createCardServer(options: ServerOptions) {
       });
       if (res.destroyed) return true;
     }
-    answerWithBehaviour(req, res, url);
+    await answerWithBehaviour(req, res, url);
     return true;
   };
 
@@ -315,12 +361,15 @@ export function createCardServer(options: ServerOptions) {
     if (urlOf(req).pathname !== '/healthz' || !isRead(req)) return false;
     const meta = store.meta;
     const built = Date.parse(meta.builtAt);
+    const health = store.health;
+    const refused = store.refusedReason;
     reply(
       req,
       res,
-      200,
+      health.status === 'ok' ? 200 : 503,
       JSON.stringify({
-        status: 'ok',
+        ...health,
+        ...(refused ? { refusedFile: refused } : {}),
         dataVersion: meta.dataVersion,
         builtAt: meta.builtAt,
         ageSeconds: Number.isNaN(built) ? null : Math.max(0, Math.round((Date.now() - built) / 1000)),
@@ -461,7 +510,10 @@ export function createCardServer(options: ServerOptions) {
     for (const handler of handlers) if (await handler(req, res)) return;
   }
 
-  const server = http.createServer((req, res) => {
+  const headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
+  // Connections are looked over this often for their header deadline (also idle ones that never sent a byte).
+  const connectionsCheckingInterval = Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 2)));
+  const server = http.createServer({ connectionsCheckingInterval }, (req, res) => {
     const started = process.hrtime.bigint();
     res.on('close', () => {
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -470,20 +522,47 @@ export function createCardServer(options: ServerOptions) {
           time: new Date().toISOString(),
           method: req.method,
           path: (req.url ?? '').slice(0, 300),
-          status: res.headersSent ? res.statusCode : 0,
+          // A client that hung up before the reply was sent whole.
+          status: res.writableFinished ? res.statusCode : 499,
           ms: Math.round(ms * 10) / 10,
         }),
       );
     });
     handle(req, res).catch((error: unknown) => {
+      const damaged = isDamage(error);
+      if (damaged) store.reportDamage(error);
       log(JSON.stringify({ time: new Date().toISOString(), level: 'error', path: req.url, error: String(error) }));
       if (!res.headersSent) {
-        res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(errorBody(500, 'Internal Server Error'));
+        const [code, message] = damaged
+          ? [503, 'Service Unavailable. The card database is damaged.']
+          : [500, 'Internal Server Error'];
+        res.writeHead(code, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(errorBody(code, message));
       } else res.destroy();
     });
   });
-  server.keepAliveTimeout = 65_000;
+  server.keepAliveTimeout = options.idleTimeoutMs ?? 5_000;
+  server.headersTimeout = headersTimeoutMs;
+
+  // One address may hold only so many connections, so idle ones from it cannot use up the
+  // process's open files; a reverse proxy in front holds idle clients for us.
+  const perAddress = new Map<string, number>();
+  const cap = options.maxConnectionsPerAddress ?? 64;
+  server.on('connection', (socket) => {
+    if (cap <= 0) return;
+    const address = socket.remoteAddress ?? '';
+    const open = (perAddress.get(address) ?? 0) + 1;
+    if (open > cap) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left <= 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+  });
 
   /** Stops taking requests, lets open ones finish (at most graceMs), then closes the database. */
   function close(graceMs = 10_000): Promise<void> {
@@ -496,8 +575,7 @@ export function createCardServer(options: ServerOptions) {
       const force = setTimeout(() => server.closeAllConnections(), graceMs);
       server.close(() => {
         clearTimeout(force);
-        store.close();
-        resolve();
+        void store.close().then(resolve);
       });
       server.closeIdleConnections();
     });

@@ -10,6 +10,8 @@ export interface RecognitionConfig {
   timeoutMs: number;
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number;
+  /** Largest upstream reply passed on, in bytes; beyond it 502 and the upstream call aborted. */
+  maxReplyBytes: number;
   /** Requests per minute each client may make, on average. */
   ratePerMinute: number;
   /** Requests a client may make at once before the rate applies. */
@@ -27,6 +29,7 @@ export const DEFAULT_GEMINI_MODELS = ['gemini-flash-latest'];
 export const DEFAULT_TIMEOUT_MS = 25_000;
 // A phone photo in Base64, with room to spare.
 export const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
+export const DEFAULT_MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
 const text = (value: string | undefined): string => (value ?? '').trim();
 const list = (value: string | undefined): string[] =>
@@ -79,6 +82,7 @@ export function readRecognitionConfig(env: Partial<NodeJS.ProcessEnv>): Recognit
     models: models.length > 0 ? models : DEFAULT_GEMINI_MODELS,
     timeoutMs: positiveNumber(env, 'GEMINI_TIMEOUT_MS', DEFAULT_TIMEOUT_MS),
     maxBodyBytes: positiveNumber(env, 'GEMINI_MAX_BODY_BYTES', DEFAULT_MAX_BODY_BYTES),
+    maxReplyBytes: positiveNumber(env, 'GEMINI_MAX_REPLY_BYTES', DEFAULT_MAX_REPLY_BYTES),
     ratePerMinute: positiveNumber(env, 'GEMINI_RATE_PER_MINUTE', 10),
     rateBurst: positiveNumber(env, 'GEMINI_RATE_BURST', 5),
     trustedProxyHops: proxyHops(env),

@@ -55,11 +55,14 @@ export function clientAddressOf(req: IncomingMessage, trustedProxyHops: number):
 /** A model id fit for a log line: ids come from the request path, so nothing else gets through. */
 const loggable = (model: string) => model.replace(/[^\w.-]/g, '?').slice(0, 64) || '-';
 
-type BodyResult = { ok: true; body: Buffer } | { ok: false; size: number };
+type BodyResult = { ok: true; body: Buffer } | { ok: false; size: number } | { ok: false; gone: true };
 
-/** Reads the whole body, or stops as soon as it grows past the limit. */
+// How long the rest of a refused body is read (and dropped), so the client hears the refusal.
+const LINGER_MS = 10_000;
+
+/** Reads the whole body, or stops as soon as it grows past the limit or the client hangs up. */
 function readBody(req: IncomingMessage, limit: number): Promise<BodyResult> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
       resolve({ ok: false, size: declared });
@@ -80,8 +83,27 @@ function readBody(req: IncomingMessage, limit: number): Promise<BodyResult> {
     const onEnd = () => resolve({ ok: true, body: Buffer.concat(chunks) });
     req.on('data', onData);
     req.on('end', onEnd);
-    req.on('error', reject);
+    // A client that hangs up mid-body: nobody is left to answer.
+    req.on('error', () => resolve({ ok: false, gone: true }));
+    req.on('close', () => {
+      if (!req.complete) resolve({ ok: false, gone: true });
+    });
   });
+}
+
+/**
+ * Reads and drops the rest of a body that was refused, then closes the connection: closing at
+ * once would reset it, and a client still sending would never read the reply.
+ */
+function linger(req: IncomingMessage): void {
+  const { socket } = req;
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  req.once('end', () => {
+    clearTimeout(timer);
+    socket.end();
+  });
+  req.once('close', () => clearTimeout(timer));
+  req.resume();
 }
 
 function isJson(body: Buffer): boolean {
@@ -131,6 +153,8 @@ export function createRecognitionHandler(config: RecognitionConfig, deps: Recogn
 
     const started = now();
     const cors = corsHeaders(req);
+    // The card routes allow any origin; these answer only the allowed ones.
+    if (!anyOrigin) res.removeHeader('access-control-allow-origin');
     let model = match[1] ?? '';
     try {
       model = decodeURIComponent(model);
@@ -144,19 +168,24 @@ export function createRecognitionHandler(config: RecognitionConfig, deps: Recogn
       bytesOut = payload.length;
       res.writeHead(status, {
         'content-type': 'application/json; charset=utf-8',
-        // Refused before its body was read: the rest of the body is not waited for.
-        ...(req.complete ? {} : { connection: 'close' }),
         ...headers,
         ...cors,
         'content-length': String(payload.length),
       });
       res.end(payload);
+      // Refused before its body was read whole: the rest is dropped, then the connection closed.
+      if (!req.complete) linger(req);
       logLine(status);
     };
-    const logLine = (status: number) =>
+    let logged = false;
+    // One line per request, however its end came about.
+    const logLine = (status: number): void => {
+      if (logged) return;
+      logged = true;
       log(
         `recognition ${status} model=${loggable(model)} bytes=${bytesIn} reply_bytes=${bytesOut} ms=${now() - started}`,
       );
+    };
     const fail = (status: number, message: string, headers?: Record<string, string>) =>
       finish(status, googleError(status, message), headers);
 
@@ -194,6 +223,10 @@ export function createRecognitionHandler(config: RecognitionConfig, deps: Recogn
         return true;
       }
       const read = await readBody(req, config.maxBodyBytes);
+      if (!read.ok && 'gone' in read) {
+        logLine(499);
+        return true;
+      }
       if (!read.ok) {
         bytesIn = read.size;
         fail(413, `The request is larger than ${config.maxBodyBytes} bytes.`);
@@ -236,11 +269,36 @@ export function createRecognitionHandler(config: RecognitionConfig, deps: Recogn
             signal: controller.signal,
           },
         );
-        const replyBody = Buffer.from(await reply.arrayBuffer());
-        if (gone) return logLine(499);
-        finish(reply.status, replyBody, { 'content-type': reply.headers.get('content-type') ?? 'application/json' });
+        const declared = Number(reply.headers.get('content-length') ?? NaN);
+        if (Number.isFinite(declared) && declared > config.maxReplyBytes) {
+          controller.abort();
+          return fail(502, `Gemini's reply is larger than ${config.maxReplyBytes} bytes.`);
+        }
+        // Streamed through, never held whole: past the cap the upstream call is aborted and the
+        // reply cut off (its status was already sent).
+        res.writeHead(reply.status, {
+          ...cors,
+          'content-type': reply.headers.get('content-type') ?? 'application/json',
+        });
+        for await (const chunk of (reply.body ?? []) as AsyncIterable<Uint8Array>) {
+          bytesOut += chunk.length;
+          if (bytesOut > config.maxReplyBytes) {
+            controller.abort();
+            res.destroy();
+            return logLine(502);
+          }
+          if (!res.write(chunk))
+            await new Promise((resolve) => (res.once('drain', resolve), res.once('close', resolve)));
+          if (gone) return logLine(499);
+        }
+        res.end();
+        logLine(reply.status);
       } catch {
         if (gone) return logLine(499);
+        if (res.headersSent) {
+          res.destroy();
+          return logLine(timedOut ? 504 : 502);
+        }
         if (timedOut) fail(504, `Gemini did not answer within ${config.timeoutMs} ms.`);
         else fail(502, 'Gemini could not be reached.');
       } finally {

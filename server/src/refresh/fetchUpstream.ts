@@ -1,8 +1,10 @@
 // Fetches the card data of every catalogue set from a TCGdex-compatible API into a snapshot.
 // Any request that still fails after its retries fails the whole fetch, so a refresh either has
 // all of the data or changes nothing.
+import { DEFAULT_PICTURE_HOSTS } from '../config';
 import { naturalKey } from '../tcgdex/ids';
 import type { SetIdRow, Snapshot, TcgdexCard, TcgdexSet } from '../tcgdex/types';
+import { cardProblem, setProblem, withAllowedPictures } from './shapes';
 
 export interface FetchOptions {
   /** The API's base address, e.g. https://api.example.org (the paths start with /v2/en/). */
@@ -15,6 +17,10 @@ export interface FetchOptions {
   timeoutMs?: number;
   fetch?: typeof fetch;
   onProgress?: (done: number, total: number) => void;
+  /** Hosts picture addresses may name (https only); others are left out. */
+  pictureHosts?: string[];
+  /** Told of every record skipped or picture address left out. */
+  onWarning?: (line: string) => void;
 }
 
 export class UpstreamError extends Error {}
@@ -86,12 +92,21 @@ export async function fetchUpstream(options: FetchOptions): Promise<Snapshot> {
     briefs.map((brief) => () => getJson<TcgdexCard>(`/v2/en/cards/${encodeURIComponent(brief.id)}`)),
   );
 
+  const hosts = options.pictureHosts ?? DEFAULT_PICTURE_HOSTS;
+  const warn = options.onWarning ?? ((line: string) => console.warn(`Refresh: ${line}`));
   const bySet: Record<string, TcgdexCard[]> = {};
   cards.forEach((card, i) => {
-    if (!card || typeof card.localId !== 'string' || typeof card.name !== 'string') {
-      throw new UpstreamError(`card ${briefs[i]!.id}: not a card record`);
+    const problem = cardProblem(card);
+    if (problem) return warn(`card ${briefs[i]!.id} skipped: ${problem}`);
+    (bySet[briefs[i]!.setId] ??= []).push(withAllowedPictures(card, ['image'], hosts, warn));
+  });
+  const goodSets = sets.flatMap(({ cards: _cards, ...set }) => {
+    const problem = setProblem(set);
+    if (problem) {
+      warn(`set ${String((set as { id?: unknown }).id).slice(0, 40)} skipped: ${problem}`);
+      return [];
     }
-    (bySet[briefs[i]!.setId] ??= []).push(card);
+    return [withAllowedPictures(set, ['logo', 'symbol'], hosts, warn)];
   });
   for (const list of Object.values(bySet)) {
     list.sort((a, b) =>
@@ -99,7 +114,7 @@ export async function fetchUpstream(options: FetchOptions): Promise<Snapshot> {
     );
   }
   return {
-    sets: sets.map(({ cards: _cards, ...set }) => set),
+    sets: goodSets,
     setIds: options.setIds,
     cards: bySet,
   };

@@ -2,6 +2,7 @@
 import type { CatalogueSet } from '../catalogue';
 import { cardId, cardNumber } from './ids';
 import { demoPrices, mapPrices, slashDate, type CardPrices } from './prices';
+import { mapPrintings, withDemoPrintingPrices } from './printings';
 import { mapRarity } from './rarity';
 import { cardText, rulesOf } from './rules';
 import type { TcgdexCard } from './types';
@@ -105,9 +106,11 @@ export function mapCard(card: TcgdexCard, options: MapOptions): CardRecord {
     series: set.series,
   });
   const path = imagePath(card);
+  const printings = mapPrintings(card, rarity);
   let prices = mapPrices(card);
   if (options.demoPrices && !prices.tcgplayer && !prices.cardmarket) {
-    prices = options.samplePrices?.get(id) ?? demoPrices(id, rarity, card, slashDate(card.updated));
+    const sample = options.samplePrices?.get(id) ?? demoPrices(id, rarity, card, slashDate(card.updated));
+    prices = withDemoPrintingPrices(sample, printings);
   }
   const retreat = typeof card.retreat === 'number' && card.retreat > 0 ? card.retreat : undefined;
   const subtypes = subtypesOf(card);
@@ -160,5 +163,6 @@ export function mapCard(card: TcgdexCard, options: MapOptions): CardRecord {
       : { small: '', large: '' },
     tcgplayer: prices.tcgplayer,
     cardmarket: prices.cardmarket,
+    printings,
   }) as CardRecord;
 }

@@ -3,11 +3,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Snapshot, TcgdexCard } from '../tcgdex/types';
+import type { Snapshot, TcgdexCard, TcgdexSet } from '../tcgdex/types';
 
 export interface StandInOptions {
   /** Called for each card before it is sent; may change it, or return a status to fail with. */
   card?: (card: TcgdexCard, attempt: number) => TcgdexCard | number;
+  /** Called for each set before it is sent; may change it. */
+  set?: (set: TcgdexSet) => TcgdexSet;
 }
 
 export async function startTcgdexStandIn(snapshot: Snapshot, options: StandInOptions = {}) {
@@ -41,7 +43,7 @@ export async function startTcgdexStandIn(snapshot: Snapshot, options: StandInOpt
         name,
         image,
       }));
-      return send(200, { ...info, cards: briefs });
+      return send(200, { ...(options.set ? options.set(info) : info), cards: briefs });
     }
     const card = /^\/v2\/en\/cards\/(.+)$/.exec(path);
     const found = card ? cards.get(card[1]!) : undefined;

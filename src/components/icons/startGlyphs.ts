@@ -25,7 +25,7 @@ export const START_GLYPHS = {
 export type StartGlyph = keyof typeof START_GLYPHS;
 
 /** The family of the cut-down font; its @font-face is written into the web page itself. */
-export const START_GLYPH_FONT = 'ionicons-start';
+export { START_GLYPH_FONT } from '../../app/start/startContract';
 
 export interface StartIconProps {
   name: StartGlyph;

@@ -105,3 +105,23 @@ describe('readCardReply', () => {
     expect(readCardReply(value)).toBeNull();
   });
 });
+
+describe('the printing in a reading', () => {
+  test.each([
+    [{ printing: 'Reverse Holo' }, { finish: 'reverse', firstEdition: false, shadowless: false }],
+    [
+      { printing: 'holo', firstEdition: true, shadowless: true },
+      { finish: 'holo', firstEdition: true, shadowless: true },
+    ],
+    [
+      { printing: 'sparkly', firstEdition: true },
+      { finish: null, firstEdition: true, shadowless: false },
+    ],
+    [{ printing: null, firstEdition: 'yes' }, undefined],
+    [{}, undefined],
+  ])('reads %j as %j', (members, printing) => {
+    expect(readCardReply({ pokemonName: 'Pikachu', cardNumber: '58', setTotal: '102', ...members })?.printing).toEqual(
+      printing,
+    );
+  });
+});

@@ -128,9 +128,12 @@ describe('findCardNameWithGemini', () => {
             pokemonName: expect.objectContaining({ type: 'STRING', nullable: true }),
             cardNumber: expect.objectContaining({ type: 'STRING', nullable: true }),
             setTotal: expect.objectContaining({ type: 'STRING', nullable: true }),
+            printing: expect.objectContaining({ type: 'STRING', enum: ['normal', 'holo', 'reverse holo'] }),
+            firstEdition: expect.objectContaining({ type: 'BOOLEAN', nullable: true }),
+            shadowless: expect.objectContaining({ type: 'BOOLEAN', nullable: true }),
           },
           required: ['pokemonName', 'cardNumber', 'setTotal'],
-          propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal'],
+          propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal', 'printing', 'firstEdition', 'shadowless'],
         },
       },
     });

@@ -2,13 +2,18 @@ import Papa from 'papaparse';
 
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
+import { copyDollarValue, copyEuroValue, listedPrintings } from '../../data/cardPrintings';
+import { copyDetails, entryId, type OwnedEntry } from '../../data/ownedEntry';
 import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import type { Library } from '../../store/store';
 
 const CARD_COLUMNS = ['ID', 'Name', 'Set', 'Set ID', 'Number', 'Rarity'];
 const PRICE_COLUMNS = ['TCGPlayer Market ($)', 'Cardmarket Avg. Sell (€)'];
 
-export const OWNED_COLUMNS = [...CARD_COLUMNS, 'Copies', ...PRICE_COLUMNS];
+// What is known of the copies comes last, so the older columns keep their places.
+const COPY_COLUMNS = ['Printing', 'Condition', 'Grade', 'Paid'];
+
+export const OWNED_COLUMNS = [...CARD_COLUMNS, 'Copies', ...PRICE_COLUMNS, ...COPY_COLUMNS];
 export const COLLECTION_COLUMNS = ['Collection', 'Collection ID', ...CARD_COLUMNS, ...PRICE_COLUMNS];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
@@ -25,6 +30,18 @@ function csv(fields: string[], data: string[][]): string {
   return `\uFEFF${Papa.unparse({ fields, data }, { escapeFormulae: true, newline: '\r\n' })}\r\n`;
 }
 
+/** The copy columns: the printing's label (its key when the record does not list it), "NM", "PSA 8 (cert 123)", "300.00 USD". */
+function copyFields(entry: OwnedEntry, card: Card | undefined): string[] {
+  const { printing, condition, grade, paid } = copyDetails(entry);
+  const label = printing && card ? listedPrintings(card).find((p) => p.key === printing)?.label : undefined;
+  return [
+    label ?? printing ?? '',
+    condition ?? '',
+    grade ? `${grade.company} ${grade.grade}${grade.cert ? ` (cert ${grade.cert})` : ''}` : '',
+    paid ? `${formatAmount(paid.amount)} ${paid.currency}` : '',
+  ];
+}
+
 /** The first stored record of each card in the collections, by id. */
 export function collectionRecords({ collections }: Pick<Library, 'collections'>): Map<string, Card> {
   const records = new Map<string, Card>();
@@ -35,9 +52,10 @@ export function collectionRecords({ collections }: Pick<Library, 'collections'>)
 }
 
 /**
- * One row per distinct owned card, in the order first owned. The owned list holds only ids:
- * the other columns come from the first stored record of that card in a collection, else from
- * a record looked up, and stay empty when there is neither.
+ * One row per distinct kind of owned copy (card, printing, condition, grade and price paid), in
+ * the order first owned. The owned list holds no card records: the card columns come from the
+ * first stored record of that card in a collection, else from a record looked up, and stay empty
+ * when there is neither. Prices are the copy's printing's, else the card screen's.
  */
 export function ownedRows(
   { owned, collections }: Library,
@@ -45,11 +63,26 @@ export function ownedRows(
 ): string[][] {
   const records = collectionRecords({ collections });
   for (const [id, card] of lookedUp) if (!records.has(id)) records.set(id, card);
-  const copies = new Map<string, number>();
-  for (const id of owned) copies.set(id, (copies.get(id) ?? 0) + 1);
-  return [...copies].map(([id, n]) => {
-    const card = records.get(id);
-    return card ? [...cardFields(card), String(n), ...priceFields(card)] : [id, '', '', '', '', '', String(n), '', ''];
+  const kinds = new Map<string, { entry: OwnedEntry; copies: number }>();
+  for (const entry of owned) {
+    const id = entryId(entry);
+    const { printing, condition, grade, paid } = copyDetails(entry);
+    const kind = JSON.stringify([id, printing, condition, grade, paid]);
+    const known = kinds.get(kind);
+    if (known) known.copies += 1;
+    else kinds.set(kind, { entry, copies: 1 });
+  }
+  return [...kinds.values()].map(({ entry, copies }) => {
+    const card = records.get(entryId(entry));
+    const copyColumns = copyFields(entry, card);
+    if (!card) return [entryId(entry), '', '', '', '', '', String(copies), '', '', ...copyColumns];
+    return [
+      ...cardFields(card),
+      String(copies),
+      price(copyDollarValue(card, entry, cardScreenPrice)),
+      price(copyEuroValue(card, entry, cardmarketPrice)),
+      ...copyColumns,
+    ];
   });
 }
 

@@ -1,17 +1,18 @@
+import { localDate } from '../../data/dates';
+import { entryId } from '../../data/ownedEntry';
 import { isCollectionList, isOwnedList, type Library } from '../../store/store';
 
 export const BACKUP_FORMAT = 'tembrook-backup';
-export const BACKUP_VERSION = 1;
+/** 2: owned entries may be objects that say what each copy is. 1: id texts only (still imported). */
+export const BACKUP_VERSION = 2;
 
 export const NOT_A_BACKUP = 'This file is not a Tembrook backup.';
+export const UNREADABLE_COPIES =
+  'This backup holds owned copies in a form this version of Tembrook cannot read. Nothing was imported.';
 export const NEWER_BACKUP =
   'This backup was made by a newer version of Tembrook. Update the app, then import it again.';
 
-/** "2026-12-30" for the local calendar day of `time`. */
-export function localDate(time: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-}
+export { localDate };
 
 export const backupFileName = (time: Date) => `tembrook-backup-${localDate(time)}.json`;
 export const ownedCsvFileName = (time: Date) => `tembrook-owned-${localDate(time)}.csv`;
@@ -27,17 +28,19 @@ export function backupText(stored: { ownedText: string | null; collectionsText: 
 }
 
 export type BackupCheck =
-  | { ok: true; library: Library; exportedAt: string }
-  | { ok: false; reason: 'not-a-backup' | 'newer-version'; message: string };
+  { ok: true; library: Library; exportedAt: string } | { ok: false; reason: Refusal; message: string };
+
+type Refusal = 'not-a-backup' | 'newer-version' | 'unreadable-copies';
+const MESSAGES: Record<Refusal, string> = {
+  'not-a-backup': NOT_A_BACKUP,
+  'newer-version': NEWER_BACKUP,
+  'unreadable-copies': UNREADABLE_COPIES,
+};
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const refuse = (reason: 'not-a-backup' | 'newer-version'): BackupCheck => ({
-  ok: false,
-  reason,
-  message: reason === 'newer-version' ? NEWER_BACKUP : NOT_A_BACKUP,
-});
+const refuse = (reason: Refusal): BackupCheck => ({ ok: false, reason, message: MESSAGES[reason] });
 
 /** Checks a picked file's text: the format, the version, and the values' shapes as the store checks them. */
 export function checkBackup(text: string): BackupCheck {
@@ -53,10 +56,14 @@ export function checkBackup(text: string): BackupCheck {
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return refuse('not-a-backup');
   if (version > BACKUP_VERSION) return refuse('newer-version');
   if (typeof value.exportedAt !== 'string') return refuse('not-a-backup');
-  if (!isOwnedList(value.owned_cards) || !isCollectionList(value.collections)) return refuse('not-a-backup');
+  const owned = value.owned_cards;
+  if (!Array.isArray(owned) || !isCollectionList(value.collections)) return refuse('not-a-backup');
+  // Version 1 held id texts only; a later form in a version-2 file is refused whole, never half-read.
+  if (version === 1 && !owned.every((entry) => typeof entry === 'string')) return refuse('not-a-backup');
+  if (!isOwnedList(owned)) return refuse('unreadable-copies');
   return {
     ok: true,
-    library: { owned: value.owned_cards, collections: value.collections },
+    library: { owned, collections: value.collections },
     exportedAt: value.exportedAt,
   };
 }
@@ -65,7 +72,7 @@ const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : 
 
 /** "412 owned copies of 298 cards, 6 collections with 530 cards". */
 export function librarySummary({ owned, collections }: Library): string {
-  const distinct = new Set(owned).size;
+  const distinct = new Set(owned.map(entryId)).size;
   const cards = collections.reduce((sum, c) => sum + c.cards.length, 0);
   const ownedPart =
     owned.length === 0

@@ -1,4 +1,5 @@
 import { freeCreationTime, type Collection } from '../../store/collection';
+import { entryId, type OwnedEntry } from '../../data/ownedEntry';
 import type { Library } from '../../store/store';
 
 export const importedName = (name: string) => `${name} (imported)`;
@@ -15,18 +16,39 @@ export function conflictingCollections(current: Library, file: Library): Collect
 }
 
 /**
- * The owned list with the larger count of each card. Stored copies keep their places; the
- * file's extra copies follow in the file's order, so a merge into nothing gives the file's list.
+ * The owned list with the larger count of each card. Stored copies keep their places; when the
+ * file holds more copies of a card, its copies that match none stored follow, in the file's
+ * order, up to the file's count. A merge into nothing gives the file's list.
  */
-export function mergeOwned(current: string[], file: string[]): string[] {
+export function mergeOwned(current: OwnedEntry[], file: OwnedEntry[]): OwnedEntry[] {
   const stored = new Map<string, number>();
-  for (const id of current) stored.set(id, (stored.get(id) ?? 0) + 1);
-  const seen = new Map<string, number>();
+  // The stored copies of each exact form, each of which one equal copy of the file stands for.
+  const unmatched = new Map<string, number>();
+  for (const entry of current) {
+    const id = entryId(entry);
+    stored.set(id, (stored.get(id) ?? 0) + 1);
+    const text = JSON.stringify(entry);
+    unmatched.set(text, (unmatched.get(text) ?? 0) + 1);
+  }
+  const inFile = new Map<string, number>();
+  for (const entry of file) inFile.set(entryId(entry), (inFile.get(entryId(entry)) ?? 0) + 1);
+
+  const added = new Map<string, number>();
   const merged = [...current];
-  for (const id of file) {
-    const n = (seen.get(id) ?? 0) + 1;
-    seen.set(id, n);
-    if (n > (stored.get(id) ?? 0)) merged.push(id);
+  for (const entry of file) {
+    const text = JSON.stringify(entry);
+    const left = unmatched.get(text) ?? 0;
+    if (left > 0) {
+      unmatched.set(text, left - 1);
+      continue;
+    }
+    const id = entryId(entry);
+    const wanted = (inFile.get(id) ?? 0) - (stored.get(id) ?? 0);
+    const done = added.get(id) ?? 0;
+    if (done < wanted) {
+      merged.push(entry);
+      added.set(id, done + 1);
+    }
   }
   return merged;
 }
@@ -36,6 +58,19 @@ function freshId(taken: Set<string>, now: number): string {
   const id = String(freeCreationTime(taken, now));
   taken.add(id);
   return id;
+}
+
+/** The collections with every id once: a later one with an id already seen gets a new id, as a merge does. */
+export function withUniqueIds(collections: Collection[], now: number = Date.now()): Collection[] {
+  const taken = new Set(collections.map((c) => c.id));
+  const seen = new Set<string>();
+  return collections.map((collection) => {
+    if (!seen.has(collection.id)) {
+      seen.add(collection.id);
+      return collection;
+    }
+    return { ...collection, id: freshId(taken, now) };
+  });
 }
 
 /**

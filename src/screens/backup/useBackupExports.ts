@@ -7,6 +7,7 @@ import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
 import { useMountedRef } from '../../components/useMountedRef';
 import { readLastBackupExport, readLibrary, writeLastBackupExport, type Library } from '../../store/store';
+import { entryId } from '../../data/ownedEntry';
 import { collectionRecords, collectionsCsv, ownedCsv } from './backupCsv';
 import { saveFile } from './backupFiles';
 import { backupFileName, backupText, collectionsCsvFileName, ownedCsvFileName } from './backupFormat';
@@ -85,7 +86,7 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
           const stored = await readLibrary();
           const inCollections = collectionRecords(stored);
           const lookup = await lookUpCards(
-            stored.owned.filter((id) => !inCollections.has(id)),
+            stored.owned.map(entryId).filter((id) => !inCollections.has(id)),
             {
               cached: await cachedCards(),
               fetchCards,

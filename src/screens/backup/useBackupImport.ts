@@ -4,7 +4,7 @@ import { errorMessage, showAlert } from '../../components/alert';
 import { readLibrary, replaceLibrary, type Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';
-import { conflictingCollections } from './backupMerge';
+import { conflictingCollections, withUniqueIds } from './backupMerge';
 import { askAboutConflicts, askImport, askReplace, importFailed, mergeNow, nextFrame } from './backupSteps';
 import type { StepRunner } from './useStepRunner';
 
@@ -17,7 +17,8 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
     (file: Library) =>
       run('Importing…', async () => {
         try {
-          await replaceLibrary(file);
+          // A file that names one collection id twice keeps both, each under an id of its own.
+          await replaceLibrary({ ...file, collections: withUniqueIds(file.collections) });
         } catch (error) {
           importFailed(error);
           return;

@@ -12,19 +12,25 @@ interface Props {
   card: Card;
   /** Owned copies; 0 when not owned. */
   copies: number;
+  /** A missing card among all: shown faded. */
+  dimmed?: boolean;
   sizes: CellSizes;
   onPress: (card: Card) => void;
 }
 
 // Owned cards carry a badge with the copy count, so they never look disabled.
-const SetCardCell = memo(function SetCardCell({ card, copies, sizes, onPress }: Props) {
+const SetCardCell = memo(function SetCardCell({ card, copies, dimmed = false, sizes, onPress }: Props) {
   return (
     <Tile
       accessibilityLabel={cardTileName(card, copies)}
       style={[styles.cell, sizes.cell]}
       onPress={() => onPress(card)}
     >
-      <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={{ uri: smallPicture(card) }}
+        style={[styles.picture, dimmed && styles.dimmed]}
+        resizeMode="contain"
+      />
       <OwnedBadge copies={copies} />
     </Tile>
   );
@@ -36,4 +42,5 @@ const styles = StyleSheet.create({
   // The tile rounds and clips the corners.
   cell: { marginBottom: GRID_GAP },
   picture: { width: '100%', height: '100%' },
+  dimmed: { opacity: 0.35 },
 });

@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { contentWidth } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
 import type { Card } from '../../data/card';
+import { colors, spacing, textSize } from '../../theme';
 import SetCardCell from './SetCardCell';
 import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP } from './setGrid';
 
@@ -13,10 +14,13 @@ const keyOfCard = (card: Card) => card.id;
 export default function SetCardGrid({
   cards,
   copies,
+  dimMissing = false,
   onOpenCard,
 }: {
   cards: Card[];
   copies: ReadonlyMap<string, number>;
+  /** Shows the cards not owned dimmed. */
+  dimMissing?: boolean;
   onOpenCard: (card: Card) => void;
 }) {
   const gridWidth = contentWidth(useWindowSize().width);
@@ -25,8 +29,16 @@ export default function SetCardGrid({
   const sidePadding = (gridWidth - sizes.layout.rowWidth) / 2;
 
   const renderCardItem: ListRenderItem<Card> = useCallback(
-    ({ item }) => <SetCardCell card={item} copies={copies.get(item.id) ?? 0} sizes={sizes} onPress={onOpenCard} />,
-    [copies, sizes, onOpenCard],
+    ({ item }) => (
+      <SetCardCell
+        card={item}
+        copies={copies.get(item.id) ?? 0}
+        dimmed={dimMissing && !copies.get(item.id)}
+        sizes={sizes}
+        onPress={onOpenCard}
+      />
+    ),
+    [copies, dimMissing, sizes, onOpenCard],
   );
 
   return (
@@ -37,6 +49,7 @@ export default function SetCardGrid({
       contentContainerStyle={[styles.gridContent, { paddingHorizontal: sidePadding }]}
       data={cards}
       extraData={copies}
+      ListEmptyComponent={<Text style={styles.empty}>No cards to show.</Text>}
       keyExtractor={keyOfCard}
       renderItem={renderCardItem}
       numColumns={sizes.layout.columns}
@@ -53,4 +66,5 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   gridContent: { paddingHorizontal: GRID_PADDING, paddingTop: GRID_TOP, paddingBottom: GRID_PADDING },
   row: { gap: GRID_GAP },
+  empty: { textAlign: 'center', color: colors.secondaryText, fontSize: textSize.body, marginTop: spacing.xl },
 });

@@ -11,11 +11,14 @@ export default function SetFigures({
   ownedCount,
   total,
   totalValue,
+  master = false,
 }: {
+  /** Cards owned, or with `master` printings owned. */
   ownedCount: number;
-  /** Cards in the set. */
+  /** Cards in the set, or with `master` their printings. */
   total: number;
   totalValue: number;
+  master?: boolean;
 }) {
   return (
     <View style={styles.header}>
@@ -27,7 +30,7 @@ export default function SetFigures({
       <View style={styles.figures}>
         <View>
           <Text style={styles.figure}>{`${ownedCount} / ${total}`}</Text>
-          <Text style={styles.figureLabel}>Cards Owned</Text>
+          <Text style={styles.figureLabel}>{master ? 'Printings Owned' : 'Cards Owned'}</Text>
         </View>
         <View>
           <Text style={styles.figure}>{`$${formatAmount(totalValue)}`}</Text>

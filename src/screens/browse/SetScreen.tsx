@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/routes';
@@ -7,8 +7,11 @@ import type { Card } from '../../data/card';
 import { colors } from '../../theme';
 import SetCardGrid from './SetCardGrid';
 import SetFigures from './SetFigures';
+import SetGridControls from './SetGridControls';
+import { filterCards } from './setGridFilter';
 import { useCardsOfSet } from './useCardsOfSet';
 import { useOwnedSummary } from './useOwnedSummary';
+import { useSetView } from './useSetView';
 
 const NO_CARDS: Card[] = [];
 
@@ -18,6 +21,8 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   const cards = fetched ?? NO_CARDS;
   const { summary: owned, counted } = useOwnedSummary(fetched);
   const loading = cardsLoading || (fetched !== undefined && !counted);
+  const [view, changeView] = useSetView(setId);
+  const shown = useMemo(() => filterCards(cards, owned.copies, view.filter), [cards, owned.copies, view.filter]);
 
   const openCard = useCallback((card: Card) => navigation.navigate('Card', { cardId: card.id, card }), [navigation]);
 
@@ -39,8 +44,19 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
 
   return (
     <View style={styles.container}>
-      <SetFigures ownedCount={owned.stats.ownedCount} total={cards.length} totalValue={owned.stats.totalValue} />
-      <SetCardGrid cards={cards} copies={owned.copies} onOpenCard={openCard} />
+      <SetFigures
+        ownedCount={view.master ? owned.stats.printingsOwned : owned.stats.ownedCount}
+        total={view.master ? owned.stats.printingsTotal : cards.length}
+        totalValue={owned.stats.totalValue}
+        master={view.master}
+      />
+      <SetGridControls
+        filter={view.filter}
+        master={view.master}
+        onFilter={(filter) => changeView({ filter })}
+        onMaster={(master) => changeView({ master })}
+      />
+      <SetCardGrid cards={shown} copies={owned.copies} dimMissing={view.filter === 'all'} onOpenCard={openCard} />
     </View>
   );
 }

@@ -1,4 +1,6 @@
 import type { Card } from '../../data/card';
+import { copyDollarValue, listedPrintings } from '../../data/cardPrintings';
+import { copyDetails, entryId, type OwnedEntry } from '../../data/ownedEntry';
 import { setValuePrice } from '../../data/prices';
 
 export interface OwnedStats {
@@ -6,6 +8,9 @@ export interface OwnedStats {
   ownedCount: number;
   /** Dollar value of every owned copy of the set's cards. */
   totalValue: number;
+  /** The master set: printings of the set's cards owned at least once, and all of them. */
+  printingsOwned: number;
+  printingsTotal: number;
 }
 
 export interface OwnedSummary {
@@ -19,30 +24,60 @@ export interface OwnedSummary {
   stats: OwnedStats;
 }
 
-export const NO_STATS: OwnedStats = { ownedCount: 0, totalValue: 0 };
+export const NO_STATS: OwnedStats = { ownedCount: 0, totalValue: 0, printingsOwned: 0, printingsTotal: 0 };
+
+/**
+ * How many of a card's printings its copies hold. A card of one printing (or none listed) has it
+ * with any copy but one of an unknown printing; on a card of several, a copy without a printing
+ * holds none of them.
+ */
+function printingsHeld(card: Card, entries: readonly OwnedEntry[]): { held: number; total: number } {
+  const printings = listedPrintings(card);
+  if (printings.length === 0) return { held: entries.length > 0 ? 1 : 0, total: 1 };
+  const keys = new Set(entries.map((entry) => copyDetails(entry).printing));
+  if (printings.length === 1) {
+    const held = keys.has(undefined) || keys.has(printings[0]!.key) ? 1 : 0;
+    return { held, total: 1 };
+  }
+  return { held: printings.filter((p) => keys.has(p.key)).length, total: printings.length };
+}
 
 /**
  * Works out the owned ids and the set's owned stats from the owned list (one entry per
- * copy). A card listed twice by the service is still counted once.
+ * copy, an id text or an object). A card listed twice by the service is still counted once.
+ * A copy is worth its printing's price, a copy without one the card's holofoil or normal price.
  */
-export function countOwnedStats(cards: readonly Card[], ownedList: readonly string[]): OwnedSummary {
+export function countOwnedStats(cards: readonly Card[], ownedList: readonly OwnedEntry[]): OwnedSummary {
+  const entriesOf = new Map<string, OwnedEntry[]>();
+  for (const card of cards) entriesOf.set(card.id, []);
+
+  for (const entry of ownedList) {
+    entriesOf.get(typeof entry === 'string' ? entry : entryId(entry))?.push(entry);
+  }
+
   const copies = new Map<string, number>();
-  for (const card of cards) copies.set(card.id, 0);
-
-  for (const id of ownedList) {
-    const count = copies.get(id);
-    if (count !== undefined) copies.set(id, count + 1);
-  }
-
   const ownedIds = new Set<string>();
+  const counted = new Set<string>();
   let totalValue = 0;
+  let printingsOwned = 0;
+  let printingsTotal = 0;
   for (const card of cards) {
-    const count = copies.get(card.id);
-    if (!count || ownedIds.has(card.id)) continue;
+    if (counted.has(card.id)) continue;
+    counted.add(card.id);
+    const entries = entriesOf.get(card.id)!;
+    copies.set(card.id, entries.length);
+    const { held, total } = printingsHeld(card, entries);
+    printingsOwned += held;
+    printingsTotal += total;
+    if (entries.length === 0) continue;
     ownedIds.add(card.id);
-    totalValue += (setValuePrice(card) ?? 0) * count;
+    for (const entry of entries) totalValue += copyDollarValue(card, entry, setValuePrice) ?? 0;
   }
-  return { ownedIds, copies, stats: { ownedCount: ownedIds.size, totalValue } };
+  return {
+    ownedIds,
+    copies,
+    stats: { ownedCount: ownedIds.size, totalValue, printingsOwned, printingsTotal },
+  };
 }
 
 /** The whole percentage of the set owned, halves up; 0 for a set without cards. */

@@ -4,6 +4,7 @@ import type { BrowseScreenProps } from '../../app/routes';
 import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
 import type { CardReading } from '../../data/cardReading';
+import { matchSeenPrinting } from '../../data/cardPrintings';
 import { findPrinting } from '../../data/printing';
 import { useCardSearch, type CardSearch } from './useCardSearch';
 
@@ -60,8 +61,15 @@ export function useShowReading(
         return;
       }
       showPrinting(name, printing);
-      if (printing.length === 1)
-        navigation.navigate('Card', { cardId: printing[0]!.id, card: printing[0]!, showAllName: name });
+      if (printing.length === 1) {
+        const seenPrinting = matchSeenPrinting(printing[0]!, reading.printing);
+        navigation.navigate('Card', {
+          cardId: printing[0]!.id,
+          card: printing[0]!,
+          showAllName: name,
+          ...(seenPrinting ? { seenPrinting } : {}),
+        });
+      }
     },
     [navigation, setBothTexts, showPrinting],
   );

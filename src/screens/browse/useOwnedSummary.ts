@@ -4,7 +4,7 @@ import { showAlert } from '../../components/alert';
 import { useReadOnView } from '../../components/useReadOnView';
 import type { Card } from '../../data/card';
 import { log } from '../../data/log';
-import { readOwnedCards } from '../../store/store';
+import { readOwnedCards, type OwnedEntry } from '../../store/store';
 import { countOwnedStats, NO_STATS, type OwnedSummary } from './setStats';
 
 const NOTHING_OWNED: OwnedSummary = { ownedIds: new Set(), copies: new Map(), stats: NO_STATS };
@@ -42,7 +42,7 @@ export function useOwnedSummary(cards: Card[] | undefined): OwnedOfSet {
 
   const refreshOwnedStats = useCallback(async (setCards: Card[], onUnreadable: OnUnreadable) => {
     const recount = ++lastRecount.current;
-    let ownedList: string[];
+    let ownedList: OwnedEntry[];
     try {
       ownedList = (await readOwnedCards()) ?? [];
     } catch (error) {

@@ -5,19 +5,19 @@ import type { Card } from '../../data/card';
 import { cardName } from '../../data/cardFields';
 import { Button, colors, spacing, textSize } from '../../theme';
 import { typeLine } from './cardDetails';
-import OwnedCounter from './OwnedCounter';
-import { useOwnedCopies } from './useOwnedCopies';
+import OwnedCopies from './OwnedCopies';
 
 interface Props {
   card: Card;
   /** Beside the picture: no space above. */
   wide: boolean;
   onAddToCollection: () => void;
+  /** The printing the scan saw on the card. */
+  seenPrinting?: string;
 }
 
 /** The card's name and type line, the add-to-collection button and the owned bar. */
-export default function CardHeader({ card, wide, onAddToCollection }: Props) {
-  const owned = useOwnedCopies(card.id);
+export default function CardHeader({ card, wide, onAddToCollection, seenPrinting }: Props) {
   const types = typeLine(card);
   return (
     <View style={[styles.block, wide && styles.wideBlock]}>
@@ -30,7 +30,7 @@ export default function CardHeader({ card, wide, onAddToCollection }: Props) {
         style={styles.addButton}
         onPress={onAddToCollection}
       />
-      <OwnedCounter count={owned.count} onRemove={owned.removeCopy} onAdd={owned.addCopy} />
+      <OwnedCopies card={card} seenPrinting={seenPrinting} />
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { useCardById } from './useCardById';
  * (a reload, a bookmark, a phone link) it holds the id alone, and the card is fetched.
  */
 export default function CardScreen({ route, navigation }: CardScreenProps) {
-  const { cardId, card: handed, showAllName } = route.params;
+  const { cardId, card: handed, showAllName, seenPrinting } = route.params;
   const fetchedLookup = useCardById(cardId, handed === undefined);
   const lookup: CardLookup | undefined = handed ? { kind: 'found', card: handed } : fetchedLookup;
 
@@ -38,7 +38,7 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
       </View>
     );
   }
-  return <CardView card={lookup.card} showAllName={showAllName} navigation={navigation} />;
+  return <CardView card={lookup.card} showAllName={showAllName} seenPrinting={seenPrinting} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

@@ -21,11 +21,12 @@ import { useRelatedSheet } from './useRelatedSheet';
 interface Props {
   card: Card;
   showAllName: string | undefined;
+  seenPrinting?: string;
   navigation: CardScreenProps['navigation'];
 }
 
 /** A card's picture and details, its related-cards sheet and its add-to-collection modal. */
-export default function CardView({ card, showAllName, navigation }: Props) {
+export default function CardView({ card, showAllName, seenPrinting, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { wide, pictureWidth } = useCardPanes();
   const { contentRef, selectRow, sheet } = useRelatedSheet(navigation);
@@ -51,7 +52,12 @@ export default function CardView({ card, showAllName, navigation }: Props) {
             <View style={wide ? styles.panes : undefined}>
               <CardPicture card={card} width={pictureWidth} />
               <View style={wide ? styles.detailsPane : undefined}>
-                <CardHeader card={card} wide={wide} onAddToCollection={collectionModal.show} />
+                <CardHeader
+                  card={card}
+                  wide={wide}
+                  onAddToCollection={collectionModal.show}
+                  seenPrinting={seenPrinting}
+                />
                 <CardDetails card={card} onSelectRow={selectRow} />
                 {/* Under the details beside the picture; on a phone folded, below the prices. */}
                 {wide ? <CardTextSection card={card} /> : null}

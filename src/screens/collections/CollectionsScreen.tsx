@@ -11,6 +11,8 @@ import { confirmDeleteFromGrid } from './collectionPrompts';
 import CreateCollectionModal from './CreateCollectionModal';
 import { useCollectionList } from './useCollectionList';
 import { useCollectionsHeader } from './useCollectionsHeader';
+import OwnedValueBox from './OwnedValueBox';
+import { useOwnedValue } from './useOwnedValue';
 import { useTileGrid } from './useTileGrid';
 
 /** The grid of the user's collections. */
@@ -19,6 +21,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
   const [createVisible, setCreateVisible] = useState(false);
   const [editing, setEditing] = useState(false);
   const grid = useTileGrid();
+  const ownedValue = useOwnedValue();
   const toggleEditing = useCallback(() => setEditing((on) => !on), []);
   const openCreate = useCallback(() => setCreateVisible(true), []);
   useCollectionsHeader(navigation, {
@@ -52,6 +55,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
   return (
     <View style={styles.container}>
       <BackupHint onPress={() => navigation.navigate('Backup')} />
+      {ownedValue ? <OwnedValueBox value={ownedValue} /> : null}
       <FlatList
         // A list cannot change its column count in place.
         key={`columns-${grid.columns}`}

@@ -6,8 +6,16 @@ export function coverImage(collection: Collection): string | undefined {
   return typeof small === 'string' && small !== '' ? small : undefined;
 }
 
-export const withoutCollection = (list: readonly Collection[], id: string): Collection[] =>
-  list.filter((collection) => collection.id !== id);
+/**
+ * The list without one collection: the one with this id equal to `chosen` when given, else the
+ * first with this id. Lists stored before ids were kept unique may name one id twice.
+ */
+export function withoutCollection(list: readonly Collection[], id: string, chosen?: Collection): Collection[] {
+  const same = (collection: Collection) => JSON.stringify(collection) === JSON.stringify(chosen);
+  let index = chosen ? list.findIndex((collection) => collection.id === id && same(collection)) : -1;
+  if (index < 0) index = list.findIndex((collection) => collection.id === id);
+  return index < 0 ? [...list] : list.filter((_, i) => i !== index);
+}
 
 export interface Edited {
   list: Collection[];

@@ -81,7 +81,7 @@ export function useCollectionList(): CollectionList {
   const remove = useCallback(
     async (collection: Collection) => {
       try {
-        const next = await updateCollections((stored) => withoutCollection(stored, collection.id));
+        const next = await updateCollections((stored) => withoutCollection(stored, collection.id, collection));
         if (mountedRef.current) adopt(next);
       } catch {
         if (mountedRef.current) showAlert('Error', 'Could not delete the collection.');

@@ -65,6 +65,14 @@ describe('owned list', () => {
     await expect(readOwnedCards()).resolves.toEqual(['base1-4', 'sv1-1', 'base1-4']);
   });
 
+  it('keeps copies of both forms, with members it does not know and ones it cannot read, as stored', async () => {
+    const text = '["base1-4",{"id":"base1-4","printing":"holo-unlimited","condition":"XX","later":{"a":[1]}}]';
+    const backend = startWith({ owned_cards: text });
+    await expect(readOwnedCards()).resolves.toEqual(JSON.parse(text));
+    await updateOwnedCards((entries) => [...entries, { id: 'sv1-1', printing: 'reverse' }]);
+    expect(backend.data.get(KEYS.ownedCards)).toBe(`${text.slice(0, -1)},{"id":"sv1-1","printing":"reverse"}]`);
+  });
+
   it('writes nothing when the change gives nothing, and hands back the list as read', async () => {
     const backend = startWith({ owned_cards: '["sv1-1"]' });
     const setItem = jest.spyOn(backend, 'setItem');
@@ -119,6 +127,20 @@ describe('unreadable values', () => {
     ['owned_cards', 'an object', '{"0":"a"}', readOwnedCards, () => updateOwnedCards((ids) => [...ids, 'a'])],
     ['owned_cards', 'a list of numbers', '[1,2]', readOwnedCards, () => updateOwnedCards((ids) => [...ids, 'a'])],
     ['owned_cards', 'null', 'null', readOwnedCards, () => updateOwnedCards((ids) => [...ids, 'a'])],
+    [
+      'owned_cards',
+      'a copy without an id',
+      '["a",{"printing":"holo"}]',
+      readOwnedCards,
+      () => updateOwnedCards((ids) => [...ids, 'a']),
+    ],
+    [
+      'owned_cards',
+      'a copy as a list',
+      '[["a","holo"]]',
+      readOwnedCards,
+      () => updateOwnedCards((ids) => [...ids, 'a']),
+    ],
     ['collections', 'not JSON', '[{"id":', readCollections, () => updateCollections((list) => list)],
     ['collections', 'a list of texts', '["a"]', readCollections, () => updateCollections((list) => list)],
     [

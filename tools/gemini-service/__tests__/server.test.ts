@@ -17,6 +17,9 @@ interface Sample {
   cardNumber: string;
   setTotal: string;
   sha256: string;
+  printing?: string;
+  firstEdition?: boolean;
+  shadowless?: boolean;
 }
 const samples: Sample[] = JSON.parse(readFileSync(path.join(dir, 'samples.json'), 'utf8'));
 const base64Of = (file: string) => readFileSync(path.join(dir, file)).toString('base64');
@@ -67,10 +70,11 @@ describe('the demo Gemini stand-in', () => {
   });
 
   it.each(samples.map((s) => [s.name, s]))(
-    'reads %s with its number as bare JSON when asked for JSON',
-    async (name, { file, cardNumber, setTotal }) => {
+    'reads %s with its number (and the printing seen, where the table has one) as bare JSON when asked for JSON',
+    async (name, { file, cardNumber, setTotal, printing, firstEdition, shadowless }) => {
       const text = await replyText(await generate(base64Of(file), undefined, JSON_OUTPUT));
-      expect(JSON.parse(text)).toEqual({ pokemonName: name, cardNumber, setTotal });
+      const seen = printing === undefined ? {} : { printing, firstEdition, shadowless };
+      expect(JSON.parse(text)).toEqual({ pokemonName: name, cardNumber, setTotal, ...seen });
     },
   );
 

@@ -1,7 +1,20 @@
-import type { AddressInfo } from 'node:net';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  copyFileSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { buildDatabase } from '../../db/build';
+import { openCardFile } from '../../db/cardFile';
 import { CardStore } from '../../db/store';
 import { catalogueOf, partOfSnapshot, smallDatabase, tempDir } from '../../testing/fixtures';
 import { createCardServer } from '../server';
@@ -9,10 +22,12 @@ import { createCardServer } from '../server';
 const SETS = ['base1', 'base2', 'dp1', 'ecard2', 'swsh1', 'sv10'];
 
 type Service = ReturnType<typeof createCardServer> & { url: string; file: string };
-async function start(options: { demo?: boolean; control?: boolean; file?: string } = {}): Promise<Service> {
+async function start(
+  options: { demo?: boolean; control?: boolean; file?: string; store?: CardStore } = {},
+): Promise<Service> {
   const file = options.file ?? smallDatabase(SETS);
   const service = createCardServer({
-    store: new CardStore(file),
+    store: options.store ?? new CardStore(file),
     imageBaseUrl: 'https://pictures.test',
     log: () => {},
     ...options,
@@ -180,6 +195,10 @@ describe('bad input', () => {
     ['/v2/sets?q=name:"open', /could not be parsed/],
     ['/v2/sets?q=name:[a TO b]', /takes no range/],
     ['/v2/sets?orderBy=colour', /unknown field/],
+    // Costly or deeply nested queries are refused before they run, never answered 500.
+    [`${q(Array.from({ length: 249 }, () => 'id:*').join(' or '))}&page=5&pageSize=1`, /Query too complex/],
+    [q(`${'-'.repeat(994)}name:a`), /too many nested/],
+    [q(`${'('.repeat(25)}name:a${')'.repeat(25)}`), /too many nested/],
   ])('%s gets 400 with a JSON message', async (path, message) => {
     const response = await get(path);
     expect(response.status).toBe(400);
@@ -237,6 +256,22 @@ describe('HTTP', () => {
   });
 });
 
+const versionOf = (file: string): string => {
+  const { db, info } = openCardFile(file, { check: false });
+  db.close();
+  return info.meta.dataVersion;
+};
+
+/** Polls /healthz until it names another data version than `old`. */
+async function versionOtherThan(url: string, old: string): Promise<{ dataVersion: string }> {
+  for (let i = 0; i < 200; i += 1) {
+    const health = (await (await fetch(`${url}/healthz`)).json()) as { dataVersion: string };
+    if (health.dataVersion !== old) return health;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error('the new file was not served');
+}
+
 describe('a new database file', () => {
   it('is served without a restart, and a failed import leaves the old one serving', async () => {
     const dir = tempDir();
@@ -254,12 +289,11 @@ describe('a new database file', () => {
         source: 'test',
         catalogue: catalogueOf(['base1', 'base2']),
       });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The new file is checked first, then served.
+      const after = await versionOtherThan(own.url, before.dataVersion);
       stop = true;
       await load;
       expect(new Set(statuses)).toEqual(new Set([200]));
-      const after = (await (await fetch(`${own.url}/healthz`)).json()) as { dataVersion: string };
-      expect(after.dataVersion).not.toBe(before.dataVersion);
       expect(((await (await fetch(`${own.url}${q('set.id:base2')}`)).json()) as Reply).totalCount).toBe(64);
 
       const broken = { ...partOfSnapshot(['base1']), setIds: null } as never;
@@ -269,6 +303,171 @@ describe('a new database file', () => {
       );
     } finally {
       await own.close(0);
+    }
+  });
+});
+
+describe('files swapped under load', () => {
+  it('answers every request from one file and never serves a reply made from another', async () => {
+    const dir = tempDir();
+    // The same cards under other row ids: base2's cards come first in one file, after base1's in the other.
+    const both = smallDatabase(['base1', 'base2'], { dir: tempDir() });
+    const only = smallDatabase(['base2'], { dir: tempDir() });
+    const served = path.join(dir, 'cards.sqlite');
+    copyFileSync(both, served);
+    const own = await start({ file: served });
+    try {
+      let stop = false;
+      const wrong: string[] = [];
+      const asked = async (set: string) => {
+        const response = await fetch(`${own.url}${q(`set.id:${set}`)}&pageSize=20&page=2`);
+        const body = (await response.json()) as Reply;
+        if (response.status !== 200) wrong.push(`${set}: ${response.status}`);
+        for (const card of body.data ?? []) if (!card.id.startsWith(`${set}-`)) wrong.push(`${set}: ${card.id}`);
+      };
+      const loads = [0, 1, 2, 3].map(async (i) => {
+        while (!stop) await asked(i % 2 ? 'base2' : 'base1');
+      });
+      for (let swap = 0; swap <= 30; swap += 1) {
+        const temp = `${served}.next`;
+        copyFileSync(swap % 2 ? both : only, temp);
+        renameSync(temp, served);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      stop = true;
+      await Promise.all(loads);
+      expect(wrong).toEqual([]);
+      // Once the last file (the one of base2 alone) is served, no reply of the other is left over.
+      const lastVersion = versionOf(only);
+      for (let i = 0; i < 200; i += 1) {
+        const health = (await (await fetch(`${own.url}/healthz`)).json()) as { dataVersion: string };
+        if (health.dataVersion === lastVersion) break;
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      const ownJson = async (p: string) => (await (await fetch(`${own.url}${p}`)).json()) as Reply;
+      expect(await ownJson(`${q('set.id:base1')}&pageSize=20&page=2`)).toMatchObject({ totalCount: 0, data: [] });
+      expect((await ownJson(`${q('set.id:base2')}&pageSize=1`)).data.map((c) => c.id)).toEqual(['base2-1']);
+    } finally {
+      await own.close(0);
+    }
+  });
+});
+
+describe('connections', () => {
+  const opened = (url: string) =>
+    new Promise<Socket>((resolve) => {
+      const socket = connect(Number(new URL(url).port), '127.0.0.1', () => resolve(socket));
+      socket.resume();
+    });
+  const closedWithin = (socket: Socket, ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), ms);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+
+  it('lets one address hold only so many, and ends idle ones that send nothing', async () => {
+    const own = createCardServer({
+      store: new CardStore(smallDatabase(['base1'])),
+      log: () => {},
+      maxConnectionsPerAddress: 3,
+      headersTimeoutMs: 400,
+    });
+    await new Promise<void>((resolve) => own.server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(own.server.address() as AddressInfo).port}`;
+    try {
+      const idle = await Promise.all([1, 2, 3].map(() => opened(url)));
+      const fourth = await opened(url);
+      expect(await closedWithin(fourth, 300)).toBe(true);
+      // The idle ones are ended after the header timeout; then others get in again.
+      expect(await Promise.all(idle.map((socket) => closedWithin(socket, 3000)))).toEqual([true, true, true]);
+      expect((await fetch(`${url}/healthz`)).status).toBe(200);
+    } finally {
+      await own.close(0);
+    }
+  });
+});
+
+describe('a damaged database file', () => {
+  const garbage = (file: string) => writeFileSync(file, Buffer.alloc(64 * 1024, 'not a database '));
+
+  it('stops the start with a message naming the file and what to do', () => {
+    const file = path.join(tempDir(), 'cards.sqlite');
+    garbage(file);
+    expect(() => new CardStore(file)).toThrow(/cards\.sqlite is damaged .*: run npm run server:import/);
+  });
+
+  it('is refused when renamed over the served one, with one log line, and the old data kept', async () => {
+    const file = smallDatabase(['base1']);
+    const lines: string[] = [];
+    const own = await start({ file, store: new CardStore(file, { log: (line) => lines.push(line) }) });
+    try {
+      garbage(`${file}.next`);
+      renameSync(`${file}.next`, file);
+      let health: { status: string; refusedFile?: string } = { status: '' };
+      for (let i = 0; i < 200 && !health.refusedFile; i += 1) {
+        health = (await (await fetch(`${own.url}/healthz`)).json()) as typeof health;
+        if (!health.refusedFile) await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      expect(health).toMatchObject({ status: 'ok', refusedFile: expect.stringMatching(/./) });
+      for (let i = 0; i < 5; i += 1) {
+        const reply = (await (await fetch(`${own.url}${q('set.id:base1')}`)).json()) as Reply;
+        expect(reply.totalCount).toBe(102);
+      }
+      expect(lines).toEqual([expect.stringMatching(/cards\.sqlite was refused .* npm run server:import/)]);
+    } finally {
+      await own.close(0);
+    }
+  });
+
+  it('damaged in place makes /healthz answer 503 "degraded" with the reason', async () => {
+    const file = smallDatabase(['base1', 'base2']);
+    const own = await start({ file, store: new CardStore(file, { log: () => {} }) });
+    try {
+      // Pages in the middle of the file written over, as a failing disk would.
+      const size = statSync(file).size;
+      const handle = openSync(file, 'r+');
+      writeSync(handle, Buffer.alloc(Math.floor(size / 2), 0x5a), 0, Math.floor(size / 2), Math.floor(size / 4));
+      closeSync(handle);
+      let health = await fetch(`${own.url}/healthz`);
+      for (let i = 0; i < 200 && health.status === 200; i += 1) {
+        await fetch(`${own.url}${q('name:*a*')}`);
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        health = await fetch(`${own.url}/healthz`);
+      }
+      expect(health.status).toBe(503);
+      expect(await health.json()).toMatchObject({ status: 'degraded', reason: expect.stringMatching(/cards\.sqlite/) });
+      const query = await fetch(`${own.url}${q('name:*a*')}`);
+      expect(query.status).toBe(503);
+    } finally {
+      await own.close(0);
+    }
+  });
+});
+
+describe('files left by imports that were killed', () => {
+  it('are removed by the next import, but not those of an import still running', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'cards.sqlite');
+    const dead = spawnSync(process.execPath, ['-e', '0']).pid!;
+    const running = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 20000)']);
+    try {
+      const stale = [`cards.sqlite.${dead}.1700000000000.tmp`, `cards.sqlite.${dead}.1700000000000.tmp-journal`];
+      const live = `cards.sqlite.${running.pid}.1700000000001.tmp`;
+      for (const name of [...stale, live, 'cards.sqlite.notes.txt']) writeFileSync(path.join(dir, name), 'x');
+      const lines: string[] = [];
+      buildDatabase(partOfSnapshot(['base1']), {
+        file,
+        source: 'test',
+        catalogue: catalogueOf(['base1']),
+        log: (line) => lines.push(line),
+      });
+      expect(readdirSync(dir).sort()).toEqual(['cards.sqlite', live, 'cards.sqlite.notes.txt'].sort());
+      expect(lines).toEqual([expect.stringMatching(/Removed 2 files left by stopped imports or servers/)]);
+    } finally {
+      running.kill();
     }
   });
 });

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import { CardStore } from '../../db/store';
 import { smallDatabase } from '../../testing/fixtures';
+import { QueryTooComplexError } from '../cost';
 import { QueryError } from '../parse';
 import { OrderError } from '../sql';
 
@@ -13,10 +14,10 @@ beforeAll(() => {
 });
 afterAll(() => store.close());
 
-const names = (q: string): string[] =>
-  store.search(q, null, 1, 250).data.map((json) => (JSON.parse(json.toString()) as { name: string }).name);
-const ids = (q: string): string[] =>
-  store.search(q, null, 1, 250).data.map((json) => (JSON.parse(json.toString()) as { id: string }).id);
+const names = async (q: string): Promise<string[]> =>
+  (await store.search(q, null, 1, 250)).data.map((json) => (JSON.parse(json.toString()) as { name: string }).name);
+const ids = async (q: string): Promise<string[]> =>
+  (await store.search(q, null, 1, 250)).data.map((json) => (JSON.parse(json.toString()) as { id: string }).id);
 
 describe('documented query forms', () => {
   test.each<[string, string[]]>([
@@ -55,8 +56,8 @@ describe('documented query forms', () => {
       ['Blastoise', 'Charizard', 'Gyarados', 'Poliwrath', 'Arcanine'],
     ],
     ['set.id:base1 weaknesses.type:water hp:[80 TO *]', ['Charizard', 'Ninetales', 'Arcanine', 'Charmeleon']],
-  ])('%s', (q, expected) => {
-    expect(names(q).sort()).toEqual([...expected].sort());
+  ])('%s', async (q, expected) => {
+    expect((await names(q)).sort()).toEqual([...expected].sort());
   });
 
   test.each<[string, string, string]>([
@@ -82,8 +83,8 @@ describe('documented query forms', () => {
     ['NOT types:fire set.id:base1', 'base1-2', 'base1-4'],
     ['id:BASE1-4', 'base1-4', 'base1-40'],
     ['set.id:base*', 'base2-1', 'xy2-1'],
-  ])('%s finds %s and not %s', (q, found, notFound) => {
-    const result = ids(q);
+  ])('%s finds %s and not %s', async (q, found, notFound) => {
+    const result = await ids(q);
     expect(result).toContain(found);
     expect(result).not.toContain(notFound);
   });
@@ -95,31 +96,32 @@ describe('documented query forms', () => {
     ['hp:[a TO 5]', /needs numbers/],
     ['set.releaseDate:[yesterday TO *]', /needs dates/],
     ['!hp:[1 TO 2]', /cannot stand before the range/],
-  ])('%s cannot be read', (q, message) => {
-    expect(() => store.search(q, null, 1, 10)).toThrow(QueryError);
-    expect(() => store.search(q, null, 1, 10)).toThrow(message);
+  ])('%s cannot be read', async (q, message) => {
+    await expect(store.search(q, null, 1, 10)).rejects.toThrow(QueryError);
+    await expect(store.search(q, null, 1, 10)).rejects.toThrow(message);
   });
 
-  it('takes a value of 2,000 characters and finds nothing', () => {
-    expect(store.search(`name:${'x'.repeat(1990)}`, null, 1, 10).totalCount).toBe(0);
-    expect(store.search(`name:*${'ab*'.repeat(600)}`, null, 1, 10).totalCount).toBe(0);
+  it('takes a value of 2,000 characters and finds nothing', async () => {
+    expect((await store.search(`name:${'x'.repeat(1990)}`, null, 1, 10)).totalCount).toBe(0);
+    expect((await store.search(`name:*${'ab*'.repeat(600)}`, null, 1, 10)).totalCount).toBe(0);
   });
 
-  it('reads any text as a query or refuses it with a message, never failing otherwise', () => {
+  it('reads any text as a query or refuses it with a message, never failing otherwise', async () => {
     const piece = fc.constantFrom(
       ...['name:', 'hp:', 'set.releaseDate:', '!', '-', '(', ')', '"', '*', '[', ']', '{', '}', ' TO ', ' OR ', ' '],
       ...['char', '10', '2020/01/01', 'é', '’', '%', '_', '\\', '♂', 'NOT ', 'and'],
     );
-    fc.assert(
-      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(piece, { maxLength: 40 }), async (pieces) => {
         try {
-          store.search(pieces.join(''), null, 1, 5);
+          await store.search(pieces.join(''), null, 1, 5);
         } catch (error) {
-          if (!(error instanceof QueryError || error instanceof OrderError)) throw error;
+          const refused = [QueryError, OrderError, QueryTooComplexError].some((kind) => error instanceof kind);
+          if (!refused) throw error;
         }
       }),
       { numRuns: 400 },
     );
-    expect(() => store.search(`${'-'.repeat(60)}name:x`, null, 1, 5)).toThrow(/nested/);
+    await expect(store.search(`${'-'.repeat(60)}name:x`, null, 1, 5)).rejects.toThrow(/nested/);
   });
 });

@@ -66,6 +66,9 @@ describe('parseQuery', () => {
     ['na$me:x', /not a field name/],
     ['x'.repeat(2001), /longer than 2000 characters/],
     [`${'('.repeat(30)}a:b${')'.repeat(30)}`, /too many nested/],
+    // SQLite refuses expressions about 1,000 deep: a long negation chain stops here first.
+    [`${'-'.repeat(994)}name:a`, /too many nested/],
+    [`${'-('.repeat(11)}a:b${')'.repeat(11)}`, /too many nested/],
   ])('rejects %s', (text, message) => {
     expect(() => parseQuery(text)).toThrow(QueryError);
     expect(() => parseQuery(text)).toThrow(message);

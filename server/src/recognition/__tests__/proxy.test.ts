@@ -1,5 +1,5 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 
 import { readRecognitionConfig, type RecognitionConfig } from '../config';
 import { createRecognitionHandler, type RecognitionDeps } from '../handler';
@@ -46,6 +46,8 @@ async function startProxy(settings: Partial<RecognitionConfig> = {}, deps: Recog
   };
   const handle = createRecognitionHandler(config, { now: () => clock, log: (line) => logs.push(line), ...deps });
   const server = createServer((req, res) => {
+    // As the card routes on the same server do.
+    res.setHeader('access-control-allow-origin', '*');
     handle(req, res).then((handled) => {
       if (!handled) res.writeHead(418).end('not mine');
     });
@@ -71,7 +73,12 @@ beforeAll(async () => {
         seen.push({ path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
         clock += answer.takesMs ?? 0;
         const reply = () =>
-          res.writeHead(answer.status, { 'content-type': answer.type ?? 'application/json' }).end(answer.body);
+          res
+            .writeHead(answer.status, {
+              'content-type': answer.type ?? 'application/json',
+              'content-length': Buffer.byteLength(answer.body),
+            })
+            .end(answer.body);
         if (!answer.delayMs) return reply();
         // A caller that gives up stops the wait.
         const timer = setTimeout(reply, answer.delayMs);
@@ -196,6 +203,38 @@ describe('what is not forwarded', () => {
     expect(seen).toEqual([]);
   });
 
+  it('lets a client that sends a large body without reading hear the 413', async () => {
+    const base = await startProxy({ maxBodyBytes: 1000 });
+    const { port } = new URL(base);
+    const heard = await new Promise<string>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('error', (error) => resolve(`${text}|${(error as NodeJS.ErrnoException).code}`));
+      socket.on('close', () => resolve(text));
+      socket.write(`POST ${PATH} HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n`);
+      // Far more than the socket buffers hold, written before anything is read.
+      socket.pause();
+      const piece = 'x'.repeat(64 * 1024);
+      for (let i = 0; i < 80; i += 1) socket.write(`${piece.length.toString(16)}\r\n${piece}\r\n`);
+      socket.write('0\r\n\r\n', () => socket.resume());
+    });
+    expect(heard).toMatch(/^HTTP\/1\.1 413/);
+    expect(seen).toEqual([]);
+  });
+
+  it('logs a client that hangs up mid-body as 499', async () => {
+    const base = await startProxy();
+    const { port } = new URL(base);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.write(`POST ${PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 10000\r\n\r\n{"contents":`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    for (let i = 0; i < 40 && logs.length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 25));
+    expect(logs).toEqual([expect.stringMatching(/^recognition 499 /)]);
+    expect(seen).toEqual([]);
+  });
+
   it('answers a body that is not JSON with 400, forwarding nothing', async () => {
     const base = await startProxy();
     const reply = await post(base, { body: 'contents=picture' });
@@ -274,6 +313,39 @@ describe('upstream failures', () => {
     expect(logs[0]).toMatch(/GEMINI_API_KEY is not set/);
   });
 
+  it('answers 502 for a reply that says it is larger than the cap', async () => {
+    answer.body = JSON.stringify({ text: 'x'.repeat(5000) });
+    const base = await startProxy({ maxReplyBytes: 1000 });
+    const reply = await post(base);
+    expect(reply.status).toBe(502);
+    expect(await reply.json()).toEqual(googleShape(502, 'UNAVAILABLE'));
+  });
+
+  it('streams an endless reply only up to the cap, then cuts it off and stops the upstream call', async () => {
+    let upstreamClosed = false;
+    const endless = await listen(
+      createServer((req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const piece = Buffer.alloc(16 * 1024, 120);
+        const more = () => {
+          while (!res.destroyed && res.write(piece));
+        };
+        res.on('drain', more);
+        res.on('close', () => (upstreamClosed = true));
+        more();
+      }),
+    );
+    servers.push(endless);
+    const base = await startProxy({ upstreamUrl: addressOf(endless), maxReplyBytes: 200_000 });
+    const reply = await post(base);
+    expect(reply.status).toBe(200);
+    await expect(reply.arrayBuffer()).rejects.toThrow();
+    for (let i = 0; i < 40 && !upstreamClosed; i += 1) await new Promise((resolve) => setTimeout(resolve, 25));
+    expect(upstreamClosed).toBe(true);
+    expect(logs).toEqual([expect.stringMatching(/^recognition 502 /)]);
+  });
+
   it('never returns the server key, even in its own errors', async () => {
     for (const settings of [{ upstreamUrl: nowhere }, { models: [] }, { timeoutMs: 1 }]) {
       answer.delayMs = 50;
@@ -319,5 +391,16 @@ describe('CORS', () => {
     const other = await post(base, { headers: { origin: 'https://elsewhere.example' } });
     expect([other.status, other.headers.get('access-control-allow-origin')]).toEqual([403, null]);
     expect(seen).toHaveLength(1);
+    for (const origin of ['https://app.example.org', 'https://elsewhere.example']) {
+      const preflight = await fetch(`${base}${PATH}`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(
+        origin === 'https://app.example.org' ? origin : null,
+      );
+      expect(preflight.headers.get('vary')).toBe('Origin');
+    }
+    expect(other.headers.get('vary')).toBe('Origin');
   });
 });

@@ -98,4 +98,46 @@ describe('a refresh from a TCGdex-compatible API', () => {
     ).rejects.toThrow();
     expect(version(file)).toBe(before);
   });
+
+  it('skips records of the wrong shape and picture addresses off the picture host, with a warning', async () => {
+    const upstream = await startTcgdexStandIn(snapshot, {
+      card: (card) => {
+        if (card.id === 'base1-4') return { ...card, hp: { value: 120 } } as never;
+        if (card.id === 'base1-5') return { ...card, types: 'Fire' } as never;
+        if (card.id === 'base1-6') return { ...card, image: 'http://127.0.0.1:1/internal-secret?x=' };
+        return card;
+      },
+      set: (set) => (set.id === 'base1' ? { ...set, logo: 'http://127.0.0.1:1/internal-secret?x=' } : set),
+    });
+    const file = path.join(tempDir(), 'cards.sqlite');
+    const warnings: string[] = [];
+    try {
+      const result = await runImport({
+        file,
+        refreshFrom: upstream.url,
+        snapshot,
+        catalogue,
+        fetchOptions: { ...fast, onWarning: (line) => warnings.push(line) },
+      });
+      expect(result.cards).toBe(102 + 145 - 2);
+      expect(served(file, 'base1-4')).toBeUndefined();
+      expect(served(file, 'base1-5')).toBeUndefined();
+      expect(served(file, 'base1-6')).toMatchObject({ name: expect.any(String) });
+      expect(JSON.stringify(served(file, 'base1-6'))).not.toContain('internal-secret');
+      const db = new Database(file, { readonly: true });
+      const logo = db.prepare("SELECT logo FROM sets WHERE id = 'base1'").pluck().get();
+      const allText = (db.prepare('SELECT json FROM cards').pluck().all() as Buffer[]).join('');
+      db.close();
+      expect(logo).toBeNull();
+      expect(allText).not.toContain('[object Object]');
+      expect(warnings).toEqual([
+        expect.stringMatching(/base1-4 skipped: hp/),
+        expect.stringMatching(/base1-5 skipped: types/),
+        expect.stringMatching(/base1-6: image .* left out/),
+        expect.stringMatching(/base1: logo .* left out/),
+      ]);
+    } finally {
+      await upstream.close();
+    }
+  });
 });

@@ -94,7 +94,7 @@ describe('export', () => {
     const file = JSON.parse(content);
     expect(file).toEqual({
       format: 'tembrook-backup',
-      version: 1,
+      version: 2,
       exportedAt: expect.any(String),
       owned_cards: ['base1-1', 'base1-1'],
       collections: JSON.parse(stored.collections!),
@@ -118,7 +118,7 @@ describe('export', () => {
         content.split('\r\n')[1],
       ]),
     ).toEqual([
-      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,2.25,245.61'],
+      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,2.25,245.61,,,,'],
       ['tembrook-collections-DATE.csv', 'csv', 'Mine,5,base1-1,Card 1,Base,base1,1,Rare Holo,2.25,245.61'],
     ]);
   });
@@ -200,6 +200,24 @@ describe('import', () => {
     expect(await screen.findByText('Trades')).toBeOnTheScreen();
   });
 
+  it('keeps two collections of one id from the file apart on Replace', async () => {
+    const store = seedStore({ owned: [], collections: [] });
+    await openBackupScreen();
+    const dup = [
+      { id: 'dup', name: 'First', cards: [] },
+      { id: 'dup', name: 'Second', cards: [] },
+    ];
+    await importFile(backupOf([], dup));
+    await waitForAlert('Import Backup');
+    await pressAlertButton('Replace');
+    await pressAlertButton('Replace');
+    await waitForAlert('Backup Imported');
+    const stored = JSON.parse(store.texts().collections!) as Collection[];
+    expect(stored.map((c) => c.name)).toEqual(['First', 'Second']);
+    expect(stored[0]!.id).toBe('dup');
+    expect(stored[1]!.id).toMatch(/^[0-9]+$/);
+  });
+
   it('writes nothing when Replace is cancelled', async () => {
     const store = seedStore({ owned: ['sv1-1'] });
     await openBackupScreen();
@@ -253,8 +271,13 @@ describe('import', () => {
     ['another format', backupOf([], [], { format: 'cardapp' }), 'This file is not a Tembrook backup.'],
     ['a wrong shape', backupOf([3] as never, []), 'This file is not a Tembrook backup.'],
     [
+      'of version 2 with a copy of a form this version cannot read',
+      backupOf([{ id: 'base1-1' }, { card: 'base1-2' }] as never, [], { version: 2 }),
+      'This backup holds owned copies in a form this version of Tembrook cannot read. Nothing was imported.',
+    ],
+    [
       'from a newer version',
-      backupOf([], [], { version: 2 }),
+      backupOf([], [], { version: 3 }),
       'This backup was made by a newer version of Tembrook. Update the app, then import it again.',
     ],
   ])('refuses a file that is %s and writes nothing', async (_what, text, message) => {

@@ -49,9 +49,51 @@ describe('the owned cards CSV', () => {
       ],
     };
     expect(readBack(ownedCsv(library)).slice(1)).toEqual([
-      ['base1-4', 'Charizard', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '2', '12.50', ''],
-      ['sv1-1', '', '', '', '', '', '1', '', ''],
-      ['base1-2', 'Blastoise', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '1', '', '75.46'],
+      ['base1-4', 'Charizard', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '2', '12.50', '', '', '', '', ''],
+      ['sv1-1', '', '', '', '', '', '1', '', '', '', '', '', ''],
+      ['base1-2', 'Blastoise', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '1', '', '75.46', '', '', '', ''],
+    ]);
+  });
+
+  it('has a row per kind of copy, with its printing, condition, grade, price paid and its printing’s prices', () => {
+    const charizard = card('base1-4', 'Charizard', {
+      tcgplayer: { prices: { holofoil: { market: 400 }, '1stEditionHolofoil': { market: 9000 } } },
+      cardmarket: { prices: { averageSellPrice: 350 } },
+      printings: [
+        { key: 'holo-unlimited', label: 'Holo', tcgplayerKey: 'holofoil', cardmarketPart: 'holo' },
+        {
+          key: 'holo-shadowless-1st-edition',
+          label: '1st Edition Shadowless Holo',
+          tcgplayerKey: '1stEditionHolofoil',
+        },
+      ],
+    });
+    const graded = {
+      id: 'base1-4',
+      printing: 'holo-shadowless-1st-edition',
+      condition: 'NM',
+      grade: { company: 'PSA', grade: '8', cert: '123' },
+      paid: { amount: 300, currency: 'USD' as const },
+    };
+    const library = {
+      owned: [
+        graded,
+        'base1-4',
+        { id: 'base1-4', printing: 'gone-printing' },
+        graded,
+        { id: 'sv1-1', condition: 'LP' },
+      ],
+      collections: [newCollection('A', [charizard], 1)],
+    };
+    expect(
+      readBack(ownedCsv(library))
+        .slice(1)
+        .map((row) => row.slice(6)),
+    ).toEqual([
+      ['2', '9000.00', '', '1st Edition Shadowless Holo', 'NM', 'PSA 8 (cert 123)', '300.00 USD'],
+      ['1', '400.00', '350.00', '', '', '', ''],
+      ['1', '400.00', '350.00', 'gone-printing', '', '', ''],
+      ['1', '', '', '', 'LP', '', ''],
     ]);
   });
 

@@ -10,6 +10,7 @@ import {
   NEWER_BACKUP,
   NOT_A_BACKUP,
   ownedCsvFileName,
+  UNREADABLE_COPIES,
 } from '../backupFormat';
 
 const oddCard = { ...storedCard(4), weakness: [{ type: 'Water', value: '×2' }], tcgplayer: { prices: null } };
@@ -20,7 +21,7 @@ const library = {
 const good = (extra: Record<string, unknown> = {}) =>
   JSON.stringify({
     format: 'tembrook-backup',
-    version: 1,
+    version: 2,
     exportedAt: '2026-12-30T09:00:00.000Z',
     owned_cards: library.owned,
     collections: library.collections,
@@ -81,7 +82,7 @@ describe('checking a picked file', () => {
     ['a fractional version', good({ version: 1.5 })],
     ['no export time', good({ exportedAt: undefined })],
     ['no owned list', good({ owned_cards: undefined })],
-    ['an owned list of numbers', good({ owned_cards: [1, 2] })],
+    ['an owned list of numbers (version 1)', good({ version: 1, owned_cards: [1, 2] })],
     ['owned ids as an object', good({ owned_cards: { 'base1-4': 2 } })],
     ['no collections', good({ collections: undefined })],
     ['a collection without cards', good({ collections: [{ id: '1', name: 'A' }] })],
@@ -93,11 +94,44 @@ describe('checking a picked file', () => {
   });
 
   it('refuses a file from a newer version with its own message, whatever it holds', () => {
-    expect(checkBackup(good({ version: 2, owned_cards: 'a new shape' }))).toEqual({
+    expect(checkBackup(good({ version: 3, owned_cards: 'a new shape' }))).toEqual({
       ok: false,
       reason: 'newer-version',
       message: NEWER_BACKUP,
     });
+  });
+});
+
+describe('owned copies in a backup', () => {
+  const copy = { id: 'base1-4', printing: 'holo-shadowless-1st-edition', condition: 'NM', later: [1] };
+
+  it('reads copies of both forms from a version-2 file, and id texts from a version-1 file', () => {
+    const owned = ['base1-4', copy];
+    expect(checkBackup(good({ owned_cards: owned }))).toMatchObject({ ok: true, library: { owned } });
+    expect(checkBackup(good({ version: 1 }))).toMatchObject({ ok: true, library: { owned: library.owned } });
+  });
+
+  test.each([
+    ['a copy without an id', [{ printing: 'holo' }]],
+    ['a numeric id', [{ id: 4 }]],
+    ['an entry that is a number', ['base1-4', 4]],
+    ['an entry that is a list', [['base1-4', 'holo']]],
+  ])('refuses a version-2 file holding %s whole, saying why', (_what, owned) => {
+    expect(checkBackup(good({ owned_cards: owned }))).toEqual({
+      ok: false,
+      reason: 'unreadable-copies',
+      message: UNREADABLE_COPIES,
+    });
+  });
+
+  it('refuses a version-1 file with copies of the later form as not a backup', () => {
+    expect(checkBackup(good({ version: 1, owned_cards: [copy] }))).toMatchObject({ reason: 'not-a-backup' });
+  });
+
+  it('counts copies of one card in both forms as one card', () => {
+    expect(librarySummary({ owned: ['base1-4', copy, 'sv1-1'], collections: [] })).toBe(
+      '3 owned copies of 2 cards, no collections',
+    );
   });
 });
 

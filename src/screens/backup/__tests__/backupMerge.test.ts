@@ -1,6 +1,6 @@
 import type { Card } from '../../../data/card';
 import { newCollection, type Collection } from '../../../store/collection';
-import { conflictingCollections, mergeCollections, mergeOwned } from '../backupMerge';
+import { conflictingCollections, mergeCollections, mergeOwned, withUniqueIds } from '../backupMerge';
 
 const card = (id: string, extra: Record<string, unknown> = {}) =>
   ({ id, name: id, number: '1', images: { small: '', large: '' }, ...extra }) as Card;
@@ -75,5 +75,22 @@ describe('merging collections by id', () => {
     // Member order counts as a difference: it decides which price a card shows.
     const reordered = { ...mine, cards: [{ ...card('a'), images: { large: '', small: '' } }] };
     expect(conflictingCollections(library([mine]), library([reordered]))).toHaveLength(1);
+  });
+});
+
+describe('a replace from a file that names one collection id twice', () => {
+  it('keeps both, the later under a new id as a merge gives it', () => {
+    const file = [
+      { id: 'dup', name: 'First', cards: [] },
+      { id: 'dup', name: 'Second', cards: [] },
+      { id: '5', name: 'Other', cards: [] },
+    ];
+    const stored = withUniqueIds(file, 5);
+    expect(stored.map((c) => [c.id, c.name])).toEqual([
+      ['dup', 'First'],
+      ['6', 'Second'],
+      ['5', 'Other'],
+    ]);
+    expect(withUniqueIds(file.slice(1))).toEqual(file.slice(1));
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { ActivityIndicator, Alert, Modal } from 'react-native';
 
+import type { Card } from '../../../data/card';
 import { searchCards } from '../../../data/cardApi';
 import { startGeminiModel } from '../../../data/geminiModel';
 import { findCardNameInImage, findCardNameWithGemini } from '../../../data/recognition';
@@ -474,6 +475,35 @@ describe('a card number read on the picture', () => {
     await flush();
     expect(search.mock.calls).toEqual([[printingQuery], [fiveFields('Charizard')]]);
     expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('opens the card with the printing the photo showed preselected', async () => {
+    const base1 = {
+      ...(charizard('base1-4', 102) as Card),
+      printings: [
+        { key: 'holo-unlimited', label: 'Holo' },
+        { key: 'holo-shadowless-1st-edition', label: '1st Edition Shadowless Holo' },
+        { key: 'holo-shadowless', label: 'Shadowless Holo' },
+      ],
+    };
+    search.mockImplementation(async (query) => ({ ok: true, cards: query === printingQuery ? [base1] : [] }));
+    inImage.mockResolvedValue({
+      kind: 'found',
+      reading: {
+        pokemonName: 'Charizard',
+        cardNumber: '4',
+        setTotal: '102',
+        printing: { finish: 'holo', firstEdition: false, shadowless: true },
+      },
+    });
+    await renderHome();
+    await press('Upload image');
+    expect(navigate).toHaveBeenCalledWith('Card', {
+      cardId: 'base1-4',
+      card: base1,
+      showAllName: 'Charizard',
+      seenPrinting: 'holo-shadowless',
+    });
   });
 
   it('shows only the cards of the printing when several match, with the same link above them', async () => {

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
@@ -274,5 +274,54 @@ describe('SetScreen opened again', () => {
     expect(mockedGetCardsBySet).toHaveBeenCalledTimes(2);
     expect(screen.getByText('0 / 8')).toBeOnTheScreen();
     expect(screen.queryByText('Could not reach the card service.')).toBeNull();
+  });
+});
+
+describe('the master set and the grid filter', () => {
+  const printing = (key: string, tcgplayerKey?: string) => ({ key, label: key, tcgplayerKey });
+  const PRINTED = [
+    card('t2-1', 'Abra', { holofoil: { market: 10 }, '1stEditionHolofoil': { market: 90 } }),
+    card('t2-2', 'Bulba', { normal: { market: 1 }, reverseHolofoil: { market: 3 } }),
+    card('t2-3', 'Cara', { normal: { market: 2 } }),
+  ];
+  PRINTED[0]!.printings = [printing('holo', 'holofoil'), printing('holo-1st-edition', '1stEditionHolofoil')];
+  PRINTED[1]!.printings = [printing('normal', 'normal'), printing('reverse', 'reverseHolofoil')];
+  const owned = [
+    { id: 't2-1', printing: 'holo-1st-edition' },
+    { id: 't2-2', printing: 'reverse' },
+    { id: 't2-2', printing: 'reverse' },
+    't2-2',
+  ];
+
+  beforeEach(() => mockedGetCardsBySet.mockResolvedValue(found(PRINTED)));
+
+  it('counts every printing with the switch on, and values each copy at its printing’s price', async () => {
+    storeWith(JSON.stringify(owned));
+    renderSet('t2');
+    expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('$97.00')).toBeOnTheScreen();
+    await act(async () => fireEvent(screen.getByLabelText('Master set'), 'valueChange', true));
+    // Abra 1st Edition and Bulba reverse of 2 + 2 + 1 printings; the plain id holds none of Bulba's.
+    expect(screen.getByText('2 / 5')).toBeOnTheScreen();
+    expect(screen.getByText('Printings Owned')).toBeOnTheScreen();
+    expect(screen.getByText('40%')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Owned', ['Abra, 1, 1 owned', 'Bulba, 2, 3 owned']],
+    ['Missing', ['Cara, 3']],
+    ['Duplicates', ['Bulba, 2, 3 owned']],
+    ['All', ['Abra, 1, 1 owned', 'Bulba, 2, 3 owned', 'Cara, 3']],
+  ])('shows the %s cards, and remembers the choice for the set', async (filter, cells) => {
+    storeWith(JSON.stringify(owned));
+    renderSet('t2');
+    await screen.findByText('2 / 3');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: filter })));
+    expect(cellLabels()).toEqual(cells);
+    screen.unmount();
+    renderSet('t2');
+    await screen.findByText('2 / 3');
+    await waitFor(() => expect(cellLabels()).toEqual(cells));
+    expect(screen.getByRole('tab', { name: filter })).toBeSelected();
   });
 });

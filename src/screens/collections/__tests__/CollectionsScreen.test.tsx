@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import * as cardApi from '../../../data/cardApi';
 import { newCollection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
 import { makeCard } from '../../../testing/cards';
@@ -239,4 +240,28 @@ it('builds on the stored list when a create comes before the first read has fini
   await screen.findByText('Quick');
   expect(memory.stored().map((c) => c.name)).toEqual(['Stored', 'Quick']);
   expect(screen.getByText('Stored')).toBeOnTheScreen();
+});
+
+describe('the owned cards’ value', () => {
+  it('shows what the owned copies are worth, what was paid and the difference', async () => {
+    const charizard = makeCard('base1-4', { prices: { holofoil: { market: 400 } }, averageSellPrice: 350 });
+    jest.spyOn(cardApi, 'getCardsBySet').mockImplementation(async (setId) => ({
+      ok: true,
+      cards: setId === 'base1' ? [charizard] : [],
+    }));
+    seedStore({ owned: ['base1-4', { id: 'base1-4', paid: { amount: 300, currency: 'USD' } }] });
+    await renderCollectionsTab();
+    expect(await screen.findByText('Owned Cards')).toBeOnTheScreen();
+    expect(screen.getByText('2 copies')).toBeOnTheScreen();
+    expect(screen.getByText('$800.00 · €700.00')).toBeOnTheScreen();
+    expect(screen.getByText('$300.00')).toBeOnTheScreen();
+    expect(screen.getByText('+$100.00')).toBeOnTheScreen();
+  });
+
+  it('shows nothing while nothing is owned', async () => {
+    seedStore();
+    await renderCollectionsTab();
+    await screen.findByText('No collections yet. Create one!');
+    expect(screen.queryByText('Owned Cards')).toBeNull();
+  });
 });

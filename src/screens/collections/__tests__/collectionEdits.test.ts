@@ -11,6 +11,13 @@ describe('collection edits', () => {
     expect(withoutCollection(list, '1')).toEqual([second]);
   });
 
+  it('deletes only the chosen one of two collections with one id', () => {
+    const dupFirst = { id: 'dup', name: 'First', cards: [] };
+    const dupSecond = { id: 'dup', name: 'Second', cards: [] };
+    expect(withoutCollection([dupFirst, dupSecond], 'dup', { ...dupSecond })).toEqual([dupFirst]);
+    expect(withoutCollection([dupFirst, dupSecond], 'dup')).toEqual([dupSecond]);
+  });
+
   it('renames in place, keeping member order and the typed spaces', () => {
     const edited = renameCollection(list, '2', '  Trades ');
     expect(edited?.list.map((c) => c.name)).toEqual(['Favourites', '  Trades ']);

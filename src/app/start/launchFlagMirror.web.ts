@@ -1,6 +1,8 @@
 // The page's start-up script reads this before any code has loaded, to decide whether to show
 // the pre-rendered first screen. The store's own value stays the one that counts.
-export const LAUNCH_FLAG_MIRROR_KEY = 'alreadyLaunched';
+import { LAUNCH_FLAG_MIRROR_KEY } from './startContract';
+
+export { LAUNCH_FLAG_MIRROR_KEY };
 
 /** Copies the stored flag to localStorage; a page without it (blocked, full) just starts slower. */
 export function mirrorLaunchFlag(flag: string): void {

@@ -1,0 +1,49 @@
+import { identityOf } from '../cardFile';
+import { QueryBudgetError, QueryPool } from '../queryPool';
+import { smallDatabase } from '../../testing/fixtures';
+
+const file = smallDatabase(['base1']);
+// A condition that keeps SQLite counting for a while at every card (about 30 s in all).
+const SLOW = {
+  sql: '(WITH RECURSIVE r(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM r WHERE i < 3000000 + 0 * c.rowid) SELECT count(*) FROM r) > 0',
+  params: [],
+};
+const job = (where: { sql: string; params: string[] }) => ({
+  type: 'search' as const,
+  file,
+  expected: identityOf(file),
+  where,
+  order: { sql: 'c.rowid', params: [] },
+  page: 1,
+  pageSize: 3,
+});
+
+describe('the query pool', () => {
+  it('answers a query past its budget at once and frees the worker for the next one', async () => {
+    const pool = new QueryPool({ size: 1, budgetMs: 300 });
+    try {
+      const started = Date.now();
+      await expect(pool.run(job(SLOW))).rejects.toThrow(QueryBudgetError);
+      expect(Date.now() - started).toBeLessThan(2000);
+      // The one worker was replaced: the next query does not wait for the slow one.
+      const reply = await pool.run(job({ sql: "c.set_id = 'base1'", params: [] }));
+      expect(reply).toMatchObject({ totalCount: 102 });
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('keeps the last worker for cheap queries while heavy ones run', async () => {
+    const pool = new QueryPool({ size: 2, budgetMs: 600 });
+    try {
+      const heavy = Promise.allSettled([pool.run(job(SLOW), { heavy: true }), pool.run(job(SLOW), { heavy: true })]);
+      const started = Date.now();
+      const cheap = await pool.run(job({ sql: "c.set_id = 'base1'", params: [] }));
+      expect(cheap).toMatchObject({ totalCount: 102 });
+      expect(Date.now() - started).toBeLessThan(1000);
+      await heavy;
+    } finally {
+      await pool.close();
+    }
+  });
+});

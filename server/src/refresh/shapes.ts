@@ -1,0 +1,106 @@
+// The shape of what a refresh source sends, checked before anything is built from it: a card
+// or set that is not what the API describes is skipped with a warning, never stored as
+// "[object Object]". Picture addresses are kept only as https on the allowed picture hosts.
+import { isAllowedAddress } from '../pictures/setPictures';
+import type { TcgdexCard, TcgdexSet } from '../tcgdex/types';
+
+type Check = (value: unknown) => boolean;
+
+const absent = (value: unknown) => value === undefined || value === null;
+const text: Check = (value) => typeof value === 'string';
+const number: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const boolean: Check = (value) => typeof value === 'boolean';
+const textOrNumber: Check = (value) => text(value) || number(value);
+const object: Check = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const listOf =
+  (item: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(item);
+/** An object whose named members, where present, pass their checks (others are not read). */
+const shape =
+  (members: Record<string, Check>, required: string[] = []): Check =>
+  (value) =>
+    object(value) &&
+    required.every((name) => !absent((value as Record<string, unknown>)[name])) &&
+    Object.entries(members).every(([name, check]) => {
+      const member = (value as Record<string, unknown>)[name];
+      return absent(member) || check(member);
+    });
+
+const CARD: Record<string, Check> = {
+  id: text,
+  localId: text,
+  name: text,
+  category: text,
+  image: text,
+  illustrator: text,
+  rarity: text,
+  set: shape({ id: text, name: text }, ['id']),
+  variants: object,
+  variants_detailed: listOf(object),
+  dexId: listOf(number),
+  hp: number,
+  types: listOf(text),
+  evolveFrom: text,
+  description: text,
+  stage: text,
+  suffix: text,
+  abilities: listOf(shape({ type: text, name: text, effect: text })),
+  attacks: listOf(shape({ cost: listOf(text), name: text, effect: text, damage: textOrNumber })),
+  weaknesses: listOf(shape({ type: text, value: text }, ['type'])),
+  resistances: listOf(shape({ type: text, value: text }, ['type'])),
+  retreat: number,
+  effect: text,
+  trainerType: text,
+  energyType: text,
+  regulationMark: text,
+  legal: shape({ standard: boolean, expanded: boolean }),
+  updated: text,
+  pricing: object,
+};
+const CARD_REQUIRED = ['id', 'localId', 'name', 'category'];
+
+const SET: Record<string, Check> = {
+  id: text,
+  name: text,
+  releaseDate: text,
+  logo: text,
+  symbol: text,
+  serie: shape({ id: text, name: text }),
+  cardCount: shape({ official: number, total: number }),
+};
+
+function problemOf(value: unknown, members: Record<string, Check>, required: string[]): string | undefined {
+  if (!object(value)) return 'not an object';
+  const record = value as Record<string, unknown>;
+  const missing = required.find((name) => absent(record[name]));
+  if (missing) return `no ${missing}`;
+  const wrong = Object.entries(members).find(([name, check]) => !absent(record[name]) && !check(record[name]));
+  return wrong ? `${wrong[0]} is not what the API describes` : undefined;
+}
+
+/** What is wrong with a card record, or undefined when it has the API's shape. */
+export const cardProblem = (card: unknown): string | undefined => problemOf(card, CARD, CARD_REQUIRED);
+
+/** What is wrong with a set record, or undefined when it has the API's shape. */
+export const setProblem = (set: unknown): string | undefined => problemOf(set, SET, ['id', 'name']);
+
+/** The record without picture addresses off the allowed hosts; each one dropped is warned of. */
+export function withAllowedPictures<T extends TcgdexCard | TcgdexSet>(
+  record: T,
+  members: ('image' | 'logo' | 'symbol')[],
+  hosts: string[],
+  warn: (line: string) => void,
+): T {
+  const out = { ...record } as Record<string, unknown>;
+  for (const member of members) {
+    const address = out[member];
+    if (typeof address !== 'string') continue;
+    // Card pictures and set logos are addresses without a format suffix.
+    if (!isAllowedAddress(`${address}.png`, hosts)) {
+      warn(`${record.id}: ${member} ${address.slice(0, 120)} is not on an allowed picture host; left out`);
+      delete out[member];
+    }
+  }
+  return out as T;
+}

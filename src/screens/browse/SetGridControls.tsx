@@ -1,0 +1,70 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { FILTER_LABELS, GRID_FILTERS, type GridFilter } from './setGridFilter';
+import { GRID_PADDING } from './setGrid';
+
+interface Props {
+  filter: GridFilter;
+  master: boolean;
+  onFilter: (filter: GridFilter) => void;
+  onMaster: (master: boolean) => void;
+}
+
+/** The grid's filter (All, Owned, Missing, Duplicates) and the master-set switch. */
+export default function SetGridControls({ filter, master, onFilter, onMaster }: Props) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.filters} role="tablist" accessibilityRole="tablist" aria-label="Show cards">
+        {GRID_FILTERS.map((option) => {
+          const chosen = option === filter;
+          return (
+            <ButtonBase
+              key={option}
+              role="tab"
+              accessibilityRole="tab"
+              accessibilityLabel={FILTER_LABELS[option]}
+              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
+              style={[styles.filter, chosen && styles.chosen]}
+              onPress={() => onFilter(option)}
+            >
+              <Text style={[styles.filterText, chosen && styles.chosenText]}>{FILTER_LABELS[option]}</Text>
+            </ButtonBase>
+          );
+        })}
+      </View>
+      <View style={styles.master}>
+        <Text style={styles.masterText}>Master set</Text>
+        <Switch
+          value={master}
+          onValueChange={onMaster}
+          accessibilityLabel="Master set"
+          trackColor={{ true: colors.primary, false: colors.track }}
+          style={styles.switch}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.s,
+    marginHorizontal: GRID_PADDING,
+    marginBottom: spacing.s,
+  },
+  filters: { flexDirection: 'row', backgroundColor: colors.card, borderRadius: radius.small, padding: 2 },
+  filter: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.m, borderRadius: radius.small },
+  chosen: { backgroundColor: colors.primary },
+  filterText: { fontSize: textSize.callout, color: colors.primary },
+  chosenText: { color: colors.onPrimary, fontWeight: '600' },
+  master: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 44 },
+  masterText: { fontSize: textSize.callout, color: colors.text },
+  // A finger's touch area around the drawn switch.
+  switch: { minWidth: 44, minHeight: 44 },
+});

@@ -1,0 +1,39 @@
+import type { Card } from '../../data/card';
+
+export const GRID_FILTERS = ['all', 'owned', 'missing', 'duplicates'] as const;
+export type GridFilter = (typeof GRID_FILTERS)[number];
+
+export const FILTER_LABELS: Record<GridFilter, string> = {
+  all: 'All',
+  owned: 'Owned',
+  missing: 'Missing',
+  duplicates: 'Duplicates',
+};
+
+/** How a set is shown: its grid's filter and whether the ring counts every printing. */
+export interface SetView {
+  filter: GridFilter;
+  master: boolean;
+}
+
+export const DEFAULT_VIEW: SetView = { filter: 'all', master: false };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A set's remembered view from the stored value; anything unreadable is the default. */
+export function viewOf(stored: unknown, setId: string): SetView {
+  const entry = isObject(stored) && Object.prototype.hasOwnProperty.call(stored, setId) ? stored[setId] : undefined;
+  if (!isObject(entry)) return DEFAULT_VIEW;
+  const filter = (GRID_FILTERS as readonly unknown[]).includes(entry.filter) ? (entry.filter as GridFilter) : 'all';
+  return { filter, master: entry.master === true };
+}
+
+/** The cards the grid shows under a filter, in the set's order. */
+export function filterCards(cards: readonly Card[], copies: ReadonlyMap<string, number>, filter: GridFilter): Card[] {
+  if (filter === 'all') return cards as Card[];
+  return cards.filter((card) => {
+    const n = copies.get(card.id) ?? 0;
+    return filter === 'owned' ? n > 0 : filter === 'missing' ? n === 0 : n > 1;
+  });
+}

@@ -1,0 +1,231 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PANEL_MAX_WIDTH } from '../../components/layout';
+import type { Card } from '../../data/card';
+import { listedPrintings, type CopyRef } from '../../data/cardPrintings';
+import { CONDITIONS, GRADING_COMPANIES, type CopyDetails } from '../../data/ownedEntry';
+import { localDate } from '../../data/dates';
+import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { checkForm, formOf, type CopyForm } from './copyText';
+
+interface Props {
+  card: Card;
+  /** The copy being edited; the sheet is hidden without one. */
+  copy: CopyRef | undefined;
+  onSave: (copy: CopyRef, details: CopyDetails) => void;
+  onCancel: () => void;
+}
+
+interface ChipsProps<T extends string> {
+  label: string;
+  options: readonly { value: T; text: string }[];
+  value: T | undefined;
+  onChange: (value: T | undefined) => void;
+}
+
+/** A row of choices, one at most chosen; a second tap on the chosen one clears it. */
+function Chips<T extends string>({ label, options, value, onChange }: ChipsProps<T>) {
+  return (
+    <View role="radiogroup" accessibilityRole="radiogroup" aria-label={label}>
+      <Text style={styles.heading}>{label}</Text>
+      <View style={styles.chips}>
+        {options.map((option) => {
+          const chosen = option.value === value;
+          return (
+            <ButtonBase
+              key={option.value}
+              role="radio"
+              accessibilityRole="radio"
+              accessibilityLabel={option.text}
+              accessibilityState={{ checked: chosen }}
+              style={[styles.chip, chosen && styles.chosen]}
+              onPress={() => onChange(chosen ? undefined : option.value)}
+            >
+              <Text style={[styles.chipText, chosen && styles.chosenText]}>{option.text}</Text>
+            </ButtonBase>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function Field({
+  label,
+  value,
+  onChange,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <View>
+      <Text style={styles.heading}>{label}</Text>
+      <TextInput
+        style={styles.field}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.secondaryText}
+        accessibilityLabel={label}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+const CONDITION_OPTIONS = CONDITIONS.map((c) => ({ value: c.code, text: c.label }));
+const COMPANY_OPTIONS = GRADING_COMPANIES.map((c) => ({ value: c, text: c }));
+const CURRENCY_OPTIONS = [
+  { value: 'USD', text: '$ (USD)' },
+  { value: 'EUR', text: '€ (EUR)' },
+] as const;
+
+/** The copy sheet: its printing, condition, grade, price paid and date acquired. */
+export default function CopySheet({ card, copy, onSave, onCancel }: Props) {
+  return (
+    <Modal visible={copy !== undefined} transparent animationType="slide" onRequestClose={onCancel}>
+      {copy ? (
+        // A fresh form for each copy opened.
+        <CopyPanel
+          key={`${copy.index}:${JSON.stringify(copy.entry)}`}
+          card={card}
+          copy={copy}
+          onSave={onSave}
+          onCancel={onCancel}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+function CopyPanel({ card, copy, onSave, onCancel }: Props & { copy: CopyRef }) {
+  const [form, setForm] = useState<CopyForm>(() => formOf(copy.entry));
+  const [problem, setProblem] = useState<string | undefined>();
+
+  const printings = listedPrintings(card);
+  const set = (change: Partial<CopyForm>) => setForm((current) => ({ ...current, ...change }));
+  const save = () => {
+    const check = checkForm(form, localDate(new Date()));
+    if (!check.ok) {
+      setProblem(check.message);
+      return;
+    }
+    onSave(copy, check.details);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={styles.panel} role="dialog" aria-label="Copy Details">
+        <Text style={styles.title} role="heading" accessibilityRole="header">
+          Copy Details
+        </Text>
+        <ScrollView style={styles.scroll}>
+          {printings.length > 1 ? (
+            <Chips
+              label="Printing"
+              options={printings.map((p) => ({ value: p.key, text: p.label }))}
+              value={form.printing}
+              onChange={(printing) => set({ printing })}
+            />
+          ) : null}
+          <Chips
+            label="Condition"
+            options={CONDITION_OPTIONS}
+            value={form.condition}
+            onChange={(condition) => set({ condition })}
+          />
+          <Chips
+            label="Grading company"
+            options={COMPANY_OPTIONS}
+            value={form.company}
+            onChange={(company) => set({ company })}
+          />
+          <Field label="Grade" value={form.grade} onChange={(grade) => set({ grade })} placeholder="e.g. 9.5" />
+          <Field
+            label="Certificate number"
+            value={form.cert}
+            onChange={(cert) => set({ cert })}
+            placeholder="optional"
+          />
+          <Field label="Price paid" value={form.paid} onChange={(paid) => set({ paid })} placeholder="e.g. 300" />
+          <Chips
+            label="Currency"
+            options={CURRENCY_OPTIONS}
+            value={form.currency}
+            onChange={(currency) => set({ currency: currency ?? form.currency })}
+          />
+          <Field
+            label="Date acquired"
+            value={form.acquired}
+            onChange={(acquired) => set({ acquired })}
+            placeholder="YYYY-MM-DD"
+          />
+        </ScrollView>
+        {problem ? (
+          <Text style={styles.problem} role="alert">
+            {problem}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <ButtonBase style={[styles.button, styles.cancel]} onPress={onCancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </ButtonBase>
+          <ButtonBase style={[styles.button, styles.confirm]} onPress={save}>
+            <Text style={styles.confirmText}>Save</Text>
+          </ButtonBase>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
+  panel: {
+    width: '100%',
+    maxWidth: PANEL_MAX_WIDTH,
+    maxHeight: '90%',
+    alignSelf: 'center',
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.large,
+    borderTopRightRadius: radius.large,
+    padding: spacing.l,
+  },
+  scroll: { flexGrow: 0 },
+  title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.m },
+  heading: { fontSize: textSize.footnote, color: colors.secondaryText, marginTop: spacing.m, marginBottom: spacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  chip: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  chosen: { backgroundColor: colors.primary },
+  chipText: { fontSize: textSize.callout, color: colors.primary },
+  chosenText: { color: colors.onPrimary },
+  field: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.chevron,
+    borderRadius: radius.small,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    minHeight: 44,
+    fontSize: textSize.body,
+    color: colors.text,
+  },
+  problem: { color: colors.destructive, fontSize: textSize.callout, marginTop: spacing.m },
+  buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.l },
+  button: { flex: 1, minHeight: 44, justifyContent: 'center', borderRadius: radius.small, alignItems: 'center' },
+  cancel: { backgroundColor: colors.background },
+  confirm: { backgroundColor: colors.primary },
+  cancelText: { fontSize: textSize.body, color: colors.text },
+  confirmText: { fontSize: textSize.body, fontWeight: '600', color: colors.onPrimary },
+});

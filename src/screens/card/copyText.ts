@@ -1,0 +1,107 @@
+// What the card screen says of a copy, and the copy sheet's form: its fields as typed and the
+// checks before anything is written.
+import { formatAmount } from '../../data/amounts';
+import {
+  conditionLabel,
+  copyDetails,
+  gradeScale,
+  isCalendarDate,
+  type ConditionCode,
+  type CopyDetails,
+  type Currency,
+  type GradingCompany,
+  type OwnedEntry,
+} from '../../data/ownedEntry';
+
+export const money = (amount: number, currency: Currency): string =>
+  `${currency === 'EUR' ? '€' : '$'}${formatAmount(amount)}`;
+
+/** "Near Mint, PSA 8, paid $300.00, acquired 2026-12-30", or "no details". */
+export function copySummary(entry: OwnedEntry): string {
+  const { condition, grade, paid, acquired } = copyDetails(entry);
+  const parts: string[] = [];
+  if (condition) parts.push(conditionLabel(condition));
+  if (grade) parts.push(`${grade.company} ${grade.grade}`);
+  if (paid) parts.push(`paid ${money(paid.amount, paid.currency)}`);
+  if (acquired) parts.push(`acquired ${acquired}`);
+  return parts.length > 0 ? parts.join(', ') : 'no details';
+}
+
+/** "+$110.50" or "−$20.00": the copy's worth now against what was paid for it. */
+export function gainText(worth: number, paid: number, currency: Currency): string {
+  const difference = worth - paid;
+  const sign = difference < 0 ? '−' : '+';
+  return `${sign}${money(Math.abs(difference), currency)}`;
+}
+
+/** The sheet's fields as typed. */
+export interface CopyForm {
+  printing: string | undefined;
+  condition: ConditionCode | undefined;
+  company: GradingCompany | undefined;
+  grade: string;
+  cert: string;
+  paid: string;
+  currency: Currency;
+  acquired: string;
+}
+
+export function formOf(entry: OwnedEntry): CopyForm {
+  const { printing, condition, grade, paid, acquired } = copyDetails(entry);
+  return {
+    printing,
+    condition,
+    company: grade?.company as GradingCompany | undefined,
+    grade: grade?.grade ?? '',
+    cert: grade?.cert ?? '',
+    paid: paid ? String(paid.amount) : '',
+    currency: paid?.currency ?? 'USD',
+    acquired: acquired ?? '',
+  };
+}
+
+export type FormCheck = { ok: true; details: CopyDetails } | { ok: false; message: string };
+
+function scaleText(company: GradingCompany): string {
+  const scale = gradeScale(company);
+  const halves = scale.includes('9.5') ? ' in steps of 0.5' : scale.includes('1.5') ? ', with halves up to 8.5' : '';
+  return `A ${company} grade runs from ${scale[0]} to ${scale.at(-1)}${halves}.`;
+}
+
+/** Checks the form; `today` is the local date (YYYY-MM-DD), after which no copy can have been acquired. */
+export function checkForm(form: CopyForm, today: string): FormCheck {
+  const details: CopyDetails = {};
+  if (form.printing) details.printing = form.printing;
+  if (form.condition) details.condition = form.condition;
+
+  const grade = form.grade.trim();
+  const cert = form.cert.trim();
+  if (form.company) {
+    if (grade === '') return { ok: false, message: `Enter the ${form.company} grade.` };
+    // "8.0" is the grade 8.
+    const written = /^\d+(\.\d+)?$/.test(grade) ? String(Number(grade)) : grade;
+    if (!gradeScale(form.company).includes(written)) {
+      return { ok: false, message: `"${grade}" is not a ${form.company} grade. ${scaleText(form.company)}` };
+    }
+    details.grade = cert ? { company: form.company, grade: written, cert } : { company: form.company, grade: written };
+  } else if (grade !== '' || cert !== '') {
+    return { ok: false, message: 'Choose the grading company first.' };
+  }
+
+  const paid = form.paid.trim().replace(',', '.');
+  if (paid !== '') {
+    const amount = /^\d+(\.\d{1,2})?$/.test(paid) ? Number(paid) : Number.NaN;
+    if (!Number.isFinite(amount)) {
+      return { ok: false, message: 'The price paid must be an amount of 0 or more, such as 300 or 12.50.' };
+    }
+    details.paid = { amount, currency: form.currency };
+  }
+
+  const acquired = form.acquired.trim();
+  if (acquired !== '') {
+    if (!isCalendarDate(acquired)) return { ok: false, message: 'Write the date as YYYY-MM-DD, such as 2026-12-30.' };
+    if (acquired > today) return { ok: false, message: 'The date acquired cannot be in the future.' };
+    details.acquired = acquired;
+  }
+  return { ok: true, details };
+}

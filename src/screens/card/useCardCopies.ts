@@ -1,0 +1,127 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { showAlert, showConfirm } from '../../components/alert';
+import { useReadOnView } from '../../components/useReadOnView';
+import type { Card } from '../../data/card';
+import {
+  copyToRemove,
+  groupCopies,
+  newCopyEntry,
+  type CardCopies,
+  type CopyRef,
+  type PrintingGroup,
+} from '../../data/cardPrintings';
+import { sameEntry, withDetails, type CopyDetails, type OwnedEntry } from '../../data/ownedEntry';
+import { readOwnedCards, updateOwnedCards } from '../../store/store';
+import { copySummary } from './copyText';
+
+export interface CardCopiesState extends CardCopies {
+  addCopy: (group: PrintingGroup) => Promise<void>;
+  removeCopy: (group: PrintingGroup) => Promise<void>;
+  /** Sets what is known of one copy; resolves to whether it was written. */
+  saveCopy: (copy: CopyRef, details: CopyDetails) => Promise<boolean>;
+}
+
+/** Where a copy stands in the list now: at its old place when unchanged there, else its first equal entry. */
+function locate(owned: readonly OwnedEntry[], copy: CopyRef): number {
+  if (sameEntry(owned[copy.index], copy.entry)) return copy.index;
+  return owned.findIndex((entry) => sameEntry(entry, copy.entry));
+}
+
+class CopyGoneError extends Error {}
+
+/**
+ * The card's owned copies sorted into its printings, read whenever the screen comes into view,
+ * with plus and minus per printing and the copy sheet's save. Every change acts on the stored
+ * list inside its queue, so quick taps and other screens' changes add up.
+ */
+export function useCardCopies(card: Card): CardCopiesState {
+  const [owned, setOwned] = useState<readonly OwnedEntry[]>([]);
+  const copies = useMemo(() => groupCopies(card, owned), [card, owned]);
+
+  const readCopies = useCallback(() => {
+    let current = true;
+    readOwnedCards().then(
+      (list) => {
+        if (current && list !== null) setOwned(list);
+      },
+      () => {
+        if (current) showAlert('Error', 'Failed to load owned status.');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  useReadOnView(readCopies);
+
+  const addCopy = async (group: PrintingGroup) => {
+    try {
+      setOwned(await updateOwnedCards((list) => [...list, newCopyEntry(card.id, groupCopies(card, list), group)]));
+    } catch {
+      showAlert('Error', 'Failed to add card.');
+    }
+  };
+
+  const remove = async (copy: CopyRef) => {
+    try {
+      setOwned(
+        await updateOwnedCards((list) => {
+          const index = locate(list, copy);
+          return index === -1 ? undefined : [...list.slice(0, index), ...list.slice(index + 1)];
+        }),
+      );
+    } catch {
+      showAlert('Error', 'Failed to remove card.');
+    }
+  };
+
+  // Decided on the stored list, not on the shown one, which may be stale.
+  const removeCopy = async (group: PrintingGroup) => {
+    let list: OwnedEntry[];
+    try {
+      list = (await readOwnedCards()) ?? [];
+    } catch {
+      showAlert('Error', 'Failed to remove card.');
+      return;
+    }
+    setOwned(list);
+    const grouped = groupCopies(card, list);
+    const fresh = grouped.groups.find((g) => g.kind === group.kind && g.key === group.key);
+    const choice = fresh && copyToRemove(fresh, grouped.single && fresh === grouped.groups[0] ? 'first' : 'latest');
+    if (!choice) return;
+    if (!choice.ask) {
+      await remove(choice.copy);
+      return;
+    }
+    showConfirm('Remove Copy?', `This copy has details: ${copySummary(choice.copy.entry)}. Remove it?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => void remove(choice.copy) },
+    ]);
+  };
+
+  const saveCopy = async (copy: CopyRef, details: CopyDetails): Promise<boolean> => {
+    try {
+      setOwned(
+        await updateOwnedCards((list) => {
+          const index = locate(list, copy);
+          if (index === -1) throw new CopyGoneError();
+          const next = [...list];
+          next[index] = withDetails(list[index]!, details);
+          return next;
+        }),
+      );
+      return true;
+    } catch (error) {
+      showAlert(
+        'Error',
+        error instanceof CopyGoneError
+          ? 'This copy was changed or removed elsewhere. Open it again.'
+          : 'Failed to save the copy.',
+      );
+      return false;
+    }
+  };
+
+  return { ...copies, addCopy, removeCopy, saveCopy };
+}

@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatAmount } from '../../data/amounts';
+import { colors, radius, spacing, textSize } from '../../theme';
+import type { OwnedValue } from './ownedValue';
+
+const signed = (amount: number, sign: string) => `${amount < 0 ? '−' : '+'}${sign}${formatAmount(Math.abs(amount))}`;
+
+/** The owned list's whole value; what was paid and the difference, where prices paid are known. */
+export default function OwnedValueBox({ value }: { value: OwnedValue }) {
+  const paidDollars = value.paid.USD > 0;
+  const paidEuros = value.paid.EUR > 0;
+  const paid = [paidDollars && `$${formatAmount(value.paid.USD)}`, paidEuros && `€${formatAmount(value.paid.EUR)}`];
+  const difference = [paidDollars && signed(value.difference.USD, '$'), paidEuros && signed(value.difference.EUR, '€')];
+  return (
+    <View style={styles.box} accessibilityLabel="Owned cards">
+      <View style={styles.line}>
+        <Text style={styles.title}>Owned Cards</Text>
+        <Text style={styles.label}>{value.copies === 1 ? '1 copy' : `${value.copies} copies`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.label}>Value</Text>
+        <Text style={styles.amount}>{`$${formatAmount(value.dollars)} · €${formatAmount(value.euros)}`}</Text>
+      </View>
+      {paidDollars || paidEuros ? (
+        <>
+          <View style={styles.line}>
+            <Text style={styles.label}>Paid</Text>
+            <Text style={styles.amount}>{paid.filter(Boolean).join(' · ')}</Text>
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.label}>Difference</Text>
+            <Text style={styles.amount}>{difference.filter(Boolean).join(' · ')}</Text>
+          </View>
+        </>
+      ) : null}
+      {value.unknown > 0 ? (
+        <Text style={styles.note}>{`${value.unknown} of them without a price: their cards could not be loaded.`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.card,
+    borderRadius: radius.medium,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    marginHorizontal: spacing.m,
+    marginTop: spacing.m,
+    gap: spacing.xs,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.m },
+  title: { fontSize: textSize.headline, fontWeight: '600', color: colors.text },
+  label: { fontSize: textSize.body, color: colors.secondaryText },
+  amount: { fontSize: textSize.body, fontWeight: '600', color: colors.text },
+  note: { fontSize: textSize.footnote, color: colors.secondaryText },
+});

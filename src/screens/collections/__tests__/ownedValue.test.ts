@@ -1,0 +1,44 @@
+import { makeCard } from '../../../testing/cards';
+import { ownedValue, setIdOfCard } from '../ownedValue';
+
+const charizard = makeCard('base1-4', {
+  prices: { holofoil: { market: 400 }, '1stEditionHolofoil': { market: 9000 } },
+  averageSellPrice: 350,
+  printings: [
+    { key: 'holo-unlimited', label: 'Holo', tcgplayerKey: 'holofoil', cardmarketPart: 'holo' },
+    { key: 'holo-shadowless-1st-edition', label: '1st Edition Shadowless Holo', tcgplayerKey: '1stEditionHolofoil' },
+  ],
+});
+const cards = new Map([[charizard.id, charizard]]);
+const first = { id: 'base1-4', printing: 'holo-shadowless-1st-edition' };
+
+describe('the owned list’s whole value', () => {
+  test.each<[string, unknown[], object]>([
+    ['plain copies at the card’s price', ['base1-4', 'base1-4'], { dollars: 800, euros: 700, unknown: 0 }],
+    ['a 1st Edition copy at its own price, with no Cardmarket price', [first], { dollars: 9000, euros: 0 }],
+    [
+      'what was paid and the gain, by currency',
+      [
+        { ...first, paid: { amount: 3000, currency: 'USD' } },
+        { id: 'base1-4', paid: { amount: 400, currency: 'EUR' } },
+      ],
+      { paid: { USD: 3000, EUR: 400 }, difference: { USD: 6000, EUR: -50 } },
+    ],
+    [
+      'a copy of a card that could not be loaded: counted, paid, worth nothing',
+      [{ id: 'sv1-1', paid: { amount: 5, currency: 'USD' } }],
+      { copies: 1, unknown: 1, dollars: 0, paid: { USD: 5, EUR: 0 }, difference: { USD: 0, EUR: 0 } },
+    ],
+  ])('%s', (_what, owned, expected) => {
+    expect(ownedValue(owned as never, cards)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['sv10-1', 'sv10'],
+    ['swsh9tg-TG01', 'swsh9tg'],
+    ['ex10-?', 'ex10'],
+    ['nope-1', undefined],
+  ])('finds the set of %s', (id, setId) => {
+    expect(setIdOfCard(id, new Set(['sv10', 'swsh9tg', 'ex10', 'sv1']))).toBe(setId);
+  });
+});

@@ -1,0 +1,73 @@
+// What the whole owned list is worth, what was paid for it, and the difference.
+import type { Card } from '../../data/card';
+import { copyDollarValue, copyEuroValue } from '../../data/cardPrintings';
+import { getCatalogue } from '../../data/catalogue';
+import { copyDetails, entryId, type Currency, type OwnedEntry } from '../../data/ownedEntry';
+import { cardmarketPrice, setValuePrice } from '../../data/prices';
+
+export interface OwnedValue {
+  copies: number;
+  /** Copies whose card record could not be had: they add nothing. */
+  unknown: number;
+  dollars: number;
+  euros: number;
+  /** What was paid, by currency, over the copies with a price paid. */
+  paid: Record<Currency, number>;
+  /**
+   * Those copies' worth now less what was paid, by currency (dollars at TCGplayer prices, euros
+   * at Cardmarket's); only copies with a price paid and a price now count.
+   */
+  difference: Record<Currency, number>;
+}
+
+/** The catalogue set of a card id ("sv10-1" → "sv10", "swsh9tg-TG01" → "swsh9tg"), or undefined. */
+export function setIdOfCard(cardId: string, setIds: ReadonlySet<string>): string | undefined {
+  for (let at = cardId.lastIndexOf('-'); at > 0; at = cardId.lastIndexOf('-', at - 1)) {
+    const prefix = cardId.slice(0, at);
+    if (setIds.has(prefix)) return prefix;
+  }
+  return undefined;
+}
+
+/** The catalogue sets the owned list holds copies of, in the order first owned. */
+export function setsOfOwned(owned: readonly OwnedEntry[]): string[] {
+  const setIds = new Set(getCatalogue().map((set) => set.id));
+  const found = new Set<string>();
+  const seen = new Set<string>();
+  for (const entry of owned) {
+    const id = entryId(entry);
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const setId = setIdOfCard(id, setIds);
+    if (setId) found.add(setId);
+  }
+  return [...found];
+}
+
+/** Each copy at its printing's price, a copy without one at the set screen's rule for its card. */
+export function ownedValue(owned: readonly OwnedEntry[], cards: ReadonlyMap<string, Card>): OwnedValue {
+  const value: OwnedValue = {
+    copies: owned.length,
+    unknown: 0,
+    dollars: 0,
+    euros: 0,
+    paid: { USD: 0, EUR: 0 },
+    difference: { USD: 0, EUR: 0 },
+  };
+  for (const entry of owned) {
+    const card = cards.get(entryId(entry));
+    const paid = copyDetails(entry).paid;
+    if (paid) value.paid[paid.currency] += paid.amount;
+    if (!card) {
+      value.unknown += 1;
+      continue;
+    }
+    const dollars = copyDollarValue(card, entry, setValuePrice);
+    const euros = copyEuroValue(card, entry, cardmarketPrice);
+    value.dollars += dollars ?? 0;
+    value.euros += euros ?? 0;
+    const now = paid?.currency === 'EUR' ? euros : dollars;
+    if (paid && now !== undefined) value.difference[paid.currency] += now - paid.amount;
+  }
+  return value;
+}
