@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CARD_SERVICE_FAILURE } from '../data/cardProblem';
 import { Button, colors, spacing, textSize } from '../theme';
 
-export const CARD_SERVICE_FAILURE = 'Could not reach the card service.';
+export { CARD_SERVICE_FAILURE };
 
 /** Shown where cards would be when their request failed: a failure is not "no cards found". */
 export default function LoadFailure({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {

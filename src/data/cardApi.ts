@@ -1,12 +1,15 @@
 import { settings } from '../settings';
 import type { Card } from './card';
+import { CardProblem } from './cardProblem';
+import { errorMessage } from './errorMessage';
+import { isRecord } from './isRecord';
 import { log } from './log';
 
-/**
- * What a card-data request came to: the cards of the reply, or a failure with its reason. A
- * search also tells how many cards match in all, when the reply says.
- */
-export type CardsOutcome = { ok: true; cards: Card[]; totalCount?: number } | { ok: false; reason: string };
+/** One reply page of a search: its cards, and how many cards match in all when the reply says. */
+export interface CardsReply {
+  cards: Card[];
+  totalCount?: number;
+}
 
 /** A request with no answer by then is given up and counts as a failure. */
 export const CARD_REQUEST_TIMEOUT_MS = 15_000;
@@ -17,56 +20,52 @@ interface Reply {
   totalCount?: unknown;
 }
 
-/** A reply that is not a list of cards: the screens tell it apart from "no cards found". */
-class ReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyError';
-  }
-}
-
 const cardsUrl = (query: string) => `${settings.cardApiUrl}/v2/cards?q=${query}`;
+
+const timeout = () => new CardProblem('timeout', `no answer within ${CARD_REQUEST_TIMEOUT_MS / 1000} s`);
 
 async function getReply(url: string): Promise<Reply> {
   const abort = new AbortController();
-  const timer = setTimeout(
-    () => abort.abort(new ReplyError(`no answer within ${CARD_REQUEST_TIMEOUT_MS / 1000} s`)),
-    CARD_REQUEST_TIMEOUT_MS,
-  );
+  const timer = setTimeout(() => abort.abort(timeout()), CARD_REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { signal: abort.signal });
-    if (!response.ok) throw new ReplyError(`the service answered with status ${response.status}`);
-    const body: unknown = await response.json();
-    const data: unknown = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-    if (!Array.isArray(data)) throw new ReplyError('the reply holds no list of cards');
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: abort.signal });
+    } catch (error) {
+      throw new CardProblem('unreachable', errorMessage(error), { cause: error });
+    }
+    if (!response.ok) throw new CardProblem('bad-status', `the service answered with status ${response.status}`);
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch (error) {
+      throw new CardProblem('bad-reply', 'the reply is not JSON', { cause: error });
+    }
+    const data: unknown = isRecord(body) ? body.data : undefined;
+    if (!Array.isArray(data)) throw new CardProblem('bad-reply', 'the reply holds no list of cards');
     return { ...(body as object), data } as Reply;
   } catch (error) {
-    // An abort rejects with the reason given above (or a DOMException where that is not passed on).
-    throw abort.signal.aborted && !(error instanceof ReplyError)
-      ? new ReplyError(`no answer within ${CARD_REQUEST_TIMEOUT_MS / 1000} s`)
-      : error;
+    // An abort rejects with the reason given above (or a DOMException where that is not passed on),
+    // at the request or while the body is read.
+    throw abort.signal.aborted ? timeout() : error;
   } finally {
     clearTimeout(timer);
   }
 }
 
-const isRecord = (value: unknown): boolean => value !== null && typeof value === 'object' && !Array.isArray(value);
-
 // Entries that are not records are not cards at all. The records themselves are kept whole.
-const cardsOf = (reply: Reply): Card[] => reply.data.filter(isRecord) as Card[];
+const cardsOf = (reply: Reply): Card[] => reply.data.filter(isRecord) as unknown as Card[];
 
 const whole = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 
-const reasonOf = (error: unknown): string =>
-  error instanceof Error ? error.message || error.name : typeof error === 'string' ? error : 'unknown failure';
-
 /**
  * Every card of a set, in the service's order. A reply holds one page of a set larger than the
  * service's page size, so the following pages are asked for until the reply's total is reached.
- * A failure of any page fails the whole set: a part of it would show wrong figures. Never throws.
+ * A failure of any page fails the whole set: a part of it would show wrong figures. Throws a
+ * `CardProblem`.
  */
-export async function getCardsBySet(setId: string): Promise<CardsOutcome> {
+export async function getCardsBySet(setId: string): Promise<Card[]> {
   try {
     const url = cardsUrl(`set.id:${setId}`);
     const first = await getReply(url);
@@ -85,44 +84,42 @@ export async function getCardsBySet(setId: string): Promise<CardsOutcome> {
       cards.push(...next);
       added = next.length;
     }
-    return { ok: true, cards };
+    return cards;
   } catch (error) {
     log.error('Error fetching cards:', error);
-    return { ok: false, reason: reasonOf(error) };
+    throw error;
   }
 }
 
 /**
  * The cards of one reply page to a query text, which is sent percent-encoded; the first page
- * unless another is asked for. Never throws.
+ * unless another is asked for. Throws a `CardProblem`.
  */
-export async function searchCards(query: string, page?: number): Promise<CardsOutcome> {
+export async function searchCards(query: string, page?: number): Promise<CardsReply> {
   try {
     const pagePart = page !== undefined && page > 1 ? `&page=${page}` : '';
     const reply = await getReply(cardsUrl(encodeURIComponent(query)) + pagePart);
     const totalCount = whole(reply.totalCount);
     const cards = cardsOf(reply);
-    return totalCount === undefined ? { ok: true, cards } : { ok: true, cards, totalCount };
+    return totalCount === undefined ? { cards } : { cards, totalCount };
   } catch (error) {
     log.error('Error searching cards:', error);
-    return { ok: false, reason: reasonOf(error) };
+    throw error;
   }
 }
 
 const CARD_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
-/** What asking for one card by its id gave. */
-export type CardLookup = { kind: 'found'; card: Card } | { kind: 'missing' } | { kind: 'unreachable' };
-
 /**
- * One card by its id (an address or a link names the card alone): a failed request is told
- * apart from a card that does not exist. Never throws.
+ * One card by its id (an address or a link names the card alone). Throws a `CardProblem`, of
+ * kind `not-found` when the service knows no such card.
  */
-export async function getCardById(cardId: string): Promise<CardLookup> {
+export async function getCardById(cardId: string): Promise<Card> {
+  const missing = () => new CardProblem('not-found', `no card has the id ${JSON.stringify(cardId)}`);
   // An id from an address must not change what the query asks: only id characters pass.
-  if (!CARD_ID.test(cardId)) return { kind: 'missing' };
-  const outcome = await searchCards(`id:"${cardId}"`);
-  if (!outcome.ok) return { kind: 'unreachable' };
-  const card = outcome.cards.find((candidate) => candidate.id === cardId);
-  return card ? { kind: 'found', card } : { kind: 'missing' };
+  if (!CARD_ID.test(cardId)) throw missing();
+  const { cards } = await searchCards(`id:"${cardId}"`);
+  const card = cards.find((candidate) => candidate.id === cardId);
+  if (!card) throw missing();
+  return card;
 }

@@ -1,4 +1,5 @@
 import type { Card } from './card';
+import { isRecord } from './isRecord';
 
 // Card records come from the service or from the store as received, and a member may have a type
 // the app does not expect (a `name` that is an object, a `supertype` that is a number). Members
@@ -6,9 +7,6 @@ import type { Card } from './card';
 // themselves are never changed.
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A text member, or undefined when it is missing or not a text. */
 export const textOf = (value: unknown): string | undefined => (isText(value) ? value : undefined);

@@ -3,12 +3,10 @@ import { priceOf } from './amounts';
 import type { Card, CardPrinting } from './card';
 import type { SeenPrinting } from './cardReading';
 import { copyDetails, entryId, hasDetails, isOwnedEntry, type OwnedEntry } from './ownedEntry';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from './isRecord';
 
 const isPrinting = (value: unknown): value is CardPrinting =>
-  isObject(value) && typeof value.key === 'string' && value.key !== '' && typeof value.label === 'string';
+  isRecord(value) && typeof value.key === 'string' && value.key !== '' && typeof value.label === 'string';
 
 /** The card's printings as its record lists them; none for a record without (it behaves as one printing). */
 export function listedPrintings(card: Pick<Card, 'printings'>): CardPrinting[] {
@@ -129,15 +127,15 @@ export function newCopyEntry(cardId: string, copies: CardCopies, group: Printing
 export function printingTcgplayerPrice(card: Pick<Card, 'tcgplayer'>, printing: CardPrinting): number | undefined {
   const key = printing.tcgplayerKey;
   const prices = card.tcgplayer?.prices;
-  if (!key || !isObject(prices)) return undefined;
+  if (!key || !isRecord(prices)) return undefined;
   const row = prices[key];
-  return isObject(row) ? priceOf(row.market) : undefined;
+  return isRecord(row) ? priceOf(row.market) : undefined;
 }
 
 /** The Cardmarket average sell price in euros of one printing: the reverse-holo one for a reverse printing. */
 export function printingCardmarketPrice(card: Pick<Card, 'cardmarket'>, printing: CardPrinting): number | undefined {
   const prices = card.cardmarket?.prices;
-  if (!printing.cardmarketPart || !isObject(prices)) return undefined;
+  if (!printing.cardmarketPart || !isRecord(prices)) return undefined;
   return priceOf(printing.cardmarketPart === 'reverse' ? prices.reverseHoloSell : prices.averageSellPrice);
 }
 

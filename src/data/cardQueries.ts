@@ -1,6 +1,7 @@
 import type { Card } from './card';
-import { getCardById, getCardsBySet, searchCards, type CardsOutcome } from './cardApi';
+import { getCardById, getCardsBySet, searchCards } from './cardApi';
 import { nextPageNumber, type CardPage } from './cardPages';
+import { CardProblem } from './cardProblem';
 
 /**
  * Every key of the card-data cache. All card reads start with `cards`, so one prefix reaches
@@ -15,23 +16,13 @@ export const cardKeys = {
   card: (id: string) => ['cards', 'card', id] as const,
 };
 
-/** A failed card-data request, as the cache's error: the screens show their failure and Retry. */
-export class CardRequestError extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = 'CardRequestError';
-  }
-}
-
-function cardsOrThrow(outcome: CardsOutcome): Card[] {
-  if (!outcome.ok) throw new CardRequestError(outcome.reason);
-  return outcome.cards;
-}
+// A failed request rejects with the client's `CardProblem`, the cache's error: the screens show
+// their failure and Retry.
 
 /** The cards of one query text. */
 export const searchQuery = (query: string) => ({
   queryKey: cardKeys.search(query),
-  queryFn: async (): Promise<Card[]> => cardsOrThrow(await searchCards(query)),
+  queryFn: async (): Promise<Card[]> => (await searchCards(query)).cards,
 });
 
 /**
@@ -41,9 +32,8 @@ export const searchQuery = (query: string) => ({
 export const searchPagesQuery = (query: string) => ({
   queryKey: cardKeys.pages(query),
   queryFn: async ({ pageParam }: { pageParam: number }): Promise<CardPage> => {
-    const outcome = await (pageParam > 1 ? searchCards(query, pageParam) : searchCards(query));
-    const cards = cardsOrThrow(outcome);
-    return { cards, totalCount: (outcome.ok && outcome.totalCount) || cards.length };
+    const { cards, totalCount } = await (pageParam > 1 ? searchCards(query, pageParam) : searchCards(query));
+    return { cards, totalCount: totalCount || cards.length };
   },
   initialPageParam: 1,
   getNextPageParam: (last: CardPage, pages: CardPage[], lastNumber: number) => nextPageNumber(last, pages, lastNumber),
@@ -52,15 +42,18 @@ export const searchPagesQuery = (query: string) => ({
 /** Every card of a set. */
 export const setCardsQuery = (setId: string) => ({
   queryKey: cardKeys.set(setId),
-  queryFn: async (): Promise<Card[]> => cardsOrThrow(await getCardsBySet(setId)),
+  queryFn: (): Promise<Card[]> => getCardsBySet(setId),
 });
 
-/** One card by its id, or null when the service knows no such card. */
+/** One card by its id, or null when the service knows no such card (kept, so it is not asked again). */
 export const cardQuery = (id: string) => ({
   queryKey: cardKeys.card(id),
   queryFn: async (): Promise<Card | null> => {
-    const lookup = await getCardById(id);
-    if (lookup.kind === 'unreachable') throw new CardRequestError('the card could not be asked for');
-    return lookup.kind === 'found' ? lookup.card : null;
+    try {
+      return await getCardById(id);
+    } catch (error) {
+      if (error instanceof CardProblem && error.kind === 'not-found') return null;
+      throw error;
+    }
   },
 });

@@ -1,4 +1,5 @@
 import type { Card } from './card';
+import { isRecord } from './isRecord';
 
 // What a card says for playing it, read from its record. Members of other types than expected
 // are left out (the record itself is never changed), as for the other fields shown.
@@ -36,8 +37,6 @@ export interface GameText {
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(text).filter((t) => t !== '') : []);

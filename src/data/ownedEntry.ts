@@ -1,3 +1,5 @@
+import { isRecord } from './isRecord';
+
 // One entry of the owned list is one copy: the card's id text (nothing more known), or an object
 // with the id and what is known of the copy. Readers take what they can read of an object and
 // leave the rest alone; writers change only the members they set, so nothing is lost.
@@ -59,12 +61,9 @@ export const isConditionCode = (value: unknown): value is ConditionCode =>
   typeof value === 'string' && CONDITIONS.some((c) => c.code === value);
 export const conditionLabel = (code: ConditionCode): string => CONDITIONS.find((c) => c.code === code)!.label;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** A form of entry this app reads: an id text, or an object with an id text. */
 export const isOwnedEntry = (value: unknown): value is OwnedEntry =>
-  typeof value === 'string' || (isObject(value) && typeof value.id === 'string');
+  typeof value === 'string' || (isRecord(value) && typeof value.id === 'string');
 
 export const entryId = (entry: OwnedEntry): string => (typeof entry === 'string' ? entry : entry.id);
 
@@ -89,7 +88,7 @@ export function isCalendarDate(text: string): boolean {
 }
 
 function readGrade(value: unknown): CopyGrade | undefined {
-  if (!isObject(value) || !isGradingCompany(value.company) || typeof value.grade !== 'string') return undefined;
+  if (!isRecord(value) || !isGradingCompany(value.company) || typeof value.grade !== 'string') return undefined;
   if (!gradeScale(value.company).includes(value.grade)) return undefined;
   return typeof value.cert === 'string' && value.cert !== ''
     ? { company: value.company, grade: value.grade, cert: value.cert }
@@ -97,7 +96,7 @@ function readGrade(value: unknown): CopyGrade | undefined {
 }
 
 function readPaid(value: unknown): CopyPaid | undefined {
-  if (!isObject(value) || (value.currency !== 'USD' && value.currency !== 'EUR')) return undefined;
+  if (!isRecord(value) || (value.currency !== 'USD' && value.currency !== 'EUR')) return undefined;
   const { amount } = value;
   return typeof amount === 'number' && Number.isFinite(amount) && amount >= 0
     ? { amount, currency: value.currency }

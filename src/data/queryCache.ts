@@ -1,4 +1,5 @@
 import type { DehydratedState } from '@tanstack/react-query';
+import { isRecord } from './isRecord';
 
 /** How long a stored reply is kept: an older one is dropped, not shown. */
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -19,9 +20,6 @@ export interface StoredCache {
   savedAt: number;
   queries: CachedQuery[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Only answered queries are worth keeping; anything else in the text is not ours.
 function isCachedQuery(value: unknown): value is CachedQuery {

@@ -1,8 +1,6 @@
+import { isRecord } from '../data/isRecord';
 import { isOwnedEntry, type OwnedEntry } from '../data/ownedEntry';
 import type { Collection } from './collection';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Shallow checks only: cards carry members the app does not know, and null prices.
 // An entry is a copy: the card's id text, or an object with the id and what is known of the
@@ -13,9 +11,9 @@ export const isCollectionList = (value: unknown): value is Collection[] =>
   Array.isArray(value) &&
   value.every(
     (c) =>
-      isObject(c) &&
+      isRecord(c) &&
       typeof c.id === 'string' &&
       typeof c.name === 'string' &&
       Array.isArray(c.cards) &&
-      (c.cards as unknown[]).every(isObject),
+      (c.cards as unknown[]).every(isRecord),
   );

@@ -1,3 +1,4 @@
+import { errorMessage } from '../data/errorMessage';
 import { createDefaultBackend } from './backend/defaultBackend';
 import type { KeyValueBackend } from './backend/types';
 
@@ -55,12 +56,8 @@ export function enqueue<T>(key: Key, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-// The text shown in alerts. A backend may reject with a bare value or with nothing at all
-// (IndexedDB rejects an aborted transaction with its `error`, which can be null).
-function messageOf(error: unknown): string {
-  const message = error instanceof Error ? error.message || error.name : typeof error === 'string' ? error : '';
-  return message || 'The local store could not be reached.';
-}
+// The text shown in alerts, also for a backend that rejects with nothing at all.
+const messageOf = (error: unknown): string => errorMessage(error, 'The local store could not be reached.');
 
 export async function readText(key: Key): Promise<string | null> {
   try {

@@ -113,7 +113,11 @@ function watchTap(firstRow) {
     const check = (now) => {
       const circle = document.querySelector('[role="progressbar"][aria-label="Set completion"]');
       const cells = firstRow.map((name) =>
-        document.querySelector(`[role="button"][aria-label="${name}"], [role="button"][aria-label^="${name}, owned"]`),
+        document.querySelector(
+          [`[aria-label="${name}"]`, `[aria-label^="${name}, owned"]`]
+            .flatMap((label) => [`[role="button"]${label}`, `a${label}`, `[role="link"]${label}`])
+            .join(', '),
+        ),
       );
       if (header === undefined && laidOut(circle) && cells.every(laidOut)) header = now - tapped;
       const images = cells.map((cell) => cell && cell.querySelector('img'));
@@ -146,9 +150,18 @@ async function timeTaps(browser, set, setName, seriesName, stored) {
     // Marked as launched before, so the app starts on the tabs rather than on onboarding.
     await seedStore(page, origin, { alreadyLaunched: 'true', ...stored });
     await page.goto(origin);
-    await page.getByRole('button', { name: seriesName, exact: true }).click();
-    const tile = page.getByRole('button', { name: setName, exact: true });
-    const back = page.getByRole('link', { name: `${seriesName}, back` });
+    // Series and set tiles are links on the web, buttons on phones.
+    const control = (name) =>
+      page
+        .getByRole('link', { name, exact: true })
+        .or(page.getByRole('button', { name, exact: true }))
+        .first();
+    await control(seriesName).click();
+    const tile = control(setName);
+    const back = page
+      .getByRole('link', { name: /back/i })
+      .or(page.getByRole('button', { name: /back/i }))
+      .first();
     const firstRow = set.cards.slice(0, 2).map((card) => card.name);
     // Each tap loads the pictures afresh, as on a first visit of the set.
     const cdp = await context.newCDPSession(page);

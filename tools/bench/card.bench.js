@@ -26,14 +26,15 @@ const DIST = path.join(root, 'dist-bench-card');
 function ownedList() {
   const list = [];
   for (let i = 0; i < OWNED_ENTRIES; i += 1) {
-    const id = i % 1000 === 0 ? CARD_ID : `other${i % 9000}-${i % 311}`;
+    const id = i % 1000 < 2 ? CARD_ID : `other${i % 9000}-${i % 311}`;
     list.push(i % 2 === 0 ? id : { id, printing: i % 4 === 1 ? 'reverse' : 'normal', condition: 'NM' });
   }
   return list;
 }
 
-// Runs in the page: from the tap to the first frame in which the last printing's plus is laid out.
-function watchTap(lastPlus) {
+// Runs in the page: from the tap to the first frame in which the last printing's plus is laid out
+// and the total of the copies read from the store is shown.
+function watchTap([lastPlus, totalText]) {
   return new Promise((resolve) => {
     let tapped;
     const onTap = () => {
@@ -41,10 +42,16 @@ function watchTap(lastPlus) {
       document.removeEventListener('pointerdown', onTap, true);
       requestAnimationFrame(check);
     };
-    // The rows and the total above them come in one render: the last row's plus stands for both.
     const check = (now) => {
       const plus = document.querySelector(`[role="button"][aria-label="${lastPlus}"]`);
-      if (plus && plus.getBoundingClientRect().width > 0) resolve(now - tapped);
+      const total = document.evaluate(
+        `//*[text()="${totalText}"]`,
+        document,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue;
+      if (plus && plus.getBoundingClientRect().width > 0 && total) resolve(now - tapped);
       else requestAnimationFrame(check);
     };
     document.addEventListener('pointerdown', onTap, true);
@@ -71,13 +78,17 @@ async function main() {
   try {
     const record = await (await fetch(`http://127.0.0.1:${PORTS.cardService}/v2/cards/${CARD_ID}`)).json();
     const printings = record.data.printings;
-    const text = JSON.stringify(ownedList());
+    const owned = ownedList();
+    const text = JSON.stringify(owned);
+    const totalText = `${owned.filter((e) => (typeof e === 'string' ? e : e.id) === CARD_ID).length} Owned`;
     const context = await newLoopbackContext(browser);
     const page = await context.newPage();
     await seedStore(page, origin, { alreadyLaunched: 'true', owned_cards: text });
     await page.goto(origin);
     await page.getByPlaceholder('Search cards...').fill(CARD_ID);
-    const cell = page.getByRole('button', { name: record.data.name, exact: true });
+    // The result is named with its owned copies; a link on the web.
+    const name = new RegExp(`^${record.data.name}(,|$)`);
+    const cell = page.getByRole('link', { name }).or(page.getByRole('button', { name })).first();
     const back = page
       .getByRole('button', { name: /back/i })
       .or(page.getByRole('link', { name: /back/i }))
@@ -86,7 +97,7 @@ async function main() {
     const times = [];
     for (let i = -2; i < RUNS; i += 1) {
       await cell.waitFor();
-      const watching = page.evaluate(watchTap, lastPlus);
+      const watching = page.evaluate(watchTap, [lastPlus, totalText]);
       await cell.click();
       const took = await watching;
       if (i >= 0) times.push(took);

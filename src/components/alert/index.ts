@@ -3,9 +3,8 @@ import type { AlertButton } from './types';
 
 export type { AlertButton, AlertButtonStyle, AlertRequest } from './types';
 
-/** An error as alert text: its message, or what it says of itself when it has none. */
-export const errorMessage = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : String(error);
+/** An error as alert text (the app's one rule for it). */
+export { errorMessage } from '../../data/errorMessage';
 
 /** The simple alert: a title, a message and one "OK". */
 export function showAlert(title: string, message: string): void {

@@ -5,7 +5,9 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../settings';
-import { CARD_REQUEST_TIMEOUT_MS, getCardsBySet, searchCards, type CardsOutcome } from '../cardApi';
+import type { Card } from '../card';
+import { CARD_REQUEST_TIMEOUT_MS, getCardsBySet, searchCards, type CardsReply } from '../cardApi';
+import { CardProblem, problemText } from '../cardProblem';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startCardService } = require('../../../tools/card-server');
@@ -65,31 +67,33 @@ describe('the requests', () => {
   });
 });
 
-const ids = (outcome: CardsOutcome) => (outcome.ok ? outcome.cards.map((c) => c.id) : outcome);
-const failed = { ok: false as const, reason: expect.any(String) as string };
+/** The ids of the cards a call gives, or the kind of problem it throws. */
+const ids = (call: Promise<Card[] | CardsReply>): Promise<string[] | string> =>
+  call.then(
+    (reply) => (Array.isArray(reply) ? reply : reply.cards).map((c) => c.id),
+    (error: unknown) => (error instanceof CardProblem ? error.kind : `not a problem: ${String(error)}`),
+  );
 
 describe('the replies', () => {
   it('yields the cards of the reply whole, in its order', async () => {
-    const outcome = await getCardsBySet('base1');
-    if (!outcome.ok) throw new Error(outcome.reason);
-    expect(outcome.cards.map((c) => c.id)).toEqual(base1.map((c) => c.id));
+    const cards = await getCardsBySet('base1');
+    expect(cards.map((c) => c.id)).toEqual(base1.map((c) => c.id));
     // Every member, in the order received.
-    expect(JSON.stringify(outcome.cards[3])).toBe(JSON.stringify(base1[3]));
+    expect(JSON.stringify(cards[3])).toBe(JSON.stringify(base1[3]));
     expect(await searchCards('id:"base1-4"')).toEqual({
-      ok: true,
       cards: [expect.objectContaining({ id: 'base1-4' })],
       totalCount: 1,
     });
   });
 
   test.each([
-    ['a body that is not JSON', { mode: 'not-json' }],
-    ['a dropped connection', { mode: 'drop' }],
-    ['an error status', { mode: 'error-status' }],
-  ])('%s is a failure, logged once by each function', async (_case, behaviour) => {
+    ['a body that is not JSON', { mode: 'not-json' }, 'bad-reply'],
+    ['a dropped connection', { mode: 'drop' }, 'unreachable'],
+    ['an error status', { mode: 'error-status' }, 'bad-status'],
+  ])('%s is a failure, logged once by each function', async (_case, behaviour, kind) => {
     await control(behaviour);
-    expect(await searchCards('id:"base1-4"')).toEqual(failed);
-    expect(await getCardsBySet('base1')).toEqual(failed);
+    expect(await ids(searchCards('id:"base1-4"'))).toBe(kind);
+    expect(await ids(getCardsBySet('base1'))).toBe(kind);
     expect(errorSpy.mock.calls).toEqual([
       ['Error searching cards:', anError],
       ['Error fetching cards:', anError],
@@ -97,12 +101,12 @@ describe('the replies', () => {
   });
 
   it('a query the service cannot parse is a failure (its reply is an error status)', async () => {
-    expect(await searchCards('name:"*pi"ka*"')).toEqual(failed);
+    expect(await ids(searchCards('name:"*pi"ka*"'))).toBe('bad-status');
   });
 
   it('a query escaped for a quote inside its value is understood', async () => {
     // Marks between letters fold alike, so the double quote finds "Farfetch'd".
-    expect(ids(await searchCards('name:"*Farfetch\\"d*"'))).toContain('base1-27');
+    expect(await ids(searchCards('name:"*Farfetch\\"d*"'))).toContain('base1-27');
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
@@ -110,25 +114,25 @@ describe('the replies', () => {
     const gone: Server = await startCardService({ port: 0 });
     settings.cardApiUrl = addressOf(gone);
     await closeServer(gone);
-    await expect(searchCards('id:"base1-4"')).resolves.toEqual(failed);
-    await expect(getCardsBySet('base1')).resolves.toEqual(failed);
+    expect(await ids(searchCards('id:"base1-4"'))).toBe('unreachable');
+    expect(await ids(getCardsBySet('base1'))).toBe('unreachable');
     expect(errorSpy.mock.calls.map((call) => call[0])).toEqual(['Error searching cards:', 'Error fetching cards:']);
   });
 
   const reply = (body: unknown, status = 200) => ({ ok: status < 400, status, json: async () => body }) as Response;
 
-  test.each<[string, Response, ReturnType<typeof ids>]>([
+  test.each<[string, Response, string[] | string]>([
     ['an empty data list', reply({ data: [] }), []],
     ['entries that are not records', reply({ data: [null, 3, 'x', [], { id: 'base1-4' }] }), ['base1-4']],
-    ['data missing', reply({}), failed],
-    ['data null', reply({ data: null }), failed],
-    ['data not a list', reply({ data: { id: 'base1-4' } }), failed],
-    ['a body of null', reply(null), failed],
-    ['an error status with a data list', reply({ data: [{ id: 'base1-4' }] }, 503), failed],
+    ['data missing', reply({}), 'bad-reply'],
+    ['data null', reply({ data: null }), 'bad-reply'],
+    ['data not a list', reply({ data: { id: 'base1-4' } }), 'bad-reply'],
+    ['a body of null', reply(null), 'bad-reply'],
+    ['an error status with a data list', reply({ data: [{ id: 'base1-4' }] }, 503), 'bad-status'],
   ])('a reply with %s', async (_case, response, expected) => {
     fetchSpy.mockResolvedValue(response);
-    expect(ids(await searchCards('id:"base1-4"'))).toEqual(expected);
-    expect(ids(await getCardsBySet('base1'))).toEqual(expected);
+    expect(await ids(searchCards('id:"base1-4"'))).toEqual(expected);
+    expect(await ids(getCardsBySet('base1'))).toEqual(expected);
   });
 
   it('gives up after 15 s without an answer, and says so', async () => {
@@ -140,11 +144,11 @@ describe('the replies', () => {
       );
       const pending = searchCards('id:"base1-4"');
       let settled = false;
-      void pending.then(() => (settled = true));
+      pending.catch(() => undefined).finally(() => (settled = true));
       await jest.advanceTimersByTimeAsync(CARD_REQUEST_TIMEOUT_MS - 1);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await pending).toEqual({ ok: false, reason: 'no answer within 15 s' });
+      await expect(pending).rejects.toMatchObject({ kind: 'timeout', message: 'no answer within 15 s' });
       expect(errorSpy.mock.calls.map((call) => call[0])).toEqual(['Error searching cards:']);
     } finally {
       jest.useRealTimers();
@@ -162,7 +166,7 @@ describe('a set larger than one reply', () => {
   it('getCardsBySet follows the pages and returns all cards in order', async () => {
     const url = addressOf(small);
     settings.cardApiUrl = url;
-    expect(ids(await getCardsBySet('base1'))).toEqual(base1.map((c) => c.id));
+    expect(await ids(getCardsBySet('base1'))).toEqual(base1.map((c) => c.id));
     expect(sentUrls()).toEqual([
       `${url}/v2/cards?q=set.id:base1`,
       `${url}/v2/cards?q=set.id:base1&page=2`,
@@ -174,16 +178,16 @@ describe('a set larger than one reply', () => {
     const url = addressOf(small);
     settings.cardApiUrl = url;
     const first = await searchCards('set.id:base1');
-    expect(ids(first)).toHaveLength(40);
+    expect(first.cards).toHaveLength(40);
     expect(first).toMatchObject({ totalCount: 102 });
-    expect(ids(await searchCards('set.id:base1', 3))).toEqual(base1.slice(80).map((c) => c.id));
+    expect(await ids(searchCards('set.id:base1', 3))).toEqual(base1.slice(80).map((c) => c.id));
     expect(sentUrls()).toEqual([`${url}/v2/cards?q=set.id%3Abase1`, `${url}/v2/cards?q=set.id%3Abase1&page=3`]);
   });
 
   it('stops when the service sends the first page again', async () => {
     const page = { data: [{ id: 'a' }, { id: 'b' }], page: 1, pageSize: 2, count: 2, totalCount: 6 };
     fetchSpy.mockResolvedValue({ ok: true, status: 200, json: async () => page } as Response);
-    expect(ids(await getCardsBySet('x'))).toEqual(['a', 'b']);
+    expect(await ids(getCardsBySet('x'))).toEqual(['a', 'b']);
     expect(fetchSpy).toHaveBeenCalledTimes(2);
   });
 
@@ -192,6 +196,22 @@ describe('a set larger than one reply', () => {
     fetchSpy
       .mockResolvedValueOnce({ ok: true, status: 200, json: async () => page } as Response)
       .mockRejectedValueOnce(new TypeError('network down'));
-    expect(await getCardsBySet('x')).toEqual({ ok: false, reason: 'network down' });
+    await expect(getCardsBySet('x')).rejects.toMatchObject({ kind: 'unreachable', message: 'network down' });
+  });
+});
+
+describe('the words for a failed request', () => {
+  test.each([
+    ['unreachable', 'Could not reach the card service.'],
+    ['timeout', 'Could not reach the card service.'],
+    ['bad-status', 'Could not reach the card service.'],
+    ['bad-reply', 'Could not reach the card service.'],
+    ['not-found', 'No card has this id.'],
+  ] as const)('%s reads "%s"', (kind, text) => {
+    expect(problemText(new CardProblem(kind, 'detail'))).toBe(text);
+  });
+
+  it('reads any other failure as the service not reached', () => {
+    expect(problemText(new TypeError('x'))).toBe('Could not reach the card service.');
   });
 });

@@ -27,21 +27,24 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('one card by its id', () => {
   it('asks for the id and finds the card', async () => {
-    const lookup = await getCardById('base1-4');
-    expect(lookup).toMatchObject({ kind: 'found', card: { id: 'base1-4', name: 'Charizard' } });
+    expect(await getCardById('base1-4')).toMatchObject({ id: 'base1-4', name: 'Charizard' });
     expect((await requests()).map(decodeURIComponent)).toEqual(['/v2/cards?q=id:"base1-4"']);
   });
 
   it('tells a card that does not exist from a service it cannot reach', async () => {
-    expect(await getCardById('base1-999')).toEqual({ kind: 'missing' });
-    for (const mode of ['error-status', 'not-json', 'drop']) {
+    await expect(getCardById('base1-999')).rejects.toMatchObject({ kind: 'not-found' });
+    for (const [mode, kind] of [
+      ['error-status', 'bad-status'],
+      ['not-json', 'bad-reply'],
+      ['drop', 'unreachable'],
+    ]) {
       await control({ mode });
-      expect(await getCardById('base1-4')).toEqual({ kind: 'unreachable' });
+      await expect(getCardById('base1-4')).rejects.toMatchObject({ kind });
     }
   });
 
   test.each(['base1-4" or name:"*', 'a b', '', '../x'])('sends nothing for the id %j', async (id) => {
-    expect(await getCardById(id)).toEqual({ kind: 'missing' });
+    await expect(getCardById(id)).rejects.toMatchObject({ kind: 'not-found' });
     expect(await requests()).toEqual([]);
   });
 });

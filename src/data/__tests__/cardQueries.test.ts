@@ -1,6 +1,7 @@
 import type { Card } from '../card';
 import { getCardById, getCardsBySet, searchCards } from '../cardApi';
-import { CardRequestError, cardKeys, cardQuery, searchQuery, setCardsQuery } from '../cardQueries';
+import { CardProblem } from '../cardProblem';
+import { cardKeys, cardQuery, searchQuery, setCardsQuery } from '../cardQueries';
 
 jest.mock('../cardApi', () => ({ getCardById: jest.fn(), getCardsBySet: jest.fn(), searchCards: jest.fn() }));
 
@@ -27,7 +28,7 @@ describe('card query functions', () => {
   });
 
   it('hand over the cards of a reply', async () => {
-    jest.mocked(getCardsBySet).mockResolvedValue({ ok: true, cards: [card('t1-1')] });
+    jest.mocked(getCardsBySet).mockResolvedValue([card('t1-1')]);
     await expect(setCardsQuery('t1').queryFn()).resolves.toEqual([card('t1-1')]);
     expect(getCardsBySet).toHaveBeenCalledWith('t1');
   });
@@ -36,16 +37,17 @@ describe('card query functions', () => {
     ['a search', () => searchQuery('name:"*mew*"').queryFn()],
     ['a set', () => setCardsQuery('t1').queryFn()],
     ['a card', () => cardQuery('t1-1').queryFn()],
-  ])('turn a failed request for %s into an error with its reason', async (_label, run) => {
-    jest.mocked(searchCards).mockResolvedValue({ ok: false, reason: 'network down' });
-    jest.mocked(getCardsBySet).mockResolvedValue({ ok: false, reason: 'network down' });
-    jest.mocked(getCardById).mockResolvedValue({ kind: 'unreachable' });
-    await expect(run()).rejects.toBeInstanceOf(CardRequestError);
+  ])('fail with the problem of a failed request for %s', async (_label, run) => {
+    const problem = new CardProblem('unreachable', 'network down');
+    jest.mocked(searchCards).mockRejectedValue(problem);
+    jest.mocked(getCardsBySet).mockRejectedValue(problem);
+    jest.mocked(getCardById).mockRejectedValue(problem);
+    await expect(run()).rejects.toBe(problem);
   });
 
   it('look a card up by its id, and give null for an unknown one', async () => {
-    jest.mocked(getCardById).mockResolvedValueOnce({ kind: 'found', card: card('t1-1') });
-    jest.mocked(getCardById).mockResolvedValueOnce({ kind: 'missing' });
+    jest.mocked(getCardById).mockResolvedValueOnce(card('t1-1'));
+    jest.mocked(getCardById).mockRejectedValueOnce(new CardProblem('not-found', 't1-2'));
     await expect(cardQuery('t1-1').queryFn()).resolves.toEqual(card('t1-1'));
     await expect(cardQuery('t1-2').queryFn()).resolves.toBeNull();
   });

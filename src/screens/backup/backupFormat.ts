@@ -1,6 +1,7 @@
 import { localDate } from '../../data/dates';
 import { entryId } from '../../data/ownedEntry';
 import { isCollectionList, isOwnedList, type Library } from '../../store/store';
+import { isRecord } from '../../data/isRecord';
 
 export const BACKUP_FORMAT = 'tembrook-backup';
 /** 2: owned entries may be objects that say what each copy is. 1: id texts only (still imported). */
@@ -37,9 +38,6 @@ const MESSAGES: Record<Refusal, string> = {
   'unreadable-copies': UNREADABLE_COPIES,
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const refuse = (reason: Refusal): BackupCheck => ({ ok: false, reason, message: MESSAGES[reason] });
 
 /** Checks a picked file's text: the format, the version, and the values' shapes as the store checks them. */
@@ -51,7 +49,7 @@ export function checkBackup(text: string): BackupCheck {
   } catch {
     return refuse('not-a-backup');
   }
-  if (!isObject(value) || value.format !== BACKUP_FORMAT) return refuse('not-a-backup');
+  if (!isRecord(value) || value.format !== BACKUP_FORMAT) return refuse('not-a-backup');
   const { version } = value;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return refuse('not-a-backup');
   if (version > BACKUP_VERSION) return refuse('newer-version');

@@ -16,10 +16,11 @@ import type { StepRunner } from './useStepRunner';
 
 const LOOKING_UP = 'Looking up cards…';
 
-const fetchCards = async (query: string): Promise<Card[] | null> => {
-  const outcome = await searchCards(query);
-  return outcome.ok ? outcome.cards : null;
-};
+const fetchCards = (query: string): Promise<Card[] | null> =>
+  searchCards(query).then(
+    (reply) => reply.cards,
+    () => null,
+  );
 
 // The cache is a help, not a need: without it every card is asked for.
 const cachedCards = () => readCachedCards().catch(() => new Map<string, Card>());

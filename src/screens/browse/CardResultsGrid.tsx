@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import type { Card } from '../../data/card';
@@ -9,7 +9,7 @@ import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
 import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
-import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout } from './resultsGrid';
+import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout, type CellSize } from './resultsGrid';
 import type { MorePages } from './useCardSearch';
 
 interface Props {
@@ -41,34 +41,9 @@ export default function CardResultsGrid({ cards, more, copies, onOpenCard }: Pro
   }, []);
 
   const renderCardItem = useCallback(
-    ({ item }: ListRenderItemInfo<Card>) => {
-      const picture = smallPicture(item);
-      const name = cardName(item);
-      const owned = copies.get(item.id) ?? 0;
-      return (
-        <ButtonBase
-          accessibilityLabel={cardTileName(item, owned)}
-          style={[styles.cell, size]}
-          onPress={() => onOpenCard(item)}
-        >
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              resizeMode="contain"
-              style={styles.picture}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <View style={[styles.picture, styles.noPicture]}>
-              <Text style={styles.noPictureText} numberOfLines={3}>
-                {name}
-              </Text>
-            </View>
-          )}
-          <OwnedBadge copies={owned} />
-        </ButtonBase>
-      );
-    },
+    ({ item }: ListRenderItemInfo<Card>) => (
+      <ResultCell card={item} copies={copies.get(item.id) ?? 0} size={size} onOpenCard={onOpenCard} />
+    ),
     [size, copies, onOpenCard],
   );
 
@@ -104,6 +79,38 @@ export default function CardResultsGrid({ cards, more, copies, onOpenCard }: Pro
     </View>
   );
 }
+
+interface CellProps {
+  card: Card;
+  copies: number;
+  size: CellSize;
+  onOpenCard: (card: Card) => void;
+}
+
+// A cell is drawn again only when its own card, badge or size changes: a list read page by page
+// re-renders while it scrolls, and the cells already shown need not follow.
+const ResultCell = memo(function ResultCell({ card, copies, size, onOpenCard }: CellProps) {
+  const picture = smallPicture(card);
+  const name = cardName(card);
+  return (
+    <ButtonBase
+      accessibilityLabel={cardTileName(card, copies)}
+      style={[styles.cell, size]}
+      onPress={() => onOpenCard(card)}
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]}>
+          <Text style={styles.noPictureText} numberOfLines={3}>
+            {name}
+          </Text>
+        </View>
+      )}
+      <OwnedBadge copies={copies} />
+    </ButtonBase>
+  );
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

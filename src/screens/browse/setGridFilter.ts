@@ -1,4 +1,5 @@
 import type { Card } from '../../data/card';
+import { isRecord } from '../../data/isRecord';
 
 export const GRID_FILTERS = ['all', 'owned', 'missing', 'duplicates'] as const;
 export type GridFilter = (typeof GRID_FILTERS)[number];
@@ -18,13 +19,10 @@ export interface SetView {
 
 export const DEFAULT_VIEW: SetView = { filter: 'all', master: false };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** A set's remembered view from the stored value; anything unreadable is the default. */
 export function viewOf(stored: unknown, setId: string): SetView {
-  const entry = isObject(stored) && Object.prototype.hasOwnProperty.call(stored, setId) ? stored[setId] : undefined;
-  if (!isObject(entry)) return DEFAULT_VIEW;
+  const entry = isRecord(stored) && Object.prototype.hasOwnProperty.call(stored, setId) ? stored[setId] : undefined;
+  if (!isRecord(entry)) return DEFAULT_VIEW;
   const filter = (GRID_FILTERS as readonly unknown[]).includes(entry.filter) ? (entry.filter as GridFilter) : 'all';
   return { filter, master: entry.master === true };
 }

@@ -12,7 +12,10 @@ type HomeProps = BrowseScreenProps<'Home'>;
 
 // A printing that could not be looked up falls back to the name search, which shows any failure.
 const cardsOrNone = (query: string): Promise<Card[]> =>
-  searchCards(query).then((outcome) => (outcome.ok ? outcome.cards : []));
+  searchCards(query).then(
+    (reply) => reply.cards,
+    () => [],
+  );
 
 /** Hands a route parameter to `take` each time it changes to a value that is set and not empty. */
 function useTakeParam(value: string | null | undefined, take: (value: string) => void): void {

@@ -2,11 +2,11 @@ import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { CardScreenProps } from '../../app/routes';
-import type { CardLookup } from '../../data/cardApi';
 import { cardName } from '../../data/cardFields';
+import { CARD_SERVICE_FAILURE, NO_SUCH_CARD } from '../../data/cardProblem';
 import { colors, spacing, textSize } from '../../theme';
 import CardView from './CardView';
-import { useCardById } from './useCardById';
+import { useCardById, type CardLookup } from './useCardById';
 
 /**
  * Opened in the app the route holds the whole card, shown as it is. Opened from an address
@@ -33,7 +33,7 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
     return (
       <View style={styles.centred}>
         <Text style={styles.notice} role="alert">
-          {lookup.kind === 'unreachable' ? 'Could not reach the card service.' : 'No card has this id.'}
+          {lookup.kind === 'unreachable' ? CARD_SERVICE_FAILURE : NO_SUCH_CARD}
         </Text>
       </View>
     );

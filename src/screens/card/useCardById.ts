@@ -1,6 +1,9 @@
 import { useCardQuery } from '../../app/useCardQuery';
-import type { CardLookup } from '../../data/cardApi';
+import type { Card } from '../../data/card';
 import { cardQuery } from '../../data/cardQueries';
+
+/** What asking for one card by its id gave, as the card screen tells it. */
+export type CardLookup = { kind: 'found'; card: Card } | { kind: 'missing' } | { kind: 'unreachable' };
 
 /**
  * The card of an id, asked for when `wanted` (a card screen opened from an address); a card

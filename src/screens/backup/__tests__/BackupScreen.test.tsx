@@ -5,6 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { RootNavigator } from '../../../app/navigation';
 import { queryClient } from '../../../app/queryClient';
 import { searchCards } from '../../../data/cardApi';
+import { CardProblem } from '../../../data/cardProblem';
 import { cardKeys } from '../../../data/cardQueries';
 import type { RootStackParamList } from '../../../app/routes';
 import { storedCard } from '../../../store/__tests__/storedCard';
@@ -23,7 +24,7 @@ beforeEach(() => {
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   saved.mockReset().mockResolvedValue(undefined);
   picked.mockReset();
-  searched.mockReset().mockResolvedValue({ ok: true, cards: [] });
+  searched.mockReset().mockResolvedValue({ cards: [] });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -135,7 +136,7 @@ describe('export', () => {
         collections: [newCollection('Mine', [storedCard(1)], 5)],
       });
       queryClient.setQueryData(cardKeys.search('id:"base1-2"'), [{ ...storedCard(2), name: 'Cached Two' }]);
-      searched.mockResolvedValue({ ok: true, cards: [{ ...storedCard(3), id: 'sv1-3', name: 'Asked Three' }] });
+      searched.mockResolvedValue({ cards: [{ ...storedCard(3), id: 'sv1-3', name: 'Asked Three' }] });
       await openBackupScreen();
       await press('Export Owned Cards (CSV)');
       const [, message] = await waitForAlert('Owned Cards Exported');
@@ -146,7 +147,7 @@ describe('export', () => {
 
     it('stay ids while the service is down, and the export says so', async () => {
       seedStore({ owned: ['sv1-3', 'sv1-4'] });
-      searched.mockResolvedValue({ ok: false, reason: 'network down' });
+      searched.mockRejectedValue(new CardProblem('unreachable', 'network down'));
       await openBackupScreen();
       await press('Export Owned Cards (CSV)');
       const [, message] = await waitForAlert('Owned Cards Exported');

@@ -122,7 +122,7 @@ beforeEach(() => {
   mockCamera.onReady = undefined;
   withGemini.mockResolvedValue(found('Pikachu'));
   inImage.mockResolvedValue(found('Pikachu'));
-  search.mockResolvedValue({ ok: true, cards: [] });
+  search.mockResolvedValue({ cards: [] });
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted as never);
   picker.launchImageLibraryAsync.mockResolvedValue({
     canceled: false,
@@ -461,7 +461,6 @@ describe('a card number read on the picture', () => {
   it('opens the one card of that printing, and the grid behind it offers every card of the name', async () => {
     const base1 = charizard('base1-4', 102);
     search.mockImplementation(async (query) => ({
-      ok: true,
       cards: query === printingQuery ? [base1, charizard('other-4', 110)] : [],
     }));
     inImage.mockResolvedValue(found('Charizard', '4', '102'));
@@ -486,7 +485,7 @@ describe('a card number read on the picture', () => {
         { key: 'holo-shadowless', label: 'Shadowless Holo' },
       ],
     };
-    search.mockImplementation(async (query) => ({ ok: true, cards: query === printingQuery ? [base1] : [] }));
+    search.mockImplementation(async (query) => ({ cards: query === printingQuery ? [base1] : [] }));
     inImage.mockResolvedValue({
       kind: 'found',
       reading: {
@@ -508,7 +507,6 @@ describe('a card number read on the picture', () => {
 
   it('shows only the cards of the printing when several match, with the same link above them', async () => {
     search.mockImplementation(async (query) => ({
-      ok: true,
       cards: query === printingQuery ? [charizard('a-4', 102), charizard('b-4', 102), charizard('c-4', 64)] : [],
     }));
     withGemini.mockResolvedValue(found('Charizard', '4', '102'));
@@ -531,7 +529,7 @@ describe('a card number read on the picture', () => {
     ['matches no card', '4', '102', []],
     ['matches only sets of another size', '4', '102', [charizard('c-4', 64)]],
   ])('falls back to the name search when the number %s', async (_case, number, total, cards) => {
-    search.mockImplementation(async (query) => ({ ok: true, cards: query === printingQuery ? cards : [] }));
+    search.mockImplementation(async (query) => ({ cards: query === printingQuery ? cards : [] }));
     inImage.mockResolvedValue(found('Charizard', number, total));
     await renderHome();
     await press('Upload image');
@@ -542,14 +540,14 @@ describe('a card number read on the picture', () => {
   });
 
   it('keeps the scanning spinner until the printing is looked up', async () => {
-    const reply = later<{ ok: true; cards: never[] }>();
+    const reply = later<{ cards: never[] }>();
     search.mockReturnValueOnce(reply.promise);
     inImage.mockResolvedValue(found('Charizard', '4', '102'));
     await renderHome();
     await press('Upload image');
     expect(spinnerShown()).toBe(true);
     expect(field().props.value).toBe('');
-    await reply.settle({ ok: true, cards: [charizard('base1-4', 102)] as never[] });
+    await reply.settle({ cards: [charizard('base1-4', 102)] as never[] });
     expect(spinnerShown()).toBe(false);
     expect(navigate).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { Card } from '../../../data/card';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../../store/store';
-import { searchCards, type CardsOutcome } from '../../../data/cardApi';
+import { searchCards, type CardsReply } from '../../../data/cardApi';
+import { CardProblem } from '../../../data/cardProblem';
 import HomeScreen from '../HomeScreen';
 
 jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
@@ -23,19 +24,21 @@ const raichu = card('base1-14', 'Raichu');
 const fiveFields = (term: string) =>
   `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
 
-const found = (cards: Card[]): CardsOutcome => ({ ok: true, cards });
-const unreachable: CardsOutcome = { ok: false, reason: 'network down' };
+const found = (cards: Card[]): CardsReply => ({ cards });
+const unreachable = () => new CardProblem('unreachable', 'network down');
 
 /** A reply that the test hands over when it wants. */
 function deferredReply() {
-  let resolve!: (outcome: CardsOutcome) => void;
-  const promise = new Promise<CardsOutcome>((r) => {
+  let resolve!: (reply: CardsReply) => void;
+  let reject!: (problem: CardProblem) => void;
+  const promise = new Promise<CardsReply>((r, j) => {
     resolve = r;
+    reject = j;
   });
   mockedSearch.mockImplementationOnce(() => promise);
   return {
     answer: (cards: Card[]) => act(async () => resolve(found(cards))),
-    fail: () => act(async () => resolve(unreachable)),
+    fail: () => act(async () => reject(unreachable())),
   };
 }
 
@@ -227,7 +230,7 @@ describe('a failed search', () => {
   });
 
   it('gives way to the series list once the field is cleared', async () => {
-    mockedSearch.mockResolvedValue(unreachable);
+    mockedSearch.mockRejectedValue(unreachable());
     await renderHome();
     type('pika');
     await wait(300);
@@ -360,7 +363,7 @@ describe('results of more than one page', () => {
 
   it('tells how many cards match and reads the next page at the end of the grid', async () => {
     await renderHome();
-    mockedSearch.mockResolvedValueOnce({ ok: true, cards: many(1, 250), totalCount: 472 });
+    mockedSearch.mockResolvedValueOnce({ cards: many(1, 250), totalCount: 472 });
     type('energy');
     await wait(300);
     expect(screen.getByText('472 cards')).toBeOnTheScreen();
@@ -379,7 +382,7 @@ describe('results of more than one page', () => {
 
   it('says a later page failed under the cards read, and Retry asks for that page again', async () => {
     await renderHome();
-    mockedSearch.mockResolvedValueOnce({ ok: true, cards: many(1, 250), totalCount: 300 });
+    mockedSearch.mockResolvedValueOnce({ cards: many(1, 250), totalCount: 300 });
     type('energy');
     await wait(300);
     const second = deferredReply();
@@ -388,7 +391,7 @@ describe('results of more than one page', () => {
     expect(screen.getByText('Could not reach the card service.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Energy 1, 1' })).toBeOnTheScreen();
 
-    mockedSearch.mockResolvedValueOnce({ ok: true, cards: many(251, 50), totalCount: 300 });
+    mockedSearch.mockResolvedValueOnce({ cards: many(251, 50), totalCount: 300 });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(mockedSearch.mock.calls.at(-1)).toEqual([fiveFields('energy'), 2]);
     expect(screen.queryByText('Could not reach the card service.')).toBeNull();

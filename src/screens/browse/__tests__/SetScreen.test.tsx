@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
-import { getCardsBySet, type CardsOutcome } from '../../../data/cardApi';
+import { getCardsBySet } from '../../../data/cardApi';
+import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import * as store from '../../../store/store';
 import { setStoreBackend, updateOwnedCards } from '../../../store/store';
@@ -34,7 +35,7 @@ const SET = [
   card('t1-8', 'Haunter'),
 ];
 
-const found = (cards: Card[]): CardsOutcome => ({ ok: true, cards });
+const found = (cards: Card[]): Card[] => cards;
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -86,7 +87,7 @@ afterEach(() => errorLog.mockRestore());
 
 describe('SetScreen', () => {
   it('shows only a spinner until the cards and the owned list are read', async () => {
-    let answer!: (outcome: CardsOutcome) => void;
+    let answer!: (cards: Card[]) => void;
     mockedGetCardsBySet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderSet();
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
@@ -160,7 +161,7 @@ describe('SetScreen', () => {
   });
 
   it('shows no figures for a failed request, and Retry loads the set', async () => {
-    mockedGetCardsBySet.mockResolvedValueOnce({ ok: false, reason: 'network down' });
+    mockedGetCardsBySet.mockRejectedValueOnce(new CardProblem('unreachable', 'network down'));
     storeWith(JSON.stringify(['t1-1']));
     renderSet();
     expect(await screen.findByText('Could not reach the card service.')).toBeOnTheScreen();
@@ -256,7 +257,7 @@ describe('SetScreen opened again', () => {
 
   it('asks for the cards again, showing the ones it has meanwhile', async () => {
     await seeSetOnce();
-    let answer!: (outcome: CardsOutcome) => void;
+    let answer!: (cards: Card[]) => void;
     mockedGetCardsBySet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderSet();
     expect(await screen.findByText('0 / 8')).toBeOnTheScreen();
@@ -268,7 +269,7 @@ describe('SetScreen opened again', () => {
 
   it('keeps the cards it has when asking again fails', async () => {
     await seeSetOnce();
-    mockedGetCardsBySet.mockResolvedValue({ ok: false, reason: 'network down' });
+    mockedGetCardsBySet.mockRejectedValue(new CardProblem('unreachable', 'network down'));
     renderSet();
     await act(async () => {});
     expect(mockedGetCardsBySet).toHaveBeenCalledTimes(2);

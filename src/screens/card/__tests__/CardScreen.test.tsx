@@ -5,6 +5,7 @@ import { Alert, Linking } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { getCardById, searchCards } from '../../../data/cardApi';
+import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import type { Collection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
@@ -18,7 +19,7 @@ jest.mock('../../../components/useWindowSize', () => ({
 }));
 
 jest.mock('../../../data/cardApi', () => ({
-  searchCards: jest.fn(async () => ({ ok: true, cards: [] })),
+  searchCards: jest.fn(async () => ({ cards: [] })),
   getCardById: jest.fn(),
 }));
 
@@ -459,7 +460,7 @@ describe('add to collection', () => {
 describe('related cards', () => {
   it('a row with an arrow opens the sheet; a chosen card opens above this one', async () => {
     const related = charizard({ id: 'base1-2', name: 'Blastoise', number: '2' });
-    jest.mocked(searchCards).mockResolvedValue({ ok: true, cards: [related] });
+    jest.mocked(searchCards).mockResolvedValue({ cards: [related] });
     const expand = jest.spyOn(BottomSheet.prototype, 'expand');
     const close = jest.spyOn(BottomSheet.prototype, 'close');
     await showCard();
@@ -489,7 +490,7 @@ describe('a card opened by its address', () => {
   }
 
   it('fetches the card, showing a spinner until it is there, and takes its name as the title', async () => {
-    jest.mocked(getCardById).mockResolvedValue({ kind: 'found', card: charizard() });
+    jest.mocked(getCardById).mockResolvedValue(charizard());
     showById('base1-4');
     expect(screen.getByLabelText('Loading card')).toBeOnTheScreen();
     expect(await screen.findByText('Not Owned')).toBeOnTheScreen();
@@ -499,9 +500,9 @@ describe('a card opened by its address', () => {
 
   test.each([
     ['unreachable', 'Could not reach the card service.'],
-    ['missing', 'No card has this id.'],
+    ['not-found', 'No card has this id.'],
   ] as const)('says so when the card is %s', async (kind, message) => {
-    jest.mocked(getCardById).mockResolvedValue({ kind });
+    jest.mocked(getCardById).mockRejectedValue(new CardProblem(kind, kind));
     showById('base1-4');
     expect(await screen.findByText(message)).toBeOnTheScreen();
   });

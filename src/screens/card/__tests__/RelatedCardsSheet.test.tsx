@@ -5,7 +5,8 @@ import { createRef } from 'react';
 import type { Card } from '../../../data/card';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../../store/store';
-import { searchCards, type CardsOutcome } from '../../../data/cardApi';
+import { searchCards, type CardsReply } from '../../../data/cardApi';
+import { CardProblem } from '../../../data/cardProblem';
 import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
 import { baseSet, charizard } from '../../../testing/cards';
 
@@ -22,7 +23,7 @@ const jungle = charizard({
 });
 const cards = [pikachu, raichu, jungle];
 
-const found = (list: Card[]): CardsOutcome => ({ ok: true, cards: list });
+const found = (list: Card[]): CardsReply => ({ cards: list });
 
 const sheetRef = createRef<RelatedSheetHandle>();
 const onCardPress = jest.fn();
@@ -109,7 +110,7 @@ describe('related-cards sheet', () => {
   });
 
   it('shows a spinner while searching and "No cards found." for an empty answer', async () => {
-    let answer: (outcome: CardsOutcome) => void = () => undefined;
+    let answer: (reply: CardsReply) => void = () => undefined;
     jest.mocked(searchCards).mockReturnValue(new Promise((done) => (answer = done)));
     showSheet();
     await act(async () => undefined);
@@ -120,7 +121,7 @@ describe('related-cards sheet', () => {
   });
 
   it('says a failed search could not reach the service, and Retry asks again', async () => {
-    jest.mocked(searchCards).mockResolvedValueOnce({ ok: false, reason: 'network down' });
+    jest.mocked(searchCards).mockRejectedValueOnce(new CardProblem('unreachable', 'network down'));
     showSheet();
     await act(async () => undefined);
     expect(screen.getByText('Could not reach the card service.')).toBeOnTheScreen();
@@ -133,7 +134,7 @@ describe('related-cards sheet', () => {
   });
 
   it('fills the sheet from the latest search only', async () => {
-    const answers: ((outcome: CardsOutcome) => void)[] = [];
+    const answers: ((reply: CardsReply) => void)[] = [];
     jest.mocked(searchCards).mockImplementation(() => new Promise((done) => answers.push(done)));
     const { update } = showSheet({ selectedCategory: 'Rarity', selectedValue: 'Common' });
     update({ selectedCategory: 'Rarity', selectedValue: 'Rare Holo' });
@@ -204,7 +205,7 @@ describe('related-cards sheet', () => {
         .mocked(searchCards)
         .mockImplementation(
           (_query, page = 1) =>
-            new Promise((done) => waiting.push(() => done({ ok: true, cards: pages[page]!, totalCount: 641 }))),
+            new Promise((done) => waiting.push(() => done({ cards: pages[page]!, totalCount: 641 }))),
         );
       const next = () => act(async () => waiting.shift()!());
       showSheet({ selectedCategory: 'Rarity', selectedValue: 'Rare Holo' });

@@ -245,10 +245,7 @@ it('builds on the stored list when a create comes before the first read has fini
 describe('the owned cards’ value', () => {
   it('shows what the owned copies are worth, what was paid and the difference', async () => {
     const charizard = makeCard('base1-4', { prices: { holofoil: { market: 400 } }, averageSellPrice: 350 });
-    jest.spyOn(cardApi, 'getCardsBySet').mockImplementation(async (setId) => ({
-      ok: true,
-      cards: setId === 'base1' ? [charizard] : [],
-    }));
+    jest.spyOn(cardApi, 'getCardsBySet').mockImplementation(async (setId) => (setId === 'base1' ? [charizard] : []));
     seedStore({ owned: ['base1-4', { id: 'base1-4', paid: { amount: 300, currency: 'USD' } }] });
     await renderCollectionsTab();
     expect(await screen.findByText('Owned Cards')).toBeOnTheScreen();
