@@ -1,6 +1,8 @@
 // Settings of the card-data service, from the command line and the environment.
 import path from 'node:path';
 
+import { historyFileFor } from './history/record';
+
 export const SERVER_DIR = path.join(__dirname, '..');
 export const DEFAULT_PORT = 8787;
 
@@ -10,6 +12,8 @@ export interface ServiceConfig {
   demo: boolean;
   control: boolean;
   dbFile: string;
+  /** The price history, written by the refresh and only read here. */
+  historyFile: string;
   /** Card pictures' base address; '' means the upstream's own picture host. */
   imageBaseUrl: string;
   pictureCacheDir: string;
@@ -38,7 +42,7 @@ export class UsageError extends Error {}
 
 export const USAGE =
   'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--page-size N] [--demo] [--control]\n' +
-  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_REPLY_CACHE_MB,\n' +
+  'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, HISTORY_DB_FILE, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_REPLY_CACHE_MB,\n' +
   '  CARD_SAMPLE_PRICES_DIR, CARD_QUERY_WORKERS, CARD_QUERY_BUDGET_MS, CARD_PUBLIC_URL, PICTURE_HOSTS,\n' +
   '  CARD_MAX_CONNECTIONS_PER_ADDRESS, CARD_HEADERS_TIMEOUT_MS, CARD_IDLE_TIMEOUT_MS';
 
@@ -103,15 +107,17 @@ export function readConfig(args: string[], env: Record<string, string | undefine
     throw new UsageError(`the page size must be a whole number from 1 to 250, not "${sizeText}"`);
   }
   const varDir = path.join(SERVER_DIR, 'var');
+  // The demo's sample prices live in a file of their own, never in the real one.
+  const dbFile = path.resolve(
+    flagValue(args, 'db') ?? env.CARD_DB_FILE ?? path.join(varDir, demo ? 'cards-demo.sqlite' : 'cards.sqlite'),
+  );
   return {
     host: flagValue(args, 'host') ?? env.HOST ?? '127.0.0.1',
     port,
     demo,
     control: args.includes('--control'),
-    // The demo's sample prices live in a file of their own, never in the real one.
-    dbFile: path.resolve(
-      flagValue(args, 'db') ?? env.CARD_DB_FILE ?? path.join(varDir, demo ? 'cards-demo.sqlite' : 'cards.sqlite'),
-    ),
+    dbFile,
+    historyFile: historyFileFor(dbFile, env),
     imageBaseUrl: (env.CARD_IMAGE_BASE_URL ?? '').trim().replace(/\/+$/, ''),
     pictureCacheDir: path.resolve(env.SET_PICTURE_CACHE_DIR ?? path.join(varDir, 'set-pictures')),
     cacheControl: env.CARD_CACHE_CONTROL || undefined,

@@ -4,11 +4,12 @@
 import path from 'node:path';
 
 import { pictureHostsOf, SERVER_DIR } from './config';
+import { historyFileFor } from './history/record';
 import { runImport } from './importer';
 
 const USAGE =
   'Usage: npm run server:import -- [--refresh] [--demo] [--db FILE]\n' +
-  'Environment: CARD_DB_FILE, TCGDEX_API_URL (for --refresh), TCGDEX_CONCURRENCY (default 4), PICTURE_HOSTS';
+  'Environment: CARD_DB_FILE, HISTORY_DB_FILE, TCGDEX_API_URL (for --refresh), TCGDEX_CONCURRENCY (default 4), PICTURE_HOSTS';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
         )
       : undefined,
     refreshFrom,
+    historyFile: demo ? undefined : historyFileFor(file),
+    log: (line) => console.log(line),
     fetchOptions: {
       concurrency: Number(process.env.TCGDEX_CONCURRENCY ?? 4) || 4,
       pictureHosts: pictureHostsOf(process.env),
@@ -64,6 +67,16 @@ async function main(): Promise<void> {
       `Sets whose card count differs from the catalogue: ${result.countDifferences
         .map((d) => `${d.id} ${d.served}/${d.catalogue}`)
         .join(', ')}`,
+    );
+  }
+  const history = result.history;
+  if (history && 'error' in history) {
+    console.error(`The price history could not be written (the card database is in place): ${history.error}`);
+    process.exitCode = 1;
+  } else if (history) {
+    console.log(
+      `Price history ${historyFileFor(file)}: ${history.series} series, ${history.rows} rows written for ${new Date(history.day * 86_400_000).toISOString().slice(0, 10)} in ${(history.ms / 1000).toFixed(1)} s` +
+        (history.jumps.length > 0 ? `, ${history.jumps.length} price jumps over 20× flagged above.` : '.'),
     );
   }
   console.log(`Database ${file} ready.`);

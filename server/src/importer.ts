@@ -1,6 +1,7 @@
 // One import: the embedded snapshot or a refresh from a TCGdex-compatible API, built into a new
 // database file that replaces the old one only when everything has worked.
 import { buildDatabase, readSamplePrices, type BuildResult } from './db/build';
+import { recordHistory, type RecordedDay } from './history/record';
 import { fetchUpstream, type FetchOptions } from './refresh/fetchUpstream';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
 import type { Snapshot } from './tcgdex/types';
@@ -16,9 +17,19 @@ export interface ImportOptions {
   /** The snapshot to read the set mapping (and, without a refresh, the cards) from. */
   snapshot?: Snapshot;
   catalogue?: CatalogueSet[];
+  /** The price history to add this import's prices to; none for the demo's sample prices. */
+  historyFile?: string;
+  now?: Date;
+  log?: (line: string) => void;
 }
 
-export async function runImport(options: ImportOptions): Promise<BuildResult & { source: string }> {
+export interface ImportResult extends BuildResult {
+  source: string;
+  /** What went into the history, or why nothing could (the card database is in place either way). */
+  history?: RecordedDay | { error: string };
+}
+
+export async function runImport(options: ImportOptions): Promise<ImportResult> {
   let snapshot = options.snapshot ?? readSnapshot();
   let source = SNAPSHOT_SOURCE;
   if (options.refreshFrom) {
@@ -33,5 +44,14 @@ export async function runImport(options: ImportOptions): Promise<BuildResult & {
     catalogue: options.catalogue,
     requireEverySet: Boolean(options.refreshFrom),
   });
-  return { ...result, source };
+  // Only after the new database is in place: a refresh that failed has thrown above and records nothing.
+  let history: ImportResult['history'];
+  if (options.historyFile && !options.demoPrices) {
+    try {
+      history = recordHistory(options.file, options.historyFile, { now: options.now, log: options.log });
+    } catch (error) {
+      history = { error: (error as Error).message };
+    }
+  }
+  return { ...result, source, ...(history ? { history } : {}) };
 }

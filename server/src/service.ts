@@ -7,6 +7,9 @@ import Database from 'better-sqlite3';
 
 import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
+import { DemoHistory } from './history/demo';
+import { HistoryStore } from './history/reader';
+import { createHistoryHandler } from './history/routes';
 import { createCardServer, type RequestHandler } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
@@ -60,6 +63,18 @@ export function ensureDatabase(
   log(`Built ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s.`);
 }
 
+/** The printings of a stored record, with only what ties each to its price series. */
+function printingsOf(json: Buffer | undefined): unknown[] | undefined {
+  if (!json || !json.includes('"printings"')) return undefined;
+  const printings = (JSON.parse(json.toString('utf8')) as { printings?: unknown }).printings;
+  if (!Array.isArray(printings)) return undefined;
+  return printings.map((p: Record<string, unknown>) => ({
+    key: p?.key,
+    ...(p?.tcgplayerKey ? { tcgplayerKey: p.tcgplayerKey } : {}),
+    ...(p?.cardmarketPart ? { cardmarketPart: p.cardmarketPart } : {}),
+  }));
+}
+
 export async function startService(
   config: ServiceConfig,
   extras: { log?: (line: string) => void; handlers?: RequestHandler[] } = {},
@@ -78,7 +93,24 @@ export async function startService(
     allowedHosts: config.pictureHosts,
     log,
   });
-  const { server, close } = createCardServer({
+  // The demo makes its sample history up as it is asked; elsewhere it is the refresh's file.
+  const history = config.demo
+    ? new DemoHistory(
+        (id) => store.card(id)?.toString('utf8'),
+        () => store.meta.dataVersion,
+      )
+    : new HistoryStore(config.historyFile);
+  const historyRoutes = createHistoryHandler({
+    source: history,
+    knownCard: (id) => store.card(id) !== undefined,
+    printings: (id) => printingsOf(store.card(id)),
+    dataVersion: () => store.meta.dataVersion,
+    cacheControl: config.control
+      ? 'no-store'
+      : (config.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400'),
+    replyCacheBytes: Math.min(config.replyCacheBytes, 16 * 1024 * 1024),
+  });
+  const { server, close: closeServer } = createCardServer({
     store,
     demo: config.demo,
     control: config.control,
@@ -91,9 +123,13 @@ export async function startService(
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
     replyCacheBytes: config.replyCacheBytes,
-    handlers: extras.handlers,
+    handlers: [...(extras.handlers ?? []), historyRoutes],
     log,
   });
+  const close = async (graceMs?: number): Promise<void> => {
+    await closeServer(graceMs);
+    if (history instanceof HistoryStore) history.close();
+  };
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error) => {
       void store.close();

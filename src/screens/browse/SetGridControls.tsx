@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 import { FILTER_LABELS, GRID_FILTERS, type GridFilter } from './setGridFilter';
@@ -34,16 +34,20 @@ export default function SetGridControls({ filter, master, onFilter, onMaster }: 
           );
         })}
       </View>
-      <View style={styles.master}>
+      <ButtonBase
+        role="switch"
+        accessibilityRole="switch"
+        aria-checked={master}
+        accessibilityState={{ checked: master }}
+        accessibilityLabel="Master set"
+        style={styles.master}
+        onPress={() => onMaster(!master)}
+      >
         <Text style={styles.masterText}>Master set</Text>
-        <Switch
-          value={master}
-          onValueChange={onMaster}
-          accessibilityLabel="Master set"
-          trackColor={{ true: colors.primary, false: colors.track }}
-          style={styles.switch}
-        />
-      </View>
+        <View style={[styles.track, master && styles.trackOn]}>
+          <View style={[styles.thumb, master && styles.thumbOn]} />
+        </View>
+      </ButtonBase>
     </View>
   );
 }
@@ -63,8 +67,10 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.primary },
   filterText: { fontSize: textSize.callout, color: colors.primary },
   chosenText: { color: colors.onPrimary, fontWeight: '600' },
-  master: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 44 },
+  master: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingHorizontal: spacing.s },
   masterText: { fontSize: textSize.callout, color: colors.text },
-  // A finger's touch area around the drawn switch.
-  switch: { minWidth: 44, minHeight: 44 },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 2, backgroundColor: colors.track },
+  trackOn: { backgroundColor: colors.primary },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.card },
+  thumbOn: { transform: [{ translateX: 16 }] },
 });

@@ -12,6 +12,7 @@ import CardHeader from './CardHeader';
 import CardPicture from './CardPicture';
 import CardTextSection from './CardTextSection';
 import LazyRelatedCardsSheet from './LazyRelatedCardsSheet';
+import PriceHistorySection from './PriceHistorySection';
 import PriceSection from './PriceSection';
 import SheetGestureRoot from './SheetGestureRoot';
 import { useCardPanes } from './useCardPanes';
@@ -62,6 +63,7 @@ export default function CardView({ card, showAllName, seenPrinting, navigation }
                 {/* Under the details beside the picture; on a phone folded, below the prices. */}
                 {wide ? <CardTextSection card={card} /> : null}
                 <PriceSection card={card} />
+                <PriceHistorySection card={card} />
                 {wide ? null : <CardTextSection card={card} collapsible />}
               </View>
             </View>

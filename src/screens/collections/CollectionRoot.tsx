@@ -12,6 +12,7 @@ import CollectionValueBoxes from './CollectionValueBoxes';
 import DrillRow from './DrillRow';
 import EditToggle from './EditToggle';
 import { listStyles } from './listStyles';
+import ValueOverTime from './LazyValueOverTime';
 
 interface Props {
   cards: readonly Card[];
@@ -31,6 +32,7 @@ export default function CollectionRoot({ cards, onOpenSeries, onOpenCard, onRemo
   const header = (
     <View>
       <CollectionValueBoxes summary={summary} />
+      <ValueOverTime title="Collection Value" entries={cards} />
       <View style={listStyles.headingRow}>
         <Text style={listStyles.heading}>SERIES</Text>
         <SortToggle mode={sortMode} onChange={setSortMode} />

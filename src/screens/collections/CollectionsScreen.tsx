@@ -11,9 +11,11 @@ import { confirmDeleteFromGrid } from './collectionPrompts';
 import CreateCollectionModal from './CreateCollectionModal';
 import { useCollectionList } from './useCollectionList';
 import { useCollectionsHeader } from './useCollectionsHeader';
+import { useOwnedList } from './useOwnedList';
 import OwnedValueBox from './OwnedValueBox';
 import { useOwnedValue } from './useOwnedValue';
 import { useTileGrid } from './useTileGrid';
+import ValueOverTime from './LazyValueOverTime';
 
 /** The grid of the user's collections. */
 export default function CollectionsScreen({ navigation }: CollectionScreenProps<'Collections'>) {
@@ -21,6 +23,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
   const [createVisible, setCreateVisible] = useState(false);
   const [editing, setEditing] = useState(false);
   const grid = useTileGrid();
+  const owned = useOwnedList();
   const ownedValue = useOwnedValue();
   const toggleEditing = useCallback(() => setEditing((on) => !on), []);
   const openCreate = useCallback(() => setCreateVisible(true), []);
@@ -66,6 +69,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
         columnWrapperStyle={styles.row}
         renderItem={renderTile}
         contentContainerStyle={[styles.grid, { paddingHorizontal: grid.sidePadding }]}
+        ListHeaderComponent={<ValueOverTime title="Value of Owned Cards" entries={owned} />}
         ListEmptyComponent={
           <Text style={styles.empty}>
             {loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}

@@ -301,11 +301,12 @@ describe('the master set and the grid filter', () => {
     renderSet('t2');
     expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
     expect(screen.getByText('$97.00')).toBeOnTheScreen();
-    await act(async () => fireEvent(screen.getByLabelText('Master set'), 'valueChange', true));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Master set' })));
     // Abra 1st Edition and Bulba reverse of 2 + 2 + 1 printings; the plain id holds none of Bulba's.
     expect(screen.getByText('2 / 5')).toBeOnTheScreen();
     expect(screen.getByText('Printings Owned')).toBeOnTheScreen();
     expect(screen.getByText('40%')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Master set' })).toBeChecked();
   });
 
   it.each([

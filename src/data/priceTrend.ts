@@ -1,0 +1,66 @@
+// What the price charts show: the points of a time range and the change over it in words (the
+// words are also what a screen reader hears in place of the line).
+import { formatAmount } from './amounts';
+import type { PriceSeries } from './priceHistory';
+
+export type RangeKey = '1m' | '3m' | '1y' | 'all';
+
+export const RANGES: { key: RangeKey; short: string; label: string; days: number | undefined }[] = [
+  { key: '1m', short: '1M', label: '1 month', days: 30 },
+  { key: '3m', short: '3M', label: '3 months', days: 90 },
+  { key: '1y', short: '1Y', label: '1 year', days: 365 },
+  { key: 'all', short: 'All', label: 'all', days: undefined },
+];
+
+export type Currency = 'usd' | 'eur';
+export const currencySign = (currency: Currency): string => (currency === 'usd' ? '$' : '€');
+
+export interface Point {
+  day: number;
+  price: number;
+}
+
+/** The known prices of a series within the range, ending at its last day. */
+export function pointsInRange(series: PriceSeries | undefined, range: RangeKey): Point[] {
+  if (!series || series.days.length === 0) return [];
+  const days = RANGES.find((r) => r.key === range)?.days;
+  const last = series.days[series.days.length - 1]!;
+  const from = days === undefined ? -Infinity : last - days + 1;
+  const points: Point[] = [];
+  series.days.forEach((day, i) => {
+    const price = series.prices[i];
+    if (day >= from && price !== null && price !== undefined) points.push({ day, price });
+  });
+  return points;
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+/** A day number as the app writes dates: "9 jan 2026". */
+export function dayText(day: number): string {
+  const date = new Date(day * 86_400_000);
+  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+}
+
+/**
+ * The change from the first to the last point, as "+12% in 3 months", "-4% since 9 jan 2026"
+ * (the whole span), "No change in 1 month"; undefined with fewer than two points.
+ */
+export function changeWords(points: Point[], range: RangeKey): string | undefined {
+  if (points.length < 2) return undefined;
+  const first = points[0]!.price;
+  const last = points[points.length - 1]!.price;
+  const span =
+    range === 'all' ? `since ${dayText(points[0]!.day)}` : `in ${RANGES.find((r) => r.key === range)!.label}`;
+  const percent = Math.round(((last - first) / first) * 100);
+  if (percent === 0) return `No change ${span}`;
+  return `${percent > 0 ? '+' : ''}${percent}% ${span}`;
+}
+
+/** What a screen reader hears for a chart: the latest price and the change. */
+export function chartLabel(title: string, points: Point[], range: RangeKey, currency: Currency): string {
+  const last = points[points.length - 1];
+  const words = changeWords(points, range);
+  return [title, last ? `${currencySign(currency)}${formatAmount(last.price)}` : undefined, words]
+    .filter(Boolean)
+    .join(', ');
+}
