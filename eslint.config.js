@@ -23,6 +23,8 @@ module.exports = defineConfig([
       'src/data/**/*.{ts,tsx}',
       'src/store/**/*.{ts,tsx}',
       'src/theme/**/*.{ts,tsx}',
+      'src/state/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
     ],
     rules: {
       'no-restricted-imports': [
@@ -33,11 +35,17 @@ module.exports = defineConfig([
   },
   {
     // No screen folder imports another: what two screens share lives in components/ or data/.
+    // Nor app/, which imports every screen: route types are in navigation/, remote data in state/.
     files: ['src/screens/*/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^\\.\\./(?!\\.\\./)', message: 'Screen folders do not import each other.' }] },
+        {
+          patterns: [
+            { regex: '^\\.\\./(?!\\.\\./)', message: 'Screen folders do not import each other.' },
+            { regex: '^\\.\\./\\.\\./app/', message: 'Screens do not import app/: use navigation/ or state/.' },
+          ],
+        },
       ],
     },
   },

@@ -1,8 +1,8 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, cleanupAsync, configure, screen } from '@testing-library/react-native';
 
-import { stopStoredCache } from './src/app/cardCache';
-import { queryClient } from './src/app/queryClient';
+import { stopStoredCache } from './src/state/cardCache';
+import { queryClient } from './src/state/queryClient';
 
 import { createMemoryBackend } from './src/store/backend/memoryBackend';
 import { setStoreBackend } from './src/store/store';

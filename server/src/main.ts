@@ -1,6 +1,6 @@
 // npm run server -- [--port N] [--host H] [--db FILE] [--demo] [--control]
 import { readConfig, USAGE, UsageError } from './config';
-import { createRecognitionHandler, readRecognitionConfig } from './recognition';
+import { readRecognitionConfig, recognitionRoutes } from './recognition';
 import { startService } from './service';
 
 async function main(): Promise<void> {
@@ -21,8 +21,8 @@ async function main(): Promise<void> {
   }
   let service;
   try {
-    // Recognition requests are answered ahead of the card routes, in the same process.
-    service = await startService(config, { handlers: [createRecognitionHandler(recognition)] });
+    // The recognition routes are in the same table as the card routes, in the same process.
+    service = await startService(config, { routes: recognitionRoutes(recognition) });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     console.error(

@@ -9,8 +9,8 @@ import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } fro
 import { CardStore } from './db/store';
 import { DemoHistory } from './history/demo';
 import { HistoryStore } from './history/reader';
-import { createHistoryHandler } from './history/routes';
-import { createCardServer, type RequestHandler } from './http/server';
+import { historyRoutes } from './history/routes';
+import { createCardServer, type Route } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
 
@@ -77,7 +77,7 @@ function printingsOf(json: Buffer | undefined): unknown[] | undefined {
 
 export async function startService(
   config: ServiceConfig,
-  extras: { log?: (line: string) => void; handlers?: RequestHandler[] } = {},
+  extras: { log?: (line: string) => void; routes?: Route[] } = {},
 ): Promise<RunningService> {
   const log = extras.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, log);
@@ -100,7 +100,7 @@ export async function startService(
         () => store.meta.dataVersion,
       )
     : new HistoryStore(config.historyFile);
-  const historyRoutes = createHistoryHandler({
+  const priceHistoryRoutes = historyRoutes({
     source: history,
     knownCard: (id) => store.card(id) !== undefined,
     printings: (id) => printingsOf(store.card(id)),
@@ -123,7 +123,7 @@ export async function startService(
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
     replyCacheBytes: config.replyCacheBytes,
-    handlers: [...(extras.handlers ?? []), historyRoutes],
+    routes: [...(extras.routes ?? []), ...priceHistoryRoutes],
     log,
   });
   const close = async (graceMs?: number): Promise<void> => {

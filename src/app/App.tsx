@@ -8,7 +8,7 @@ import { warnAboutMissingSettings } from '../settings';
 import { colors } from '../theme';
 import { installFocusRing } from './focusRing';
 import OnboardingScreen from '../screens/onboarding/LazyOnboardingScreen';
-import { loadCardCache } from './loadCardCache';
+import { loadCardCache } from '../state/loadCardCache';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 import { START_METRICS } from './start/webStart';

@@ -21,9 +21,14 @@ import {
   SeriesScreen,
   SetScreen,
 } from './laterScreens';
-import { linking } from './linking';
+import { linking } from '../navigation/linking';
 import { stackHeader } from './stackHeader';
-import type { BrowseStackParamList, CollectionStackParamList, RootStackParamList, TabParamList } from './routes';
+import type {
+  BrowseStackParamList,
+  CollectionStackParamList,
+  RootStackParamList,
+  TabParamList,
+} from '../navigation/routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

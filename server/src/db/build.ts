@@ -6,9 +6,8 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:f
 import path from 'node:path';
 
 import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
-import { numberOf } from '../query/fields';
+import { numberOf, TEXT_FIELDS, textTable } from '../query/fields';
 import { fold, wordText } from '../query/fold';
-import { TEXT_FIELDS, textTable } from '../query/sql';
 import { addEvolvesTo } from '../tcgdex/evolutions';
 import { cardsOfSet, naturalKey } from '../tcgdex/ids';
 import { IMAGE_BASE, imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';

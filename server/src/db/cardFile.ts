@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 
-import { TEXT_FIELDS, textTable } from '../query/sql';
+import { TEXT_FIELDS, textTable } from '../query/fields';
 
 export interface Meta {
   dataVersion: string;

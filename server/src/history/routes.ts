@@ -3,7 +3,9 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { ByteCache, matchesEtag, notModified, reply, replyError } from '../http/reply';
+import { HttpError } from '../http/httpError';
+import { ByteCache, matchesEtag, notModified, reply } from '../http/reply';
+import type { Route, RouteContext } from '../http/router';
 import type { CardHistory, HistorySource } from './reader';
 import { dayOf } from './series';
 
@@ -24,8 +26,6 @@ export interface HistoryRouteOptions {
   now?: () => Date;
 }
 
-type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
-
 /** `days` clamped to 1–3650; undefined when it is not a whole number. */
 export function readDays(text: string | null): number | undefined {
   if (text === null || text === '') return DEFAULT_HISTORY_DAYS;
@@ -35,7 +35,8 @@ export function readDays(text: string | null): number | undefined {
 
 const shortHash = (text: string): string => createHash('sha1').update(text).digest('base64url').slice(0, 16);
 
-export function createHistoryHandler(options: HistoryRouteOptions): Handler {
+/** The routes of the price history, for the service's route table. */
+export function historyRoutes(options: HistoryRouteOptions): Route[] {
   const { source, knownCard, cacheControl } = options;
   const now = options.now ?? (() => new Date());
   const sample = source.sample ? { sample: true } : {};
@@ -66,34 +67,29 @@ export function createHistoryHandler(options: HistoryRouteOptions): Handler {
     return [today - days + 1, today];
   };
 
-  return async (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    const url = new URL(req.url ?? '/', 'http://service');
-    const one = /^\/v2\/cards\/([^/]+)\/history$/.exec(url.pathname);
-    if (!one && url.pathname !== '/v2/history') return false;
+  const daysOf = (url: URL): number => {
     const days = readDays(url.searchParams.get('days'));
-    if (days === undefined) {
-      replyError(req, res, 400, 'Bad Request. days must be a whole number of days.');
-      return true;
+    if (days === undefined) throw new HttpError(400, 'Bad Request. days must be a whole number of days.');
+    return days;
+  };
+
+  const oneCard = ({ req, res, url, params }: RouteContext): void => {
+    const days = daysOf(url);
+    let id: string;
+    try {
+      id = decodeURIComponent(params[0]!);
+    } catch {
+      throw new HttpError(400, 'Bad Request. The card id is not well encoded.');
     }
-    if (one) {
-      let id: string;
-      try {
-        id = decodeURIComponent(one[1]!);
-      } catch {
-        replyError(req, res, 400, 'Bad Request. The card id is not well encoded.');
-        return true;
-      }
-      if (!knownCard(id)) {
-        replyError(req, res, 404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
-        return true;
-      }
-      send(req, res, JSON.stringify(['one', id, days]), () => {
-        const [history] = withPrintings(source.history([id], ...window(days)));
-        return JSON.stringify({ data: history, days, ...sample });
-      });
-      return true;
-    }
+    if (!knownCard(id)) throw new HttpError(404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
+    send(req, res, JSON.stringify(['one', id, days]), () => {
+      const [history] = withPrintings(source.history([id], ...window(days)));
+      return JSON.stringify({ data: history, days, ...sample });
+    });
+  };
+
+  const manyCards = ({ req, res, url }: RouteContext): void => {
+    const days = daysOf(url);
     const ids = [
       ...new Set(
         (url.searchParams.get('ids') ?? '')
@@ -102,19 +98,19 @@ export function createHistoryHandler(options: HistoryRouteOptions): Handler {
           .filter(Boolean),
       ),
     ];
-    if (ids.length === 0) {
-      replyError(req, res, 400, 'Bad Request. ids must name at least one card.');
-      return true;
-    }
+    if (ids.length === 0) throw new HttpError(400, 'Bad Request. ids must name at least one card.');
     if (ids.length > MAX_HISTORY_IDS) {
-      replyError(req, res, 400, `Bad Request. ids may name at most ${MAX_HISTORY_IDS} cards.`);
-      return true;
+      throw new HttpError(400, `Bad Request. ids may name at most ${MAX_HISTORY_IDS} cards.`);
     }
     send(req, res, JSON.stringify(['many', ids, days]), () => {
       const known = ids.filter(knownCard);
       const data = known.length > 0 ? withPrintings(source.history(known, ...window(days))) : [];
       return JSON.stringify({ data, days, ...sample });
     });
-    return true;
   };
+
+  return [
+    { method: 'GET', path: /^\/v2\/cards\/([^/]+)\/history$/, handler: oneCard },
+    { method: 'GET', path: '/v2/history', handler: manyCards },
+  ];
 }

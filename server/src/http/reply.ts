@@ -72,7 +72,8 @@ export function reply(
   const headers: Record<string, string | number> = { 'content-type': contentType, 'cache-control': cacheControl };
   if (etag) headers.etag = etag;
   const compressible = /json|svg|text/.test(contentType);
-  if (compressible) headers.vary = 'Accept-Encoding';
+  // A route may vary on more already (the recognition routes on Origin).
+  if (compressible) headers.vary = [res.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
   if (compressible && bytes.length > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     bytes = gzipped(bytes, etag);
     headers['content-encoding'] = 'gzip';

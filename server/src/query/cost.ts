@@ -3,9 +3,8 @@
 // every value of its field, so a long `or` chain of them would hold a query worker for seconds.
 // The walk reads only the tree's shape (`parts`, `inner`) and the leaves' `value`, so it fits
 // any form of clause the grammar grows.
-import { CARD_FIELDS } from './fields';
+import { CARD_FIELDS, TEXT_FIELDS } from './fields';
 import { fold, wordText } from './fold';
-import { TEXT_FIELDS } from './sql';
 
 export interface QueryLimits {
   /** Clauses (leaves) in all. */

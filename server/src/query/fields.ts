@@ -1,5 +1,6 @@
-// What kind of field a query names: how its values are compared, and what a range means on it.
-// Field names are compared in lower case.
+// The schema of the searchable fields, read by the writer (db/) and the query builder alike:
+// what kind of field a query names (how its values are compared, what a range means on it), and
+// which fields have a trigram index of their own. Field names are compared in lower case.
 
 export interface FieldKinds {
   /** Compared as a whole (ids), never word by word. */
@@ -36,3 +37,22 @@ export const SET_FIELDS = kinds(['id'], ['printedTotal', 'total'], ['releaseDate
 export function numberOf(text: string): number | null {
   return /^-?[0-9]+(\.[0-9]+)?$/.test(text.trim()) ? Number(text) : null;
 }
+
+/** Fields served from a trigram index for word and contains-searches ("*char*"). */
+export const TEXT_FIELDS = new Set([
+  'name',
+  'types',
+  'subtypes',
+  'supertype',
+  'rarity',
+  'artist',
+  'number',
+  'evolvesfrom',
+  'evolvesto',
+  'set.name',
+  'set.series',
+  'attacks.name',
+  'abilities.name',
+]);
+/** The trigram table of a text field: one per field, so a search reads only that field's index. */
+export const textTable = (field: string): string => `text_${field.replace(/[^a-z0-9]/g, '_')}`;

@@ -1,7 +1,7 @@
 // A parsed query as an SQL condition over the rows of one table (cards or sets), with its
 // parameters. Every value of a row is kept in a values table as its folded text, its word text
 // (fold.ts) and its number; text fields of cards also have a trigram index of their word texts.
-import { CARD_FIELDS, numberOf, SET_FIELDS, type FieldKinds } from './fields';
+import { CARD_FIELDS, numberOf, SET_FIELDS, TEXT_FIELDS, textTable, type FieldKinds } from './fields';
 import { fold, wordText } from './fold';
 import { QueryError, type Query } from './parse';
 
@@ -24,25 +24,6 @@ export interface Target {
   textTable?: (field: string) => string | undefined;
   kinds: FieldKinds;
 }
-
-/** Fields served from a trigram index for word and contains-searches ("*char*"). */
-export const TEXT_FIELDS = new Set([
-  'name',
-  'types',
-  'subtypes',
-  'supertype',
-  'rarity',
-  'artist',
-  'number',
-  'evolvesfrom',
-  'evolvesto',
-  'set.name',
-  'set.series',
-  'attacks.name',
-  'abilities.name',
-]);
-/** The trigram table of a text field: one per field, so a search reads only that field's index. */
-export const textTable = (field: string): string => `text_${field.replace(/[^a-z0-9]/g, '_')}`;
 
 export const CARDS: Target = {
   row: 'c.rowid',

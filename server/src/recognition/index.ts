@@ -1,2 +1,2 @@
 export { readRecognitionConfig, type RecognitionConfig } from './config';
-export { createRecognitionHandler, type RecognitionDeps, type RecognitionHandler } from './handler';
+export { recognitionRoutes, type RecognitionDeps } from './handler';

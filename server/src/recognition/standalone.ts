@@ -1,7 +1,8 @@
 // The recognition proxy on its own: `npx tsx server/src/recognition/standalone.ts [--port N] [--host H]`.
 import { createServer } from 'node:http';
 
-import { createRecognitionHandler, readRecognitionConfig } from './index';
+import { createRouter } from '../http/router';
+import { readRecognitionConfig, recognitionRoutes } from './index';
 
 const args = process.argv.slice(2);
 const flag = (name: string, fallback: string) => {
@@ -11,13 +12,6 @@ const flag = (name: string, fallback: string) => {
 const port = Number(flag('port', process.env.PORT ?? '8790'));
 const host = flag('host', '127.0.0.1');
 
-const handleRecognition = createRecognitionHandler(readRecognitionConfig(process.env));
-
-const server = createServer((req, res) => {
-  handleRecognition(req, res).then((handled) => {
-    if (handled) return;
-    res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
-    res.end(JSON.stringify({ error: { code: 404, message: 'Not found.', status: 'NOT_FOUND' } }));
-  });
-});
+const routes = recognitionRoutes(readRecognitionConfig(process.env));
+const server = createServer(createRouter({ routes, headers: { 'access-control-allow-origin': '*' } }));
 server.listen(port, host, () => console.log(`Recognition proxy at http://${host}:${port}`));

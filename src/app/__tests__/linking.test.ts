@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type NavigationState } from '@react-navigation/native';
 
-import { linking, linkingConfig, withoutRecordParams } from '../linking';
+import { linking, linkingConfig, withoutRecordParams } from '../../navigation/linking';
 import { showsPushedScreen } from '../navigation';
 
 const card = { id: 'base1-4', name: 'Charizard' };

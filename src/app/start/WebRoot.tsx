@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import App from '../App';
 import { preloadSeriesScreen } from '../laterScreens';
 import { startState } from './webStart';
-import { whenIdle } from '../whenIdle';
+import { whenIdle } from '../../components/whenIdle';
 
 /** Once the first render (or the hydration of the pre-rendered page) has been committed. */
 function AfterStart() {

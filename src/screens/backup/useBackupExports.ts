@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { readCachedCards } from '../../app/cachedCards';
+import { readCachedCards } from '../../state/cachedCards';
 import { errorMessage, showAlert } from '../../components/alert';
 import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../app/routes';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import { colors, spacing, textSize } from '../../theme';

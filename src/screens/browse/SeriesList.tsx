@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { seriesAddress } from '../../app/linking';
+import { seriesAddress } from '../../navigation/linking';
 import Ionicons from '../../components/icons/StartIcon';
 import { screenLink } from '../../components/screenLink';
 import type { SeriesSummary } from '../../data/catalogue';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { setAddress } from '../../app/linking';
-import type { BrowseScreenProps } from '../../app/routes';
+import { setAddress } from '../../navigation/linking';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { screenLink } from '../../components/screenLink';
 import { centringPadding, contentWidth, gridLayout, type GridSpec } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../app/routes';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import LoadFailure from '../../components/LoadFailure';
 import type { Card } from '../../data/card';
 import { colors } from '../../theme';

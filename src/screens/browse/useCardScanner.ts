@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { whenIdle } from '../../app/whenIdle';
+import { whenIdle } from '../../components/whenIdle';
 import { showMessage } from '../../components/alert';
 import type { CardReading } from '../../data/cardReading';
 import type { Recognition } from '../../data/recognition';

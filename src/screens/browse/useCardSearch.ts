@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useSearchPages, type SearchPages } from '../../app/useSearchPages';
+import { useSearchPages, type SearchPages } from '../../state/useSearchPages';
 import type { Card } from '../../data/card';
 import { createCardSearchSession } from './cardSearchSession';
 import { buildSearchQuery, tidySearchTerm } from './searchQuery';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useCardQuery } from '../../app/useCardQuery';
+import { useCardQuery } from '../../state/useCardQuery';
 import type { Card } from '../../data/card';
 import { setCardsQuery } from '../../data/cardQueries';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
-import type { BrowseScreenProps } from '../../app/routes';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
 import type { CardReading } from '../../data/cardReading';

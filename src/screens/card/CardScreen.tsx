@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { CardScreenProps } from '../../app/routes';
+import type { CardScreenProps } from '../../navigation/routes';
 import { cardName } from '../../data/cardFields';
 import { CARD_SERVICE_FAILURE, NO_SUCH_CARD } from '../../data/cardProblem';
 import { colors, spacing, textSize } from '../../theme';

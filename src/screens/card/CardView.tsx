@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CardScreenProps } from '../../app/routes';
+import type { CardScreenProps } from '../../navigation/routes';
 import { CONTENT_MAX_WIDTH } from '../../components/layout';
 import ShowAllLink from '../../components/ShowAllLink';
 import type { Card } from '../../data/card';

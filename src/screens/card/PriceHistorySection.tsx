@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useCardQuery } from '../../app/useCardQuery';
+import { useCardQuery } from '../../state/useCardQuery';
 import ChoiceChips from '../../components/ChoiceChips';
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
 import type { Card } from '../../data/card';

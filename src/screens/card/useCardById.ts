@@ -1,4 +1,4 @@
-import { useCardQuery } from '../../app/useCardQuery';
+import { useCardQuery } from '../../state/useCardQuery';
 import type { Card } from '../../data/card';
 import { cardQuery } from '../../data/cardQueries';
 

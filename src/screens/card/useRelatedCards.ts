@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useSearchPages, type SearchPages } from '../../app/useSearchPages';
+import { useSearchPages, type SearchPages } from '../../state/useSearchPages';
 import type { Card } from '../../data/card';
 import { relatedQuery, type RelatedCategory, type RowValue } from './relatedCards';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { CardScreenProps } from '../../app/routes';
+import type { CardScreenProps } from '../../navigation/routes';
 import { rememberFocus, useInert } from '../../components/focus';
 import type { Card } from '../../data/card';
 import type { RelatedCardsSheetProps, RelatedSheetHandle } from './RelatedCardsSheet';

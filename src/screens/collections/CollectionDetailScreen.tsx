@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { CollectionScreenProps } from '../../app/routes';
+import type { CollectionScreenProps } from '../../navigation/routes';
 import type { Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { colors } from '../../theme';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { CollectionScreenProps } from '../../app/routes';
+import type { CollectionScreenProps } from '../../navigation/routes';
 import BackupHint from '../../components/BackupHint';
 import { TILE_GRID } from '../../components/layout';
 import type { Collection } from '../../store/collection';

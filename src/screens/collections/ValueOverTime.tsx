@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useCardQuery } from '../../app/useCardQuery';
+import { useCardQuery } from '../../state/useCardQuery';
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
 import { formatAmount } from '../../data/amounts';
 import { valueHistoryQuery } from '../../data/valueHistoryQuery';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLayoutEffect } from 'react';
 
 import Ionicons from '../../components/icons/StartIcon';
-import type { CollectionScreenProps } from '../../app/routes';
+import type { CollectionScreenProps } from '../../navigation/routes';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { headerBackControl } from '../../components/HeaderBack';
 import { colors } from '../../theme';

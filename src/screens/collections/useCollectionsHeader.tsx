@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CollectionScreenProps } from '../../app/routes';
+import type { CollectionScreenProps } from '../../navigation/routes';
 import GlyphButton, { headerGlyph } from '../../components/GlyphButton';
 import { colors } from '../../theme';
 import EditToggle from './EditToggle';

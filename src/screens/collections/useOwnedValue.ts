@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { loadCardCache } from '../../app/loadCardCache';
+import { loadCardCache } from '../../state/loadCardCache';
 import { useReadOnView } from '../../components/useReadOnView';
 import type { Card } from '../../data/card';
 import { setCardsQuery } from '../../data/cardQueries';

@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 
 import { createGeminiModel, PROXY_PLACEHOLDER_KEY } from '../../../../src/data/geminiModel';
 import { readRecognitionConfig } from '../config';
-import { createRecognitionHandler } from '../handler';
+import { createRouter } from '../../http/router';
+import { recognitionRoutes } from '../handler';
 
 // The app's settings module needs the app's bundler; the handle is given its settings directly.
 jest.mock('../../../../src/settings', () => ({ settings: {} }));
@@ -29,7 +30,7 @@ const logs: string[] = [];
 beforeAll(async () => {
   // The stand-in refuses every key but the server's.
   standIn = await startGeminiService({ port: 0, apiKey: SERVER_KEY, control: true });
-  const handle = createRecognitionHandler(
+  const routes = recognitionRoutes(
     readRecognitionConfig({
       GEMINI_API_KEY: SERVER_KEY,
       GEMINI_UPSTREAM_URL: addressOf(standIn),
@@ -37,7 +38,7 @@ beforeAll(async () => {
     }),
     { log: (line) => logs.push(line) },
   );
-  proxy = createServer((req, res) => void handle(req, res));
+  proxy = createServer(createRouter({ routes, log: (line) => logs.push(line) }));
   await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
 });
 afterAll(async () => {

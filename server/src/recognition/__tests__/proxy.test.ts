@@ -1,8 +1,9 @@
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, request, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 
 import { readRecognitionConfig, type RecognitionConfig } from '../config';
-import { createRecognitionHandler, type RecognitionDeps } from '../handler';
+import { createRouter } from '../../http/router';
+import { recognitionRoutes, type RecognitionDeps } from '../handler';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startGeminiService } = require('../../../../tools/gemini-service/server');
@@ -38,20 +39,22 @@ const servers: Server[] = [];
 let logs: string[];
 let clock: number;
 
-/** A server of the handler alone, with a fake clock; requests it leaves alone get 418. */
+/** A server of the proxy's routes alone, with a fake clock; every other request gets 418. */
 async function startProxy(settings: Partial<RecognitionConfig> = {}, deps: RecognitionDeps = {}): Promise<string> {
   const config = {
     ...readRecognitionConfig({ GEMINI_API_KEY: SERVER_KEY, GEMINI_UPSTREAM_URL: upstreamUrl }),
     ...settings,
   };
-  const handle = createRecognitionHandler(config, { now: () => clock, log: (line) => logs.push(line), ...deps });
-  const server = createServer((req, res) => {
-    // As the card routes on the same server do.
-    res.setHeader('access-control-allow-origin', '*');
-    handle(req, res).then((handled) => {
-      if (!handled) res.writeHead(418).end('not mine');
-    });
+  const log = (line: string) => void logs.push(line);
+  const notMine = (method: 'GET' | 'POST') => ({
+    method,
+    path: /./,
+    handler: ({ res }: { res: ServerResponse }) => void res.writeHead(418).end('not mine'),
   });
+  const routes = [...recognitionRoutes(config, { now: () => clock, log, ...deps }), notMine('GET'), notMine('POST')];
+  // Every answer starts as the card routes' on the same server do.
+  const headers = { 'access-control-allow-origin': '*' };
+  const server = createServer(createRouter({ routes, log, now: () => clock, headers }));
   servers.push(await listen(server));
   return addressOf(server);
 }
@@ -104,6 +107,10 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map(close));
 });
 
+/** The request lines logged (the others are notices). */
+const requestLines = () =>
+  logs.map((line) => JSON.parse(line) as Record<string, unknown>).filter((line) => 'status' in line);
+
 const googleShape = (code: number, status: string) => ({
   error: { code, status, message: expect.any(String) },
 });
@@ -139,8 +146,17 @@ describe('forwarding', () => {
     answer.takesMs = 40; // on the fake clock
     const base = await startProxy();
     await post(base);
-    expect(logs).toEqual([
-      `recognition 200 model=${MODEL} bytes=${BODY.length} reply_bytes=${answer.body.length} ms=40`,
+    expect(requestLines()).toEqual([
+      {
+        time: expect.any(String),
+        method: 'POST',
+        path: PATH,
+        status: 200,
+        ms: 40,
+        model: MODEL,
+        bytes: BODY.length,
+        reply_bytes: answer.body.length,
+      },
     ]);
   });
 
@@ -231,7 +247,7 @@ describe('what is not forwarded', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     socket.destroy();
     for (let i = 0; i < 40 && logs.length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 25));
-    expect(logs).toEqual([expect.stringMatching(/^recognition 499 /)]);
+    expect(requestLines()).toEqual([expect.objectContaining({ status: 499, path: PATH })]);
     expect(seen).toEqual([]);
   });
 
@@ -343,7 +359,7 @@ describe('upstream failures', () => {
     await expect(reply.arrayBuffer()).rejects.toThrow();
     for (let i = 0; i < 40 && !upstreamClosed; i += 1) await new Promise((resolve) => setTimeout(resolve, 25));
     expect(upstreamClosed).toBe(true);
-    expect(logs).toEqual([expect.stringMatching(/^recognition 502 /)]);
+    expect(requestLines()).toEqual([expect.objectContaining({ status: 502, path: PATH })]);
   });
 
   it('never returns the server key, even in its own errors', async () => {
@@ -401,6 +417,6 @@ describe('CORS', () => {
       );
       expect(preflight.headers.get('vary')).toBe('Origin');
     }
-    expect(other.headers.get('vary')).toBe('Origin');
+    expect(other.headers.get('vary')).toMatch(/\bOrigin\b/);
   });
 });

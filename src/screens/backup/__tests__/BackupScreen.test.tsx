@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { RootNavigator } from '../../../app/navigation';
-import { queryClient } from '../../../app/queryClient';
+import { queryClient } from '../../../state/queryClient';
 import { searchCards } from '../../../data/cardApi';
 import { CardProblem } from '../../../data/cardProblem';
 import { cardKeys } from '../../../data/cardQueries';
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { storedCard } from '../../../store/__tests__/storedCard';
 import { newCollection, type Collection } from '../../../store/collection';
 import { seedStore } from '../../../testing/store';

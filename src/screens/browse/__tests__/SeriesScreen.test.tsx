@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import type { BrowseStackParamList } from '../../../app/routes';
+import type { BrowseStackParamList } from '../../../navigation/routes';
 import { getSetsBySeries } from '../../../data/catalogue';
 import SeriesScreen from '../SeriesScreen';
 

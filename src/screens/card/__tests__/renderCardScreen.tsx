@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CardScreenProps } from '../../../app/routes';
+import type { CardScreenProps } from '../../../navigation/routes';
 import CardScreen from '../CardScreen';
 
 const Stack = createNativeStackNavigator();

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RootNavigator } from '../../../app/navigation';
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../navigation/routes';
 
 /** The whole navigation tree, switched to the "My Collections" tab. */
 export async function renderCollectionsTab() {

@@ -1,4 +1,4 @@
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../components/whenIdle';
 
 export type CardCache = typeof import('./cardCache');
 

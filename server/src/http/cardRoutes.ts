@@ -1,0 +1,142 @@
+// The card protocol's routes: cards, sets, the name lists and the health check.
+import type { CardStore } from '../db/store';
+import { MAX_QUERY_LENGTH } from '../query/parse';
+import type { DataReplies } from './dataReplies';
+import { listBody } from './dataReplies';
+import { HttpError } from './httpError';
+import { reply } from './reply';
+import type { Route, RouteContext } from './router';
+import { readSelect, selectMembers } from './select';
+
+export const MAX_PAGE_SIZE = 250;
+const MAX_PAGE = 1_000_000;
+
+const whole = (text: string): number | undefined => (/^[0-9]{1,9}$/.test(text) ? Number(text) : undefined);
+
+/** Paging parameters, or a message saying what is wrong with them. */
+export function readPaging(
+  params: URLSearchParams,
+  largest = MAX_PAGE_SIZE,
+): { page: number; pageSize: number } | string {
+  const pageText = params.get('page');
+  const sizeText = params.get('pageSize');
+  const page = pageText === null || pageText === '' ? 1 : whole(pageText);
+  const size = sizeText === null || sizeText === '' ? largest : whole(sizeText);
+  if (page === undefined || page < 1 || page > MAX_PAGE) return `page must be a whole number from 1 to ${MAX_PAGE}`;
+  if (size === undefined || size < 1) return `pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`;
+  return { page, pageSize: Math.min(size, largest) };
+}
+
+export interface CardRouteOptions {
+  store: CardStore;
+  data: DataReplies;
+  /** Cards per reply at most, and by default. */
+  largestPage: number;
+  demo: boolean;
+}
+
+/** What a list route was asked for, checked; its key names the reply. */
+function listRequest(url: URL, kind: 'cards' | 'sets', largest: number) {
+  const q = url.searchParams.get('q') ?? '';
+  if (q.length > MAX_QUERY_LENGTH) {
+    throw new HttpError(400, `Bad Request. The query is longer than ${MAX_QUERY_LENGTH} characters.`);
+  }
+  const paging = readPaging(url.searchParams, largest);
+  if (typeof paging === 'string') throw new HttpError(400, `Bad Request. ${paging}.`);
+  const orderBy = url.searchParams.get('orderBy');
+  const select = readSelect(url.searchParams.get('select'));
+  const key = JSON.stringify([kind, q, orderBy, paging.page, paging.pageSize, select && [...select]]);
+  return { q, orderBy, select, key, ...paging };
+}
+
+const pageRest = (page: number, pageSize: number, count: number, totalCount: number) =>
+  `,"page":${page},"pageSize":${pageSize},"count":${count},"totalCount":${totalCount}`;
+
+/** The id in a path, decoded; `what` names it in the refusal of a badly encoded one. */
+function idOf(param: string | undefined, what: 'card' | 'set'): string {
+  try {
+    return decodeURIComponent(param ?? '');
+  } catch {
+    throw new HttpError(400, `Bad Request. The ${what} id is not well encoded.`);
+  }
+}
+
+const one = (record: Buffer) => Buffer.concat([Buffer.from('{"data":'), record, Buffer.from('}')]);
+
+/** GET /v2/cards: a page of the cards a query finds. */
+export async function answerCards({ store, data, largestPage }: CardRouteOptions, { req, res, url }: RouteContext) {
+  const asked = listRequest(url, 'cards', largestPage);
+  if (data.fromCache(req, res, asked.key)) return;
+  const result = await store.search(asked.q, asked.orderBy, asked.page, asked.pageSize);
+  if (res.destroyed) return;
+  const records = () => result.data.map((record) => selectMembers(record, asked.select));
+  const rest = pageRest(asked.page, asked.pageSize, result.data.length, result.totalCount);
+  data.send(req, res, () => listBody(records(), rest), asked.key, result.dataVersion);
+}
+
+function answerCard({ store, data }: CardRouteOptions, { req, res, url, params }: RouteContext) {
+  const id = idOf(params[0], 'card');
+  const card = store.card(id);
+  if (card === undefined) throw new HttpError(404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
+  const select = readSelect(url.searchParams.get('select'));
+  data.send(req, res, () => one(selectMembers(card, select)), JSON.stringify(['card', id, select && [...select]]));
+}
+
+function answerSets({ store, data }: CardRouteOptions, { req, res, url }: RouteContext) {
+  const asked = listRequest(url, 'sets', MAX_PAGE_SIZE);
+  if (data.fromCache(req, res, asked.key)) return;
+  const { data: rows, totalCount } = store.searchSets(asked.q, asked.orderBy, asked.page, asked.pageSize);
+  const records = () => rows.map((row) => selectMembers(Buffer.from(row, 'utf8'), asked.select));
+  const rest = pageRest(asked.page, asked.pageSize, rows.length, totalCount);
+  data.send(req, res, () => listBody(records(), rest), asked.key);
+}
+
+function answerSet({ store, data }: CardRouteOptions, { req, res, url, params }: RouteContext) {
+  const id = idOf(params[0], 'set');
+  const row = store.set(id);
+  if (row === undefined) throw new HttpError(404, `Not Found. No set has the id "${id.slice(0, 100)}".`);
+  const select = readSelect(url.searchParams.get('select'));
+  const build = () => one(selectMembers(Buffer.from(row, 'utf8'), select));
+  data.send(req, res, build, JSON.stringify(['set', id, select && [...select]]));
+}
+
+// The names the cards use, each list taken from the data: /v2/types, /v2/subtypes…
+function answerNames({ store, data }: CardRouteOptions, { req, res, params }: RouteContext) {
+  const list = params[0]!;
+  const names = store.names(list) ?? [];
+  data.send(req, res, () => Buffer.from(JSON.stringify({ data: names }), 'utf8'), JSON.stringify([list]));
+}
+
+function answerHealth({ store, demo }: CardRouteOptions, { req, res }: RouteContext) {
+  const { meta, health } = store;
+  const built = Date.parse(meta.builtAt);
+  const refused = store.refusedReason;
+  const body = {
+    ...health,
+    ...(refused ? { refusedFile: refused } : {}),
+    dataVersion: meta.dataVersion,
+    builtAt: meta.builtAt,
+    ageSeconds: Number.isNaN(built) ? null : Math.max(0, Math.round((Date.now() - built) / 1000)),
+    source: meta.source,
+    cards: store.cardCount,
+    demo,
+  };
+  reply(req, res, health.status === 'ok' ? 200 : 503, JSON.stringify(body));
+}
+
+/** The card protocol's routes; `cards` answers GET /v2/cards (the test switches wrap it). */
+export function cardRoutes(options: CardRouteOptions, cards: Route['handler']): Route[] {
+  const route = (path: Route['path'], answer: (o: CardRouteOptions, c: RouteContext) => unknown): Route => ({
+    method: 'GET',
+    path,
+    handler: async (context) => void (await answer(options, context)),
+  });
+  return [
+    { method: 'GET', path: '/v2/cards', handler: cards },
+    route(/^\/v2\/cards\/([^/]+)$/, answerCard),
+    route('/v2/sets', answerSets),
+    route(/^\/v2\/sets\/([^/]+)$/, answerSet),
+    route(/^\/v2\/(types|subtypes|supertypes|rarities)$/, answerNames),
+    route('/healthz', answerHealth),
+  ];
+}
