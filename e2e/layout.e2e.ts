@@ -72,6 +72,28 @@ describe.each([
     expect(grid[0]!.width).toBeLessThanOrEqual(200);
   });
 
+  it('keeps the search controls in the search row and the sheet’s close control off its filter', async () => {
+    const field = page.getByLabel('Search cards', { exact: true });
+    await field.fill('energy');
+    const row = (await field.locator('..').boundingBox())!;
+    for (const name of ['Clear search', 'Upload image', 'Scan card']) {
+      const control = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(control.x + control.width).toBeLessThanOrEqual(row.x + row.width);
+    }
+
+    await page.goto(`${urls.web}/cards/base1-4`);
+    await page.getByRole('button', { name: 'Rarity: Rare Holo' }).click();
+    const filter = page.getByLabel('Search within results');
+    await filter.waitFor();
+    // Both measured at one moment: the sheet may still be sliding up.
+    const [close, filterBox] = await page.evaluate(() =>
+      ['[role="button"][aria-label="Close"]', '[aria-label="Search within results"]'].map((selector) =>
+        document.querySelector(selector)!.getBoundingClientRect().toJSON(),
+      ),
+    );
+    expect(close.y + close.height).toBeLessThanOrEqual(filterBox.y);
+  });
+
   it('keeps a lone collection tile as small as a pair', async () => {
     await seedStore(page, {
       collections: JSON.stringify([{ id: '1700000000000', name: 'Solo', cards: [] }]),

@@ -3,8 +3,6 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { CARD_SERVICE_FAILURE } from '../data/cardProblem';
 import { Button, colors, spacing, textSize } from '../theme';
 
-export { CARD_SERVICE_FAILURE };
-
 /** Shown where cards would be when their request failed: a failure is not "no cards found". */
 export default function LoadFailure({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {
   return (

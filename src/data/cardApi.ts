@@ -1,6 +1,6 @@
 import { settings } from '../settings';
 import type { Card } from './card';
-import { CardProblem } from './cardProblem';
+import { CardProblem, type CardProblemKind } from './cardProblem';
 import { errorMessage } from './errorMessage';
 import { isRecord } from './isRecord';
 import { log } from './log';
@@ -27,27 +27,21 @@ const timeout = () => new CardProblem('timeout', `no answer within ${CARD_REQUES
 async function getReply(url: string): Promise<Reply> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(timeout()), CARD_REQUEST_TIMEOUT_MS);
+  // What a failure means so far: no answer, then an answer that cannot be read.
+  let failure: CardProblemKind = 'unreachable';
   try {
-    let response: Response;
-    try {
-      response = await fetch(url, { signal: abort.signal });
-    } catch (error) {
-      throw new CardProblem('unreachable', errorMessage(error), { cause: error });
-    }
+    const response = await fetch(url, { signal: abort.signal });
     if (!response.ok) throw new CardProblem('bad-status', `the service answered with status ${response.status}`);
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch (error) {
-      throw new CardProblem('bad-reply', 'the reply is not JSON', { cause: error });
-    }
+    failure = 'bad-reply';
+    const body: unknown = await response.json();
     const data: unknown = isRecord(body) ? body.data : undefined;
     if (!Array.isArray(data)) throw new CardProblem('bad-reply', 'the reply holds no list of cards');
     return { ...(body as object), data } as Reply;
   } catch (error) {
     // An abort rejects with the reason given above (or a DOMException where that is not passed on),
     // at the request or while the body is read.
-    throw abort.signal.aborted ? timeout() : error;
+    if (abort.signal.aborted) throw timeout();
+    throw error instanceof CardProblem ? error : new CardProblem(failure, errorMessage(error), { cause: error });
   } finally {
     clearTimeout(timer);
   }

@@ -20,5 +20,6 @@ export const CARD_SERVICE_FAILURE = 'Could not reach the card service.';
 export const NO_SUCH_CARD = 'No card has this id.';
 
 /** The words a user reads for a failed card request (any other failure reads as unreachable). */
-export const problemText = (problem: unknown): string =>
-  problem instanceof CardProblem && problem.kind === 'not-found' ? NO_SUCH_CARD : CARD_SERVICE_FAILURE;
+export function problemText(problem: unknown): string {
+  return problem instanceof CardProblem && problem.kind === 'not-found' ? NO_SUCH_CARD : CARD_SERVICE_FAILURE;
+}

@@ -9,7 +9,8 @@ import { AppRegistry as NativeAppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
 import { prerenderedPages, type PrerenderedPage } from '../../src/app/start/prerenderedPages';
-import { writeStartGlobal } from '../../src/app/start/startState';
+import contract from '../../src/app/start/startContract.json';
+import type { WithStartGlobal } from '../../src/app/start/startState';
 import WebRoot from '../../src/app/start/WebRoot';
 
 // react-native-web's registry; React Native's own types do not declare getApplication.
@@ -54,7 +55,7 @@ async function renderPage(page: PrerenderedPage): Promise<Prerendered> {
 
 async function render(): Promise<Prerendered[]> {
   // What the page's start-up script says for a user who launched the app before.
-  writeStartGlobal({ hydrate: true });
+  (globalThis as unknown as WithStartGlobal)[contract.global] = { hydrate: true };
   AppRegistry.registerComponent('main', () => PageRoot);
   const pages: Prerendered[] = [];
   for (const page of prerenderedPages()) pages.push(await renderPage(page));

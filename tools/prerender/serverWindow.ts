@@ -2,9 +2,9 @@
 // frame among them) is the fixed first-render size the browser's first render also uses.
 import { Dimensions } from 'react-native';
 
-import { START_WINDOW_METRICS } from '../../src/app/start/startContract';
+import contract from '../../src/app/start/startContract.json';
 
-const { width, height } = START_WINDOW_METRICS.frame;
+const { width, height } = contract.metrics.frame;
 Dimensions.set({
   window: { width, height, scale: 1, fontScale: 1 },
   screen: { width, height, scale: 1, fontScale: 1 },

@@ -1,8 +1,8 @@
 // The page's start-up script reads this before any code has loaded, to decide whether to show
 // the pre-rendered first screen. The store's own value stays the one that counts.
-import { LAUNCH_FLAG_MIRROR_KEY } from './startContract';
+import { launchFlagMirrorKey } from './startContract.json';
 
-export { LAUNCH_FLAG_MIRROR_KEY };
+export const LAUNCH_FLAG_MIRROR_KEY = launchFlagMirrorKey;
 
 /** Copies the stored flag to localStorage; a page without it (blocked, full) just starts slower. */
 export function mirrorLaunchFlag(flag: string): void {

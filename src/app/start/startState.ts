@@ -1,5 +1,3 @@
-import { START_GLOBAL } from './startContract';
-
 /** What the web page's inline start-up script leaves for the app (tools/prerender/page.js). */
 export interface StartState {
   /** The page holds the returning user's pre-rendered first screen: hydrate it. */
@@ -8,12 +6,5 @@ export interface StartState {
   stopTaps?: () => Element | null;
 }
 
-type WithStart = Record<string, StartState | undefined>;
-
-/** The page's start state, if its script left one. */
-export const readStartGlobal = (): StartState | undefined => (globalThis as unknown as WithStart)[START_GLOBAL];
-
-/** Leaves a start state as the page's script would (the build's render of a returning user). */
-export function writeStartGlobal(state: StartState): void {
-  (globalThis as unknown as WithStart)[START_GLOBAL] = state;
-}
+/** The globals by name, to read or write the one `startContract.json` names. */
+export type WithStartGlobal = Record<string, StartState | undefined>;

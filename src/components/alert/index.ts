@@ -3,9 +3,6 @@ import type { AlertButton } from './types';
 
 export type { AlertButton, AlertButtonStyle, AlertRequest } from './types';
 
-/** An error as alert text (the app's one rule for it). */
-export { errorMessage } from '../../data/errorMessage';
-
 /** The simple alert: a title, a message and one "OK". */
 export function showAlert(title: string, message: string): void {
   presentAlert({ title, message, buttons: [{ text: 'OK' }] });

@@ -1,5 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { glyphFont } from '../../app/start/startContract.json';
+
 // The app's Ionicons glyphs (tab bar, Home, sort toggle, camera overlay, the headers' back, the
 // collection rows and badges), by name, as code points of the Ionicons font. The web build draws
 // them from a font cut down to these glyphs alone, declared by the page itself: no screen loads
@@ -25,7 +27,7 @@ export const START_GLYPHS = {
 export type StartGlyph = keyof typeof START_GLYPHS;
 
 /** The family of the cut-down font; its @font-face is written into the web page itself. */
-export { START_GLYPH_FONT } from '../../app/start/startContract';
+export const START_GLYPH_FONT = glyphFont;
 
 export interface StartIconProps {
   name: StartGlyph;

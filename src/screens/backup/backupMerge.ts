@@ -16,9 +16,31 @@ export function conflictingCollections(current: Library, file: Library): Collect
 }
 
 /**
+ * A copy of the file with details (printing, condition, price paid…) that the count leaves out
+ * takes the place of a stored plain copy of its card that no copy of the file matched: a plain
+ * id records nothing, so the count stays and nothing is lost.
+ */
+function upgradePlainCopy(
+  merged: OwnedEntry[],
+  storedLength: number,
+  entry: OwnedEntry,
+  unmatched: Map<string, number>,
+) {
+  const id = entryId(entry);
+  const plain = JSON.stringify(id);
+  const left = unmatched.get(plain) ?? 0;
+  if (left === 0) return;
+  const at = merged.findIndex((stored, index) => index < storedLength && stored === id);
+  if (at < 0) return;
+  merged[at] = entry;
+  unmatched.set(plain, left - 1);
+}
+
+/**
  * The owned list with the larger count of each card. Stored copies keep their places; when the
  * file holds more copies of a card, its copies that match none stored follow, in the file's
- * order, up to the file's count. A merge into nothing gives the file's list.
+ * order, up to the file's count. A file's copy with details the count leaves out replaces a
+ * stored plain copy of its card. A merge into nothing gives the file's list.
  */
 export function mergeOwned(current: OwnedEntry[], file: OwnedEntry[]): OwnedEntry[] {
   const stored = new Map<string, number>();
@@ -48,6 +70,8 @@ export function mergeOwned(current: OwnedEntry[], file: OwnedEntry[]): OwnedEntr
     if (done < wanted) {
       merged.push(entry);
       added.set(id, done + 1);
+    } else if (typeof entry !== 'string') {
+      upgradePlainCopy(merged, current.length, entry, unmatched);
     }
   }
   return merged;

@@ -1,4 +1,5 @@
-import { errorMessage, showAlert, showConfirm } from '../../components/alert';
+import { showAlert, showConfirm } from '../../components/alert';
+import { errorMessage } from '../../data/errorMessage';
 import { PartlyWrittenError, updateLibrary, type Library } from '../../store/store';
 import { librarySummary } from './backupFormat';
 import { importedName, mergeLibraries } from './backupMerge';

@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { readCachedCards } from '../../state/cachedCards';
-import { errorMessage, showAlert } from '../../components/alert';
+import { showAlert } from '../../components/alert';
+import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
 import { useMountedRef } from '../../components/useMountedRef';

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { errorMessage, showAlert } from '../../components/alert';
+import { showAlert } from '../../components/alert';
+import { errorMessage } from '../../data/errorMessage';
 import { readLibrary, replaceLibrary, type Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';

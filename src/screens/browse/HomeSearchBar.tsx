@@ -59,10 +59,12 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_AREA,
     gap: spacing.s,
   },
-  // Rounded, so the keyboard's focus ring follows the row's corners.
+  // Rounded, so the keyboard's focus ring follows the row's corners. A browser's field has a
+  // width of its own: without minWidth it pushes the controls out of a narrow row.
   searchField: {
     minHeight: TOUCH_AREA,
     flex: 1,
+    minWidth: 0,
     fontSize: textSize.body,
     color: colors.text,
     paddingVertical: spacing.s,

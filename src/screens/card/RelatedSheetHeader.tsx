@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ButtonBase, colors, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, spacing, textSize, TOUCH_AREA } from '../../theme';
 
 /** The sheet's title, with the close control at its right. */
 export default function RelatedSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
@@ -17,7 +17,14 @@ export default function RelatedSheetHeader({ title, onClose }: { title: string; 
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingHorizontal: spacing.xl + spacing.l, paddingBottom: spacing.s },
+  // As tall as the close control's touch area, which would otherwise hang over the filter field.
+  header: {
+    minHeight: TOUCH_AREA,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl + spacing.l,
+    marginBottom: spacing.s,
+  },
   close: { position: 'absolute', right: spacing.s, top: 0, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: textSize.title2, color: colors.secondaryText },
   title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', color: colors.text },

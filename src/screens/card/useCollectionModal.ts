@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { errorMessage, showAlert } from '../../components/alert';
+import { showAlert } from '../../components/alert';
+import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { readCollections } from '../../store/store';

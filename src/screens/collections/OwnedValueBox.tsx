@@ -6,6 +6,11 @@ import type { OwnedValue } from './ownedValue';
 
 const signed = (amount: number, sign: string) => `${amount < 0 ? '−' : '+'}${sign}${formatAmount(Math.abs(amount))}`;
 
+/** "Paid", or "Paid for 2 of 5 copies" when the others record no price paid (the difference counts those two). */
+export function paidLabel({ paidCopies, copies }: Pick<OwnedValue, 'paidCopies' | 'copies'>): string {
+  return paidCopies === copies ? 'Paid' : `Paid for ${paidCopies} of ${copies} ${copies === 1 ? 'copy' : 'copies'}`;
+}
+
 /** The owned list's whole value; what was paid and the difference, where prices paid are known. */
 export default function OwnedValueBox({ value }: { value: OwnedValue }) {
   const paidDollars = value.paid.USD > 0;
@@ -25,7 +30,7 @@ export default function OwnedValueBox({ value }: { value: OwnedValue }) {
       {paidDollars || paidEuros ? (
         <>
           <View style={styles.line}>
-            <Text style={styles.label}>Paid</Text>
+            <Text style={styles.label}>{paidLabel(value)}</Text>
             <Text style={styles.amount}>{paid.filter(Boolean).join(' · ')}</Text>
           </View>
           <View style={styles.line}>

@@ -3,23 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCardQuery } from '../../state/useCardQuery';
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
-import { formatAmount } from '../../data/amounts';
 import { valueHistoryQuery } from '../../data/valueHistoryQuery';
 import type { PriceSeries } from '../../data/priceHistory';
 import type { Currency } from '../../data/priceTrend';
-import { copiesOf, paidFor, valueOverTime } from '../../data/valueOverTime';
+import { copiesOf, valueOverTime } from '../../data/valueOverTime';
 import { Button, colors, Section, spacing, textSize } from '../../theme';
 
 export const NO_VALUE_HISTORY_TEXT = 'No price history yet: prices are recorded from the day our service started.';
-
-/** The value of some copies over the last year, beside what was paid for those that record it. */
-/** "Paid $12.50 + €3.00 for 2 of 5 copies". */
-export function paidText(paid: { usd: number; eur: number; copies: number }, of: number): string {
-  const amounts = [paid.usd > 0 ? `$${formatAmount(paid.usd)}` : '', paid.eur > 0 ? `€${formatAmount(paid.eur)}` : '']
-    .filter(Boolean)
-    .join(' + ');
-  return `Paid ${amounts} for ${paid.copies} of ${of} ${of === 1 ? 'copy' : 'copies'}`;
-}
 
 export interface ValueOverTimeProps {
   title: string;
@@ -27,12 +17,15 @@ export interface ValueOverTimeProps {
   entries: readonly unknown[];
 }
 
+/**
+ * The value of some copies over the last year. What was paid for them is not repeated here: My
+ * Collections shows it once, in the owned cards' box above the chart.
+ */
 export default function ValueOverTime({ title, entries }: ValueOverTimeProps) {
   const copies = useMemo(() => copiesOf(entries), [entries]);
   const ids = copies.map((copy) => copy.id);
   const { data, isFetching, isError, refetch } = useCardQuery({ ...valueHistoryQuery(ids), enabled: ids.length > 0 });
   if (ids.length === 0) return null;
-  const paid = paidFor(copies);
 
   let body;
   if (data === undefined && isFetching) {
@@ -54,9 +47,7 @@ export default function ValueOverTime({ title, entries }: ValueOverTimeProps) {
     }
     body =
       series.usd || series.eur ? (
-        <PriceTrendPanel title={title} series={series} initialRange="1y" sample={data.sample}>
-          {paid.copies > 0 ? <Text style={styles.paid}>{paidText(paid, copies.length)}</Text> : null}
-        </PriceTrendPanel>
+        <PriceTrendPanel title={title} series={series} initialRange="1y" sample={data.sample} />
       ) : (
         <Text style={[styles.quiet, styles.quietText]}>{NO_VALUE_HISTORY_TEXT}</Text>
       );
@@ -72,5 +63,4 @@ const styles = StyleSheet.create({
   section: { marginTop: 0, marginBottom: spacing.l },
   quiet: { padding: spacing.l, gap: spacing.s },
   quietText: { fontSize: textSize.subhead, color: colors.secondaryText },
-  paid: { fontSize: textSize.subhead, color: colors.text },
 });

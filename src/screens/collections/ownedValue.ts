@@ -13,6 +13,8 @@ export interface OwnedValue {
   euros: number;
   /** What was paid, by currency, over the copies with a price paid. */
   paid: Record<Currency, number>;
+  /** How many copies record a price paid. */
+  paidCopies: number;
   /**
    * Those copies' worth now less what was paid, by currency (dollars at TCGplayer prices, euros
    * at Cardmarket's); only copies with a price paid and a price now count.
@@ -52,12 +54,16 @@ export function ownedValue(owned: readonly OwnedEntry[], cards: ReadonlyMap<stri
     dollars: 0,
     euros: 0,
     paid: { USD: 0, EUR: 0 },
+    paidCopies: 0,
     difference: { USD: 0, EUR: 0 },
   };
   for (const entry of owned) {
     const card = cards.get(entryId(entry));
     const paid = copyDetails(entry).paid;
-    if (paid) value.paid[paid.currency] += paid.amount;
+    if (paid) {
+      value.paid[paid.currency] += paid.amount;
+      value.paidCopies += 1;
+    }
     if (!card) {
       value.unknown += 1;
       continue;

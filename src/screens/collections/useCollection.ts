@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage, showAlert } from '../../components/alert';
+import { showAlert } from '../../components/alert';
+import { errorMessage } from '../../data/errorMessage';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useReadOnView } from '../../components/useReadOnView';
 import { log } from '../../data/log';

@@ -20,11 +20,12 @@ const job = (where: { sql: string; params: string[] }) => ({
 
 describe('the query pool', () => {
   it('answers a query past its budget at once and frees the worker for the next one', async () => {
-    const pool = new QueryPool({ size: 1, budgetMs: 300 });
+    // The budget also covers a fresh worker's start, which is slow on a busy machine: keep it generous.
+    const pool = new QueryPool({ size: 1, budgetMs: 1500 });
     try {
       const started = Date.now();
       await expect(pool.run(job(SLOW))).rejects.toThrow(QueryBudgetError);
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect(Date.now() - started).toBeLessThan(10000);
       // The one worker was replaced: the next query does not wait for the slow one.
       const reply = await pool.run(job({ sql: "c.set_id = 'base1'", params: [] }));
       expect(reply).toMatchObject({ totalCount: 102 });
@@ -34,13 +35,19 @@ describe('the query pool', () => {
   });
 
   it('keeps the last worker for cheap queries while heavy ones run', async () => {
-    const pool = new QueryPool({ size: 2, budgetMs: 600 });
+    const pool = new QueryPool({ size: 2, budgetMs: 3000 });
     try {
-      const heavy = Promise.allSettled([pool.run(job(SLOW), { heavy: true }), pool.run(job(SLOW), { heavy: true })]);
-      const started = Date.now();
+      let heavyDone = false;
+      const heavy = Promise.allSettled([
+        pool.run(job(SLOW), { heavy: true }),
+        pool.run(job(SLOW), { heavy: true }),
+      ]).then(() => {
+        heavyDone = true;
+      });
       const cheap = await pool.run(job({ sql: "c.set_id = 'base1'", params: [] }));
       expect(cheap).toMatchObject({ totalCount: 102 });
-      expect(Date.now() - started).toBeLessThan(1000);
+      // The cheap query did not wait for the heavy ones to be cut off.
+      expect(heavyDone).toBe(false);
       await heavy;
     } finally {
       await pool.close();

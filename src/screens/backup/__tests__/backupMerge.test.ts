@@ -1,4 +1,5 @@
 import type { Card } from '../../../data/card';
+import type { OwnedEntry } from '../../../data/ownedEntry';
 import { newCollection, type Collection } from '../../../store/collection';
 import { conflictingCollections, mergeCollections, mergeOwned, withUniqueIds } from '../backupMerge';
 
@@ -6,8 +7,11 @@ const card = (id: string, extra: Record<string, unknown> = {}) =>
   ({ id, name: id, number: '1', images: { small: '', large: '' }, ...extra }) as Card;
 const NOW = 1_800_000_000_000;
 
+const FIRST = { id: 'a', printing: 'holo-shadowless-1st-edition', condition: 'NM' };
+const GRADED = { id: 'a', grade: { company: 'PSA', grade: '8' } };
+
 describe('merging owned copies', () => {
-  it.each([
+  it.each<[string, unknown[], unknown[], unknown[]]>([
     ['the larger count per card wins', ['a', 'a', 'b'], ['a', 'b', 'b', 'c'], ['a', 'a', 'b', 'b', 'c']],
     ['nothing stored takes the file', [], ['x', 'y', 'x'], ['x', 'y', 'x']],
     ['an empty file changes nothing', ['a'], [], ['a']],
@@ -19,8 +23,13 @@ describe('merging owned copies', () => {
       ['constructor', '__proto__'],
       ['__proto__', 'constructor'],
     ],
+    ['a copy with details takes a plain copy’s place', ['b', 'a'], [FIRST], ['b', FIRST]],
+    ['a plain copy the file matches is kept', ['a'], ['a', FIRST], ['a', FIRST]],
+    ['an equal copy with details is not added twice', [FIRST, 'a'], [FIRST], [FIRST, 'a']],
+    ['details never replace details', [GRADED], [FIRST], [GRADED]],
+    ['two plain copies, one given details', ['a', 'a'], [FIRST, 'a'], [FIRST, 'a']],
   ])('%s', (_rule, current, file, merged) => {
-    expect(mergeOwned(current, file)).toEqual(merged);
+    expect(mergeOwned(current as OwnedEntry[], file as OwnedEntry[])).toEqual(merged);
   });
 });
 

@@ -251,6 +251,8 @@ describe('the owned cards’ value', () => {
     expect(await screen.findByText('Owned Cards')).toBeOnTheScreen();
     expect(screen.getByText('2 copies')).toBeOnTheScreen();
     expect(screen.getByText('$800.00 · €700.00')).toBeOnTheScreen();
+    // The difference counts only the copy with a price paid, and the label says so.
+    expect(screen.getByText('Paid for 1 of 2 copies')).toBeOnTheScreen();
     expect(screen.getByText('$300.00')).toBeOnTheScreen();
     expect(screen.getByText('+$100.00')).toBeOnTheScreen();
   });

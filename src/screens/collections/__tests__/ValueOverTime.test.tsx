@@ -45,6 +45,13 @@ describe('the value over time on My Collections', () => {
     expect(getHistories).toHaveBeenCalledWith(['base1-2', 'base1-4'], 365);
   });
 
+  it('leaves what was paid to the owned cards’ box, so it shows once', async () => {
+    seedStore({ owned: [{ id: 'base1-4', paid: { amount: 300, currency: 'USD' } }] });
+    await renderCollectionsTab();
+    await screen.findByRole('image');
+    expect(screen.getAllByText(/^Paid/).map((text) => text.props.children)).toEqual(['Paid']);
+  });
+
   it('shows a collection’s own value line on its screen, and none for an empty owned list', async () => {
     seedStore({ collections: [newCollection('Binder', [makeCard('base1-2')], 1)] });
     await renderCollectionsTab();

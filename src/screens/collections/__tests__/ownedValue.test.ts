@@ -21,8 +21,9 @@ describe('the owned list’s whole value', () => {
       [
         { ...first, paid: { amount: 3000, currency: 'USD' } },
         { id: 'base1-4', paid: { amount: 400, currency: 'EUR' } },
+        'base1-4',
       ],
-      { paid: { USD: 3000, EUR: 400 }, difference: { USD: 6000, EUR: -50 } },
+      { paid: { USD: 3000, EUR: 400 }, paidCopies: 2, difference: { USD: 6000, EUR: -50 } },
     ],
     [
       'a copy of a card that could not be loaded: counted, paid, worth nothing',
