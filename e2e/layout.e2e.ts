@@ -82,7 +82,7 @@ describe.each([
     }
 
     await page.goto(`${urls.web}/cards/base1-4`);
-    await page.getByRole('button', { name: 'Rarity: Rare Holo' }).click();
+    await page.getByRole('button', { name: 'Rarity Rare Holo' }).click();
     const filter = page.getByLabel('Search within results');
     await filter.waitFor();
     // Both measured at one moment: the sheet may still be sliding up.
