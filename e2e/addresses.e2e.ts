@@ -62,7 +62,7 @@ describe('web addresses', () => {
   it('says so of a collection that is not stored, and leads back to the collections', async () => {
     await page.goto(`${urls.web}/collections/123`);
     await page.getByText('No collection has this id.', { exact: true }).waitFor();
-    await button('Go Back').click();
+    await page.getByRole('button', { name: 'Go Back', exact: true }).click();
     await page.getByText('No collections yet. Create one!', { exact: true }).waitFor();
     expect(path()).toBe('/collections');
   });
