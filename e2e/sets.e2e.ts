@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { setTile } from './harness/app';
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { urls } from './harness/ports';
 
@@ -9,7 +10,7 @@ openAppForEachTest((session) => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-// Series rows and set tiles are links (each has an address).
+// Series rows are links (each has an address).
 const link = (name: string) => page.getByRole('link', { name, exact: true });
 const path = () => decodeURIComponent(new URL(page.url()).pathname);
 
@@ -21,10 +22,10 @@ describe("the service's sets", () => {
     await link('Mega Evolution').click();
     await page.getByRole('heading', { name: 'Mega Evolution' }).waitFor();
     for (const name of ['Phantasmal Flames', 'Ascended Heroes', 'Perfect Order', 'Chaos Rising']) {
-      await link(name).waitFor();
+      await setTile(page, name).waitFor();
     }
-    await link('Pitch Black').getByText('120 cards', { exact: true }).waitFor();
-    await link('Pitch Black').click();
+    await setTile(page, 'Pitch Black').getByText('120 cards', { exact: true }).waitFor();
+    await setTile(page, 'Pitch Black').click();
     await page.getByRole('heading', { name: 'Pitch Black' }).waitFor();
     await page.getByText('2 / 120', { exact: true }).waitFor();
     await page.getByRole('progressbar', { name: 'Set completion' }).getByText('2%', { exact: true }).waitFor();

@@ -55,7 +55,7 @@ describe('finding a set on Home', () => {
   ])('"%s" shows the sets %j above the card results', async (term, rows) => {
     await search(term);
     expect(setRows()).toEqual(rows);
-    expect(screen.getByRole('button', { name: 'Pinsir' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Pinsir, / })).toBeOnTheScreen();
   });
 
   it('opens the set screen of a tapped set, and finds sets of the catalogue the service sent', async () => {
