@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { goBack } from './harness/app';
+import { cardTile, collectionTile, goBack, setTile } from './harness/app';
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
 import { urls } from './harness/ports';
@@ -10,7 +10,6 @@ openAppForEachTest((session) => {
   page = session.page;
 });
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
 const path = () => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname) + url.search;
@@ -19,7 +18,7 @@ const path = () => {
 describe('web addresses', () => {
   it('gives a found card its address, and a reload of it shows that card, fetched by id', async () => {
     await page.getByPlaceholder('Search cards...').fill('base1-4');
-    await button('Charizard').click();
+    await cardTile(page, 'Charizard').click();
     await page.getByText('Not Owned', { exact: true }).waitFor();
     // The address names the card only; the record is not written into it.
     expect(path()).toBe('/cards/base1-4');
@@ -41,7 +40,7 @@ describe('web addresses', () => {
 
   it('opens series, sets and collections from their addresses', async () => {
     await page.goto(`${urls.web}/series/Black%20%26%20White`);
-    await page.getByRole('link', { name: 'BW Black Star Promos', exact: true }).waitFor();
+    await setTile(page, 'BW Black Star Promos').waitFor();
     await page.getByRole('heading', { name: 'Black & White' }).waitFor();
 
     await page.goto(`${urls.web}/sets/base1`);
@@ -56,7 +55,7 @@ describe('web addresses', () => {
     await page.getByText('ALL CARDS (0)', { exact: true }).waitFor();
     // Back leads to the screen below it, which the address did not name.
     await goBack(page);
-    await button('Linked').waitFor();
+    await collectionTile(page, 'Linked').waitFor();
     expect(path()).toBe('/collections');
   });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { Card } from '../src/data/card';
-import { answerAlert, openCollectionsTab } from './harness/app';
+import { answerAlert, collectionTile, openCollectionsTab } from './harness/app';
 import { browserForFile, openApp, readStore } from './harness/browser';
 
 const cards: Card[] = JSON.parse(
@@ -81,11 +81,11 @@ describe('Backup', () => {
         .or(page.getByRole('button', { name: back }))
         .first()
         .click();
-      await button(page, 'Binder, "the good one"').waitFor();
-      await button(page, 'Wants').waitFor();
+      await collectionTile(page, 'Binder, "the good one"').waitFor();
+      await collectionTile(page, 'Wants').waitFor();
       await page.getByRole('tab', { name: /Sets/ }).click();
       await page.getByPlaceholder('Search cards...').fill('base1-4');
-      await button(page, 'Charizard, owned, 2 copies').click();
+      await button(page, 'Charizard, Base 4/102, 2 owned').click();
       await page.getByRole('heading', { name: 'Charizard' }).waitFor();
       await page.getByText('2 Owned', { exact: true }).waitFor();
     } finally {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openAppForEachTest, seedStore } from './harness/browser';
+import { cardTile, collectionTile, setTile } from './harness/app';
 import { setCardServiceBehaviour } from './harness/cardService';
 import { urls } from './harness/ports';
 
@@ -12,7 +13,7 @@ openAppForEachTest((session) => {
 async function openSet(series: string, setName: string): Promise<void> {
   await page.getByRole('link', { name: series, exact: true }).click();
   await page.getByRole('heading', { name: series }).waitFor();
-  await page.getByRole('link', { name: setName, exact: true }).click();
+  await setTile(page, setName).click();
   await page.getByRole('heading', { name: setName }).waitFor();
 }
 
@@ -22,11 +23,9 @@ const completion = () => page.getByRole('progressbar', { name: 'Set completion' 
 describe('Series screen', () => {
   it('shows a series as tiles with their totals, a lone last tile as wide as the others', async () => {
     await page.getByRole('link', { name: 'E-Card', exact: true }).click();
-    const tiles = ['Expedition Base Set', 'Aquapolis', 'Skyridge'].map((name) =>
-      page.getByRole('link', { name, exact: true }),
-    );
+    const tiles = ['Expedition Base Set', 'Aquapolis', 'Skyridge'].map((name) => setTile(page, name));
     await tiles[2]!.waitFor();
-    await page.getByRole('link', { name: 'Aquapolis' }).getByText('182 cards').waitFor();
+    await page.getByRole('link', { name: 'Aquapolis 182 cards', exact: true }).waitFor();
     const [first, second, lone] = await Promise.all(tiles.map((t) => t.boundingBox()));
     expect(first!.y).toBe(second!.y);
     expect(first!.width).toBeCloseTo(second!.width, 0);
@@ -45,12 +44,12 @@ describe('Set screen', () => {
     await page.getByText('$0.00', { exact: true }).waitFor();
     expect(await spinner().count()).toBe(0);
     const names = await page
-      .getByRole('button', { name: /^(Alakazam|Blastoise|Chansey)$/ })
+      .getByRole('button', { name: /^(Alakazam|Blastoise|Chansey), / })
       .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
-    expect(names).toEqual(['Alakazam', 'Blastoise', 'Chansey']);
+    expect(names).toEqual(['Alakazam, Base 1/102', 'Blastoise, Base 2/102', 'Chansey, Base 3/102']);
     // The list is virtualised: the last card is there once scrolled to.
     await page.mouse.move(215, 600);
-    const last = page.getByRole('button', { name: 'Water Energy', exact: true });
+    const last = page.getByRole('button', { name: 'Water Energy, Base 102/102', exact: true });
     for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) await page.mouse.wheel(0, 1500);
     await last.waitFor();
   });
@@ -58,7 +57,7 @@ describe('Set screen', () => {
   it('counts a copy added on the card screen once back, without a spinner', async () => {
     await openSet('Base', 'Base');
     await page.getByText('0 / 102', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Alakazam', exact: true }).click();
+    await page.getByRole('button', { name: 'Alakazam, Base 1/102', exact: true }).click();
     await page.getByRole('heading', { name: 'Alakazam' }).waitFor();
     await page.getByRole('button', { name: 'Add one copy of Holo', exact: true }).click();
     await page.getByText('1 Owned', { exact: true }).waitFor();
@@ -73,7 +72,7 @@ describe('Set screen', () => {
     await page.getByText('1 / 102', { exact: true }).waitFor();
     expect(await completion().getByText('1%', { exact: true }).count()).toBe(1);
     await page.getByText('$14.77', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Alakazam, owned, 1 copy', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, Base 1/102, 1 owned', exact: true }).waitFor();
     expect(await page.getByTestId('owned-mark').count()).toBe(1);
     expect(await spinner().count()).toBe(0);
   });
@@ -81,10 +80,10 @@ describe('Set screen', () => {
   it('lays the cards out two by two at 7:10, a lone last card as large as the others', async () => {
     await openSet('Base', 'Wizards Black Star Promos');
     await page.getByText('0 / 53', { exact: true }).waitFor();
-    const first = (await page.getByRole('button', { name: 'Pikachu' }).first().boundingBox())!;
+    const first = (await cardTile(page, 'Pikachu').first().boundingBox())!;
     expect(first.width / first.height).toBeCloseTo(0.7, 2);
     await page.mouse.move(215, 600);
-    const lone = page.getByRole('button', { name: 'Suicune', exact: true });
+    const lone = cardTile(page, 'Suicune');
     for (let i = 0; i < 40 && !(await lone.isVisible()); i += 1) await page.mouse.wheel(0, 1500);
     const box = (await lone.boundingBox())!;
     expect(box.width).toBeCloseTo(first.width, 0);
@@ -99,8 +98,8 @@ describe('Set screen', () => {
     await page.getByText('1 / 102', { exact: true }).waitFor();
     expect(await completion().getByText('1%', { exact: true }).count()).toBe(1);
     await page.getByText('$29.54', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Alakazam, owned, 2 copies', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Blastoise', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, Base 1/102, 2 owned', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Blastoise, Base 2/102', exact: true }).waitFor();
   });
 
   it('shows only a spinner while the cards are on their way', async () => {
@@ -123,7 +122,7 @@ describe('Set screen', () => {
     await setCardServiceBehaviour({ mode: 'normal' });
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await page.getByText('0 / 102', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, Base 1/102', exact: true }).waitFor();
   });
 });
 
@@ -136,9 +135,9 @@ describe('Pictures', () => {
     page.on('request', (request) => asked.push(request.url()));
 
     await openSet('Base', 'Base');
-    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alakazam, Base 1/102', exact: true }).waitFor();
     await page.getByRole('tab', { name: /My Collections/ }).click();
-    await page.getByRole('button', { name: 'Fire', exact: true }).click();
+    await collectionTile(page, 'Fire').click();
     await page.getByRole('heading', { name: 'Fire' }).waitFor();
     await page.getByText('ALL CARDS (1)', { exact: true }).waitFor();
     // The series, then its sets with their logos.

@@ -13,7 +13,7 @@ openAppForEachTest((session) => {
 async function openCharizard(): Promise<void> {
   await page.getByText('SETS', { exact: true }).waitFor();
   await page.getByPlaceholder('Search cards...').fill('base1-4');
-  await page.getByRole('button', { name: 'Charizard', exact: true }).click();
+  await page.getByRole('button', { name: 'Charizard, Base 4/102', exact: true }).click();
   await page.getByRole('heading', { name: 'Charizard' }).waitFor();
 }
 
@@ -58,15 +58,17 @@ describe('Card screen', () => {
     await button('Add one copy of Holo').click();
     await shown('1 Owned');
 
-    await button('Artist: Mitsuhiro Arita').click();
+    await button('Artist Mitsuhiro Arita').click();
     await page.getByRole('heading', { name: 'Mitsuhiro Arita' }).waitFor();
-    await button('Gyarados 6').waitFor();
+    await button('Gyarados, Base 6/102').waitFor();
     expect(await cardServiceQueries()).toContain('artist:"Mitsuhiro Arita"');
 
     await page.getByPlaceholder('Search within results...').fill('gyara');
     // Base Set 2 has a Charizard 4 by the same artist too.
-    await button('Charizard 4').first().waitFor({ state: 'detached' });
-    await button('Gyarados 6').click();
+    await button(/^Charizard, /)
+      .first()
+      .waitFor({ state: 'detached' });
+    await button('Gyarados, Base 6/102').click();
     await page.getByRole('heading', { name: 'Gyarados' }).waitFor();
     await shown('Not Owned');
 

@@ -21,12 +21,13 @@ describe('What is owned, where the cards are', () => {
       collections: JSON.stringify([{ id: '1717000000000', name: 'Binder', cards: [charizard] }]),
     });
     await page.getByPlaceholder('Search cards...').fill('base1-4');
-    await button(page, 'Charizard, owned, 2 copies').waitFor();
+    await button(page, 'Charizard, Base 4/102, 2 owned').waitFor();
     await page.getByText('✓ 2', { exact: true }).first().waitFor();
 
     await openCollectionsTab(page);
     await button(page, /^Binder/).click();
-    await button(page, 'Charizard, owned, 2 copies').waitFor();
+    // The stored record has no set.
+    await button(page, 'Charizard, 4, 2 owned').waitFor();
   });
 });
 

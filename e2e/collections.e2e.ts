@@ -1,7 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Collection } from '../src/store/collection';
-import { answerAlert, createCollection, goBack, openCollectionsTab, shownText, storedJson } from './harness/app';
+import {
+  answerAlert,
+  cardTile,
+  collectionTile,
+  createCollection,
+  goBack,
+  openCollectionsTab,
+  shownText,
+  storedJson,
+} from './harness/app';
 import { openAppForEachTest } from './harness/browser';
 
 let page: Page;
@@ -14,8 +23,9 @@ const dialogButton = (name: string) => page.getByRole('alertdialog').getByRole('
 const text = (value: string) => shownText(page, value);
 
 /** A press held long enough to count as a long press. */
-const longPress = (name: string, index = 0) =>
-  page.getByRole('button', { name, exact: true }).nth(index).click({ delay: 900 });
+const longPress = (target: Locator) => target.click({ delay: 900 });
+const collectionNamed = (name: string) => collectionTile(page, name);
+const cardNamed = (name: string) => cardTile(page, name);
 
 /** The stored "collections" value, as the app's web backend keeps it. */
 const storedCollections = async () => (await storedJson<Collection[]>(page, 'collections')) ?? [];
@@ -23,7 +33,7 @@ const storedCollections = async () => (await storedJson<Collection[]>(page, 'col
 /** From Home: finds a card by its id, opens it and adds it to the named collection. */
 async function addCardFromCardScreen(id: string, cardName: string, collection: string) {
   await page.getByPlaceholder('Search cards...').fill(id);
-  await button(cardName).click();
+  await cardNamed(cardName).click();
   await page.getByRole('heading', { name: cardName }).waitFor();
   await button('Add to Collection').click();
   await button(collection).click();
@@ -64,7 +74,7 @@ describe('Collections', () => {
     await text('No collections yet. Create one!').waitFor();
     await createCollection(page, 'Favourites');
     await createCollection(page, 'Trades');
-    await button('Favourites').click();
+    await collectionNamed('Favourites').click();
     await page.getByRole('heading', { name: 'Favourites' }).waitFor();
     await text('This collection is empty.').waitFor();
     await text('$0.00').waitFor();
@@ -99,13 +109,13 @@ describe('Collections', () => {
     ]);
     await button('Jungle').click();
     await page.getByRole('heading', { name: 'Jungle' }).waitFor();
-    await button('Clefable').waitFor();
-    expect(await page.getByRole('button', { name: 'Blastoise' }).count()).toBe(0);
+    await cardNamed('Clefable').waitFor();
+    expect(await cardNamed('Blastoise').count()).toBe(0);
     await goBack(page, 'Base');
     await goBack(page, 'Favourites');
     await text('NAME').waitFor();
 
-    await longPress('Pikachu');
+    await longPress(cardNamed('Pikachu'));
     await answerAlert(page, { title: 'Remove Card', choice: 'Remove' });
     await text('ALL CARDS (5)').waitFor();
     await text('€159.18').waitFor();
@@ -118,22 +128,22 @@ describe('Collections', () => {
 
     await page.reload();
     await openCollectionsTab(page);
-    await button('Best Cards').click();
+    await collectionNamed('Best Cards').click();
     await text('ALL CARDS (5)').waitFor();
-    expect(await page.getByRole('button', { name: 'Pikachu' }).count()).toBe(0);
+    expect(await cardNamed('Pikachu').count()).toBe(0);
 
     await button('Collection Options').click();
     await dialogButton('Delete Collection').click();
     await page.getByText('Are you sure you want to delete "Best Cards"? This cannot be undone.').waitFor();
     await dialogButton('Delete').click();
     await page.getByRole('heading', { name: 'My Collections' }).waitFor();
-    await button('Trades').waitFor();
-    expect(await button('Best Cards').count()).toBe(0);
+    await collectionNamed('Trades').waitFor();
+    expect(await collectionNamed('Best Cards').count()).toBe(0);
 
     await page.reload();
     await openCollectionsTab(page);
-    await button('Trades').waitFor();
-    expect(await button('Best Cards').count()).toBe(0);
+    await collectionNamed('Trades').waitFor();
+    expect(await collectionNamed('Best Cards').count()).toBe(0);
     expect((await storedCollections()).map((c) => c.name)).toEqual(['Trades']);
   });
 
@@ -141,30 +151,30 @@ describe('Collections', () => {
     await openCollectionsTab(page);
     await createCollection(page, 'Same');
     await createCollection(page, 'Same');
-    await page.getByRole('button', { name: 'Same', exact: true }).nth(1).waitFor();
+    await collectionNamed('Same').nth(1).waitFor();
     const [first] = await storedCollections();
 
-    await longPress('Same', 1);
+    await longPress(collectionNamed('Same').nth(1));
     await answerAlert(page, { message: 'Are you sure you want to delete the "Same" collection?', choice: 'Delete' });
     // The delete is written after the answer; a reload before the write would undo it.
-    await page.getByRole('button', { name: 'Same', exact: true }).nth(1).waitFor({ state: 'detached' });
+    await collectionNamed('Same').nth(1).waitFor({ state: 'detached' });
     for (let i = 0; i < 50 && (await storedCollections()).length > 1; i += 1) await page.waitForTimeout(100);
 
     await page.reload();
     await openCollectionsTab(page);
-    await button('Same').waitFor();
-    expect(await button('Same').count()).toBe(1);
+    await collectionNamed('Same').waitFor();
+    expect(await collectionNamed('Same').count()).toBe(1);
     expect(await storedCollections()).toEqual([first]);
   });
 
   it('closes a confirmation with Escape as its cancel button would', async () => {
     await openCollectionsTab(page);
     await createCollection(page, 'Keep');
-    await longPress('Keep');
+    await longPress(collectionNamed('Keep'));
     await page.getByText('Are you sure you want to delete the "Keep" collection?').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await button('Keep').waitFor();
+    await collectionNamed('Keep').waitFor();
     expect((await storedCollections()).map((c) => c.name)).toEqual(['Keep']);
   });
 });

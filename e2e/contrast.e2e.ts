@@ -9,7 +9,7 @@ openAppForEachTest((session) => {
   page = session.page;
 });
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
+const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
 /** Every visible text of the screen as it is now reaches 4.5:1 (3:1 when large). */
 async function expectReadable(screen: string): Promise<void> {
@@ -43,16 +43,18 @@ describe.each([
     await page.getByText('No cards found.', { exact: true }).waitFor();
     await expectReadable('Home, nothing found');
     await page.getByPlaceholder('Search cards...').fill('char');
-    await button('Charmander').first().waitFor();
+    await button(/^Charmander, /)
+      .first()
+      .waitFor();
     await expectReadable('Home, results');
 
     await page.goto(`${urls.web}/series/Base`);
-    await page.getByRole('link', { name: 'Jungle', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Jungle 64 cards', exact: true }).waitFor();
     await expectReadable('Series');
 
     await seedStore(page, { owned_cards: JSON.stringify(['base1-4', 'base1-4']) });
     await page.goto(`${urls.web}/sets/base1`);
-    await button('Charizard, owned, 2 copies').waitFor();
+    await button('Charizard, Base 4/102, 2 owned').waitFor();
     await expectReadable('Set');
   });
 
@@ -62,8 +64,8 @@ describe.each([
     await page.getByText('Not Owned', { exact: true }).waitFor();
     await expectReadable('Card');
 
-    await button('Artist: Mitsuhiro Arita').click();
-    await button('Gyarados 6').waitFor();
+    await button('Artist Mitsuhiro Arita').click();
+    await button('Gyarados, Base 6/102').waitFor();
     await expectReadable('Related cards');
     await page.getByPlaceholder('Search within results...').fill('nothing like it');
     await page.getByText('No cards found.', { exact: true }).last().waitFor();
@@ -95,7 +97,7 @@ describe.each([
       ]),
     });
     await page.goto(`${urls.web}/collections`);
-    await button('Empty').waitFor();
+    await button('Empty No Card').waitFor();
     await button('Edit').click();
     await expectReadable('Collections, editing');
 
@@ -120,7 +122,7 @@ describe('text contrast of the onboarding pages', () => {
       page = await openApp(context, { fresh: true });
       await page.getByRole('heading', { name: 'Tembrook' }).waitFor();
       for (let slide = 1; slide <= 4; slide += 1) {
-        await button(`Slide ${slide} of 4`).click();
+        await page.getByRole('tab', { name: `Slide ${slide} of 4` }).click();
         await page.waitForTimeout(700);
         await expectReadable(`Onboarding ${slide}`);
       }

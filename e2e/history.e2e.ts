@@ -14,13 +14,13 @@ describe('Price history on the demo', () => {
   it("draws a card's sample price line, switching range and currency, and the library's value over a year", async () => {
     await page.getByText('SETS', { exact: true }).waitFor();
     await page.getByPlaceholder('Search cards...').fill('base1-4');
-    await button(page, 'Charizard').click();
+    await button(page, 'Charizard, Base 4/102').click();
     await page.getByRole('heading', { name: 'Charizard' }).waitFor();
 
     // The demo's walk ends at the card's sample price of today, for each printing.
     await chart(/^Holo market price, \$252\.53, ([+-]\d+%|No change) in 3 months$/).waitFor();
     await shownText(page, 'sample prices').waitFor();
-    await button(page, '1 year').click();
+    await button(page, '1Y, 1 year').click();
     await chart(/^Holo market price, \$252\.53, .* in 1 year$/).waitFor();
     await button(page, 'Euros (Cardmarket)').click();
     await chart(/^Holo market price, €245\.61, .* in 1 year$/).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { storedCollectionNames, storedJson } from './harness/app';
+import { collectionTile, setTile, storedCollectionNames, storedJson } from './harness/app';
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { urls } from './harness/ports';
 
@@ -34,21 +34,21 @@ async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
 describe('the keyboard', () => {
   it('opens the related-cards sheet with focus inside, and Escape closes it back to its row', async () => {
     await page.goto(`${urls.web}/cards/base1-4`);
-    const artist = button('Artist: Mitsuhiro Arita');
+    const artist = button('Artist Mitsuhiro Arita');
     await artist.focus();
     await page.keyboard.press('Enter');
-    await button('Gyarados 6').waitFor();
+    await button('Gyarados, Base 6/102').waitFor();
     await waitUntil(sheetShown);
     expect(await focused()).toBe('Search within results');
     // Tab stays in the sheet: the rows behind it are out of reach.
     for (let press = 0; press < 4; press += 1) {
       await page.keyboard.press('Tab');
-      expect(await focused()).not.toMatch(/^(Types|Rarity|Set|Series|Artist|Released):/);
+      expect(await focused()).not.toMatch(/^(Types|Rarity|Set|Series|Artist|Released)/);
     }
 
     await page.keyboard.press('Escape');
     await waitUntil(async () => !(await sheetShown()));
-    expect(await focused()).toBe('Artist: Mitsuhiro Arita');
+    expect(await artist.evaluate((row) => row === document.activeElement)).toBe(true);
     // The one Escape closed the sheet only; the next one leaves the card screen.
     await page.getByRole('heading', { name: 'Charizard' }).first().waitFor();
     await page.keyboard.press('Escape');
@@ -61,7 +61,7 @@ describe('the keyboard', () => {
     await button('Create Collection').click();
     await page.getByPlaceholder('Enter collection name').fill('Keyboard');
     await page.keyboard.press('Enter');
-    await button('Keyboard').waitFor();
+    await collectionTile(page, 'Keyboard').waitFor();
 
     await page.goto(`${urls.web}/cards/base1-4`);
     await button('Add to Collection').click();
@@ -85,15 +85,15 @@ describe('the keyboard', () => {
 
   it('leaves a pushed screen with Escape and with the browser Back', async () => {
     await link('Base').click();
-    await link('Jungle').waitFor();
+    await setTile(page, 'Jungle').waitFor();
     expect(new URL(page.url()).pathname).toBe('/series/Base');
     await page.keyboard.press('Escape');
     await page.getByText('SETS', { exact: true }).waitFor();
     await link('Base').click();
-    await link('Jungle').click();
+    await setTile(page, 'Jungle').click();
     await page.getByText('Cards Owned', { exact: true }).waitFor();
     await page.goBack();
-    await link('Base Set 2').waitFor();
+    await setTile(page, 'Base Set 2').waitFor();
     expect(new URL(page.url()).pathname).toBe('/series/Base');
   });
 });
@@ -124,7 +124,7 @@ describe('visible paths besides the long press', () => {
     await button('Edit').click();
     await button('Delete Drop').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
-    await button('Drop').waitFor({ state: 'detached' });
+    await collectionTile(page, 'Drop').waitFor({ state: 'detached' });
     expect(await storedCollectionNames(page)).toEqual(['Keep']);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { goBack } from './harness/app';
+import { collectionTile, goBack } from './harness/app';
 import { openAppForEachTest, seedStore } from './harness/browser';
 import { urls } from './harness/ports';
 
@@ -64,7 +64,7 @@ describe.each([
     await seedStore(page, { owned_cards: JSON.stringify(['base1-4', 'base1-4']) });
     await page.goto(`${urls.web}/sets/base1`);
     await page.getByText('Cards Owned', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Charizard, owned, 2 copies' }).waitFor();
+    await page.getByRole('button', { name: 'Charizard, Base 4/102, 2 owned' }).waitFor();
     const cells = await boxes('[role="button"][aria-label]:not([aria-label="Back"])');
     const grid = cells.filter((cell) => cell.height > 100);
     expect(firstRow(grid)).toHaveLength(setColumns);
@@ -82,7 +82,7 @@ describe.each([
     }
 
     await page.goto(`${urls.web}/cards/base1-4`);
-    await page.getByRole('button', { name: 'Rarity: Rare Holo' }).click();
+    await page.getByRole('button', { name: 'Rarity Rare Holo' }).click();
     const filter = page.getByLabel('Search within results');
     await filter.waitFor();
     // Both measured at one moment: the sheet may still be sliding up.
@@ -99,7 +99,7 @@ describe.each([
       collections: JSON.stringify([{ id: '1700000000000', name: 'Solo', cards: [] }]),
     });
     await page.goto(`${urls.web}/collections`);
-    const tile = page.getByRole('button', { name: 'Solo', exact: true });
+    const tile = collectionTile(page, 'Solo');
     await tile.waitFor();
     const box = (await tile.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(200);
@@ -134,17 +134,19 @@ describe('panels and names on a wide window', () => {
   it('keeps the add-to-collection panel narrow and stacks the options buttons', async () => {
     await page.goto(`${urls.web}/cards/base1-4`);
     await page.getByRole('button', { name: 'Add to Collection' }).click();
-    const panel = (await page.getByRole('dialog', { name: 'Add to Collection' }).boundingBox())!;
+    // The panel holding the title, inside the dialog that covers the window.
+    const dialog = page.getByRole('dialog', { name: 'Add to Collection' });
+    const panel = (await dialog.getByText('Add to Collection', { exact: true }).locator('..').boundingBox())!;
     expect(panel.width).toBeLessThanOrEqual(480);
     expect(Math.abs(panel.x + panel.width / 2 - 640)).toBeLessThan(2);
 
     await seedStore(page, { collections: JSON.stringify([{ id: '1700000000000', name: 'Fire', cards: [] }]) });
     await page.goto(`${urls.web}/collections/1700000000000`);
     await page.getByRole('button', { name: 'Collection Options' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Collection Options' });
+    const options = page.getByRole('alertdialog', { name: 'Collection Options' });
     const boxes = await Promise.all(
       ['Edit Name', 'Delete Collection', 'Cancel'].map(
-        async (name) => (await dialog.getByRole('button', { name, exact: true }).boundingBox())!,
+        async (name) => (await options.getByRole('button', { name, exact: true }).boundingBox())!,
       ),
     );
     expect(boxes[1]!.y).toBeGreaterThan(boxes[0]!.y);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { cardTile, setTile } from './harness/app';
 import { openApp, openAppForEachTest, readStore } from './harness/browser';
 import { cardServiceQueries, setCardServiceBehaviour } from './harness/cardService';
 import { urls } from './harness/ports';
@@ -16,7 +17,7 @@ const CACHE_KEY = 'card_data_cache';
 async function openSet(series: string, setName: string): Promise<void> {
   await page.getByRole('link', { name: series, exact: true }).click();
   await page.getByRole('heading', { name: series }).waitFor();
-  await page.getByRole('link', { name: setName, exact: true }).click();
+  await setTile(page, setName).click();
   await page.getByRole('heading', { name: setName }).waitFor();
 }
 
@@ -40,12 +41,12 @@ describe('with the card service out of reach', () => {
     await setCardServiceBehaviour({ mode: 'drop' });
     // Reloaded at its own address, the set opens at once.
     await page.reload();
-    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+    await cardTile(page, 'Alakazam').waitFor();
     await page.getByText('0 / 102', { exact: true }).waitFor();
     // Started again from Home, the set opened there shows as well.
     await page.goto(urls.web);
     await openSet('Base', 'Base');
-    await page.getByRole('button', { name: 'Alakazam', exact: true }).waitFor();
+    await cardTile(page, 'Alakazam').waitFor();
     await page.getByText('0 / 102', { exact: true }).waitFor();
     // It asked for the set again each time all the same, and those failures hide nothing.
     expect((await cardServiceQueries()).filter((q) => q === 'set.id:base1').length).toBeGreaterThanOrEqual(3);
@@ -55,13 +56,13 @@ describe('with the card service out of reach', () => {
   it('shows the cards of a search made before, and a new search still fails plainly', async () => {
     const field = page.getByPlaceholder('Search cards...');
     await field.fill('Alakazam');
-    await page.getByRole('button', { name: 'Alakazam', exact: true }).first().waitFor();
+    await cardTile(page, 'Alakazam').first().waitFor();
     await cacheHolds('"Alakazam"');
 
     await setCardServiceBehaviour({ mode: 'drop' });
     await page.reload();
     await page.getByPlaceholder('Search cards...').fill('Alakazam');
-    await page.getByRole('button', { name: 'Alakazam', exact: true }).first().waitFor();
+    await cardTile(page, 'Alakazam').first().waitFor();
     expect(await failure().count()).toBe(0);
 
     await page.getByPlaceholder('Search cards...').fill('Blastoise');

@@ -5,7 +5,7 @@ import { browserForFile, openApp, readStore } from './harness/browser';
 const file = browserForFile();
 
 const WIDTH = 430;
-const dot = (page: Page, n: number) => page.getByRole('button', { name: `Slide ${n} of 4`, exact: true });
+const dot = (page: Page, n: number) => page.getByRole('tab', { name: `Slide ${n} of 4`, exact: true });
 
 /** The slide whose dot is the current one, once the pager has come to rest. */
 async function restingSlide(page: Page): Promise<number> {

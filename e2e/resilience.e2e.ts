@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import {
-  button,
+  cardTile,
+  collectionTile,
   createCollection,
   openCollectionsTab,
   shownText as text,
@@ -28,13 +29,13 @@ describe('The app in two browser tabs', () => {
     await createCollection(page, 'From the first tab');
     await createCollection(other, 'From the second tab');
     expect(await storedNames(page)).toEqual(['From the first tab', 'From the second tab']);
-    await button(other, 'From the first tab').waitFor();
+    await collectionTile(other, 'From the first tab').waitFor();
 
     // The first tab shows both once its grid is in view again.
     await page.getByRole('tab', { name: /Sets/ }).click();
     await openCollectionsTab(page);
-    await button(page, 'From the second tab').waitFor();
-    await button(page, 'From the first tab').waitFor();
+    await collectionTile(page, 'From the second tab').waitFor();
+    await collectionTile(page, 'From the first tab').waitFor();
   });
 });
 
@@ -52,9 +53,9 @@ describe('Records the app does not expect', () => {
     await seedStore(page, { collections: JSON.stringify([{ id: '1', name: 'Odd', cards: [odd] }]) });
     await page.reload();
     await openCollectionsTab(page);
-    await button(page, 'Odd').click();
+    await collectionTile(page, 'Odd').click();
     await page.getByRole('heading', { name: 'Odd' }).waitFor();
-    await button(page, 'Card').click();
+    await cardTile(page, 'Card').click();
     await text(page, '4 / 102').waitFor();
     await text(page, '9 jan 1999').waitFor();
     await text(page, 'Not Owned').waitFor();
@@ -72,7 +73,7 @@ describe('Alerts on a phone-sized window', () => {
     await seedStore(page, { collections: JSON.stringify([{ id: '1', name, cards: [] }]) });
     await page.reload();
     await openCollectionsTab(page);
-    await button(page, name).click({ delay: 900 });
+    await collectionTile(page, name).click({ delay: 900 });
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     for (const label of ['Cancel', 'Delete']) {

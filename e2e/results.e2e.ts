@@ -48,10 +48,13 @@ describe('Results of more than one page', () => {
 
   it("the related-cards sheet's filter finds cards on pages not read yet", async () => {
     await page.goto(`${urls.web}/cards/base1-4`);
-    await page.getByRole('button', { name: /^Rarity: Rare Holo/ }).click();
+    await page.getByRole('button', { name: /^Rarity Rare Holo/ }).click();
     await shown(/^\d+ cards$/);
     await page.getByPlaceholder('Search within results...').fill('Rayquaza');
-    await page.getByRole('button', { name: 'Rayquaza 14' }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Rayquaza, .* 14\// })
+      .first()
+      .waitFor();
     // "Rare Holo" as a phrase also finds "Rare Holo EX", "Rare Holo LV.X"…: 13 Rayquaza cards.
     await shown(/^13 of \d+ cards$/);
     expect(await page.getByText('No cards found.', { exact: true }).count()).toBe(0);

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { answerAlert } from './harness/app';
+import { answerAlert, cardTile } from './harness/app';
 import { launchBrowser, newContext, openApp } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
 import { lastGeminiRequest, namedReply, readingReply, setGeminiReply } from './harness/gemini';
@@ -39,7 +39,7 @@ async function openHome(on: Browser = browser) {
 const fiveFields = (term: string) =>
   `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
 const searchField = () => page.getByPlaceholder('Search cards...');
-const cardCell = (name: string) => page.getByRole('button', { name, exact: true });
+const cardCell = (name: string) => cardTile(page, name);
 const seriesTile = (name: string) => page.getByRole('link', { name, exact: true });
 const captureControl = () => page.getByRole('button', { name: 'Take picture' });
 const showAllLink = (name: string) => page.getByRole('link', { name: `Not this card? Show all ${name}` });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { cardTile } from './harness/app';
 import { openAppForEachTest } from './harness/browser';
 import { cardServiceQueries, setCardServiceBehaviour } from './harness/cardService';
 
@@ -14,7 +15,7 @@ beforeEach(async () => {
 const fiveFields = (term: string) =>
   `name:"*${term}*" or types:"*${term}*" or rarity:"*${term}*" or artist:"*${term}*" or number:"*${term}*"`;
 const searchField = () => page.getByPlaceholder('Search cards...');
-const cardCell = (name: string) => page.getByRole('button', { name, exact: true });
+const cardCell = (name: string) => cardTile(page, name);
 
 /** Waits until the card service has received this many requests. */
 async function requestsArrived(count: number): Promise<void> {
@@ -36,7 +37,7 @@ describe('Card search', () => {
   it('finds a card by its id', async () => {
     await searchField().fill('base1-4');
     await cardCell('Charizard').waitFor();
-    expect(await page.getByRole('button', { name: 'Charizard' }).count()).toBe(1);
+    expect(await cardCell('Charizard').count()).toBe(1);
     expect(await cardServiceQueries()).toEqual(['id:"base1-4"']);
   });
 

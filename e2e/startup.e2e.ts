@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
+import { setTile } from './harness/app';
 import { launchBrowser, newContext, openApp, readStore } from './harness/browser';
 import { urls } from './harness/ports';
 
@@ -66,8 +67,9 @@ describe('returning user', () => {
     const page = await openAsReturningUser();
     const problems = collectProblems(page);
     await page.addInitScript(() => {
+      // Jungle's tile, found by its address (it is named by its texts).
       const observer = new MutationObserver(() => {
-        const first = document.querySelector('[aria-label="Jungle"]');
+        const first = document.querySelector('a[href="/sets/base2"]');
         if (!first) return;
         (window as { firstTile?: Element }).firstTile = first;
         observer.disconnect();
@@ -79,12 +81,12 @@ describe('returning user', () => {
     await page.waitForFunction(() => {
       const first = (window as { firstTile?: Element }).firstTile;
       return (
-        first === document.querySelector('[aria-label="Jungle"]') &&
+        first === document.querySelector('a[href="/sets/base2"]') &&
         Object.keys(first!).some((key) => key.startsWith('__reactProps$'))
       );
     });
     await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
-    await tile(page, 'Jungle').click();
+    await setTile(page, 'Jungle').click();
     await page.getByRole('heading', { name: 'Jungle' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/sets/base2');
     // No page load: the app showed the set itself.
@@ -137,7 +139,7 @@ describe('returning user', () => {
     await tile(page, 'E-Card').click();
     await page.waitForURL(`${urls.web}/series/E-Card`, { waitUntil: 'commit' });
     await page.getByRole('heading', { name: 'E-Card' }).waitFor();
-    await tile(page, 'Aquapolis').getByText('182 cards').waitFor();
+    await setTile(page, 'Aquapolis').getByText('182 cards').waitFor();
     release = true;
     await Promise.all(held.map((route) => route.continue()));
     await page.getByRole('button', { name: 'Back' }).click();
@@ -171,9 +173,9 @@ describe('with scripts blocked', () => {
       await tile(page, 'Base').click();
       await page.waitForURL(`${urls.web}/series/Base`);
       await page.getByRole('heading', { name: 'Base' }).waitFor();
-      await tile(page, 'Base Set 2').getByText('130 cards').waitFor();
+      await setTile(page, 'Base Set 2').getByText('130 cards').waitFor();
 
-      await tile(page, 'Jungle').click();
+      await setTile(page, 'Jungle').click();
       await page.waitForURL(`${urls.web}/sets/base2`);
       await page.getByRole('heading', { name: 'Jungle' }).waitFor();
     } finally {
@@ -190,7 +192,9 @@ describe('first launch', () => {
       const state = { tabsShown: false };
       (window as { startWatch?: typeof state }).startWatch = state;
       const look = () => {
-        const tabs = document.querySelectorAll('[aria-label="Base"], [role="tab"], [role="heading"]');
+        const tabs = document.querySelectorAll(
+          '[aria-label="Base"], [role="navigation"] [role="tab"], [role="heading"]',
+        );
         const shown = [...tabs].some(
           (element) =>
             (element.getAttribute('role') !== 'heading' || element.textContent === 'Sets') &&

@@ -73,7 +73,7 @@ const steps: [string, (page: Page) => Promise<void>][] = [
       await page.goto(`${urls.web}/series/Base`);
       // The set tiles are links to the sets' pages.
       await page
-        .getByRole('link', { name: /^Base Set|^Base$/ })
+        .getByRole('link', { name: /^Base Set|^Base / })
         .first()
         .waitFor();
     },
@@ -97,7 +97,7 @@ const steps: [string, (page: Page) => Promise<void>][] = [
   [
     'the related-cards sheet',
     async (page) => {
-      await button(page, /^Artist: /).click();
+      await button(page, /^Artist /).click();
       await page.getByPlaceholder('Search within results...').waitFor();
       await page.waitForTimeout(600);
     },

@@ -53,3 +53,17 @@ export async function createCollection(page: Page, name: string): Promise<void> 
   await button(page, 'Create').click();
   await page.getByPlaceholder('Enter collection name').waitFor({ state: 'detached' });
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A card's tile or result, named "{card}, {set} {number}/{printed total}[, {n} owned]"; by its card's name. */
+export const cardTile = (page: Page, cardName: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(cardName)}, `) });
+
+/** A set's tile of a series screen, named by its texts: "{set} {total} cards". */
+export const setTile = (page: Page, setName: string) =>
+  page.getByRole('link', { name: new RegExp(`^${escaped(setName)} \\d+ cards$`) });
+
+/** A collection's tile, named by its texts: its name, then "No Card" when it shows no picture. */
+export const collectionTile = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(name)}( No Card)?$`) });

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Ionicons from '../components/icons/StartIcon';
@@ -22,6 +22,7 @@ import {
   SetScreen,
 } from './laterScreens';
 import { linking } from '../navigation/linking';
+import { stackHeader } from './stackHeader';
 import type {
   BrowseStackParamList,
   CollectionStackParamList,
@@ -43,16 +44,26 @@ function ScreenLayout({ children }: { children: ReactNode }) {
     </ErrorBoundary>
   );
 }
-const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
+// The card screen above the tabs: its content is the page's main landmark.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLayout>
+    <View style={styles.page} role="main">
+      {children}
+    </View>
+  </ScreenLayout>
+);
 // The screens on the way to Home load with the app: no Suspense boundary, so the pre-rendered
 // page is hydrated in one pass instead of boundary by boundary at a lower priority.
 const plainLayout = ({ children }: { children: ReactElement }) => <ErrorBoundary>{children}</ErrorBoundary>;
 
 // The tabs' screens keep a readable width on wide windows, centred; bars and headers stay full width.
+// The column is the page's main landmark.
 function ReadableColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} role="main">
+        {children}
+      </View>
     </View>
   );
 }
@@ -69,6 +80,7 @@ const readablePlainLayout = ({ children }: { children: ReactElement }) => (
 );
 
 const innerStackLook: NativeStackNavigationOptions = {
+  header: stackHeader,
   headerStyle: { backgroundColor: colors.background },
   headerTintColor: colors.text,
   headerTitleStyle: { fontWeight: 'bold' },
@@ -122,10 +134,18 @@ const TAB_ICONS: Record<
   'My Collections': { focused: 'albums', idle: 'albums-outline' },
 };
 
+// The tab bar is the app's navigation landmark.
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 export function AppTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Sets"
+      tabBar={tabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
@@ -160,6 +180,7 @@ export function RootNavigator() {
           // A card opened from an address gets its title once it has been fetched.
           title: route.params.card ? cardName(route.params.card) : '',
           presentation: 'fullScreenModal',
+          header: stackHeader,
           headerLeft: headerBackControl(navigation),
         })}
       />

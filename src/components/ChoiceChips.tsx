@@ -10,6 +10,15 @@ export interface Choice<K extends string> {
   label?: string;
 }
 
+/**
+ * A chip's name: what it shows, then the longer words ("1M, 1 month"), so speech input finds it
+ * by what is seen; a chip that shows only a sign ("$") is named by the words alone.
+ */
+export function choiceName({ text, label }: Choice<string>): string {
+  if (!label || label.toLowerCase() === text.toLowerCase()) return text;
+  return /[\p{L}\p{N}]/u.test(text) ? `${text}, ${label}` : label;
+}
+
 /** A row of chips of which one is chosen. */
 export default function ChoiceChips<K extends string>({
   choices,
@@ -27,7 +36,7 @@ export default function ChoiceChips<K extends string>({
         return (
           <ButtonBase
             key={choice.key}
-            accessibilityLabel={choice.label ?? choice.text}
+            accessibilityLabel={choiceName(choice)}
             accessibilityState={{ selected: on }}
             aria-pressed={on}
             onPress={() => onChoose(choice.key)}

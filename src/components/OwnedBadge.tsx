@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, textSize } from '../theme';
 
-/** "✓ 2" in a card cell's corner: the copies owned. Nothing when none are. */
+/** "✓ 2" in a card cell's corner: the copies owned (the cell's name says them: `cardTileName`). Nothing when none are. */
 export default function OwnedBadge({ copies }: { copies: number }) {
   if (copies <= 0) return null;
   return (
@@ -11,10 +11,6 @@ export default function OwnedBadge({ copies }: { copies: number }) {
     </View>
   );
 }
-
-/** A cell's name with what is owned of it, for screen readers. */
-export const ownedCellLabel = (name: string, copies: number): string =>
-  copies > 0 ? `${name}, ${copies === 1 ? 'owned, 1 copy' : `owned, ${copies} copies`}` : name;
 
 const styles = StyleSheet.create({
   badge: {

@@ -5,8 +5,9 @@ import ButtonBase from './ButtonBase';
 import { radius } from './metrics';
 
 /**
- * A pressable cell of a grid (a set, a card, a collection), named for screen readers; with
- * `link` (components/screenLink) it is a link to the screen it opens.
+ * A pressable cell of a grid (a set, a card, a collection); with `link` (components/screenLink)
+ * it is a link to the screen it opens. Without a label it is named by the texts it shows; a tile
+ * that shows a picture needs one.
  */
 export default function Tile({
   accessibilityLabel,
@@ -15,7 +16,7 @@ export default function Tile({
   style,
   children,
 }: {
-  accessibilityLabel: string;
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 } & ({ onPress: () => void; link?: undefined } | { link: PressableProps; onPress?: undefined })) {

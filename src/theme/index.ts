@@ -1,6 +1,7 @@
 // The app's look in one place: colours by role, spacing, radii, the type scale, and the few
 // building blocks every screen uses.
 export { colors } from './colors';
+export { DECORATIVE } from './decorative';
 export { radius, spacing, TOUCH_AREA } from './metrics';
 export { textSize } from './type';
 export { default as ButtonBase } from './ButtonBase';

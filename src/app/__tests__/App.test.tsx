@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { createMemoryBackend } from '../../store/backend/memoryBackend';
 import type { KeyValueBackend } from '../../store/backend/types';
@@ -119,6 +120,17 @@ describe('first-launch gate', () => {
     recordingBackend({});
     render(<App />);
     await onboardingShown();
+    // "Get Started" is on the last slide, which screen readers reach once it is shown.
+    if (name === 'Get Started') {
+      const width = Dimensions.get('window').width;
+      fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+        nativeEvent: {
+          contentOffset: { x: width * 3, y: 0 },
+          contentSize: { width: width * 4, height: 800 },
+          layoutMeasurement: { width, height: 800 },
+        },
+      });
+    }
     fireEvent.press(screen.getByRole('button', { name }));
     await tabsShown();
     expect(screen.getAllByText('Sets').length).toBeGreaterThan(0);

@@ -32,7 +32,14 @@ export default function AlertHost() {
   const title = request.title ?? '';
   const stacked = stacksButtons(request.buttons.map((b) => b.text));
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close(escapeButton(request))}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => close(escapeButton(request))}
+      // The modal is a dialog of its own; it is named as the alert inside it.
+      aria-label={title || request.message}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={title || request.message} aria-modal>
           {/* A long text scrolls inside the dialog; the buttons stay on screen below it. */}

@@ -45,7 +45,13 @@ export default function CameraOverlay({ visible, torch, cameraRef, onCapture, on
 
   return (
     // onRequestClose is the phone's back action (Escape on web).
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      aria-label="Camera"
+    >
       <View ref={containerRef} style={styles.container}>
         <Suspense fallback={null}>
           {/* Only while shown: the camera stops when the overlay closes, and each opening waits for its own preview. */}

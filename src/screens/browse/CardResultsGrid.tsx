@@ -3,10 +3,11 @@ import { FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type L
 
 import type { Card } from '../../data/card';
 import { contentWidth } from '../../components/layout';
-import OwnedBadge, { ownedCellLabel } from '../../components/OwnedBadge';
+import OwnedBadge from '../../components/OwnedBadge';
 import PageEnd from '../../components/PageEnd';
 import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
+import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
 import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout, type CellSize } from './resultsGrid';
 import type { MorePages } from './useCardSearch';
@@ -93,7 +94,7 @@ const ResultCell = memo(function ResultCell({ card, copies, size, onOpenCard }: 
   const name = cardName(card);
   return (
     <ButtonBase
-      accessibilityLabel={ownedCellLabel(name, copies)}
+      accessibilityLabel={cardTileName(card, copies)}
       style={[styles.cell, size]}
       onPress={() => onOpenCard(card)}
     >

@@ -23,8 +23,8 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
 
   const renderSetItem: ListRenderItem<CardSet> = useCallback(
     ({ item }) => (
+      // Named by its texts: "Base 102 cards".
       <Tile
-        accessibilityLabel={item.name}
         style={[styles.tile, { width: tileWidth }]}
         link={screenLink(setAddress(item.id), () => navigation.navigate('Set', { setId: item.id, setName: item.name }))}
       >

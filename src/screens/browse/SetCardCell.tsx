@@ -3,10 +3,10 @@ import { Image, StyleSheet } from 'react-native';
 
 import OwnedBadge from '../../components/OwnedBadge';
 import type { Card } from '../../data/card';
-import { cardName, smallPicture } from '../../data/cardFields';
+import { smallPicture } from '../../data/cardFields';
+import { cardTileName } from '../../data/tileNames';
 import { Tile } from '../../theme';
 import { GRID_GAP, type CellSizes } from './setGrid';
-import { ownedDescription } from './setStats';
 
 interface Props {
   card: Card;
@@ -20,10 +20,9 @@ interface Props {
 
 // Owned cards carry a badge with the copy count, so they never look disabled.
 const SetCardCell = memo(function SetCardCell({ card, copies, dimmed = false, sizes, onPress }: Props) {
-  const name = cardName(card);
   return (
     <Tile
-      accessibilityLabel={copies > 0 ? `${name}, ${ownedDescription(copies)}` : name}
+      accessibilityLabel={cardTileName(card, copies)}
       style={[styles.cell, sizes.cell]}
       onPress={() => onPress(card)}
     >

@@ -80,11 +80,6 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly Owne
   };
 }
 
-/** What a screen reader hears after a cell's card name. */
-export function ownedDescription(copies: number): string {
-  return copies === 1 ? 'owned, 1 copy' : `owned, ${copies} copies`;
-}
-
 /** The whole percentage of the set owned, halves up; 0 for a set without cards. */
 export function percentOwned(ownedCount: number, total: number): number {
   return total > 0 ? Math.round((ownedCount * 100) / total) : 0;

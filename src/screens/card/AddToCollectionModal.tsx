@@ -26,10 +26,17 @@ export default function AddToCollectionModal({
   onCancel,
 }: AddToCollectionModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      // In the browser the modal itself is the dialog: it carries the title.
+      aria-label="Add to Collection"
+    >
       {/* The dimmed area takes taps without closing the panel. */}
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-label="Add to Collection">
+        <View style={styles.panel}>
           <Text style={styles.title}>Add to Collection</Text>
           <Text style={styles.heading}>Select an existing collection</Text>
           <ScrollView style={styles.list}>

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, Row, spacing, textSize } from '../../theme';
+import { colors, DECORATIVE, Row, spacing, textSize } from '../../theme';
 import type { RowValue } from './relatedCards';
 
 export interface DetailRowProps {
@@ -23,14 +23,12 @@ export default function DetailRow({ label, value, hasArrow = false, onSelect }: 
   if (!hasRowValue(value)) return null;
   const shown = shownValue(value);
   return (
-    <Row
-      accessibilityLabel={hasArrow ? `${label}: ${shown}` : undefined}
-      onPress={hasArrow ? () => onSelect?.(label, value) : undefined}
-    >
+    // Named by what it shows ("Artist Mitsuhiro Arita"), so speech input finds it by its words.
+    <Row onPress={hasArrow ? () => onSelect?.(label, value) : undefined}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.valueBox}>
         <Text style={styles.value}>{shown}</Text>
-        {hasArrow ? <FontAwesome5 name="chevron-right" size={12} color={colors.chevron} /> : null}
+        {hasArrow ? <FontAwesome5 name="chevron-right" size={12} color={colors.chevron} {...DECORATIVE} /> : null}
       </View>
     </Row>
   );

@@ -27,12 +27,8 @@ export default function PrintingRow({ card, group, selected, expanded, onToggle,
   const text = printingRowText(group);
   return (
     <View style={[styles.row, selected && styles.selected]}>
-      <ButtonBase
-        accessibilityLabel={text}
-        accessibilityState={{ expanded, selected }}
-        style={styles.label}
-        onPress={onToggle}
-      >
+      {/* Named by its texts, the price included, so speech input finds it by what it shows. */}
+      <ButtonBase accessibilityState={{ expanded, selected }} style={styles.label} onPress={onToggle}>
         <Text style={styles.text}>{text}</Text>
         <Text style={styles.price}>{groupPriceText(card, group)}</Text>
         {group.kind === 'unknown' && group.key ? <Text style={styles.price}>{group.key}</Text> : null}

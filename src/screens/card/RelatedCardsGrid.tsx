@@ -4,11 +4,12 @@ import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 
 import { contentWidth, gridLayout } from '../../components/layout';
 import LoadFailure from '../../components/LoadFailure';
-import OwnedBadge, { ownedCellLabel } from '../../components/OwnedBadge';
+import OwnedBadge from '../../components/OwnedBadge';
 import PageEnd from '../../components/PageEnd';
 import { useWindowSize } from '../../components/useWindowSize';
 import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
-import { cardName, cardText, smallPicture } from '../../data/cardFields';
+import { smallPicture } from '../../data/cardFields';
+import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, spacing, textSize } from '../../theme';
 import type { RelatedCards } from './useRelatedCards';
 
@@ -63,10 +64,7 @@ export default function RelatedCardsGrid({ cards, loading, failed, onRetry, more
       onEndReachedThreshold={1}
       renderItem={({ item }: { item: Card }) => (
         <ButtonBase
-          accessibilityLabel={ownedCellLabel(
-            `${cardName(item)} ${cardText(item, 'number') ?? ''}`.trim(),
-            copies.get(item.id) ?? 0,
-          )}
+          accessibilityLabel={cardTileName(item, copies.get(item.id) ?? 0)}
           style={[styles.cell, { width: layout.cellWidth }]}
           onPress={() => onCardPress(item)}
         >

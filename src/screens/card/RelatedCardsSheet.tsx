@@ -9,6 +9,7 @@ import { useOwnedCountsOn } from '../../components/useOwnedCounts';
 import RelatedCardsGrid from './RelatedCardsGrid';
 import RelatedSheetHeader from './RelatedSheetHeader';
 import { filterRelatedCards, relatedTitle, type RelatedCategory, type RowValue } from './relatedCards';
+import { SheetBackground, SheetHandle } from './SheetParts';
 import SheetTextInput from './SheetTextInput';
 import { useRelatedCards, type RelatedCards } from './useRelatedCards';
 import { useSheetControls } from './useSheetControls';
@@ -47,7 +48,7 @@ export default function RelatedCardsSheet({
   const { results, loading, failed, retry } = related;
   // Read when a row opens the sheet: copies changed on a card opened from it count next time.
   const copies = useOwnedCountsOn(request);
-  const { sheet, body, filterField, initialIndex, close, handleClosed, handleChange } = useSheetControls({
+  const { sheet, body, open, filterField, initialIndex, close, handleClosed, handleChange } = useSheetControls({
     sheetRef,
     selectedCategory,
     selectedValue,
@@ -72,8 +73,24 @@ export default function RelatedCardsSheet({
       enablePanDownToClose
       onClose={handleClosed}
       onChange={handleChange}
+      // The sheet's own container is no widget: the dialog inside it is what assistive technology meets.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
     >
-      <View ref={body} style={styles.body}>
+      <View
+        ref={body}
+        style={styles.body}
+        role="dialog"
+        aria-label={title}
+        // Open, it is all a phone's screen reader reaches (in the browser the screen behind it is
+        // inert); closed, it waits below the screen, out of reach of screen readers (and inert).
+        accessibilityViewIsModal={open}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
         <RelatedSheetHeader title={title} onClose={close} />
         <SheetTextInput
           // The phone's sheet field is gesture-handler's TextInput; both can take the focus.

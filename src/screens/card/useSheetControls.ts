@@ -21,6 +21,7 @@ export interface SheetControls {
   sheet: RefObject<BottomSheet | null>;
   /** The sheet's content: out of reach of Tab and screen readers while closed. */
   body: RefObject<View | null>;
+  open: boolean;
   filterField: RefObject<Pick<TextInput, 'focus'> | null>;
   initialIndex: number;
   close: () => void;
@@ -80,5 +81,5 @@ export function useSheetControls({
     if (selectedCategory && selectedValue !== undefined) sheet.current?.expand();
   }, [selectedCategory, selectedValue, request]);
 
-  return { sheet, body, filterField, initialIndex, close, handleClosed, handleChange };
+  return { sheet, body, open, filterField, initialIndex, close, handleClosed, handleChange };
 }

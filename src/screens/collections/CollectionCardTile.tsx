@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import OwnedBadge, { ownedCellLabel } from '../../components/OwnedBadge';
+import OwnedBadge from '../../components/OwnedBadge';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
+import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, radius } from '../../theme';
 import RemoveBadge from './RemoveBadge';
 
@@ -22,7 +23,7 @@ export default function CollectionCardTile({ card, copies, width, editing, onOpe
   return (
     <View style={{ width }}>
       <ButtonBase
-        accessibilityLabel={ownedCellLabel(cardName(card), copies)}
+        accessibilityLabel={cardTileName(card, copies)}
         onPress={() => onOpen(card)}
         onLongPress={() => onRemove(card)}
       >

@@ -20,12 +20,12 @@ export default function CollectionTile({ collection, width, editing, onOpen, onD
   const image = coverImage(collection);
   return (
     <View style={{ width }}>
-      <ButtonBase
-        accessibilityLabel={collection.name}
-        style={styles.tile}
-        onPress={() => onOpen(collection)}
-        onLongPress={() => onDelete(collection)}
-      >
+      {/* Named by the texts it shows, the collection's name first ("Binder No Card" without a
+          picture): the name comes first in reading order and is drawn below the picture. */}
+      <ButtonBase style={styles.tile} onPress={() => onOpen(collection)} onLongPress={() => onDelete(collection)}>
+        <Text style={styles.name} numberOfLines={2}>
+          {collection.name}
+        </Text>
         {image ? (
           <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" />
         ) : (
@@ -33,9 +33,6 @@ export default function CollectionTile({ collection, width, editing, onOpen, onD
             <Text style={styles.placeholderText}>No Card</Text>
           </View>
         )}
-        <Text style={styles.name} numberOfLines={2}>
-          {collection.name}
-        </Text>
       </ButtonBase>
       {editing ? <RemoveBadge label={`Delete ${collection.name}`} onPress={() => onDelete(collection)} /> : null}
     </View>
@@ -44,7 +41,12 @@ export default function CollectionTile({ collection, width, editing, onOpen, onD
 
 // Not the theme's Tile: this one is padded, rounded larger and takes a long press.
 const styles = StyleSheet.create({
-  tile: { padding: spacing.s, backgroundColor: colors.card, borderRadius: radius.medium },
+  tile: {
+    flexDirection: 'column-reverse',
+    padding: spacing.s,
+    backgroundColor: colors.card,
+    borderRadius: radius.medium,
+  },
   cover: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.small },
   placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: colors.secondaryText, fontSize: textSize.subhead },

@@ -19,7 +19,14 @@ interface Props {
 /** A centred panel over a dimmed backdrop with one text field and Cancel / confirm, kept above the keyboard. */
 export default function ModalPanel(props: Props) {
   return (
-    <Modal visible={props.visible} transparent animationType={props.animation} onRequestClose={props.onCancel}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType={props.animation}
+      onRequestClose={props.onCancel}
+      // In the browser the modal itself is the dialog: it carries the title.
+      aria-label={props.title}
+    >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.panel}>
           <Text style={styles.title} role="heading" accessibilityRole="header">

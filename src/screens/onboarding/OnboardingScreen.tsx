@@ -58,10 +58,14 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <FlatList
         ref={listRef}
         testID="onboarding-pager"
+        // The pager scrolls, so the keyboard can reach it even on a slide without a control.
+        tabIndex={0}
+        role="group"
+        aria-label="Onboarding pages"
         data={ONBOARDING_PAGES}
         keyExtractor={(item) => item.key}
         renderItem={renderSlide}

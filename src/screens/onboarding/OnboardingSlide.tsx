@@ -10,7 +10,7 @@ interface Props {
   page: OnboardingPage;
   /** 1 for the first slide. */
   number: number;
-  /** The slide in view: only it takes focus. */
+  /** The slide in view: only it takes focus and reaches screen readers. */
   shown: boolean;
   /** The last slide carries "Get Started". */
   last: boolean;
@@ -36,7 +36,13 @@ export default function OnboardingSlide({
   const ref = useRef<View>(null);
   useInert(ref, !shown);
   return (
-    <View ref={ref} style={{ width, height }}>
+    <View
+      ref={ref}
+      style={{ width, height }}
+      // Phone screen readers would read every slide of the pager; only the one in view is theirs.
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <LinearGradient
         colors={page.colors}
         style={[styles.slide, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
@@ -45,7 +51,7 @@ export default function OnboardingSlide({
         <View style={[styles.frame, frame]}>
           <Image source={page.picture} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={styles.title} role="heading" accessibilityRole="header">
+        <Text style={styles.title} role="heading" aria-level={1} accessibilityRole="header">
           {page.title}
         </Text>
         <Text style={styles.text}>{page.text}</Text>

@@ -2,7 +2,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ButtonBase } from '../../theme';
 
-/** One dot per page, the current one drawn long; a dot turns to its page. */
+/**
+ * One dot per page, the current one drawn long; a dot turns to its page. The dots are the tabs
+ * of the pager (the carousel pattern), so the current one is "selected" everywhere.
+ */
 export default function PagerDots({
   count,
   current,
@@ -15,11 +18,13 @@ export default function PagerDots({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.dots, style]}>
+    <View style={[styles.dots, style]} role="tablist">
       {Array.from({ length: count }, (_, index) => (
         <ButtonBase
           key={index}
           accessibilityLabel={`Slide ${index + 1} of ${count}`}
+          role="tab"
+          accessibilityRole="tab"
           aria-selected={index === current}
           style={styles.dotTarget}
           onPress={() => onSelect(index)}

@@ -469,7 +469,7 @@ describe('a card number read on the picture', () => {
     expect(search.mock.calls).toEqual([[printingQuery]]);
     expect(navigate).toHaveBeenCalledWith('Card', { cardId: 'base1-4', card: base1, showAllName: 'Charizard' });
     expect(field().props.value).toBe('Charizard');
-    expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Charizard, / })).toHaveLength(1);
     fireEvent.press(screen.getByRole('link', { name: 'Not this card? Show all Charizard' }));
     await flush();
     expect(search.mock.calls).toEqual([[printingQuery], [fiveFields('Charizard')]]);
@@ -514,7 +514,7 @@ describe('a card number read on the picture', () => {
     await openCamera();
     await press('Take picture');
     expect(navigate).not.toHaveBeenCalled();
-    expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Charizard, / })).toHaveLength(2);
     expect(screen.getByRole('link', { name: 'Not this card? Show all Charizard' })).toBeOnTheScreen();
     // Typing replaces the printing with an ordinary search.
     fireEvent.changeText(field(), 'Charizar');
@@ -522,7 +522,7 @@ describe('a card number read on the picture', () => {
     // Only once the pause is over, and only for the new term.
     await flush();
     expect(search.mock.calls).toEqual([[printingQuery]]);
-    expect(screen.getAllByRole('button', { name: 'Charizard' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Charizard, / })).toHaveLength(2);
   });
 
   test.each([

@@ -94,8 +94,8 @@ describe('typing a term', () => {
 
     await reply.answer([pikachu, raichu]);
     expect(spinner()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Raichu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pikachu, 58' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Raichu, 14' })).toBeOnTheScreen();
     expect(seriesListShown()).toBe(false);
   });
 
@@ -169,7 +169,7 @@ describe('the clear control', () => {
     expect(seriesListShown()).toBe(true);
     await reply.answer([pikachu]);
     expect(seriesListShown()).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pikachu, 58' })).toBeNull();
   });
 });
 
@@ -187,10 +187,10 @@ describe('overlapping searches', () => {
     await late.answer([charizard]);
     // The earlier search still waits, yet hides nothing.
     expect(spinner()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Charizard, 4' })).toBeOnTheScreen();
     await early.answer([pikachu]);
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Charizard, 4' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pikachu, 58' })).toBeNull();
   });
 
   it('show the spinner only while the latest search waits', async () => {
@@ -203,10 +203,10 @@ describe('overlapping searches', () => {
     await wait(300);
     await early.answer([pikachu]);
     expect(spinner()).not.toBeNull();
-    expect(screen.queryByRole('button', { name: 'Pikachu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pikachu, 58' })).toBeNull();
     await late.answer([charizard]);
     expect(spinner()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Charizard, 4' })).toBeOnTheScreen();
   });
 });
 
@@ -225,7 +225,7 @@ describe('a failed search', () => {
     expect(spinner()).not.toBeNull();
     await second.answer([pikachu]);
     expect(mockedSearch.mock.calls).toEqual([[fiveFields('pika')], [fiveFields('pika')]]);
-    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pikachu, 58' })).toBeOnTheScreen();
     expect(screen.queryByText('Could not reach the card service.')).toBeNull();
   });
 
@@ -248,7 +248,7 @@ describe('setting both texts directly', () => {
     expect(mockedSearch.mock.calls).toEqual([['id:"base1-4"']]);
     expect(navigation.setParams).toHaveBeenCalledWith({ scannedCardId: null });
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Charizard, 4' })).toBeOnTheScreen();
   });
 
   it('starts no search for the term it already holds', async () => {
@@ -260,7 +260,7 @@ describe('setting both texts directly', () => {
     await wait(0);
     expect(mockedSearch).toHaveBeenCalledTimes(1);
     expect(navigation.setParams).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: 'Charizard' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Charizard, 4' })).toBeOnTheScreen();
   });
 
   test.each([[undefined], [null], ['']])('ignores scannedCardId %j', async (scannedCardId) => {
@@ -275,13 +275,26 @@ describe('the results grid', () => {
   const cellWidth = (name: string) =>
     StyleSheet.flatten(screen.getByRole('button', { name }).props.style as object) as { width: number; height: number };
 
+  it('names each result by its card, set and number, so results of one name differ', async () => {
+    const inSet = (id: string, setName: string, printedTotal: number): Card =>
+      ({ ...card(id, 'Charizard'), set: { id: id.split('-')[0], name: setName, printedTotal } }) as Card;
+    mockedSearch.mockResolvedValue(found([inSet('base1-4', 'Base', 102), inSet('base4-4', 'Base Set 2', 130)]));
+    await renderHome();
+    type('charizard');
+    await wait(300);
+    expect(screen.getAllByRole('button', { name: /^Charizard/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Charizard, Base 4/102',
+      'Charizard, Base Set 2 4/130',
+    ]);
+  });
+
   it('gives a lone last card the size of the others', async () => {
     mockedSearch.mockResolvedValue(found([pikachu, raichu, charizard, card('base1-1', 'Alakazam')]));
     await renderHome();
     type('a');
     await wait(300);
-    const full = cellWidth('Pikachu');
-    const last = cellWidth('Alakazam');
+    const full = cellWidth('Pikachu, 58');
+    const last = cellWidth('Alakazam, 1');
     expect(last.width).toBeCloseTo(full.width);
     expect(full.width / full.height).toBeCloseTo(0.71, 5);
     expect(last.width / last.height).toBeCloseTo(0.71, 5);
@@ -295,9 +308,9 @@ describe('the results grid', () => {
     await renderHome();
     type('pika');
     await wait(300);
-    expect(screen.getByRole('button', { name: 'Pikachu, owned, 2 copies' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Charizard, owned, 1 copy' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Raichu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pikachu, 58, 2 owned' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Charizard, 4, 1 owned' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Raichu, 14' })).toBeOnTheScreen();
     expect(screen.getByText('✓ 2')).toBeOnTheScreen();
     expect(reads.mock.calls.filter(([key]) => key === 'owned_cards')).toHaveLength(1);
   });
@@ -308,7 +321,7 @@ describe('the results grid', () => {
     const navigation = await renderHome();
     type('base1-4');
     await wait(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Charizard' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Charizard, 4' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Card', { cardId: whole.id, card: whole });
   });
 
@@ -337,9 +350,9 @@ describe('a term searched before', () => {
     await wait(300);
     expect(mockedSearch.mock.calls).toEqual([[fiveFields('pika')], [fiveFields('char')], [fiveFields('pika')]]);
     expect(spinner()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Pikachu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pikachu, 58' })).toBeOnTheScreen();
     await again.answer([pikachu, raichu]);
-    expect(screen.getByRole('button', { name: 'Raichu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Raichu, 14' })).toBeOnTheScreen();
   });
 });
 
@@ -376,7 +389,7 @@ describe('results of more than one page', () => {
     await act(async () => endOfList());
     await second.fail();
     expect(screen.getByText('Could not reach the card service.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Energy 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Energy 1, 1' })).toBeOnTheScreen();
 
     mockedSearch.mockResolvedValueOnce({ cards: many(251, 50), totalCount: 300 });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));

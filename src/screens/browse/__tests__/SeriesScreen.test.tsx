@@ -24,20 +24,27 @@ function renderSeries(seriesName: string) {
   );
 }
 
-const tileNames = () => screen.getAllByRole('link').map((b) => b.props.accessibilityLabel as string);
+// A tile is named by its texts, as a screen reader reads them out.
+const tileNames = () =>
+  screen.getAllByRole('link').map((b) =>
+    within(b)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string)
+      .join(' '),
+  );
 
 describe('SeriesScreen', () => {
   it('shows the sets of "Base" in catalogue order with their totals', async () => {
     renderSeries('Base');
     await screen.findByText('Base');
-    expect(tileNames()).toEqual(getSetsBySeries('Base').map((s) => s.name));
-    expect(tileNames()[0]).toBe('Base');
+    expect(tileNames()).toEqual(getSetsBySeries('Base').map((s) => `${s.name} ${s.total} cards`));
+    expect(tileNames()[0]).toBe('Base 102 cards');
     expect(screen.getByText('102 cards')).toBeOnTheScreen();
   });
 
   it('captions a set with its total, not its printed total', async () => {
     renderSeries('E-Card');
-    const tile = await screen.findByRole('link', { name: 'Aquapolis' });
+    const tile = await screen.findByRole('link', { name: /^Aquapolis/ });
     expect(within(tile).getByText('182 cards')).toBeOnTheScreen();
     expect(screen.queryByText('147 cards')).toBeNull();
   });
@@ -56,7 +63,7 @@ describe('SeriesScreen', () => {
     ['HeartGold & SoulSilver', 'hgss2', 'HS—Unleashed'],
   ])('in "%s" opens "Set" with the id and unchanged name of the tapped tile', async (series, setId, setName) => {
     renderSeries(series);
-    fireEvent.press(await screen.findByRole('link', { name: setName }));
+    fireEvent.press(await screen.findByText(setName));
     expect(await screen.findByText(`set ${setId} named ${setName}`)).toBeOnTheScreen();
   });
 

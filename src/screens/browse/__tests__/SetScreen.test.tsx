@@ -108,14 +108,14 @@ describe('SetScreen', () => {
     expect(screen.getByText('Cards Owned')).toBeOnTheScreen();
     expect(screen.getByText('Value')).toBeOnTheScreen();
     expect(cellLabels()).toEqual([
-      'Cara, owned, 3 copies',
-      'Abra, owned, 1 copy',
-      'Bulba, owned, 1 copy',
-      'Dodo',
-      'Eevee',
-      'Fearow',
-      'Gastly',
-      'Haunter',
+      'Cara, 3, 3 owned',
+      'Abra, 1, 1 owned',
+      'Bulba, 2, 1 owned',
+      'Dodo, 4',
+      'Eevee, 5',
+      'Fearow, 6',
+      'Gastly, 7',
+      'Haunter, 8',
     ]);
     expect(screen.getAllByTestId('owned-mark')).toHaveLength(3);
     // The badge shows the copies; owned cards are not darkened.
@@ -137,7 +137,7 @@ describe('SetScreen', () => {
   it('opens a tapped card whole on the card screen', async () => {
     renderSet();
     await screen.findByText('0 / 8');
-    fireEvent.press(screen.getByRole('button', { name: 'Dodo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dodo, 4' }));
     expect(await screen.findByText('card t1-4')).toBeOnTheScreen();
   });
 
@@ -151,12 +151,12 @@ describe('SetScreen', () => {
     expect(screen.getByText('38%')).toBeOnTheScreen();
     expect(screen.getByText('$4.35')).toBeOnTheScreen();
     expect(
-      within(screen.getByRole('button', { name: 'Eevee, owned, 1 copy' })).getByTestId('owned-mark'),
+      within(screen.getByRole('button', { name: 'Eevee, 5, 1 owned' })).getByTestId('owned-mark'),
     ).toBeOnTheScreen();
 
     await openCardAndComeBack('Abra', () => updateOwnedCards((list) => list.filter((id) => id !== 't1-1')));
     expect(await screen.findByText('2 / 8')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Abra' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Abra, 1' })).toBeOnTheScreen();
     expect(mockedGetCardsBySet).toHaveBeenCalledTimes(1);
   });
 
@@ -241,7 +241,7 @@ describe('SetScreen', () => {
       toldOnce();
       expect(screen.getByText('1 / 8')).toBeOnTheScreen();
       expect(screen.getByText('$4.25')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Cara, owned, 1 copy' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Cara, 3, 1 owned' })).toBeOnTheScreen();
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
     });
@@ -310,10 +310,10 @@ describe('the master set and the grid filter', () => {
   });
 
   it.each([
-    ['Owned', ['Abra, owned, 1 copy', 'Bulba, owned, 3 copies']],
-    ['Missing', ['Cara']],
-    ['Duplicates', ['Bulba, owned, 3 copies']],
-    ['All', ['Abra, owned, 1 copy', 'Bulba, owned, 3 copies', 'Cara']],
+    ['Owned', ['Abra, 1, 1 owned', 'Bulba, 2, 3 owned']],
+    ['Missing', ['Cara, 3']],
+    ['Duplicates', ['Bulba, 2, 3 owned']],
+    ['All', ['Abra, 1, 1 owned', 'Bulba, 2, 3 owned', 'Cara, 3']],
   ])('shows the %s cards, and remembers the choice for the set', async (filter, cells) => {
     storeWith(JSON.stringify(owned));
     renderSet('t2');

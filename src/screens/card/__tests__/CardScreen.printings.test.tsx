@@ -102,7 +102,7 @@ describe('a card of several printings', () => {
 
   it('lists a printing’s copies with the gain over the price paid', async () => {
     await showCard(printed(), [{ ...detailed, grade: { company: 'PSA', grade: '8' } }]);
-    await press('1st Edition Shadowless Holo — 1 owned');
+    await press(/^1st Edition Shadowless Holo — 1 owned/);
     expect(
       screen.getByText('Copy 1: Near Mint, PSA 8, paid $300.00 · $9000.00 ungraded price · +$8700.00'),
     ).toBeOnTheScreen();
@@ -118,7 +118,7 @@ describe('a card of several printings', () => {
 describe('the copy sheet', () => {
   async function openCopy() {
     await showCard(printed(), ['sv1-1', 'base1-4']);
-    await press('Printing not set — 1 owned');
+    await press(/^Printing not set — 1 owned/);
     await press(/^Edit Copy 1: no details/);
   }
   const sheet = () => within(screen.getByLabelText('Copy Details'));

@@ -80,7 +80,7 @@ describe('what the card screen shows', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     for (const row of ['Types', 'Rarity', 'Set', 'Series', 'Released', 'Artist']) {
-      expect(screen.getByRole('button', { name: new RegExp(`^${row}: `) })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: new RegExp(`^${row}`) })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: /^Number/ })).toBeNull();
   });
@@ -464,19 +464,20 @@ describe('related cards', () => {
     const expand = jest.spyOn(BottomSheet.prototype, 'expand');
     const close = jest.spyOn(BottomSheet.prototype, 'close');
     await showCard();
-    await act(async () => press(/^Artist: /));
+    await act(async () => press(/^Artist/));
     expect(searchCards).toHaveBeenCalledWith('artist:"Mitsuhiro Arita"');
     expect(expand).toHaveBeenCalled();
-    await act(async () => press('Blastoise 2'));
+    await act(async () => press('Blastoise, Base 2/102'));
     expect(close).toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('Card', { cardId: related.id, card: related });
   });
 
   it('hands the sheet the types list and the release text', async () => {
     await showCard(charizard({ types: ['Grass', 'Psychic'] }));
-    await act(async () => press(/^Types: /));
+    await act(async () => press(/^Types/));
     expect(searchCards).toHaveBeenLastCalledWith('types:"Grass,Psychic"');
-    await act(async () => press(/^Released: /));
+    await act(async () => press('Close'));
+    await act(async () => press(/^Released/));
     expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
     await waitFor(() => expect(screen.getByText('1999')).toBeOnTheScreen());
   });

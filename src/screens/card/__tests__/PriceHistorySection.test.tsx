@@ -44,7 +44,7 @@ describe('the card screen’s price history', () => {
     render(<PriceHistorySection card={charizard()} />);
     await shownWords('+14% in 3 months');
     expect(screen.getByText('sample prices')).toBeOnTheScreen();
-    press('1 year');
+    press('1Y, 1 year');
     expect(chart()).toHaveProp('accessibilityLabel', 'Holofoil market price, $200.00, +100% in 1 year');
     press('Euros (Cardmarket)');
     expect(chart()).toHaveProp('accessibilityLabel', 'Holofoil market price, €90.00, +13% in 1 year');

@@ -44,9 +44,10 @@ function showSheet(props: Partial<RelatedCardsSheetProps> = {}) {
   };
 }
 
-const shownCards = () =>
-  screen.queryAllByRole('button', { name: /^(Pikachu|Raichu) / }).map((b) => b.props.accessibilityLabel);
-const filterField = () => screen.getByPlaceholderText('Search within results...');
+const shownCards = (options: { includeHiddenElements?: boolean } = {}) =>
+  screen.queryAllByLabelText(/^(Pikachu|Raichu), /, options).map((b) => b.props.accessibilityLabel);
+// Also while the sheet is closed, when it is out of screen readers' reach.
+const filterField = () => screen.getByPlaceholderText('Search within results...', { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -81,8 +82,8 @@ describe('related-cards sheet', () => {
     expect(expand).toHaveBeenCalled();
     expect(searchCards).toHaveBeenCalledWith('set.releaseDate:1999*');
     expect(screen.getByText('1999')).toBeOnTheScreen();
-    expect(shownCards()).toEqual(['Pikachu 58', 'Raichu 14', 'Pikachu 60']);
-    fireEvent.press(screen.getByRole('button', { name: 'Raichu 14' }));
+    expect(shownCards()).toEqual(['Pikachu, Base 58/102', 'Raichu, Base 14/102', 'Pikachu, Jungle 60/102']);
+    fireEvent.press(screen.getByRole('button', { name: 'Raichu, Base 14/102' }));
     expect(onCardPress).toHaveBeenCalledWith(raichu);
   });
 
@@ -91,13 +92,13 @@ describe('related-cards sheet', () => {
     setStoreBackend(backend);
     const { update } = showSheet({ request: 1 });
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'Raichu 14, owned, 1 copy' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Raichu, Base 14/102, 1 owned' })).toBeOnTheScreen();
     expect(screen.getByText('✓ 1')).toBeOnTheScreen();
     backend.data.set('owned_cards', '["base1-14","base1-14","base1-58"]');
     update({ request: 2 });
     await act(async () => undefined);
     expect(screen.getByText('✓ 2')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pikachu 58, owned, 1 copy' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pikachu, Base 58/102, 1 owned' })).toBeOnTheScreen();
   });
 
   it('opens at once when it is first shown for a row already chosen', async () => {
@@ -128,7 +129,7 @@ describe('related-cards sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => undefined);
     expect(jest.mocked(searchCards).mock.calls).toEqual([['artist:"Mitsuhiro Arita"'], ['artist:"Mitsuhiro Arita"']]);
-    expect(shownCards()).toEqual(['Pikachu 58', 'Raichu 14', 'Pikachu 60']);
+    expect(shownCards()).toEqual(['Pikachu, Base 58/102', 'Raichu, Base 14/102', 'Pikachu, Jungle 60/102']);
     expect(screen.queryByText('Could not reach the card service.')).toBeNull();
   });
 
@@ -139,7 +140,7 @@ describe('related-cards sheet', () => {
     update({ selectedCategory: 'Rarity', selectedValue: 'Rare Holo' });
     await act(async () => answers[1]!(found([raichu])));
     await act(async () => answers[0]!(found([pikachu, jungle])));
-    expect(shownCards()).toEqual(['Raichu 14']);
+    expect(shownCards()).toEqual(['Raichu, Base 14/102']);
   });
 
   it('opens and searches again when the same row is tapped after a closing', async () => {
@@ -166,7 +167,7 @@ describe('related-cards sheet', () => {
       await act(async () => jest.advanceTimersByTime(299));
       expect(shownCards()).toHaveLength(3);
       await act(async () => jest.advanceTimersByTime(1));
-      expect(shownCards()).toEqual(['Raichu 14']);
+      expect(shownCards()).toEqual(['Raichu, Base 14/102']);
       await typeFilter('');
       expect(shownCards()).toHaveLength(3);
     });
@@ -175,13 +176,13 @@ describe('related-cards sheet', () => {
       showSheet();
       await act(async () => undefined);
       await typeFilter('4');
-      expect(shownCards()).toEqual(['Raichu 14']);
+      expect(shownCards()).toEqual(['Raichu, Base 14/102']);
       await typeFilter('zzz');
       expect(screen.getByText('No cards found.')).toBeOnTheScreen();
     });
 
     it.each([
-      ['Artist', 'jungle', ['Pikachu 60']],
+      ['Artist', 'jungle', ['Pikachu, Jungle 60/102']],
       ['Set', 'jungle', []],
     ] as const)('with the category %s, %j shows %j', async (category, term, expected) => {
       showSheet({ selectedCategory: category, selectedValue: 'x' });
@@ -222,7 +223,7 @@ describe('related-cards sheet', () => {
         ['rarity:"Rare Holo"', 2],
         ['rarity:"Rare Holo"', 3],
       ]);
-      expect(screen.getByRole('button', { name: 'Rayquaza 14' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Rayquaza, Base 14/102' })).toBeOnTheScreen();
       expect(screen.getByText('1 of 641 cards')).toBeOnTheScreen();
       await typeFilter('zzz');
       expect(screen.getByText('No cards found.')).toBeOnTheScreen();
@@ -241,7 +242,9 @@ describe('related-cards sheet', () => {
       act(closeSheet);
       expect(filterField().props.value).toBe('');
       await act(async () => jest.advanceTimersByTime(300));
-      expect(shownCards()).toHaveLength(3);
+      // Closed, the sheet is out of screen readers' reach.
+      expect(shownCards()).toEqual([]);
+      expect(shownCards({ includeHiddenElements: true })).toHaveLength(3);
     });
   });
 });

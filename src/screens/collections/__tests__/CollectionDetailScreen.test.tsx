@@ -20,6 +20,8 @@ const cards = [
 ];
 
 const byName = (name: string) => screen.getByRole('button', { name });
+// A card's tile is named by the card, then its set and number.
+const cardTile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
 const seriesShown = (names: string[]) =>
   screen
     .getAllByRole('button')
@@ -45,8 +47,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('the collection root', () => {
   it('marks the cards owned with their copies, as the set grid does', async () => {
     await openCollection('Mixed', [newCollection('Mixed', cards, 1)], ['b1', 'n1', 'b1']);
-    expect(byName('Card b1, owned, 2 copies')).toBeOnTheScreen();
-    expect(byName('Card n1, owned, 1 copy')).toBeOnTheScreen();
+    expect(byName('Card b1, Base 1/102, 2 owned')).toBeOnTheScreen();
+    expect(byName('Card n1, Neo Genesis 1/102, 1 owned')).toBeOnTheScreen();
     expect(screen.getByText('✓ 2')).toBeOnTheScreen();
     expect(screen.getAllByTestId('owned-mark')).toHaveLength(2);
   });
@@ -94,8 +96,8 @@ describe('drilling down', () => {
     fireEvent.press(byName('Jungle'));
     expect(title()).toBe('Jungle');
     expect(screen.getAllByRole('button', { name: /^Card / }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'Card j1',
-      'Card j2',
+      'Card j1, Jungle 1/102',
+      'Card j2, Jungle 1/102',
     ]);
 
     fireEvent.press(byName('Back'));
@@ -121,7 +123,7 @@ describe('drilling down', () => {
 
   it('opens a card on the card screen', async () => {
     const { navigation } = await openCollection('Mixed', [newCollection('Mixed', cards, 1)]);
-    fireEvent.press(byName('Card n1'));
+    fireEvent.press(cardTile('Card n1'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Card', params: { card: cards[3] } });
     await screen.findByText('Not Owned');
   });
@@ -178,14 +180,14 @@ describe('changes', () => {
       makeCard('a', { name: 'Card a' }),
     ];
     const { store, alerts } = await openCollection('Dupes', [newCollection('Dupes', twice, 1)]);
-    fireEvent(screen.getAllByRole('button', { name: 'Card a' })[1]!, 'longPress');
+    fireEvent(screen.getAllByRole('button', { name: /^Card a, / })[1]!, 'longPress');
     expect(alertTexts(alerts).at(-1)).toEqual([
       'Remove Card',
       'Are you sure you want to remove this card from your collection?',
     ]);
     await pressAlertButton(alerts, 'Remove');
     expect(store.stored()[0]?.cards.map((c) => c.id)).toEqual(['b']);
-    expect(screen.queryByRole('button', { name: 'Card a' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Card a, / })).toBeNull();
     expect(screen.getByText('ALL CARDS (1)')).toBeOnTheScreen();
   });
 
@@ -210,7 +212,7 @@ describe('changes', () => {
     const { store, alerts, title } = await openCollection('Safe', [newCollection('Safe', cards, 1)]);
     store.control.failWrites = 'disk full';
 
-    fireEvent(byName('Card b1'), 'longPress');
+    fireEvent(cardTile('Card b1'), 'longPress');
     await pressAlertButton(alerts, 'Remove');
     expect(alertTexts(alerts).at(-1)).toEqual(['Error', 'Failed to remove card: disk full']);
     expect(screen.getByText('ALL CARDS (5)')).toBeOnTheScreen();
@@ -235,7 +237,7 @@ describe('changes', () => {
 
 describe('coming back to the screen', () => {
   async function visitCard(navigation: Awaited<ReturnType<typeof openCollection>>['navigation'], change: () => void) {
-    fireEvent.press(byName('Card b1'));
+    fireEvent.press(cardTile('Card b1'));
     change();
     await act(async () => navigation.goBack());
   }

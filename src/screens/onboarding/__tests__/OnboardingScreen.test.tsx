@@ -29,26 +29,24 @@ function scrollTo(x: number) {
 }
 
 const currentDot = () =>
-  [1, 2, 3, 4].filter(
-    (n) => screen.getByRole('button', { name: `Slide ${n} of 4` }).props.accessibilityState?.selected,
-  );
+  [1, 2, 3, 4].filter((n) => screen.getByRole('tab', { name: `Slide ${n} of 4` }).props.accessibilityState?.selected);
 
 describe('OnboardingScreen', () => {
   it('shows the four slides in order with their titles and texts', () => {
     render(<OnboardingScreen onComplete={jest.fn()} />);
     SLIDES.forEach(([title, text], index) => {
-      const slide = within(screen.getByTestId(`onboarding-slide-${index + 1}`));
-      expect(slide.getByText(title)).toBeOnTheScreen();
-      expect(slide.getByText(text)).toBeOnTheScreen();
+      const slide = within(screen.getByTestId(`onboarding-slide-${index + 1}`, { includeHiddenElements: true }));
+      expect(slide.getByText(title, { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(slide.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
     });
   });
 
   it('offers "Get Started" on the last slide only', () => {
     render(<OnboardingScreen onComplete={jest.fn()} />);
-    expect(screen.getAllByRole('button', { name: 'Get Started' })).toHaveLength(1);
-    expect(
-      within(screen.getByTestId('onboarding-slide-4')).getByRole('button', { name: 'Get Started' }),
-    ).toBeOnTheScreen();
+    // Hidden slides included: the others are out of screen readers' reach until shown.
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByText('Get Started', all)).toHaveLength(1);
+    expect(within(screen.getByTestId('onboarding-slide-4', all)).getByText('Get Started', all)).toBeOnTheScreen();
   });
 
   it('keeps "Skip" on every slide while the dots follow the scroll position', () => {
@@ -69,9 +67,23 @@ describe('OnboardingScreen', () => {
     jest.useRealTimers();
   });
 
+  it('lets screen readers reach the slide shown and no other', () => {
+    render(<OnboardingScreen onComplete={jest.fn()} />);
+    const reachable = () => SLIDES.filter(([title]) => screen.queryByRole('heading', { name: title }) !== null);
+    expect(reachable().map(([title]) => title)).toEqual(['Tembrook']);
+    expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
+    scrollTo(width * 3);
+    expect(reachable().map(([title]) => title)).toEqual(['Build Your Digital Collection']);
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeOnTheScreen();
+    // Skip and the dots are on every slide.
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Slide 1 of 4' })).toBeOnTheScreen();
+  });
+
   test.each(['Skip', 'Get Started'])('"%s" completes onboarding', (name) => {
     const onComplete = jest.fn();
     render(<OnboardingScreen onComplete={onComplete} />);
+    scrollTo(width * 3);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(onComplete).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,17 @@
+import type { Card } from './card';
+import { cardName, cardSet, cardText } from './cardFields';
+
+/**
+ * A card tile's name for screen readers and speech input, e.g. "Charizard, Base 4/102, 2 owned".
+ * Tiles show a picture, so the name says what the picture shows: the card, where it is printed
+ * and, when owned, how many copies. A part the record lacks is left out.
+ */
+export function cardTileName(card: Card, ownedCopies = 0): string {
+  const set = cardSet(card);
+  const number = cardText(card, 'number');
+  const printed = number && set?.printedTotal ? `${number}/${set.printedTotal}` : number;
+  const where = [set?.name, printed].filter(Boolean).join(' ');
+  const parts = [cardName(card), where];
+  if (ownedCopies > 0) parts.push(`${ownedCopies} owned`);
+  return parts.filter(Boolean).join(', ');
+}
