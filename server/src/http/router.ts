@@ -96,11 +96,10 @@ async function dispatch(
 function answerError(
   options: RouterOptions,
   logger: Logger,
-  context: RouteContext,
+  { req, res }: Pick<RouteContext, 'req' | 'res'>,
   route: Route | undefined,
   error: unknown,
 ) {
-  const { req, res } = context;
   // Nobody is left to answer (the route saw the client hang up).
   if (res.destroyed || error instanceof ClientGone) return;
   let problem = error instanceof HttpError ? error : options.httpErrorOf?.(error);
@@ -119,23 +118,18 @@ function answerError(
 export function createRouter(options: RouterOptions): (req: IncomingMessage, res: ServerResponse) => void {
   const logger = createLogger(options.log);
   const now = options.now ?? (() => performance.now());
+  const headers = Object.entries(options.headers ?? {});
   return (req, res) => {
     const started = now();
     const noted: LogFields = {};
-    const context = {
-      req,
-      res,
-      url: new URL('http://service'),
-      params: [],
-      note: (fields: LogFields) => void Object.assign(noted, fields),
-    };
+    const context = { req, res, note: (fields: LogFields) => void Object.assign(noted, fields) };
     res.on('close', () => {
       // A client that hung up before the reply was sent whole is logged as 499.
       const status = res.writableFinished ? res.statusCode : 499;
       const ms = Math.round((now() - started) * 10) / 10;
       logger.request({ method: req.method, path: (req.url ?? '').slice(0, 300), status, ms, ...noted });
     });
-    for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
+    for (const [name, value] of headers) res.setHeader(name, value);
     let route: Route | undefined;
     dispatch(options.routes, context, (found) => (route = found)).catch((error: unknown) =>
       answerError(options, logger, context, route, error),
