@@ -59,6 +59,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Server functions stay small enough to read at once; a closure counts with all it holds.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/__tests__/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true }] },
+  },
+  {
     files: ['tools/**/*.js', '*.config.js', 'jest.setup.js', 'jest.*-env.js', '.ci/*'],
     languageOptions: {
       globals: {

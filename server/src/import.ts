@@ -5,14 +5,14 @@ import path from 'node:path';
 
 import { pictureHostsOf, SERVER_DIR } from './config';
 import { historyFileFor } from './history/record';
-import { runImport } from './importer';
+import { runImport, type ImportResult } from './importer';
 
 const USAGE =
   'Usage: npm run server:import -- [--refresh] [--demo] [--db FILE]\n' +
   'Environment: CARD_DB_FILE, HISTORY_DB_FILE, TCGDEX_API_URL (for --refresh), TCGDEX_CONCURRENCY (default 4), PICTURE_HOSTS';
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2);
+/** What the command line asks for; a wrong one prints the usage and exits. */
+function argsOf(args: string[]): { demo: boolean; file: string; refreshFrom?: string } {
   const known = new Set(['--refresh', '--demo', '--db']);
   const dbAt = args.indexOf('--db');
   const bad = args.find((arg, i) => !known.has(arg) && i !== dbAt + 1);
@@ -26,39 +26,17 @@ async function main(): Promise<void> {
       process.env.CARD_DB_FILE ??
       path.join(SERVER_DIR, 'var', demo ? 'cards-demo.sqlite' : 'cards.sqlite'),
   );
-  let refreshFrom: string | undefined;
-  if (args.includes('--refresh')) {
-    refreshFrom = (process.env.TCGDEX_API_URL ?? '').trim();
-    if (!refreshFrom) {
-      console.error('Set TCGDEX_API_URL to the TCGdex-compatible API to refresh from (nothing was changed).');
-      process.exit(2);
-    }
-    console.log(`Refreshing from ${refreshFrom}...`);
+  if (!args.includes('--refresh')) return { demo, file };
+  const refreshFrom = (process.env.TCGDEX_API_URL ?? '').trim();
+  if (!refreshFrom) {
+    console.error('Set TCGDEX_API_URL to the TCGdex-compatible API to refresh from (nothing was changed).');
+    process.exit(2);
   }
-  let last = 0;
-  const result = await runImport({
-    file,
-    demoPrices: demo,
-    samplePricesDir: demo
-      ? path.resolve(
-          process.env.CARD_SAMPLE_PRICES_DIR ?? path.join(SERVER_DIR, '..', 'tools', 'fixtures', 'old-service-cards'),
-        )
-      : undefined,
-    refreshFrom,
-    historyFile: demo ? undefined : historyFileFor(file),
-    log: (line) => console.log(line),
-    fetchOptions: {
-      concurrency: Number(process.env.TCGDEX_CONCURRENCY ?? 4) || 4,
-      pictureHosts: pictureHostsOf(process.env),
-      onWarning: (line) => console.warn(`Refresh: ${line}`),
-      onProgress: (done, total) => {
-        if (done === total || Date.now() - last > 5000) {
-          last = Date.now();
-          console.log(`  ${done}/${total} fetched`);
-        }
-      },
-    },
-  });
+  return { demo, file, refreshFrom };
+}
+
+/** Says what the import did: counts, the sets it found unlike the catalogue or upstream, the history. */
+function report(result: ImportResult, file: string): void {
   console.log(
     `Imported ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s (data ${result.dataVersion}).`,
   );
@@ -92,6 +70,36 @@ async function main(): Promise<void> {
     );
   }
   console.log(`Database ${file} ready.`);
+}
+
+async function main(): Promise<void> {
+  const { demo, file, refreshFrom } = argsOf(process.argv.slice(2));
+  if (refreshFrom) console.log(`Refreshing from ${refreshFrom}...`);
+  let last = 0;
+  const result = await runImport({
+    file,
+    demoPrices: demo,
+    samplePricesDir: demo
+      ? path.resolve(
+          process.env.CARD_SAMPLE_PRICES_DIR ?? path.join(SERVER_DIR, '..', 'tools', 'fixtures', 'old-service-cards'),
+        )
+      : undefined,
+    refreshFrom,
+    historyFile: demo ? undefined : historyFileFor(file),
+    log: (line) => console.log(line),
+    fetchOptions: {
+      concurrency: Number(process.env.TCGDEX_CONCURRENCY ?? 4) || 4,
+      pictureHosts: pictureHostsOf(process.env),
+      onWarning: (line) => console.warn(`Refresh: ${line}`),
+      onProgress: (done, total) => {
+        if (done === total || Date.now() - last > 5000) {
+          last = Date.now();
+          console.log(`  ${done}/${total} fetched`);
+        }
+      },
+    },
+  });
+  report(result, file);
 }
 
 main().catch((error: unknown) => {

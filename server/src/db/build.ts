@@ -6,11 +6,9 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:f
 import path from 'node:path';
 
 import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
-import { numberOf, TEXT_FIELDS, textTable } from '../query/fields';
-import { fold, wordText } from '../query/fold';
 import { addEvolvesTo } from '../tcgdex/evolutions';
 import { cardsOfSet, naturalKey } from '../tcgdex/ids';
-import { IMAGE_BASE, imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
+import { imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
 import {
   newSetRecord,
   planNewSets,
@@ -22,25 +20,15 @@ import {
 } from '../tcgdex/newSets';
 import type { CardPrices } from '../tcgdex/prices';
 import type { Snapshot } from '../tcgdex/types';
-
-// Not searchable: addresses and prices.
-const SKIPPED = new Set(['images', 'tcgplayer', 'cardmarket', 'set.images']);
-
-/** Every searchable value of a card as [field, text] pairs; list members each count. */
-export function flatten(record: unknown, prefix = '', out: [string, string][] = []): [string, string][] {
-  if (record === null || record === undefined) return out;
-  if (Array.isArray(record)) {
-    for (const item of record) flatten(item, prefix, out);
-  } else if (typeof record === 'object') {
-    for (const [key, value] of Object.entries(record)) {
-      const field = prefix ? `${prefix}.${key.toLowerCase()}` : key.toLowerCase();
-      if (!SKIPPED.has(field)) flatten(value, field, out);
-    }
-  } else if (prefix) {
-    out.push([prefix, String(record)]);
-  }
-  return out;
-}
+import {
+  createTables,
+  finishTables,
+  IMAGE_PATH,
+  writeSets,
+  type CountDifference,
+  type MappedSet,
+  type Written,
+} from './tables';
 
 /**
  * A fingerprint of the code that turns the snapshot into records (and of the sample prices), so
@@ -140,7 +128,7 @@ export interface BuildResult {
   dataVersion: string;
   ms: number;
   /** Catalogue sets whose card count differs from the catalogue's total. */
-  countDifferences: { id: string; catalogue: number; served: number }[];
+  countDifferences: CountDifference[];
   /** The sets the catalogue lacks: ids minted by this import, warnings, and counts unlike upstream's. */
   newSets: {
     served: number;
@@ -150,44 +138,7 @@ export interface BuildResult {
   };
 }
 
-const SCHEMA = `
-CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE sets (rank INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, json TEXT NOT NULL,
-  card_count INTEGER NOT NULL, logo TEXT, symbol TEXT);
-CREATE TABLE cards (rowid INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, set_id TEXT NOT NULL,
-  image_path TEXT, json BLOB NOT NULL);
-CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
-  num REAL, sort_key TEXT NOT NULL);
-CREATE TABLE card_words (card INTEGER NOT NULL, field TEXT NOT NULL, word TEXT NOT NULL);
-CREATE TABLE set_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
-  num REAL, sort_key TEXT NOT NULL);
-`;
-const TEXT_SCHEMA = [...TEXT_FIELDS]
-  .map((field) => `CREATE VIRTUAL TABLE ${textTable(field)} USING fts5(words, card UNINDEXED, tokenize = 'trigram');`)
-  .join('\n');
-const INDEXES = `
-CREATE INDEX card_values_lookup ON card_values (field, folded, card);
-CREATE INDEX card_values_words ON card_values (field, words, card);
-CREATE INDEX card_values_number ON card_values (field, num, card) WHERE num IS NOT NULL;
-CREATE INDEX card_values_sort ON card_values (card, field, sort_key);
-CREATE INDEX card_words_lookup ON card_words (field, word, card);
-CREATE INDEX set_values_sort ON set_values (card, field, sort_key);
-CREATE INDEX cards_image ON cards (image_path);
-`;
-
-/** The lists of names served on their own routes, and the card member each is taken from. */
-export const NAME_LISTS = [
-  ['types', 'types'],
-  ['subtypes', 'subtypes'],
-  ['supertypes', 'supertype'],
-  ['rarities', 'rarity'],
-] as const;
-
-// Kept beside a record while building; JSON.stringify leaves symbol keys out.
-const IMAGE_PATH = Symbol.for('imagePath') as unknown as string;
-
 type MapOptions = { demoPrices?: boolean; samplePrices?: Map<string, CardPrices>; catalogue?: CatalogueSet[] };
-type MappedSet = { set: CatalogueSet; cards: CardRecord[]; logo?: string; symbol?: string };
 
 function mapCards(
   set: CatalogueSet,
@@ -281,124 +232,84 @@ function imageOrigin(snapshot: Snapshot): string | undefined {
   return undefined;
 }
 
-export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildResult {
-  const started = Date.now();
+/** What a build writes: the mapped sets, and what the sets the catalogue lacks add to the id table. */
+interface BuildPlan {
+  mapped: MappedSet[];
+  /** The ids of the sets the catalogue lacks (no catalogue total to compare with). */
+  newIds: Set<string>;
+  fresh: ReturnType<typeof mapNewSets>;
+  table: string;
+  pinnedTable: ReturnType<typeof readSetIdTable>;
+}
+
+function planBuild(snapshot: Snapshot, options: BuildOptions): BuildPlan {
   const catalogueSets = mapSnapshot(snapshot, options);
   const table = options.setIdTable ?? SET_ID_TABLE;
   const pinnedTable = readSetIdTable(table);
   const fresh = mapNewSets(snapshot, { ...options, pinned: pinnedTable.sets });
-  const mapped = [...catalogueSets, ...fresh.sets];
-  const newIds = new Set(fresh.sets.map(({ set }) => set.id));
-  const newDifferences = fresh.sets.flatMap(({ set, cards }) => {
-    const upstream = fresh.plan.rows.find(({ row }) => row.catalogueId === set.id)?.set.cardCount?.total ?? 0;
-    return cards.length === upstream ? [] : [{ id: set.id, upstream, served: cards.length }];
-  });
   const empty = catalogueSets.filter(({ cards }) => cards.length === 0).map(({ set }) => set.id);
   if (options.requireEverySet && empty.length > 0) {
     throw new Error(`no cards for ${empty.length} catalogue sets (${empty.slice(0, 5).join(', ')}…)`);
   }
+  const newIds = new Set(fresh.sets.map(({ set }) => set.id));
+  return { mapped: [...catalogueSets, ...fresh.sets], newIds, fresh, table, pinnedTable };
+}
+
+/** The sets the catalogue lacks whose cards served are not as many as upstream counts. */
+function upstreamDifferences(fresh: BuildPlan['fresh']): BuildResult['newSets']['countDifferences'] {
+  return fresh.sets.flatMap(({ set, cards }) => {
+    const upstream = fresh.plan.rows.find(({ row }) => row.catalogueId === set.id)?.set.cardCount?.total ?? 0;
+    return cards.length === upstream ? [] : [{ id: set.id, upstream, served: cards.length }];
+  });
+}
+
+/** Writes the whole database into `file` (a new one) and closes it. */
+function writeDatabase(file: string, snapshot: Snapshot, plan: BuildPlan, options: BuildOptions): Written {
+  const db = new Database(file);
+  try {
+    createTables(db);
+    const origin = imageOrigin(snapshot) ?? '';
+    const written = writeSets(db, plan.mapped, plan.newIds, origin);
+    finishTables(db, written, {
+      source: options.source,
+      demoPrices: options.demoPrices,
+      mappingVersion: mappingVersion(options.samplePrices),
+      imageOrigin: origin,
+    });
+    return written;
+  } finally {
+    if (db.open) db.close();
+  }
+}
+
+export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildResult {
+  const started = Date.now();
+  const plan = planBuild(snapshot, options);
   mkdirSync(path.dirname(options.file), { recursive: true });
   removeStaleTemps(options.file, options.log);
   const temp = `${options.file}.${process.pid}.${Date.now()}.tmp`;
-  const db = new Database(temp);
   try {
-    db.pragma('journal_mode = OFF');
-    db.pragma('synchronous = OFF');
-    db.exec(SCHEMA);
-    db.exec(TEXT_SCHEMA);
-    const insertSet = db.prepare(
-      'INSERT INTO sets (rank, id, json, card_count, logo, symbol) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const insertCard = db.prepare('INSERT INTO cards (rowid, id, set_id, image_path, json) VALUES (?, ?, ?, ?, ?)');
-    const valueInserts = ['card_values', 'set_values'].map((table) =>
-      db.prepare(`INSERT INTO ${table} (card, field, folded, words, num, sort_key) VALUES (?, ?, ?, ?, ?, ?)`),
-    );
-    const insertText = new Map(
-      [...TEXT_FIELDS].map((field) => [
-        field,
-        db.prepare(`INSERT INTO ${textTable(field)} (words, card) VALUES (?, ?)`),
-      ]),
-    );
-    const insertWord = db.prepare('INSERT INTO card_words (card, field, word) VALUES (?, ?, ?)');
-    const names = new Map(NAME_LISTS.map(([list]) => [list, new Set<string>()]));
-    // Every value of a record, as each way of matching it reads it.
-    const insertValues = (table: 0 | 1, row: number, record: unknown, fields: Set<string>) => {
-      for (const [field, value] of flatten(record)) {
-        const folded = fold(value);
-        const words = wordText(value);
-        fields.add(field);
-        valueInserts[table]!.run(row, field, folded, words, numberOf(value), naturalKey(folded.slice(0, 48)));
-        const text = table === 0 ? insertText.get(field) : undefined;
-        if (text) {
-          text.run(words, row);
-          for (const word of new Set(words.trim().split(' '))) if (word) insertWord.run(row, field, word);
-        }
-      }
-    };
-    const hash = createHash('sha256');
-    // Records are stored with the upstream's picture host in place and as UTF-8 bytes, so a reply
-    // is put together from stored bytes alone.
-    const origin = imageOrigin(snapshot) ?? '';
-    let rowid = 0;
-    const fields = new Set<string>();
-    const setFields = new Set<string>();
-    const differences: BuildResult['countDifferences'] = [];
-    db.transaction(() => {
-      mapped.forEach(({ set, cards, logo, symbol }, rank) => {
-        insertSet.run(rank, set.id, JSON.stringify(set), cards.length, logo ?? null, symbol ?? null);
-        insertValues(1, rank, set, setFields);
-        if (!newIds.has(set.id) && cards.length !== set.total)
-          differences.push({ id: set.id, catalogue: set.total, served: cards.length });
-        for (const card of cards) {
-          rowid += 1;
-          const json = JSON.stringify(card);
-          hash.update(json);
-          const bytes = Buffer.from(json.replaceAll(IMAGE_BASE, origin), 'utf8');
-          insertCard.run(rowid, card.id, set.id, (card[IMAGE_PATH] as string | undefined) ?? null, bytes);
-          insertValues(0, rowid, card, fields);
-          for (const [list, member] of NAME_LISTS) {
-            const value = card[member];
-            for (const name of Array.isArray(value) ? value : value === undefined ? [] : [value]) {
-              if (typeof name === 'string') names.get(list)!.add(name);
-            }
-          }
-        }
-      });
-    })();
-    db.exec(INDEXES);
-    const dataVersion = hash.digest('hex').slice(0, 16);
-    const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
-    meta.run('dataVersion', dataVersion);
-    meta.run('builtAt', new Date().toISOString());
-    meta.run('source', options.source);
-    meta.run('demoPrices', options.demoPrices ? 'yes' : 'no');
-    meta.run('mappingVersion', mappingVersion(options.samplePrices));
-    meta.run('fields', JSON.stringify([...fields].sort()));
-    meta.run('setFields', JSON.stringify([...setFields].sort()));
-    meta.run('names', JSON.stringify(Object.fromEntries([...names].map(([list, set]) => [list, [...set].sort()]))));
-    meta.run('imageOrigin', origin);
-    db.exec('ANALYZE');
-    db.close();
+    const written = writeDatabase(temp, snapshot, plan, options);
+    const { fresh, pinnedTable } = plan;
     // Ids minted now are pinned before anyone can be served them.
     if (fresh.plan.added.length > 0) {
-      writeSetIdTable({ ...pinnedTable, sets: [...pinnedTable.sets, ...fresh.plan.added] }, table);
+      writeSetIdTable({ ...pinnedTable, sets: [...pinnedTable.sets, ...fresh.plan.added] }, plan.table);
     }
     renameSync(temp, options.file);
     return {
-      cards: rowid,
-      sets: mapped.length,
-      dataVersion,
+      cards: written.cards,
+      sets: plan.mapped.length,
+      dataVersion: written.dataVersion,
       ms: Date.now() - started,
-      countDifferences: differences,
+      countDifferences: written.countDifferences,
       newSets: {
         served: fresh.sets.length,
         added: fresh.plan.added,
         warnings: fresh.plan.warnings,
-        countDifferences: newDifferences,
+        countDifferences: upstreamDifferences(fresh),
       },
     };
   } catch (error) {
-    if (db.open) db.close();
     rmSync(temp, { force: true });
     throw error;
   }

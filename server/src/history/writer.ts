@@ -46,6 +46,106 @@ export const weekOf = (day: number): number => Math.floor((day + 3) / 7);
 
 const pad = (cents: Cents): Cents => Array.from({ length: VALUES }, (_, i) => cents[i] ?? null);
 
+/** A series' row in `latest`: its prices now, and before its last row (to undo a day's row). */
+type Latest = { day: number; cur: Cents; prev: Cents | null; prevDay: number | null };
+
+const seriesKey = (series: { card: string; source: string; printing: string }) =>
+  `${series.card}\u0000${series.source}\u0000${series.printing}`;
+
+/** The id of each series, known or added now. */
+function seriesIdsOf(db: Database.Database): (prices: SeriesPrices) => number {
+  const ids = new Map<string, number>();
+  const rows = db.prepare('SELECT id, card, source, printing FROM series').all() as {
+    id: number;
+    card: string;
+    source: string;
+    printing: string;
+  }[];
+  for (const row of rows) ids.set(seriesKey(row), row.id);
+  const insertSeries = db.prepare('INSERT INTO series (card, source, printing) VALUES (?, ?, ?)');
+  return (prices) => {
+    const key = seriesKey(prices);
+    let id = ids.get(key);
+    if (id === undefined) {
+      id = Number(insertSeries.run(prices.card, prices.source, prices.printing).lastInsertRowid);
+      ids.set(key, id);
+    }
+    return id;
+  };
+}
+
+function readLatest(db: Database.Database): Map<number, Latest> {
+  const latest = new Map<number, Latest>();
+  const rows = db.prepare('SELECT series, day, cur, prev, prev_day FROM latest').all() as {
+    series: number;
+    day: number;
+    cur: string;
+    prev: string | null;
+    prev_day: number | null;
+  }[];
+  for (const row of rows) {
+    latest.set(row.series, {
+      day: row.day,
+      cur: JSON.parse(row.cur) as Cents,
+      prev: row.prev === null ? null : (JSON.parse(row.prev) as Cents),
+      prevDay: row.prev_day,
+    });
+  }
+  return latest;
+}
+
+/** Notes the prices that moved by more than JUMP_FACTOR either way since the series' previous row. */
+function noteJumps(prices: SeriesPrices, base: Cents | null, today: Cents, jumps: Jump[]): void {
+  for (let i = 0; i < VALUES; i += 1) {
+    const from = base?.[i];
+    const to = today[i];
+    if (from && to && (to > from * JUMP_FACTOR || from > to * JUMP_FACTOR)) {
+      jumps.push({ ...prices, field: i, from, to });
+    }
+  }
+}
+
+/** Writes one day's row of a series, or undoes it. */
+function dayWriter(db: Database.Database, day: number) {
+  const putPoint = db.prepare(
+    'INSERT OR REPLACE INTO points (series, day, v0, v1, v2, v3, v4) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const dropPoint = db.prepare('DELETE FROM points WHERE series = ? AND day = ?');
+  const putLatest = db.prepare(
+    'INSERT OR REPLACE INTO latest (series, day, cur, prev, prev_day) VALUES (?, ?, ?, ?, ?)',
+  );
+  const dropLatest = db.prepare('DELETE FROM latest WHERE series = ?');
+
+  // Back to the state before today's row, for a series that had one from an earlier run today.
+  const undoToday = (id: number, entry: { prev: Cents | null; prevDay: number | null }): void => {
+    dropPoint.run(id, day);
+    if (entry.prev === null || entry.prevDay === null) dropLatest.run(id);
+    else putLatest.run(id, entry.prevDay, JSON.stringify(entry.prev), null, null);
+  };
+
+  /** Writes today's row of a series (the prices that changed); says whether there was one. */
+  const series = (id: number, entry: Latest | undefined, prices: SeriesPrices, jumps: Jump[]): boolean => {
+    const base = entry ? (entry.day === day ? entry.prev : entry.cur) : null;
+    const today = pad(prices.cents);
+    const delta: Cents = today.map((cents, i) => (cents !== null && cents !== base?.[i] ? cents : null));
+    noteJumps(prices, base, today, jumps);
+    if (delta.every((cents) => cents === null)) {
+      if (entry && entry.day === day) undoToday(id, entry);
+      return false;
+    }
+    const state = pad(base ?? []).map((cents, i) => today[i] ?? cents);
+    putPoint.run(id, day, ...delta);
+    if (entry && entry.day === day) {
+      putLatest.run(id, day, JSON.stringify(state), entry.prev && JSON.stringify(entry.prev), entry.prevDay);
+    } else {
+      putLatest.run(id, day, JSON.stringify(state), entry ? JSON.stringify(entry.cur) : null, entry?.day ?? null);
+    }
+    return true;
+  };
+
+  return { series, undoToday };
+}
+
 export class HistoryWriter {
   private readonly db: Database.Database;
 
@@ -64,87 +164,22 @@ export class HistoryWriter {
    */
   recordDay(day: number, all: Iterable<SeriesPrices>): DayResult {
     const { db } = this;
-    const seriesIds = new Map<string, number>();
-    for (const row of db.prepare('SELECT id, card, source, printing FROM series').all() as {
-      id: number;
-      card: string;
-      source: string;
-      printing: string;
-    }[]) {
-      seriesIds.set(`${row.card}\u0000${row.source}\u0000${row.printing}`, row.id);
-    }
-    const latest = new Map<number, { day: number; cur: Cents; prev: Cents | null; prevDay: number | null }>();
-    for (const row of db.prepare('SELECT series, day, cur, prev, prev_day FROM latest').all() as {
-      series: number;
-      day: number;
-      cur: string;
-      prev: string | null;
-      prev_day: number | null;
-    }[]) {
-      latest.set(row.series, {
-        day: row.day,
-        cur: JSON.parse(row.cur) as Cents,
-        prev: row.prev === null ? null : (JSON.parse(row.prev) as Cents),
-        prevDay: row.prev_day,
-      });
-    }
-    const insertSeries = db.prepare('INSERT INTO series (card, source, printing) VALUES (?, ?, ?)');
-    const putPoint = db.prepare(
-      'INSERT OR REPLACE INTO points (series, day, v0, v1, v2, v3, v4) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    const dropPoint = db.prepare('DELETE FROM points WHERE series = ? AND day = ?');
-    const putLatest = db.prepare(
-      'INSERT OR REPLACE INTO latest (series, day, cur, prev, prev_day) VALUES (?, ?, ?, ?, ?)',
-    );
-    const dropLatest = db.prepare('DELETE FROM latest WHERE series = ?');
-
-    // Back to the state before today's row, for a series that had one from an earlier run today.
-    const undoToday = (id: number, entry: { prev: Cents | null; prevDay: number | null }): void => {
-      dropPoint.run(id, day);
-      if (entry.prev === null || entry.prevDay === null) dropLatest.run(id);
-      else putLatest.run(id, entry.prevDay, JSON.stringify(entry.prev), null, null);
-    };
-
+    const seriesId = seriesIdsOf(db);
+    const latest = readLatest(db);
+    const write = dayWriter(db, day);
     const result: DayResult = { series: 0, rows: 0, jumps: [] };
     db.transaction(() => {
       const touched = new Set<number>();
       for (const prices of all) {
-        const key = `${prices.card}\u0000${prices.source}\u0000${prices.printing}`;
-        let id = seriesIds.get(key);
-        if (id === undefined) {
-          id = Number(insertSeries.run(prices.card, prices.source, prices.printing).lastInsertRowid);
-          seriesIds.set(key, id);
-        }
+        const id = seriesId(prices);
         // The same series twice in one run counts once (the first).
         if (touched.has(id)) continue;
         touched.add(id);
         result.series += 1;
-        const entry = latest.get(id);
-        const base = entry ? (entry.day === day ? entry.prev : entry.cur) : null;
-        const today = pad(prices.cents);
-        const delta: Cents = today.map((cents, i) => (cents !== null && cents !== base?.[i] ? cents : null));
-        for (let i = 0; i < VALUES; i += 1) {
-          const from = base?.[i];
-          const to = today[i];
-          if (from && to && (to > from * JUMP_FACTOR || from > to * JUMP_FACTOR)) {
-            result.jumps.push({ ...prices, field: i, from, to });
-          }
-        }
-        if (delta.every((cents) => cents === null)) {
-          if (entry && entry.day === day) undoToday(id, entry);
-          continue;
-        }
-        const state = pad(base ?? []).map((cents, i) => today[i] ?? cents);
-        putPoint.run(id, day, ...delta);
-        result.rows += 1;
-        if (entry && entry.day === day) {
-          putLatest.run(id, day, JSON.stringify(state), entry.prev && JSON.stringify(entry.prev), entry.prevDay);
-        } else {
-          putLatest.run(id, day, JSON.stringify(state), entry ? JSON.stringify(entry.cur) : null, entry?.day ?? null);
-        }
+        if (write.series(id, latest.get(id), prices, result.jumps)) result.rows += 1;
       }
       // Series written earlier today that this run does not have: today's row goes.
-      for (const [id, entry] of latest) if (entry.day === day && !touched.has(id)) undoToday(id, entry);
+      for (const [id, entry] of latest) if (entry.day === day && !touched.has(id)) write.undoToday(id, entry);
       db.prepare('INSERT OR IGNORE INTO runs (day) VALUES (?)').run(day);
       this.thin(day);
       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('version', ?)").run(

@@ -29,14 +29,17 @@ export class UpstreamError extends Error {}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function fetchUpstream(options: FetchOptions): Promise<Snapshot> {
+type GetJson = <T>(path: string) => Promise<T>;
+type ListedSet = TcgdexSet & { cards?: { id: string }[] };
+type CardBrief = { setId: string; id: string };
+
+/** Reads a path of the API as JSON, asking again (with a growing wait) while it is busy or failing. */
+function jsonGetter(options: FetchOptions): GetJson {
   const base = options.baseUrl.replace(/\/+$/, '');
   const fetchImpl = options.fetch ?? fetch;
   const retries = options.retries ?? 4;
   const backoffMs = options.backoffMs ?? 500;
-  const concurrency = Math.max(1, options.concurrency ?? 4);
-
-  async function getJson<T>(path: string): Promise<T> {
+  return async function getJson<T>(path: string): Promise<T> {
     for (let attempt = 0; ; attempt += 1) {
       let failure: string;
       try {
@@ -55,52 +58,52 @@ export async function fetchUpstream(options: FetchOptions): Promise<Snapshot> {
       if (attempt >= retries) throw new UpstreamError(`${path}: ${failure} (after ${retries + 1} tries)`);
       await sleep(backoffMs * 2 ** attempt);
     }
-  }
+  };
+}
 
-  // Runs the tasks with at most `concurrency` at once; the first failure stops the rest.
-  async function pool<T>(tasks: (() => Promise<T>)[]): Promise<T[]> {
-    const results: T[] = new Array(tasks.length);
-    let next = 0;
-    let failed: unknown;
-    let done = 0;
-    const worker = async () => {
-      while (failed === undefined && next < tasks.length) {
-        const index = next++;
-        try {
-          results[index] = await tasks[index]!();
-          done += 1;
-          options.onProgress?.(done, tasks.length);
-        } catch (error) {
-          failed ??= error;
-        }
+// Runs the tasks with at most `concurrency` at once; the first failure stops the rest.
+async function pool<T>(tasks: (() => Promise<T>)[], options: FetchOptions): Promise<T[]> {
+  const concurrency = Math.max(1, options.concurrency ?? 4);
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  let failed: unknown;
+  let done = 0;
+  const worker = async () => {
+    while (failed === undefined && next < tasks.length) {
+      const index = next++;
+      try {
+        results[index] = await tasks[index]!();
+        done += 1;
+        options.onProgress?.(done, tasks.length);
+      } catch (error) {
+        failed ??= error;
       }
-    };
-    await Promise.all(Array.from({ length: Math.min(concurrency, tasks.length) }, worker));
-    if (failed !== undefined) throw failed;
-    return results;
-  }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(concurrency, tasks.length) }, worker));
+  if (failed !== undefined) throw failed;
+  return results;
+}
 
-  const setIdsNeeded = [
+/** The upstream sets the catalogue's rows name, then (unless told not to) every other set it lists. */
+async function setIdsToFetch(options: FetchOptions, getJson: GetJson): Promise<string[]> {
+  const needed = [
     ...new Set(options.setIds.flatMap((row) => (row.filter ?? [{ set: row.tcgdexId }]).map((p) => p.set))),
   ];
-  if (options.discover !== false) {
-    const listed = await getJson<unknown>('/v2/en/sets');
-    if (!Array.isArray(listed)) throw new UpstreamError('/v2/en/sets: not a list of sets');
-    for (const brief of listed as { id?: unknown }[]) {
-      if (typeof brief?.id === 'string' && !setIdsNeeded.includes(brief.id)) setIdsNeeded.push(brief.id);
-    }
+  if (options.discover === false) return needed;
+  const listed = await getJson<unknown>('/v2/en/sets');
+  if (!Array.isArray(listed)) throw new UpstreamError('/v2/en/sets: not a list of sets');
+  for (const brief of listed as { id?: unknown }[]) {
+    if (typeof brief?.id === 'string' && !needed.includes(brief.id)) needed.push(brief.id);
   }
-  const sets = await pool(
-    setIdsNeeded.map(
-      (id) => () => getJson<TcgdexSet & { cards?: { id: string }[] }>(`/v2/en/sets/${encodeURIComponent(id)}`),
-    ),
-  );
-  const briefs = sets.flatMap((set) => (set.cards ?? []).map((card) => ({ setId: set.id, id: card.id })));
-  if (briefs.length === 0) throw new UpstreamError('the upstream lists no cards');
-  const cards = await pool(
-    briefs.map((brief) => () => getJson<TcgdexCard>(`/v2/en/cards/${encodeURIComponent(brief.id)}`)),
-  );
+  return needed;
+}
 
+const byNumber = (a: TcgdexCard, b: TcgdexCard) =>
+  naturalKey(a.localId) < naturalKey(b.localId) ? -1 : naturalKey(a.localId) > naturalKey(b.localId) ? 1 : 0;
+
+/** The fetched data as a snapshot: records of a wrong shape skipped, pictures only from allowed hosts. */
+function snapshotOf(sets: ListedSet[], briefs: CardBrief[], cards: TcgdexCard[], options: FetchOptions): Snapshot {
   const hosts = options.pictureHosts ?? DEFAULT_PICTURE_HOSTS;
   const warn = options.onWarning ?? ((line: string) => console.warn(`Refresh: ${line}`));
   const bySet: Record<string, TcgdexCard[]> = {};
@@ -117,14 +120,26 @@ export async function fetchUpstream(options: FetchOptions): Promise<Snapshot> {
     }
     return [withAllowedPictures(set, ['logo', 'symbol'], hosts, warn)];
   });
-  for (const list of Object.values(bySet)) {
-    list.sort((a, b) =>
-      naturalKey(a.localId) < naturalKey(b.localId) ? -1 : naturalKey(a.localId) > naturalKey(b.localId) ? 1 : 0,
-    );
-  }
+  for (const list of Object.values(bySet)) list.sort(byNumber);
   return {
     sets: goodSets,
     setIds: options.setIds,
     cards: bySet,
   };
+}
+
+export async function fetchUpstream(options: FetchOptions): Promise<Snapshot> {
+  const getJson = jsonGetter(options);
+  const setIds = await setIdsToFetch(options, getJson);
+  const sets = await pool(
+    setIds.map((id) => () => getJson<ListedSet>(`/v2/en/sets/${encodeURIComponent(id)}`)),
+    options,
+  );
+  const briefs = sets.flatMap((set) => (set.cards ?? []).map((card) => ({ setId: set.id, id: card.id })));
+  if (briefs.length === 0) throw new UpstreamError('the upstream lists no cards');
+  const cards = await pool(
+    briefs.map((brief) => () => getJson<TcgdexCard>(`/v2/en/cards/${encodeURIComponent(brief.id)}`)),
+    options,
+  );
+  return snapshotOf(sets, briefs, cards, options);
 }
