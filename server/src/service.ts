@@ -10,6 +10,7 @@ import { CardStore } from './db/store';
 import { DemoHistory } from './history/demo';
 import { HistoryStore } from './history/reader';
 import { historyRoutes } from './history/routes';
+import { createLogger } from './http/logger';
 import { createCardServer, type Route } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
@@ -80,18 +81,20 @@ export async function startService(
   extras: { log?: (line: string) => void; routes?: Route[] } = {},
 ): Promise<RunningService> {
   const log = extras.log ?? ((line: string) => process.stdout.write(`${line}\n`));
-  ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, log);
-  removeStaleTemps(config.dbFile, log);
+  // What the parts below tell goes out as the log's notices, in the request lines' format.
+  const { notice } = createLogger(log);
+  ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, notice);
+  removeStaleTemps(config.dbFile, notice);
   const store = new CardStore(config.dbFile, {
     size: config.queryWorkers,
     budgetMs: config.queryBudgetMs,
-    log,
+    log: notice,
   });
   const pictures = setPictureCache({
     upstream: (setId, kind) => store.setPictures(setId)?.[kind],
     cacheDir: config.pictureCacheDir,
     allowedHosts: config.pictureHosts,
-    log,
+    log: notice,
   });
   // The demo makes its sample history up as it is asked; elsewhere it is the refresh's file.
   const history = config.demo

@@ -15,8 +15,24 @@ interface Started {
 describe('the service process', () => {
   it('builds a missing database from the embedded snapshot, and finishes open requests when stopped', async () => {
     const file = path.join(tempDir(), 'cards.sqlite');
-    const service: Started = await startCardService({ port: 0, db: file, control: true });
+    const lines: string[] = [];
+    const log = (line: string) => lines.push(line);
+    const service: Started = await startCardService({ port: 0, db: file, control: true, log });
     try {
+      // What the start tells is in the log's format, as the request lines are.
+      const notices = lines.flatMap((line) => (line.startsWith('{') ? [JSON.parse(line) as object] : []));
+      expect(notices).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({
+            level: 'notice',
+            message: expect.stringMatching(/^No card database at .*: building/),
+          }),
+          expect.objectContaining({
+            level: 'notice',
+            message: expect.stringMatching(/^Built 19118 cards of 201 sets/),
+          }),
+        ]),
+      );
       const health = (await (await fetch(`${service.url}/healthz`)).json()) as { cards: number; source: string };
       expect(health.cards).toBe(19118);
       expect(health.source).toMatch(/embedded TCGdex snapshot/);

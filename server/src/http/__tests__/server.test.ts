@@ -219,6 +219,27 @@ describe('HTTP', () => {
     expect(preflight.headers.get('access-control-allow-methods')).toContain('GET');
   });
 
+  it('has the test switches only when started with them', async () => {
+    const switches: [string, string][] = [
+      ['POST', '/__control'],
+      ['POST', '/__reset'],
+      ['GET', '/__requests'],
+    ];
+    for (const [method, path] of switches) {
+      const answer = await get(path, { method, body: method === 'POST' ? '{"delayMs": 1}' : undefined });
+      expect([path, answer.status]).toEqual([path, 404]);
+    }
+    const controlled = await start({ control: true });
+    try {
+      for (const [method, path] of switches) {
+        const answer = await fetch(`${controlled.url}${path}`, { method, body: method === 'POST' ? '{}' : undefined });
+        expect([path, answer.status]).toEqual([path, 200]);
+      }
+    } finally {
+      await controlled.close(0);
+    }
+  });
+
   it('answers 304 to a matching ETag, with a cache lifetime', async () => {
     const first = await get('/v2/cards?q=set.id:base1');
     const etag = first.headers.get('etag')!;
