@@ -17,7 +17,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // Shared pieces never reach into a screen folder.
+    // Shared pieces never reach into a screen folder, nor into app/, which sits above them all.
     files: [
       'src/components/**/*.{ts,tsx}',
       'src/data/**/*.{ts,tsx}',
@@ -25,11 +25,20 @@ module.exports = defineConfig([
       'src/theme/**/*.{ts,tsx}',
       'src/state/**/*.{ts,tsx}',
       'src/navigation/**/*.{ts,tsx}',
+      'src/start/**/*.{ts,tsx}',
     ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '/screens/', message: 'Move what is shared out of the screen folder.' }] },
+        {
+          patterns: [
+            { regex: '/screens/', message: 'Move what is shared out of the screen folder.' },
+            {
+              regex: '^(\\.\\./)+app(/|$)',
+              message: 'Only app/ imports app/: what both need lives below it (start/).',
+            },
+          ],
+        },
       ],
     },
   },

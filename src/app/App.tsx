@@ -11,7 +11,7 @@ import OnboardingScreen from '../screens/onboarding/LazyOnboardingScreen';
 import { loadCardCache } from '../state/loadCardCache';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
-import { START_METRICS } from './start/webStart';
+import { START_METRICS } from '../start/webStart';
 
 warnAboutMissingSettings();
 installFocusRing();

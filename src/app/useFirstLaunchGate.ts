@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { writeLaunchFlag } from '../store/store';
 import { takeLaunchFlagRead } from './start/launchFlagRead';
-import { startsPrerendered } from './start/webStart';
+import { startsPrerendered } from '../start/webStart';
 import { log } from '../data/log';
 
 export type GateState = 'undecided' | 'onboarding' | 'done';

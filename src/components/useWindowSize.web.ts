@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
-import { START_METRICS } from '../app/start/webStart.web';
+import { START_METRICS } from '../start/webStart.web';
 
 interface Size {
   width: number;

@@ -1,7 +1,7 @@
 import type { Card } from '../data/card';
 import type { OwnedEntry } from '../data/ownedEntry';
 import type { Collection } from './collection';
-import { mirrorLaunchFlag } from '../app/start/launchFlagMirror';
+import { mirrorLaunchFlag } from '../start/launchFlagMirror';
 import { isCollectionList, isOwnedList } from './shapes';
 import { decode, enqueue, KEYS, readText, writeText, type Key } from './storage';
 

@@ -8,9 +8,9 @@ import type { ReactElement } from 'react';
 import { AppRegistry as NativeAppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
-import { prerenderedPages, type PrerenderedPage } from '../../src/app/start/prerenderedPages';
-import contract from '../../src/app/start/startContract.json';
-import type { WithStartGlobal } from '../../src/app/start/startState';
+import { prerenderedPages, type PrerenderedPage } from '../../src/start/prerenderedPages';
+import contract from '../../src/start/startContract.json';
+import type { WithStartGlobal } from '../../src/start/startState';
 import WebRoot from '../../src/app/start/WebRoot';
 
 // react-native-web's registry; React Native's own types do not declare getApplication.

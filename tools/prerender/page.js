@@ -1,7 +1,7 @@
 // Writes the pre-rendered first screen into the exported index.html. Pure text work, so it is
 // tested on its own (tools/prerender/__tests__). The names the page shares with the app (its
-// global, the launch flag's mirror) come from the start's contract (src/app/start/).
-const contract = require('../../src/app/start/startContract.json');
+// global, the launch flag's mirror) come from the start's contract (src/start/).
+const contract = require('../../src/start/startContract.json');
 
 const js = (value) => JSON.stringify(value).replaceAll('<', '\\u003c');
 

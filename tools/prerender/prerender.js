@@ -9,7 +9,7 @@ const { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync
 const os = require('node:os');
 const path = require('node:path');
 
-const contract = require('../../src/app/start/startContract.json');
+const contract = require('../../src/start/startContract.json');
 const { buildPage, pageFile } = require('./page');
 
 const root = path.join(__dirname, '..', '..');

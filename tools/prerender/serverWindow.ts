@@ -2,7 +2,7 @@
 // frame among them) is the fixed first-render size the browser's first render also uses.
 import { Dimensions } from 'react-native';
 
-import contract from '../../src/app/start/startContract.json';
+import contract from '../../src/start/startContract.json';
 
 const { width, height } = contract.metrics.frame;
 Dimensions.set({

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import App from '../App';
 import { preloadSeriesScreen } from '../laterScreens';
-import { startState } from './webStart';
+import { startState } from '../../start/webStart';
 import { whenIdle } from '../../components/whenIdle';
 
 /** Once the first render (or the hydration of the pre-rendered page) has been committed. */

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { glyphFont } from '../../app/start/startContract.json';
+import { glyphFont } from '../../start/startContract.json';
 
 // The app's Ionicons glyphs (tab bar, Home, sort toggle, camera overlay, the headers' back, the
 // collection rows and badges), by name, as code points of the Ionicons font. The web build draws

@@ -1,12 +1,12 @@
-import { createMemoryBackend } from '../../../store/backend/memoryBackend';
+import { createMemoryBackend } from '../../store/backend/memoryBackend';
 
 // The store as the web build has it (the page's copy of the flag in a stand-in localStorage);
 // loaded afresh, since the test set-up has loaded the phones' one already.
 jest.resetModules();
 jest.doMock('../launchFlagMirror', () => jest.requireActual('../launchFlagMirror.web'));
-type Store = typeof import('../../../store/store');
+type Store = typeof import('../../store/store');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readLaunchFlag, setStoreBackend, writeLaunchFlag } = require('../../../store/store') as Store;
+const { readLaunchFlag, setStoreBackend, writeLaunchFlag } = require('../../store/store') as Store;
 
 const page = new Map<string, string>();
 let storageWorks = true;

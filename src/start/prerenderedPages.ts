@@ -1,5 +1,5 @@
-import { getCatalogue, getSeries } from '../../data/catalogue';
-import { seriesAddress, setAddress } from '../../navigation/linking';
+import { getCatalogue, getSeries } from '../data/catalogue';
+import { seriesAddress, setAddress } from '../navigation/linking';
 
 export interface PrerenderedPage {
   /** The page's address, as the app's links spell it. */
