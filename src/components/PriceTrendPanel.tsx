@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '../data/amounts';
 import type { PriceSeries } from '../data/priceHistory';
@@ -12,7 +12,7 @@ import {
   type Currency,
   type RangeKey,
 } from '../data/priceTrend';
-import { colors, spacing, textSize } from '../theme';
+import { colors, spacing, Text, textSize } from '../theme';
 import ChoiceChips from './ChoiceChips';
 import PriceChart from './PriceChart';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 
 /** A white panel: a heading, what it is for, then its actions. */
 export function BackupSection({ heading, text, children }: { heading: string; text: string; children: ReactNode }) {

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../navigation/routes';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import type { CardSet } from '../../data/catalogue';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text, textSize } from '../../theme';
 import CameraOverlay from './CameraOverlay';
 import { homeContent } from './homeContent';
 import HomeSearchBar from './HomeSearchBar';

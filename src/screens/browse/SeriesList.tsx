@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { seriesAddress } from '../../navigation/linking';
 import Ionicons from '../../components/icons/StartIcon';
 import type { TouchHandlers } from '../../components/useHeldWhileTouched';
 import { screenLink } from '../../components/screenLink';
 import type { SeriesSummary } from '../../data/catalogue';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 
 /** Every series, one row each, a link to its sets (a page of its own in the browser). */
 export default function SeriesList({

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProgressCircle } from '../../components/ProgressCircle';
 import { formatAmount } from '../../data/amounts';
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, Text, textSize } from '../../theme';
 import { GRID_PADDING } from './setGrid';
 import { percentOwned } from './setStats';
 

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import { FILTER_LABELS, GRID_FILTERS, type GridFilter } from './setGridFilter';
 import { GRID_PADDING } from './setGrid';
 

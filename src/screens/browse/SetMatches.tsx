@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Ionicons from '../../components/icons/StartIcon';
 import { useCatalogue } from '../../components/useCatalogue';
 import type { CardSet } from '../../data/catalogue';
 import { findSets } from '../../data/setSearch';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 
 /** The sets a search term names, above the card results; a tap opens the set. */
 export default function SetMatches({ term, onOpenSet }: { term: string; onOpenSet: (set: CardSet) => void }) {

@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { cardName } from '../../data/cardFields';
-import { Button, colors, spacing, textSize } from '../../theme';
+import { Button, colors, spacing, Text, textSize } from '../../theme';
 import { typeLine } from './cardDetails';
 import OwnedCopies from './OwnedCopies';
 

@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { costDescription, readGameText, type Attack, type GameText, type TypeValue } from '../../data/gameText';
-import { ButtonBase, colors, Row, Section, SectionHeading, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, Row, Section, SectionHeading, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
 
 // The energy types' own colours, for the dot beside each name (the name carries the meaning).
 const TYPE_COLOURS: Record<string, string> = {

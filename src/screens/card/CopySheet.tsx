@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
 import type { Card } from '../../data/card';
 import { listedPrintings, type CopyRef } from '../../data/cardPrintings';
 import { CONDITIONS, GRADING_COMPANIES, type CopyDetails } from '../../data/ownedEntry';
 import { localDate } from '../../data/dates';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import { checkForm, formOf, type CopyForm } from './copyText';
 
 interface Props {

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, DECORATIVE, Row, spacing, textSize } from '../../theme';
+import { colors, DECORATIVE, Row, spacing, Text, textSize } from '../../theme';
 import type { RowValue } from './relatedCards';
 
 export interface DetailRowProps {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import type { CopyRef, PrintingGroup } from '../../data/cardPrintings';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import CopyList from './CopyList';
 import CopySheet from './CopySheet';
 import OwnedCounter, { ownedText } from './OwnedCounter';

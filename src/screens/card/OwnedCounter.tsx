@@ -1,8 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, Text, textSize } from '../../theme';
 
 export const ownedText = (count: number): string => (count === 0 ? 'Not Owned' : `${count} Owned`);
 

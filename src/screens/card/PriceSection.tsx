@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import { marketUrl } from '../../data/cardFields';
 import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
-import { colors, Row, Section, textSize } from '../../theme';
+import { colors, Row, Section, Text, textSize } from '../../theme';
 import { isWebAddress, openMarketplaceLink } from './marketLink';
 
 /**

@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
 import type { Card } from '../../data/card';
 import type { PrintingGroup } from '../../data/cardPrintings';
-import { ButtonBase, colors, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, spacing, Text, textSize } from '../../theme';
 import { groupPriceText } from './printingPrices';
 
 export const printingRowText = (group: PrintingGroup): string =>

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ButtonBase, colors, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
 
 /** The sheet's title, with the close control at its right. */
 export default function RelatedSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {

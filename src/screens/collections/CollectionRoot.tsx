@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import type { SortMode } from '../../data/sortModes';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text, textSize } from '../../theme';
 import CollectionCardGrid from './CollectionCardGrid';
 import { getSeriesEntries, sortSeriesEntries, type SeriesEntry } from './collectionContents';
 import { getValueSummary } from './collectionValue';

@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CARD_ASPECT_RATIO } from '../../data/card';
 import type { Collection } from '../../store/collection';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import { coverImage } from './collectionEdits';
 import RemoveBadge from './RemoveBadge';
 

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, Text, textSize } from '../../theme';
 import type { ValueSummary } from './collectionValue';
 
 /** The collection's worth at both markets. */

@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
 
 interface Props {
   visible: boolean;

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '../../data/amounts';
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, Text, textSize } from '../../theme';
 import type { OwnedValue } from './ownedValue';
 
 const signed = (amount: number, sign: string) => `${amount < 0 ? '−' : '+'}${sign}${formatAmount(Math.abs(amount))}`;
