@@ -28,7 +28,7 @@ export function ActionButton({ label, onPress, disabled }: { label: string; onPr
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.buttonDimmed]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text preset="onPrimary">{label}</Text>
     </ButtonBase>
   );
 }
@@ -51,5 +51,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.s,
   },
   buttonDimmed: { opacity: 0.5 },
-  buttonText: { color: colors.onPrimary, fontSize: textSize.body, fontWeight: '600' },
 });

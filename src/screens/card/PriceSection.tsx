@@ -54,12 +54,11 @@ function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
     <Row accessibilityLabel={`${label} ${amount}`} onPress={onPress}>
       <FontAwesome5 name={glyph} size={16} color={colors.primary} />
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.amount}>{amount}</Text>
+      <Text preset="bodyStrong">{amount}</Text>
     </Row>
   );
 }
 
 const styles = StyleSheet.create({
   label: { flex: 1, fontSize: textSize.body, color: colors.text },
-  amount: { fontSize: textSize.body, fontWeight: '600', color: colors.text },
 });
