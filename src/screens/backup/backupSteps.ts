@@ -2,7 +2,8 @@ import { showAlert, showConfirm } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import { PartlyWrittenError, updateLibrary, type Library } from '../../store/store';
 import { librarySummary } from './backupFormat';
-import { importedName, mergeLibraries } from './backupMerge';
+import { importedName } from '../../store/collection';
+import { mergeLibraries } from './backupMerge';
 
 // Lets the spinner paint before a long step that holds the thread (parsing a large file).
 export const nextFrame = () =>

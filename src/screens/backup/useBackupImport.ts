@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
+import { conflictingCollections, withUniqueIds } from '../../store/collection';
 import { readLibrary, replaceLibrary, type Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';
-import { conflictingCollections, withUniqueIds } from './backupMerge';
 import { askAboutConflicts, askImport, askReplace, importFailed, mergeNow, nextFrame } from './backupSteps';
 import type { StepRunner } from './useStepRunner';
 
@@ -34,7 +34,7 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
       run('Importing…', async () => {
         let conflicts;
         try {
-          conflicts = conflictingCollections(await readLibrary(), file);
+          conflicts = conflictingCollections((await readLibrary()).collections, file.collections);
         } catch (error) {
           importFailed(error);
           return;

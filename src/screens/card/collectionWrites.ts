@@ -1,11 +1,6 @@
 import type { Card } from '../../data/card';
+import { addCardToCollection, createCollection, type AddOutcome } from '../../store/collection';
 import { updateCollections } from '../../store/store';
-import {
-  addCardToCollection,
-  createCollectionWithCard,
-  type AddOutcome,
-  type CreateOutcome,
-} from './collectionChanges';
 
 /** Adds the card to the stored collection with this id; writes only when it was added. */
 export async function addToStoredCollection(collectionId: string, card: Card): Promise<AddOutcome> {
@@ -17,12 +12,15 @@ export async function addToStoredCollection(collectionId: string, card: Card): P
   return outcome;
 }
 
+export type CreateOutcome = { kind: 'created' } | { kind: 'exists' };
+
 /** Stores a new collection holding the card; writes only when no collection has the name. */
 export async function storeNewCollection(name: string, card: Card): Promise<CreateOutcome> {
-  let outcome = { kind: 'exists' } as CreateOutcome;
+  let outcome: CreateOutcome = { kind: 'exists' };
   await updateCollections((stored) => {
-    outcome = createCollectionWithCard(stored, name, card);
-    return outcome.kind === 'created' ? outcome.collections : undefined;
+    const made = createCollection(stored, name, { card, refuseTaken: true });
+    outcome = made ? { kind: 'created' } : { kind: 'exists' };
+    return made?.list;
   });
   return outcome;
 }

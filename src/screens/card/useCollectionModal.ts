@@ -3,10 +3,9 @@ import { useRef, useState } from 'react';
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
-import type { Collection } from '../../store/collection';
+import { nameProblem, type Collection } from '../../store/collection';
 import { readCollections } from '../../store/store';
 import type { AddToCollectionModalProps } from './AddToCollectionModal';
-import { isBlankName } from './collectionChanges';
 import { addToStoredCollection, storeNewCollection } from './collectionWrites';
 
 export interface CollectionModal {
@@ -76,7 +75,7 @@ export function useCollectionModal(card: Card): CollectionModal {
 
   const create = async () => {
     const name = newName;
-    if (isBlankName(name)) {
+    if (nameProblem(name) === 'blank') {
       showAlert('Validation', 'Collection name cannot be empty.');
       return;
     }

@@ -5,9 +5,8 @@ import { errorMessage } from '../../data/errorMessage';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useReadOnView } from '../../components/useReadOnView';
 import { log } from '../../data/log';
-import type { Collection } from '../../store/collection';
+import { removeCardFromCollection, renameCollection, withoutCollection, type Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
-import { removeCardFromCollection, renameCollection, withoutCollection } from './collectionEdits';
 
 export interface CollectionWithEdits {
   /** Undefined until the first read ends, unless a record was handed over. */

@@ -3,9 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { showAlert } from '../../components/alert';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useReadOnView } from '../../components/useReadOnView';
-import { freeCreationTime, newCollection, type Collection } from '../../store/collection';
+import { createCollection, withoutCollection, type Collection } from '../../store/collection';
 import { readCollections, updateCollections } from '../../store/store';
-import { withoutCollection } from './collectionEdits';
 
 export interface CollectionList {
   collections: Collection[];
@@ -60,10 +59,7 @@ export function useCollectionList(): CollectionList {
       if (creating.current) return false;
       creating.current = true;
       try {
-        const next = await updateCollections((stored) => [
-          ...stored,
-          newCollection(name, [], freeCreationTime(new Set(stored.map((c) => c.id)))),
-        ]);
+        const next = await updateCollections((stored) => createCollection(stored, name)?.list);
         if (!mountedRef.current) return false;
         adopt(next);
         return true;
