@@ -1,6 +1,7 @@
 import { showAlert, showConfirm } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
-import { PartlyWrittenError, updateLibrary, type Library } from '../../store/store';
+import { changeLibrary } from '../../state/library';
+import { PartlyWrittenError, type Library } from '../../store/store';
 import { librarySummary } from './backupFormat';
 import { importedName } from '../../store/collection';
 import { mergeLibraries } from './backupMerge';
@@ -22,7 +23,7 @@ export async function mergeNow(file: Library, preferFile: boolean): Promise<void
   let merged: Library;
   try {
     // Merged with the values stored at the moment of writing, inside the store's queues.
-    merged = await updateLibrary((current) => mergeLibraries(current, file, preferFile));
+    merged = await changeLibrary((current) => mergeLibraries(current, file, preferFile));
   } catch (error) {
     importFailed(error);
     return;

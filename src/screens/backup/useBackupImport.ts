@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import { conflictingCollections, withUniqueIds } from '../../store/collection';
-import { readLibrary, replaceLibrary, type Library } from '../../store/store';
+import { replaceStoredLibrary } from '../../state/library';
+import { readLibrary, type Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';
 import { askAboutConflicts, askImport, askReplace, importFailed, mergeNow, nextFrame } from './backupSteps';
@@ -19,7 +20,7 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
       run('Importing…', async () => {
         try {
           // A file that names one collection id twice keeps both, each under an id of its own.
-          await replaceLibrary({ ...file, collections: withUniqueIds(file.collections) });
+          await replaceStoredLibrary({ ...file, collections: withUniqueIds(file.collections) });
         } catch (error) {
           importFailed(error);
           return;
