@@ -25,8 +25,11 @@ describe('the stored card-data cache', () => {
     const backend = createMemoryBackend({ owned_cards: '["t1-1"]' });
     setStoreBackend(backend);
     client.setQueryData(cardKeys.set('t1'), cards);
+    // The stored values are read from the store, never from this copy.
+    client.setQueryData(['store', 'owned'], ['t1-1']);
     await saveQueryCache(client);
     expect([...backend.data.keys()].sort()).toEqual([KEY, 'owned_cards']);
+    expect(backend.data.get(KEY)).not.toContain('"store"');
     expect(backend.data.get('owned_cards')).toBe('["t1-1"]');
 
     const next = createQueryClient();
