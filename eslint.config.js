@@ -17,6 +17,21 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The rules of a collection come with the cache's code (state/collections.ts gives them):
+    // imported by every collection screen, they would otherwise join the first screen's script.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/state/cardCache.ts', 'src/**/__tests__/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind!='type'][source.value=/store\\/collection$/]",
+          message: 'Take the collection rules from state/collections.ts (collectionRules, changeCollections).',
+        },
+      ],
+    },
+  },
+  {
     // Shared pieces never reach into a screen folder.
     files: [
       'src/components/**/*.{ts,tsx}',

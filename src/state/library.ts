@@ -1,5 +1,5 @@
 import { replaceLibrary, updateLibrary, type Library } from '../store/store';
-import { collectionsStored } from './collections';
+import { collectionRules, collectionsStored, type CollectionRules } from './collections';
 import { ownedStored } from './owned';
 import { rereadStore } from './storeQuery';
 
@@ -25,5 +25,6 @@ export const replaceStoredLibrary = (next: Library): Promise<Library> =>
   thenShown(replaceLibrary(next).then(() => next));
 
 /** Read, change, write of both values (see `updateLibrary`), shown on every screen. */
-export const changeLibrary = (change: (current: Library) => Library | undefined): Promise<Library> =>
-  thenShown(updateLibrary(change));
+export const changeLibrary = (
+  change: (current: Library, rules: CollectionRules) => Library | undefined,
+): Promise<Library> => thenShown(collectionRules().then((rules) => updateLibrary((current) => change(current, rules))));

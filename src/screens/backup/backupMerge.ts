@@ -1,5 +1,5 @@
-import { mergeCollections } from '../../store/collection';
 import { entryId, type OwnedEntry } from '../../data/ownedEntry';
+import type { CollectionRules } from '../../state/collections';
 import type { Library } from '../../store/store';
 
 /**
@@ -64,9 +64,15 @@ export function mergeOwned(current: OwnedEntry[], file: OwnedEntry[]): OwnedEntr
   return merged;
 }
 
-export function mergeLibraries(current: Library, file: Library, preferFile: boolean, now?: number): Library {
+export function mergeLibraries(
+  current: Library,
+  file: Library,
+  preferFile: boolean,
+  rules: Pick<CollectionRules, 'mergeCollections'>,
+  now?: number,
+): Library {
   return {
     owned: mergeOwned(current.owned, file.owned),
-    collections: mergeCollections(current.collections, file.collections, preferFile, now),
+    collections: rules.mergeCollections(current.collections, file.collections, preferFile, now),
   };
 }

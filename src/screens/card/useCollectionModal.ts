@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
-import { nameProblem, type Collection } from '../../store/collection';
+import type { Collection } from '../../store/collection';
 import { useCollections } from '../../state/collections';
 import type { AddToCollectionModalProps } from './AddToCollectionModal';
 import { addToStoredCollection, storeNewCollection } from './collectionWrites';
@@ -71,12 +71,12 @@ export function useCollectionModal(card: Card): CollectionModal {
 
   const create = async () => {
     const name = newName;
-    if (nameProblem(name) === 'blank') {
+    const outcome = await oneAtATime(busy, () => storeNewCollection(name, card), 'Failed to create collection');
+    if (outcome === undefined) return;
+    if (outcome.kind === 'blank') {
       showAlert('Validation', 'Collection name cannot be empty.');
       return;
     }
-    const outcome = await oneAtATime(busy, () => storeNewCollection(name, card), 'Failed to create collection');
-    if (outcome === undefined) return;
     if (outcome.kind === 'exists') {
       showAlert('Collection exists', 'A collection with this name already exists.');
       return;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CARD_ASPECT_RATIO } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
-import { coverImage } from './collectionContents';
+import { coverImage } from './coverImage';
 import RemoveBadge from './RemoveBadge';
 
 interface Props {

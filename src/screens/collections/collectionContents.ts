@@ -1,7 +1,6 @@
 import type { Card } from '../../data/card';
 import { parseReleaseDate } from '../../data/dates';
 import type { SortMode } from '../../data/sortModes';
-import type { Collection } from '../../store/collection';
 
 export interface SeriesEntry {
   name: string;
@@ -86,10 +85,4 @@ export function cardKeys(cards: readonly Card[]): string[] {
     seen.set(card.id, times);
     return times === 1 ? card.id : `${card.id}#${times}`;
   });
-}
-
-/** The picture of a tile: the first card's small image, or none (later cards are not looked at). */
-export function coverImage(collection: Collection): string | undefined {
-  const small: unknown = collection.cards[0]?.images?.small;
-  return typeof small === 'string' && small !== '' ? small : undefined;
 }

@@ -4,7 +4,7 @@ import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import { log } from '../../data/log';
 import { changeCollections, useCollections } from '../../state/collections';
-import { removeCardFromCollection, renameCollection, withoutCollection, type Collection } from '../../store/collection';
+import type { Collection } from '../../store/collection';
 
 export interface CollectionWithEdits {
   /** Undefined until the first read ends, unless a record was handed over. */
@@ -52,7 +52,7 @@ export function useCollection(id: string, handedOver: Collection | undefined, on
   const rename = useCallback(
     async (name: string) => {
       try {
-        await changeCollections((current) => renameCollection(current, id, name)?.list);
+        await changeCollections((current, rules) => rules.renameCollection(current, id, name)?.list);
         return true;
       } catch {
         showAlert('Error', 'Could not update collection name.');
@@ -65,7 +65,7 @@ export function useCollection(id: string, handedOver: Collection | undefined, on
   const removeCard = useCallback(
     async (cardId: string) => {
       try {
-        await changeCollections((current) => removeCardFromCollection(current, id, cardId)?.list);
+        await changeCollections((current, rules) => rules.removeCardFromCollection(current, id, cardId)?.list);
       } catch (error) {
         showAlert('Error', `Failed to remove card: ${errorMessage(error)}`);
       }
@@ -75,7 +75,7 @@ export function useCollection(id: string, handedOver: Collection | undefined, on
 
   const remove = useCallback(async () => {
     try {
-      await changeCollections((current) => withoutCollection(current, id));
+      await changeCollections((current, rules) => rules.withoutCollection(current, id));
     } catch {
       showAlert('Error', 'Could not delete the collection.');
       return;

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { changeCollections, useCollections } from '../../state/collections';
-import { createCollection, withoutCollection, type Collection } from '../../store/collection';
+import type { Collection } from '../../store/collection';
 
 export interface CollectionList {
   collections: Collection[];
@@ -31,7 +31,7 @@ export function useCollectionList(): CollectionList {
     if (creating.current) return false;
     creating.current = true;
     try {
-      await changeCollections((list) => createCollection(list, name)?.list);
+      await changeCollections((list, rules) => rules.createCollection(list, name)?.list);
       return true;
     } catch {
       showAlert('Error', 'Could not save the new collection.');
@@ -44,7 +44,7 @@ export function useCollectionList(): CollectionList {
   // By id: names need not be unique.
   const remove = useCallback(async (collection: Collection) => {
     try {
-      await changeCollections((list) => withoutCollection(list, collection.id, collection));
+      await changeCollections((list, rules) => rules.withoutCollection(list, collection.id, collection));
     } catch {
       showAlert('Error', 'Could not delete the collection.');
     }

@@ -1,12 +1,4 @@
-import { newCollection } from '../../../store/collection';
-import {
-  cardKeys,
-  coverImage,
-  getSeriesEntries,
-  getSetCards,
-  getSetEntries,
-  sortSeriesEntries,
-} from '../collectionContents';
+import { cardKeys, getSeriesEntries, getSetCards, getSetEntries, sortSeriesEntries } from '../collectionContents';
 import { makeCard } from '../../../testing/cards';
 
 const names = (list: { name: string }[]) => list.map((e) => e.name);
@@ -96,10 +88,4 @@ describe('sets and cards of a level', () => {
   it('keys cards by id, unique even for an id stored twice', () => {
     expect(cardKeys([makeCard('a'), makeCard('b'), makeCard('a')])).toEqual(['a', 'b', 'a#2']);
   });
-});
-
-it('covers a tile with the first card picture only', () => {
-  expect(coverImage(newCollection('f', [makeCard('a'), makeCard('b')], 1))).toBe('https://img.test/a.png');
-  expect(coverImage(newCollection('e', [], 3))).toBeUndefined();
-  expect(coverImage(newCollection('n', [makeCard('x', { small: '' }), makeCard('y')], 4))).toBeUndefined();
 });
