@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CardScreenProps } from '../../navigation/routes';
 import { cardName } from '../../data/cardFields';
 import { CARD_SERVICE_FAILURE, NO_SUCH_CARD } from '../../data/cardProblem';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text, textSize } from '../../theme';
 import CardView from './CardView';
 import { useCardById, type CardLookup } from './useCardById';
 
