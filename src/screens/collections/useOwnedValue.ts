@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { loadCardCache } from '../../state/loadCardCache';
 import { useReadOnView } from '../../components/useReadOnView';
 import type { Card } from '../../data/card';
-import { setCardsQuery } from '../../data/cardQueries';
+import { setCardsQuery } from '../../state/setCards';
 import { log } from '../../data/log';
 import { readOwnedCards } from '../../store/store';
 import { ownedValue, setsOfOwned, type OwnedValue } from './ownedValue';
