@@ -38,7 +38,6 @@ export interface HistoryReply {
 /** At most this many cards per batched request. */
 export const HISTORY_BATCH = 250;
 
-
 /** "2026/12/30" → its day number (UTC), or undefined. */
 export function dayOfDate(text: unknown): number | undefined {
   const match = typeof text === 'string' ? /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text) : null;

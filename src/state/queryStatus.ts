@@ -45,7 +45,8 @@ export interface PagesStatus {
  * its way: the pages read before it stay).
  */
 export function pagesStatusOf(result: PagesResult | undefined): PagesStatus {
-  if (result === undefined || result.data === undefined) return { hasMore: false, loadingMore: false, moreFailed: false };
+  if (result === undefined || result.data === undefined)
+    return { hasMore: false, loadingMore: false, moreFailed: false };
   return {
     hasMore: result.hasNextPage,
     loadingMore: result.isFetchingNextPage,
