@@ -24,6 +24,5 @@ export type CardById = Pick<CardQueryState<Card>, 'data' | 'status' | 'error' | 
  * service does not know from one it could not be asked for (see `problemText`).
  */
 export function useCardById(cardId: string, wanted: boolean): CardById {
-  const { data, status, error, retry } = useCardQuery({ ...cardQuery(cardId), enabled: wanted });
-  return { data, status, error, retry };
+  return useCardQuery({ ...cardQuery(cardId), enabled: wanted });
 }

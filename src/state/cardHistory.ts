@@ -19,6 +19,5 @@ export type CardHistory = Pick<CardQueryState<HistoryReply>, 'data' | 'status' |
 
 /** One card's price history, asked for each time a card screen shows it; a reply seen before shows at once. */
 export function useCardHistory(cardId: string): CardHistory {
-  const { data, status, retry } = useCardQuery(cardHistoryQuery(cardId));
-  return { data, status, retry };
+  return useCardQuery(cardHistoryQuery(cardId));
 }

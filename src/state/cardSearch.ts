@@ -3,33 +3,21 @@ import { useMemo } from 'react';
 import type { Card } from '../data/card';
 import { searchCards } from '../data/cardApi';
 import { cardsOfPages, nextPageNumber, totalOf, type CardPage } from '../data/cardPages';
-import type { CardReading } from '../data/cardReading';
-import { findPrinting } from '../data/printing';
-import { loadCardCache } from './loadCardCache';
 import { useCardPages, type CardPagesState } from './useCardQuery';
 
 /**
- * Keys of the searches, under `cards` with every card-data read (so stored alike). A search is
- * keyed by the query text sent, so the Home search and the related-cards sheet share the cards
- * of one query.
+ * Key of a search read page by page, under `cards` with every card-data read (so stored alike).
+ * A search is keyed by the query text sent, so the Home search and the related-cards sheet
+ * share the cards of one query.
  */
 export const searchKeys = {
-  /** The first reply page alone (the scan's printing lookup). */
-  one: (query: string) => ['cards', 'search', query] as const,
   pages: (query: string) => ['cards', 'pages', query] as const,
 };
 
-// A failed request rejects with the client's `CardProblem`, the cache's error.
-
-/** The cards of the first reply page to a query text. */
-export const searchQuery = (query: string) => ({
-  queryKey: searchKeys.one(query),
-  queryFn: async (): Promise<Card[]> => (await searchCards(query)).cards,
-});
-
 /**
  * A query text's cards page by page: the first page at once, each next one when asked for. The
- * first is asked for without a page number, as the one-page search asks.
+ * first is asked for without a page number, as the one-page search asks. A failed request
+ * rejects with the client's `CardProblem`.
  */
 export const searchPagesQuery = (query: string) => ({
   queryKey: searchKeys.pages(query),
@@ -59,22 +47,4 @@ export function useSearchPages(query: string | undefined): SearchPages {
   const shown = enabled ? pages : undefined;
   const data = useMemo(() => (shown ? cardsOfPages(shown) : undefined), [shown]);
   return { ...rest, data, total: shown ? totalOf(shown) : undefined };
-}
-
-/**
- * The cards of the printing a scan read (see `findPrinting`), through the shared cache: the
- * lookup is stored with the other replies, and when the service cannot answer, the stored reply
- * of the same lookup serves. None (so the name search runs, and shows any failure) when neither
- * is there.
- */
-export async function lookUpPrinting(reading: CardReading): Promise<Card[]> {
-  const { queryClient } = await loadCardCache();
-  return findPrinting(reading, async (query) => {
-    const lookup = searchQuery(query);
-    try {
-      return await queryClient.fetchQuery(lookup);
-    } catch {
-      return queryClient.getQueryData<Card[]>(lookup.queryKey) ?? [];
-    }
-  });
 }

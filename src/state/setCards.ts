@@ -21,6 +21,5 @@ export type CardsOfSet = Pick<CardQueryState<Card[]>, 'data' | 'status' | 'retry
  * shows no figures, only the failure and Retry.
  */
 export function useCardsOfSet(setId: string): CardsOfSet {
-  const { data, status, retry } = useCardQuery({ ...setCardsQuery(setId), refetchOnMount: 'always' });
-  return { data, status, retry };
+  return useCardQuery({ ...setCardsQuery(setId), refetchOnMount: 'always' });
 }

@@ -23,6 +23,5 @@ export type ValueHistory = Pick<CardQueryState<GridHistory>, 'data' | 'status' |
 
 /** The weekly history of some cards (see above); idle when there are none. */
 export function useValueHistory(ids: readonly string[]): ValueHistory {
-  const { data, status, retry } = useCardQuery({ ...valueHistoryQuery(ids), enabled: ids.length > 0 });
-  return { data, status, retry };
+  return useCardQuery({ ...valueHistoryQuery(ids), enabled: ids.length > 0 });
 }

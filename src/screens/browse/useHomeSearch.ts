@@ -3,7 +3,6 @@ import { useCallback, useEffect, useEffectEvent } from 'react';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import type { CardReading } from '../../data/cardReading';
 import { matchSeenPrinting } from '../../data/cardPrintings';
-import { lookUpPrinting } from '../../state/cardSearch';
 import { useCardSearch, type CardSearch } from './useCardSearch';
 
 type HomeProps = BrowseScreenProps<'Home'>;
@@ -50,6 +49,8 @@ export function useShowReading(
     async (reading: CardReading) => {
       const name = reading.pokemonName;
       // A printing that could not be looked up falls back to the name search, which shows any failure.
+      // The lookup comes with the scan's code, off the start's.
+      const { lookUpPrinting } = await import('./scanWork');
       const printing = await lookUpPrinting(reading);
       if (printing.length === 0) {
         setBothTexts(name);

@@ -3,7 +3,8 @@ import { getCardById, getCardsBySet, searchCards } from '../../data/cardApi';
 import { CardProblem } from '../../data/cardProblem';
 import { cardByIdKeys, cardQuery } from '../cardById';
 import { historyKeys } from '../cardHistory';
-import { searchKeys, searchQuery } from '../cardSearch';
+import { searchKeys } from '../cardSearch';
+import { lookupKeys, searchQuery } from '../printingLookup';
 import { setCardsQuery, setKeys } from '../setCards';
 
 jest.mock('../../data/cardApi', () => ({ getCardById: jest.fn(), getCardsBySet: jest.fn(), searchCards: jest.fn() }));
@@ -13,7 +14,7 @@ const card = (id: string): Card => ({ id, name: id, images: { small: '', large: 
 describe('card query keys', () => {
   it('keeps every kind apart and under one prefix', () => {
     const keys = [
-      searchKeys.one('t1'),
+      lookupKeys.search('t1'),
       searchKeys.pages('t1'),
       setKeys.set('t1'),
       cardByIdKeys.card('t1'),
@@ -24,8 +25,8 @@ describe('card query keys', () => {
   });
 
   it('gives one query text one key, wherever it is asked for', () => {
-    expect(searchQuery('artist:"Ken"').queryKey).toEqual(searchKeys.one('artist:"Ken"'));
-    expect(searchKeys.one('a')).not.toEqual(searchKeys.one('b'));
+    expect(searchQuery('artist:"Ken"').queryKey).toEqual(lookupKeys.search('artist:"Ken"'));
+    expect(lookupKeys.search('a')).not.toEqual(lookupKeys.search('b'));
   });
 });
 

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { createMemoryBackend } from '../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../store/store';
-import { searchKeys } from '../cardSearch';
+import { lookupKeys } from '../printingLookup';
 import { createQueryClient } from '../queryClient';
 import { persistQueryCache, restoreQueryCache, saveQueryCache, SAVE_INTERVAL_MS } from '../queryCachePersistence';
 import { setKeys } from '../setCards';
@@ -59,13 +59,13 @@ describe('the stored card-data cache', () => {
       const backend = createMemoryBackend({ [KEY]: 'garbage' });
       setStoreBackend(backend);
       const stop = await persistQueryCache(client);
-      client.setQueryData(searchKeys.one('q1'), cards);
-      client.setQueryData(searchKeys.one('q2'), cards);
+      client.setQueryData(lookupKeys.search('q1'), cards);
+      client.setQueryData(lookupKeys.search('q2'), cards);
       expect(backend.data.get(KEY)).toBe('garbage');
       await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
       const saved = JSON.parse(backend.data.get(KEY)!) as { queries: { queryKey: unknown }[] };
       expect(saved.queries.map((q) => q.queryKey)).toEqual(
-        expect.arrayContaining([searchKeys.one('q1'), searchKeys.one('q2')]),
+        expect.arrayContaining([lookupKeys.search('q1'), lookupKeys.search('q2')]),
       );
       stop();
     } finally {
@@ -80,7 +80,7 @@ describe('the stored card-data cache', () => {
       setStoreBackend(backend);
       const stop = await persistQueryCache(client);
       // A query without a reply (a search not sent yet), then one that is cleared again.
-      client.getQueryCache().build(client, { queryKey: searchKeys.one('waiting') });
+      client.getQueryCache().build(client, { queryKey: lookupKeys.search('waiting') });
       await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
       expect(backend.data.has(KEY)).toBe(false);
       client.setQueryData(setKeys.set('t1'), cards);

@@ -5,7 +5,7 @@ import { ActivityIndicator, Alert, Modal } from 'react-native';
 import type { Card } from '../../../data/card';
 import { searchCards } from '../../../data/cardApi';
 import { CardProblem } from '../../../data/cardProblem';
-import { searchKeys } from '../../../state/cardSearch';
+import { lookupKeys } from '../../../state/printingLookup';
 import { queryClient } from '../../../state/queryClient';
 import { startGeminiModel } from '../../../data/geminiModel';
 import { findCardNameInImage, findCardNameWithGemini } from '../../../data/recognition';
@@ -548,7 +548,7 @@ describe('a card number read on the picture', () => {
     inImage.mockResolvedValue(found('Charizard', '4', '102'));
     await renderHome();
     await press('Upload image');
-    expect(queryClient.getQueryData(searchKeys.one(printingQuery))).toEqual([base1]);
+    expect(queryClient.getQueryData(lookupKeys.search(printingQuery))).toEqual([base1]);
 
     // The same printing again with no connection: its stored lookup opens the card.
     search.mockRejectedValue(new CardProblem('unreachable', 'network down'));
