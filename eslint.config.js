@@ -17,6 +17,21 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Text goes through theme/Text, which holds the presets over the type scale. A rule of its
+    // own, so the import rules of the blocks below do not replace it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
+          message: 'Use Text from theme/, which holds the text presets.',
+        },
+      ],
+    },
+  },
+  {
     // Shared pieces never reach into a screen folder.
     files: [
       'src/components/**/*.{ts,tsx}',

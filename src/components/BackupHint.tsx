@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { needsBackupReminder } from '../data/backupReminder';
 import { readLastBackupExport, readOwnedCards } from '../store/store';
-import { ButtonBase, colors, spacing, textSize } from '../theme';
+import { ButtonBase, colors, spacing, Text, textSize } from '../theme';
 
 /** A quiet line that suggests a backup when a large library has gone without one; checked on each focus. */
 export default function BackupHint({ onPress }: { onPress: () => void }) {

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ButtonBase, colors, radius, spacing, textSize } from '../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../theme';
 
 export interface Choice<K extends string> {
   key: K;

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, spacing, textSize } from '../theme';
+import { Button, colors, spacing, Text, textSize } from '../theme';
 import { log } from '../data/log';
 
 interface State {

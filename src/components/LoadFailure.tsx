@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CARD_SERVICE_FAILURE } from '../data/cardProblem';
-import { Button, colors, spacing, textSize } from '../theme';
+import { Button, colors, spacing, Text, textSize } from '../theme';
 
 /** Shown where cards would be when their request failed: a failure is not "no cards found". */
 export default function LoadFailure({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, spacing, textSize } from '../theme';
+import { Button, colors, spacing, Text, textSize } from '../theme';
 
 /** An address that leads to nothing: what is missing, and the way back. */
 export default function NotFound({ message, onBack }: { message: string; onBack: () => void }) {

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing, textSize } from '../theme';
+import { colors, radius, spacing, Text, textSize } from '../theme';
 
 /** "✓ 2" in a card cell's corner: the copies owned (the cell's name says them: `cardTileName`). Nothing when none are. */
 export default function OwnedBadge({ copies }: { copies: number }) {

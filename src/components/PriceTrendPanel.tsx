@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '../data/amounts';
 import type { PriceSeries } from '../data/priceHistory';
@@ -12,7 +12,7 @@ import {
   type Currency,
   type RangeKey,
 } from '../data/priceTrend';
-import { colors, spacing, textSize } from '../theme';
+import { colors, spacing, Text, textSize } from '../theme';
 import ChoiceChips from './ChoiceChips';
 import PriceChart from './PriceChart';
 
@@ -47,12 +47,12 @@ export default function PriceTrendPanel({ title, series, initialRange, sample, c
       <View style={styles.top}>
         <View style={styles.figures}>
           {last ? (
-            <Text style={styles.amount} aria-hidden importantForAccessibility="no-hide-descendants">
+            <Text preset="figure" aria-hidden importantForAccessibility="no-hide-descendants">
               {currencySign(shown)}
               {formatAmount(last.price)}
             </Text>
           ) : null}
-          <Text style={styles.words} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text preset="subhead" aria-hidden importantForAccessibility="no-hide-descendants">
             {words ?? 'Only one day recorded in this range'}
           </Text>
         </View>
@@ -74,7 +74,5 @@ const styles = StyleSheet.create({
   panel: { padding: spacing.l, gap: spacing.m },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.m },
   figures: { flex: 1, minWidth: 0 },
-  amount: { fontSize: textSize.title2, fontWeight: '700', color: colors.text },
-  words: { fontSize: textSize.subhead, color: colors.secondaryText },
   sample: { fontSize: textSize.footnote, color: colors.secondaryText, fontStyle: 'italic' },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors, textSize } from '../theme';
+import { colors, Text, textSize } from '../theme';
 
 interface Props {
   /** Filled share of the ring, 0 to 1. */

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, spacing, textSize } from '../theme';
+import { colors, spacing, Text, textSize } from '../theme';
 
 /** "1 card", "472 cards". */
 export const cardCount = (count: number): string => `${count} ${count === 1 ? 'card' : 'cards'}`;

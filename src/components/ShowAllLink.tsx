@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, spacing, textSize } from '../theme';
+import { colors, spacing, Text, textSize } from '../theme';
 
 /** The small link by a scanned printing that leads to every card of the name. */
 export default function ShowAllLink({ name, onPress }: { name: string; onPress: () => void }) {

@@ -1,8 +1,8 @@
 import Ionicons from './icons/StartIcon';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { nextSortMode, sortLabel, type SortMode } from '../data/sortModes';
-import { ButtonBase, colors, spacing, textSize } from '../theme';
+import { ButtonBase, colors, spacing, Text, textSize } from '../theme';
 
 /** The series sort toggle: the label names the order in force; a tap switches to the other. */
 export default function SortToggle({ mode, onChange }: { mode: SortMode; onChange: (next: SortMode) => void }) {

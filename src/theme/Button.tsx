@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import ButtonBase from './ButtonBase';
 import { colors } from './colors';
 import { radius, spacing } from './metrics';
 import { textSize } from './type';
+import Text from './Text';
 
 export interface ButtonProps {
   title: string;

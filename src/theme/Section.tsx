@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { radius, spacing } from './metrics';
 import { textSize } from './type';
+import Text from './Text';
 
 /** The small grey title above a section. */
 export function SectionHeading({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ButtonBase, colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
 import { alertQueue } from './alertQueue';
 import { stacksButtons } from './stackButtons';
 import type { AlertButton, AlertRequest } from './types';

@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import Text from '../../theme/Text';
 import { START_GLYPH_FONT, START_GLYPHS, type StartIconProps } from './startGlyphs';
 
 /**

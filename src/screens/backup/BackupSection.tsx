@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 
 /** A white panel: a heading, what it is for, then its actions. */
 export function BackupSection({ heading, text, children }: { heading: string; text: string; children: ReactNode }) {
@@ -28,7 +28,7 @@ export function ActionButton({ label, onPress, disabled }: { label: string; onPr
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.buttonDimmed]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text preset="onPrimary">{label}</Text>
     </ButtonBase>
   );
 }
@@ -51,5 +51,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.s,
   },
   buttonDimmed: { opacity: 0.5 },
-  buttonText: { color: colors.onPrimary, fontSize: textSize.body, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text, textSize } from '../../theme';
 
 /** Covers the screen while a step runs, saying which. */
 export default function BusyOverlay({ label }: { label: string }) {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { contentWidth } from '../../components/layout';
@@ -8,7 +8,7 @@ import PageEnd from '../../components/PageEnd';
 import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
 import { cardTileName } from '../../data/tileNames';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout, type CellSize } from './resultsGrid';
 import type { MorePages } from './useCardSearch';
 

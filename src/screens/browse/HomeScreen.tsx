@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../navigation/routes';
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import type { CardSet } from '../../data/catalogue';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text } from '../../theme';
 import CameraOverlay from './CameraOverlay';
 import { homeContent } from './homeContent';
 import HomeSearchBar from './HomeSearchBar';
@@ -42,7 +42,7 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
   return (
     <View style={styles.container}>
       <View style={styles.headerRow}>
-        <Text style={styles.caption}>SETS</Text>
+        <Text preset="overline">SETS</Text>
         <SortToggle mode={sortMode} onChange={setSortMode} />
       </View>
 
@@ -93,7 +93,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.m,
     paddingBottom: spacing.s,
   },
-  caption: { fontSize: textSize.footnote, fontWeight: '600', color: colors.secondaryText, letterSpacing: 0.5 },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { seriesAddress } from '../../navigation/linking';
 import Ionicons from '../../components/icons/StartIcon';
 import type { TouchHandlers } from '../../components/useHeldWhileTouched';
 import { screenLink } from '../../components/screenLink';
 import type { SeriesSummary } from '../../data/catalogue';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text } from '../../theme';
 
 /** Every series, one row each, a link to its sets (a page of its own in the browser). */
 export default function SeriesList({
@@ -27,7 +27,7 @@ export default function SeriesList({
             style={styles.seriesRow}
             {...screenLink(seriesAddress(name), () => onOpenSeries(name))}
           >
-            <Text style={styles.seriesName}>{name}</Text>
+            <Text preset="body">{name}</Text>
             <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
           </ButtonBase>
         ))}
@@ -48,5 +48,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m + 2,
   },
-  seriesName: { fontSize: textSize.body, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { setAddress } from '../../navigation/linking';
 import type { BrowseScreenProps } from '../../navigation/routes';
@@ -10,7 +10,7 @@ import { useCatalogue } from '../../components/useCatalogue';
 import { useWindowSize } from '../../components/useWindowSize';
 import { getSetsBySeries, type CardSet } from '../../data/catalogue';
 import { setPictureUrl } from '../../data/setPictures';
-import { colors, radius, spacing, textSize, Tile } from '../../theme';
+import { colors, radius, spacing, Text, textSize, Tile } from '../../theme';
 
 const keyOfSet = (set: CardSet) => set.id;
 const SET_TILES: GridSpec = { minColumns: 2, minCell: 160, maxCell: 240, gap: spacing.s, padding: spacing.s };

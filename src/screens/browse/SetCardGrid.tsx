@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { contentWidth } from '../../components/layout';
 import { useWindowSize } from '../../components/useWindowSize';
 import type { Card } from '../../data/card';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text, textSize } from '../../theme';
 import SetCardCell from './SetCardCell';
 import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP } from './setGrid';
 

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProgressCircle } from '../../components/ProgressCircle';
 import { formatAmount } from '../../data/amounts';
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, Text } from '../../theme';
 import { GRID_PADDING } from './setGrid';
 import { percentOwned } from './setStats';
 
@@ -29,12 +29,12 @@ export default function SetFigures({
       />
       <View style={styles.figures}>
         <View>
-          <Text style={styles.figure}>{`${ownedCount} / ${total}`}</Text>
-          <Text style={styles.figureLabel}>{master ? 'Printings Owned' : 'Cards Owned'}</Text>
+          <Text preset="figure">{`${ownedCount} / ${total}`}</Text>
+          <Text preset="caption">{master ? 'Printings Owned' : 'Cards Owned'}</Text>
         </View>
         <View>
-          <Text style={styles.figure}>{`$${formatAmount(totalValue)}`}</Text>
-          <Text style={styles.figureLabel}>Value</Text>
+          <Text preset="figure">{`$${formatAmount(totalValue)}`}</Text>
+          <Text preset="caption">Value</Text>
         </View>
       </View>
     </View>
@@ -54,6 +54,4 @@ const styles = StyleSheet.create({
     gap: spacing.l,
   },
   figures: { flex: 1, gap: spacing.m },
-  figure: { fontSize: textSize.title2, fontWeight: '700', color: colors.text },
-  figureLabel: { fontSize: textSize.footnote, color: colors.secondaryText },
 });

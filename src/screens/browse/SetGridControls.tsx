@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import { FILTER_LABELS, GRID_FILTERS, type GridFilter } from './setGridFilter';
 import { GRID_PADDING } from './setGrid';
 
@@ -29,7 +29,9 @@ export default function SetGridControls({ filter, master, onFilter, onMaster }: 
               style={[styles.filter, chosen && styles.chosen]}
               onPress={() => onFilter(option)}
             >
-              <Text style={[styles.filterText, chosen && styles.chosenText]}>{FILTER_LABELS[option]}</Text>
+              <Text preset="link" style={chosen && styles.chosenText}>
+                {FILTER_LABELS[option]}
+              </Text>
             </ButtonBase>
           );
         })}
@@ -65,7 +67,6 @@ const styles = StyleSheet.create({
   filters: { flexDirection: 'row', backgroundColor: colors.card, borderRadius: radius.small, padding: 2 },
   filter: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.m, borderRadius: radius.small },
   chosen: { backgroundColor: colors.primary },
-  filterText: { fontSize: textSize.callout, color: colors.primary },
   chosenText: { color: colors.onPrimary, fontWeight: '600' },
   master: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingHorizontal: spacing.s },
   masterText: { fontSize: textSize.callout, color: colors.text },

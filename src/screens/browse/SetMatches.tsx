@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Ionicons from '../../components/icons/StartIcon';
 import { useCatalogue } from '../../components/useCatalogue';
 import type { CardSet } from '../../data/catalogue';
 import { findSets } from '../../data/setSearch';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text } from '../../theme';
 
 /** The sets a search term names, above the card results; a tap opens the set. */
 export default function SetMatches({ term, onOpenSet }: { term: string; onOpenSet: (set: CardSet) => void }) {
@@ -22,10 +22,10 @@ export default function SetMatches({ term, onOpenSet }: { term: string; onOpenSe
           onPress={() => onOpenSet(set)}
         >
           <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text preset="body" numberOfLines={1}>
               {set.name}
             </Text>
-            <Text style={styles.detail} numberOfLines={1}>{`${set.series} · ${set.total} cards`}</Text>
+            <Text preset="caption" numberOfLines={1}>{`${set.series} · ${set.total} cards`}</Text>
           </View>
           <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
         </ButtonBase>
@@ -50,6 +50,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
   },
   texts: { flex: 1 },
-  name: { fontSize: textSize.body, color: colors.text },
-  detail: { fontSize: textSize.footnote, color: colors.secondaryText },
 });

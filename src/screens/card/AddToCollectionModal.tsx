@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Collection } from '../../store/collection';
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
 
 export interface AddToCollectionModalProps {
   visible: boolean;

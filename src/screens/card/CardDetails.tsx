@@ -1,9 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { cardSet, cardText, cardTextList } from '../../data/cardFields';
 import { releaseText, releaseYear } from '../../data/dates';
-import { colors, Section, spacing, textSize } from '../../theme';
+import { colors, Section, spacing, Text, textSize } from '../../theme';
 import { numberText } from './cardDetails';
 import DetailRow from './DetailRow';
 import type { RowValue } from './relatedCards';

@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { cardName } from '../../data/cardFields';
-import { Button, colors, spacing, textSize } from '../../theme';
+import { Button, colors, spacing, Text, textSize } from '../../theme';
 import { typeLine } from './cardDetails';
 import OwnedCopies from './OwnedCopies';
 
@@ -21,7 +21,9 @@ export default function CardHeader({ card, wide, onAddToCollection, seenPrinting
   const types = typeLine(card);
   return (
     <View style={[styles.block, wide && styles.wideBlock]}>
-      <Text style={styles.name}>{cardName(card)}</Text>
+      <Text preset="title" style={styles.name}>
+        {cardName(card)}
+      </Text>
       {types ? <Text style={styles.typeLine}>{types}</Text> : null}
       <Button
         title="Add to Collection"
@@ -38,7 +40,7 @@ export default function CardHeader({ card, wide, onAddToCollection, seenPrinting
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginTop: spacing.l },
   wideBlock: { marginTop: 0 },
-  name: { fontSize: textSize.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  name: { textAlign: 'center' },
   typeLine: { fontSize: textSize.callout, color: colors.secondaryText, marginTop: spacing.xs, textAlign: 'center' },
   // Narrower than the theme's pill, as it has always been here.
   addButton: { marginTop: spacing.m, paddingHorizontal: spacing.l },

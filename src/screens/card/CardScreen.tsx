@@ -1,11 +1,11 @@
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CardScreenProps } from '../../navigation/routes';
 import { cardName } from '../../data/cardFields';
 import { problemText } from '../../data/cardProblem';
 import { useCardById } from '../../state/cardById';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text, textSize } from '../../theme';
 import CardView from './CardView';
 
 /**

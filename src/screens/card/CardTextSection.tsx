@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { costDescription, readGameText, type Attack, type GameText, type TypeValue } from '../../data/gameText';
-import { ButtonBase, colors, Row, Section, SectionHeading, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, Row, Section, SectionHeading, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
 
 // The energy types' own colours, for the dot beside each name (the name carries the meaning).
 const TYPE_COLOURS: Record<string, string> = {
@@ -58,7 +58,7 @@ function GameTextBody({ text }: { text: GameText }) {
     <>
       {text.hp ? (
         <Row>
-          <Text style={styles.label}>HP</Text>
+          <Text preset="body">HP</Text>
           <Text style={styles.value}>{text.hp}</Text>
         </Row>
       ) : null}
@@ -76,19 +76,19 @@ function GameTextBody({ text }: { text: GameText }) {
       ))}
       {text.weaknesses.length > 0 ? (
         <Row>
-          <Text style={styles.label}>Weakness</Text>
+          <Text preset="body">Weakness</Text>
           <Text style={styles.value}>{typeValueText(text.weaknesses)}</Text>
         </Row>
       ) : null}
       {text.resistances.length > 0 ? (
         <Row>
-          <Text style={styles.label}>Resistance</Text>
+          <Text preset="body">Resistance</Text>
           <Text style={styles.value}>{typeValueText(text.resistances)}</Text>
         </Row>
       ) : null}
       {text.retreatCost.length > 0 ? (
         <Row>
-          <Text style={styles.label}>Retreat Cost</Text>
+          <Text preset="body">Retreat Cost</Text>
           <EnergyCost cost={text.retreatCost} label="Retreat cost" />
         </Row>
       ) : null}
@@ -172,6 +172,5 @@ const styles = StyleSheet.create({
   kind: { color: colors.secondaryText, fontWeight: '600' },
   damage: { marginLeft: 'auto', fontSize: textSize.body, fontWeight: '700', color: colors.text },
   body: { fontSize: textSize.subhead, color: colors.text },
-  label: { fontSize: textSize.body, color: colors.text },
   value: { flexShrink: 1, textAlign: 'right', fontSize: textSize.body, color: colors.secondaryText },
 });

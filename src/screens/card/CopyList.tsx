@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import type { CopyRef, PrintingGroup } from '../../data/cardPrintings';
 import { copyDetails } from '../../data/ownedEntry';
-import { ButtonBase, colors, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, spacing, Text, textSize } from '../../theme';
 import { copySummary, gainText, money } from './copyText';
 import { copyCurrency, copyWorth } from './printingPrices';
 

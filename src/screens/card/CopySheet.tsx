@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
 import type { Card } from '../../data/card';
 import { listedPrintings, type CopyRef } from '../../data/cardPrintings';
 import { CONDITIONS, GRADING_COMPANIES, type CopyDetails } from '../../data/ownedEntry';
 import { localDate } from '../../data/dates';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import { checkForm, formOf, type CopyForm } from './copyText';
 
 interface Props {
@@ -42,7 +42,9 @@ function Chips<T extends string>({ label, options, value, onChange }: ChipsProps
               style={[styles.chip, chosen && styles.chosen]}
               onPress={() => onChange(chosen ? undefined : option.value)}
             >
-              <Text style={[styles.chipText, chosen && styles.chosenText]}>{option.text}</Text>
+              <Text preset="link" style={chosen && styles.chosenText}>
+                {option.text}
+              </Text>
             </ButtonBase>
           );
         })}
@@ -173,10 +175,10 @@ function CopyPanel({ card, copy, onSave, onCancel }: Props & { copy: CopyRef }) 
         ) : null}
         <View style={styles.buttons}>
           <ButtonBase style={[styles.button, styles.cancel]} onPress={onCancel}>
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text preset="body">Cancel</Text>
           </ButtonBase>
           <ButtonBase style={[styles.button, styles.confirm]} onPress={save}>
-            <Text style={styles.confirmText}>Save</Text>
+            <Text preset="onPrimary">Save</Text>
           </ButtonBase>
         </View>
       </View>
@@ -209,7 +211,6 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   chosen: { backgroundColor: colors.primary },
-  chipText: { fontSize: textSize.callout, color: colors.primary },
   chosenText: { color: colors.onPrimary },
   field: {
     borderWidth: StyleSheet.hairlineWidth,
@@ -226,6 +227,4 @@ const styles = StyleSheet.create({
   button: { flex: 1, minHeight: 44, justifyContent: 'center', borderRadius: radius.small, alignItems: 'center' },
   cancel: { backgroundColor: colors.background },
   confirm: { backgroundColor: colors.primary },
-  cancelText: { fontSize: textSize.body, color: colors.text },
-  confirmText: { fontSize: textSize.body, fontWeight: '600', color: colors.onPrimary },
 });

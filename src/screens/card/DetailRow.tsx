@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, DECORATIVE, Row, spacing, textSize } from '../../theme';
+import { colors, DECORATIVE, Row, spacing, Text, textSize } from '../../theme';
 import type { RowValue } from './relatedCards';
 
 export interface DetailRowProps {
@@ -25,7 +25,7 @@ export default function DetailRow({ label, value, hasArrow = false, onSelect }: 
   return (
     // Named by what it shows ("Artist Mitsuhiro Arita"), so speech input finds it by its words.
     <Row onPress={hasArrow ? () => onSelect?.(label, value) : undefined}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="body">{label}</Text>
       <View style={styles.valueBox}>
         <Text style={styles.value}>{shown}</Text>
         {hasArrow ? <FontAwesome5 name="chevron-right" size={12} color={colors.chevron} {...DECORATIVE} /> : null}
@@ -35,7 +35,6 @@ export default function DetailRow({ label, value, hasArrow = false, onSelect }: 
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: textSize.body, color: colors.text },
   valueBox: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   value: { flexShrink: 1, fontSize: textSize.body, color: colors.secondaryText, textAlign: 'right' },
 });

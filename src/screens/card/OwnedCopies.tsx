@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import type { CopyRef, PrintingGroup } from '../../data/cardPrintings';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import CopyList from './CopyList';
 import CopySheet from './CopySheet';
 import OwnedCounter, { ownedText } from './OwnedCounter';
@@ -51,7 +51,7 @@ export default function OwnedCopies({ card, seenPrinting }: Props) {
       {seen ? <Text style={styles.seen} role="status">{`Seen in the photo: ${seen.label} — tap + to add`}</Text> : null}
       {copies.single && main.copies.length > 0 ? (
         <ButtonBase style={styles.detailsLink} onPress={() => toggle(main)}>
-          <Text style={styles.link}>{shown === groupId(main) ? 'Hide Copies' : 'Copy Details'}</Text>
+          <Text preset="link">{shown === groupId(main) ? 'Hide Copies' : 'Copy Details'}</Text>
         </ButtonBase>
       ) : null}
       {copies.single && shown === groupId(main) ? <CopyList card={card} group={main} onOpen={setOpened} /> : null}
@@ -104,6 +104,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.small,
   },
   detailsLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.m },
-  link: { fontSize: textSize.callout, color: colors.primary },
   rows: { marginTop: spacing.s, backgroundColor: colors.card, borderRadius: radius.medium, overflow: 'hidden' },
 });

@@ -1,8 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, Text } from '../../theme';
 
 export const ownedText = (count: number): string => (count === 0 ? 'Not Owned' : `${count} Owned`);
 
@@ -19,7 +19,7 @@ export default function OwnedCounter({ count, onRemove, onAdd }: Props) {
       <GlyphButton label="Remove one copy" style={styles.control} onPress={onRemove}>
         <FontAwesome5 name="minus" size={18} color={colors.primary} />
       </GlyphButton>
-      <Text style={styles.text}>{ownedText(count)}</Text>
+      <Text preset="headline">{ownedText(count)}</Text>
       <GlyphButton label="Add one copy" style={styles.control} onPress={onAdd}>
         <FontAwesome5 name="plus" size={18} color={colors.primary} />
       </GlyphButton>
@@ -40,5 +40,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
   },
   control: { padding: spacing.s },
-  text: { fontSize: textSize.headline, fontWeight: '600', color: colors.text },
 });

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import ChoiceChips from '../../components/ChoiceChips';
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
 import type { Card } from '../../data/card';
 import { useCardHistory } from '../../state/cardHistory';
-import { Button, colors, Section, spacing, textSize } from '../../theme';
+import { Button, colors, Section, spacing, Text, textSize } from '../../theme';
 import { printingChoices, printingName, printingSeries, recordLabels } from './cardHistory';
 
 export const NO_HISTORY_TEXT = 'No price history yet: prices are recorded from the day our service started.';

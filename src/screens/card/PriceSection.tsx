@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import { marketUrl } from '../../data/cardFields';
 import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
-import { colors, Row, Section, textSize } from '../../theme';
+import { colors, Row, Section, Text, textSize } from '../../theme';
 import { isWebAddress, openMarketplaceLink } from './marketLink';
 
 /**
@@ -54,12 +54,11 @@ function PriceRow({ glyph, label, amount, url }: PriceRowProps) {
     <Row accessibilityLabel={`${label} ${amount}`} onPress={onPress}>
       <FontAwesome5 name={glyph} size={16} color={colors.primary} />
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.amount}>{amount}</Text>
+      <Text preset="bodyStrong">{amount}</Text>
     </Row>
   );
 }
 
 const styles = StyleSheet.create({
   label: { flex: 1, fontSize: textSize.body, color: colors.text },
-  amount: { fontSize: textSize.body, fontWeight: '600', color: colors.text },
 });

@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
 import type { Card } from '../../data/card';
 import type { PrintingGroup } from '../../data/cardPrintings';
-import { ButtonBase, colors, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, spacing, Text, textSize } from '../../theme';
 import { groupPriceText } from './printingPrices';
 
 export const printingRowText = (group: PrintingGroup): string =>
@@ -29,7 +29,7 @@ export default function PrintingRow({ card, group, selected, expanded, onToggle,
     <View style={[styles.row, selected && styles.selected]}>
       {/* Named by its texts, the price included, so speech input finds it by what it shows. */}
       <ButtonBase accessibilityState={{ expanded, selected }} style={styles.label} onPress={onToggle}>
-        <Text style={styles.text}>{text}</Text>
+        <Text preset="body">{text}</Text>
         <Text style={styles.price}>{groupPriceText(card, group)}</Text>
         {group.kind === 'unknown' && group.key ? <Text style={styles.price}>{group.key}</Text> : null}
       </ButtonBase>
@@ -58,7 +58,6 @@ const styles = StyleSheet.create({
   },
   selected: { borderLeftWidth: 4, borderLeftColor: colors.primary },
   label: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: spacing.s },
-  text: { fontSize: textSize.body, color: colors.text },
   price: { fontSize: textSize.footnote, color: colors.secondaryText, marginTop: 2 },
   control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { contentWidth, gridLayout } from '../../components/layout';
 import LoadFailure from '../../components/LoadFailure';
@@ -10,7 +10,7 @@ import { useWindowSize } from '../../components/useWindowSize';
 import { RESULT_CELL_ASPECT_RATIO, type Card } from '../../data/card';
 import { smallPicture } from '../../data/cardFields';
 import { cardTileName } from '../../data/tileNames';
-import { ButtonBase, colors, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, spacing, Text, textSize } from '../../theme';
 import type { RelatedCards } from './useRelatedCards';
 
 // Three columns on a phone, more on wide windows; every cell as wide as the others.

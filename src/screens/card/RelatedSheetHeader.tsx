@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ButtonBase, colors, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
 
 /** The sheet's title, with the close control at its right. */
 export default function RelatedSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
@@ -9,7 +9,7 @@ export default function RelatedSheetHeader({ title, onClose }: { title: string; 
       <ButtonBase accessibilityLabel="Close" hitSlop={12} style={styles.close} onPress={onClose}>
         <Text style={styles.closeText}>✕</Text>
       </ButtonBase>
-      <Text style={styles.title} role="heading">
+      <Text preset="heading" style={styles.title} role="heading">
         {title}
       </Text>
     </View>
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', right: spacing.s, top: 0, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: textSize.title2, color: colors.secondaryText },
-  title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  title: { textAlign: 'center' },
 });

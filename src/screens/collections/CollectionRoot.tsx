@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
 import type { SortMode } from '../../data/sortModes';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, Text } from '../../theme';
 import CollectionCardGrid from './CollectionCardGrid';
 import { getSeriesEntries, sortSeriesEntries, type SeriesEntry } from './collectionContents';
 import { getValueSummary } from './collectionValue';
@@ -54,7 +54,7 @@ export default function CollectionRoot({ cards, onOpenSeries, onOpenCard, onRemo
       header={header}
       empty={
         <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>This collection is empty.</Text>
+          <Text preset="bodyStrong">This collection is empty.</Text>
           <Text style={listStyles.note}>Go to the Sets tab to add cards!</Text>
         </View>
       }
@@ -77,5 +77,4 @@ function SeriesList({ entries, onOpen }: { entries: SeriesEntry[]; onOpen: (seri
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: spacing.xl, gap: spacing.s },
-  emptyTitle: { fontSize: textSize.body, fontWeight: '600', color: colors.text },
 });

@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CARD_ASPECT_RATIO } from '../../data/card';
 import type { Collection } from '../../store/collection';
-import { ButtonBase, colors, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import { coverImage } from './collectionEdits';
 import RemoveBadge from './RemoveBadge';
 
@@ -30,7 +30,7 @@ export default function CollectionTile({ collection, width, editing, onOpen, onD
           <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" />
         ) : (
           <View style={[styles.cover, styles.placeholder]}>
-            <Text style={styles.placeholderText}>No Card</Text>
+            <Text preset="subhead">No Card</Text>
           </View>
         )}
       </ButtonBase>
@@ -49,7 +49,6 @@ const styles = StyleSheet.create({
   },
   cover: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: radius.small },
   placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { color: colors.secondaryText, fontSize: textSize.subhead },
   name: {
     marginTop: spacing.s,
     fontSize: textSize.callout,

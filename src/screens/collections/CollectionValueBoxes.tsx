@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, Text, textSize } from '../../theme';
 import type { ValueSummary } from './collectionValue';
 
 /** The collection's worth at both markets. */
@@ -8,11 +8,11 @@ export default function CollectionValueBoxes({ summary }: { summary: ValueSummar
   return (
     <>
       <View style={styles.box}>
-        <Text style={styles.label}>TCGPlayer Value</Text>
+        <Text preset="body">TCGPlayer Value</Text>
         <Text style={styles.amount}>${summary.tcgplayer}</Text>
       </View>
       <View style={styles.box}>
-        <Text style={styles.label}>CardMarket Value</Text>
+        <Text preset="body">CardMarket Value</Text>
         <Text style={styles.amount}>€{summary.cardmarket}</Text>
       </View>
     </>
@@ -31,6 +31,5 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.s,
     marginTop: spacing.s,
   },
-  label: { fontSize: textSize.body, color: colors.text },
   amount: { fontSize: textSize.title3, fontWeight: 'bold', color: colors.text },
 });

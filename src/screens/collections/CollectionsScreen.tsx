@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CollectionScreenProps } from '../../navigation/routes';
 import BackupHint from '../../components/BackupHint';
 import { TILE_GRID } from '../../components/layout';
 import type { Collection } from '../../store/collection';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text, textSize } from '../../theme';
 import CollectionTile from './CollectionTile';
 import { confirmDeleteFromGrid } from './collectionPrompts';
 import CreateCollectionModal from './CreateCollectionModal';

@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
 
 interface Props {
   visible: boolean;
@@ -47,10 +47,10 @@ export default function ModalPanel(props: Props) {
           />
           <View style={styles.buttons}>
             <ButtonBase style={[styles.button, styles.cancel]} onPress={props.onCancel}>
-              <Text style={styles.cancelText}>Cancel</Text>
+              <Text preset="body">Cancel</Text>
             </ButtonBase>
             <ButtonBase style={[styles.button, styles.confirm]} onPress={props.onConfirm}>
-              <Text style={styles.confirmText}>{props.confirmText}</Text>
+              <Text preset="onPrimary">{props.confirmText}</Text>
             </ButtonBase>
           </View>
         </View>
@@ -85,6 +85,4 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: spacing.m, borderRadius: radius.small, alignItems: 'center' },
   cancel: { backgroundColor: colors.background },
   confirm: { backgroundColor: colors.primary },
-  cancelText: { fontSize: textSize.body, color: colors.text },
-  confirmText: { fontSize: textSize.body, fontWeight: '600', color: colors.onPrimary },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '../../data/amounts';
-import { colors, radius, spacing, textSize } from '../../theme';
+import { colors, radius, spacing, Text } from '../../theme';
 import type { OwnedValue } from './ownedValue';
 
 const signed = (amount: number, sign: string) => `${amount < 0 ? '−' : '+'}${sign}${formatAmount(Math.abs(amount))}`;
@@ -20,27 +20,27 @@ export default function OwnedValueBox({ value }: { value: OwnedValue }) {
   return (
     <View style={styles.box} accessibilityLabel="Owned cards">
       <View style={styles.line}>
-        <Text style={styles.title}>Owned Cards</Text>
-        <Text style={styles.label}>{value.copies === 1 ? '1 copy' : `${value.copies} copies`}</Text>
+        <Text preset="headline">Owned Cards</Text>
+        <Text preset="secondary">{value.copies === 1 ? '1 copy' : `${value.copies} copies`}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.label}>Value</Text>
-        <Text style={styles.amount}>{`$${formatAmount(value.dollars)} · €${formatAmount(value.euros)}`}</Text>
+        <Text preset="secondary">Value</Text>
+        <Text preset="bodyStrong">{`$${formatAmount(value.dollars)} · €${formatAmount(value.euros)}`}</Text>
       </View>
       {paidDollars || paidEuros ? (
         <>
           <View style={styles.line}>
-            <Text style={styles.label}>{paidLabel(value)}</Text>
-            <Text style={styles.amount}>{paid.filter(Boolean).join(' · ')}</Text>
+            <Text preset="secondary">{paidLabel(value)}</Text>
+            <Text preset="bodyStrong">{paid.filter(Boolean).join(' · ')}</Text>
           </View>
           <View style={styles.line}>
-            <Text style={styles.label}>Difference</Text>
-            <Text style={styles.amount}>{difference.filter(Boolean).join(' · ')}</Text>
+            <Text preset="secondary">Difference</Text>
+            <Text preset="bodyStrong">{difference.filter(Boolean).join(' · ')}</Text>
           </View>
         </>
       ) : null}
       {value.unknown > 0 ? (
-        <Text style={styles.note}>{`${value.unknown} of them without a price: their cards could not be loaded.`}</Text>
+        <Text preset="caption">{`${value.unknown} of them without a price: their cards could not be loaded.`}</Text>
       ) : null}
     </View>
   );
@@ -57,8 +57,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.m },
-  title: { fontSize: textSize.headline, fontWeight: '600', color: colors.text },
-  label: { fontSize: textSize.body, color: colors.secondaryText },
-  amount: { fontSize: textSize.body, fontWeight: '600', color: colors.text },
-  note: { fontSize: textSize.footnote, color: colors.secondaryText },
 });

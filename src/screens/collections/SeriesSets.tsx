@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import { setPictureUrl } from '../../data/setPictures';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing, Text, textSize } from '../../theme';
 import { getSetEntries, type SetEntry } from './collectionContents';
 import DrillRow from './DrillRow';
 import { listStyles } from './listStyles';

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
 import type { PriceSeries } from '../../data/priceHistory';
 import type { Currency } from '../../data/priceTrend';
 import { copiesOf, valueOverTime } from '../../data/valueOverTime';
 import { useValueHistory } from '../../state/valueHistory';
-import { Button, colors, Section, spacing, textSize } from '../../theme';
+import { Button, colors, Section, spacing, Text, textSize } from '../../theme';
 
 export const NO_VALUE_HISTORY_TEXT = 'No price history yet: prices are recorded from the day our service started.';
 

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -11,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWindowSize } from '../../components/useWindowSize';
-import { ButtonBase, radius, spacing, textSize } from '../../theme';
+import { ButtonBase, radius, spacing, Text, textSize } from '../../theme';
 import OnboardingSlide from './OnboardingSlide';
 import { frameSize, ONBOARDING_PAGES, pageFromOffset, type OnboardingPage } from './onboardingPages';
 import PagerDots from './PagerDots';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button, Row, Section } from '..';
+import { Button, Row, Section, Text as ThemeText, textSize } from '..';
 
 describe('Button', () => {
   it.each(['filled', 'plain'] as const)('%s: a named button that answers a press', (variant) => {
@@ -38,5 +38,23 @@ describe('Row and Section', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Set: Base' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Text', () => {
+  it('lays the given style over the preset and passes the rest through', () => {
+    render(
+      <ThemeText preset="title" style={{ textAlign: 'center', color: 'red' }} role="heading" numberOfLines={1}>
+        Pikachu
+      </ThemeText>,
+    );
+    const title = screen.getByRole('heading', { name: 'Pikachu' });
+    expect(title).toHaveStyle({ fontSize: textSize.title, fontWeight: 'bold', textAlign: 'center', color: 'red' });
+    expect(title).toHaveProp('numberOfLines', 1);
+  });
+
+  it('without a preset draws exactly the style it is given', () => {
+    render(<ThemeText style={{ fontSize: 11 }}>Note</ThemeText>);
+    expect(StyleSheet.flatten(screen.getByText('Note').props.style)).toEqual({ fontSize: 11 });
   });
 });
