@@ -7,12 +7,12 @@ import { useCardQuery } from './useCardQuery';
 
 export type { StoreKey } from './storeKey';
 
-export type QueryStatus = 'pending' | 'error' | 'success';
+export type StoreStatus = 'pending' | 'error' | 'success';
 
 export interface StoreQuery<T> {
   /** The value as last read or written; kept through a failed read. */
   data: T | undefined;
-  status: QueryStatus;
+  status: StoreStatus;
   /** A read is on its way. */
   fetching: boolean;
   /** Reads the value again. */
@@ -71,6 +71,9 @@ export function useStoreQuery<T>(
   }, [enabled, name, navigation]);
 
   const retry = useCallback(() => loadedCardCache()?.storeReads.rereadValue(['store', name]), [name]);
-  const status: QueryStatus = query.isError ? 'error' : query.data !== undefined ? 'success' : 'pending';
-  return { data: query.data, status, fetching: query.isFetching, retry };
+  // Unlike card data, a stored value that could not be read again tells so while the last one
+  // read still shows: an empty grid kept from before would be a wrong fact.
+  const readFailed = query.error !== null && !query.fetching;
+  const status: StoreStatus = readFailed ? 'error' : query.data !== undefined ? 'success' : 'pending';
+  return { data: query.data, status, fetching: query.fetching, retry };
 }

@@ -16,11 +16,7 @@ import type { StepRunner } from './useStepRunner';
 
 const LOOKING_UP = 'Looking up cards…';
 
-const fetchCards = (query: string): Promise<Card[] | null> =>
-  searchCards(query).then(
-    (reply) => reply.cards,
-    () => null,
-  );
+const fetchCards = async (query: string): Promise<Card[]> => (await searchCards(query)).cards;
 
 // The cache is a help, not a need: without it every card is asked for.
 const cachedCards = () => readCachedCards().catch(() => new Map<string, Card>());

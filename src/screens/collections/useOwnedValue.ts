@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { loadCardCache } from '../../state/loadCardCache';
 import type { Card } from '../../data/card';
-import { setCardsQuery } from '../../data/cardQueries';
+import { setCardsQuery } from '../../state/setCards';
 import { log } from '../../data/log';
 import { useOwned } from '../../state/owned';
 import { ownedValue, setsOfOwned, type OwnedValue } from './ownedValue';
