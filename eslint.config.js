@@ -3,6 +3,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const TEXT_FROM_THEME = {
+  selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
+  message: 'Use Text from theme/, which holds the text presets.',
+};
+const COLLECTION_RULES_FROM_STATE = {
+  selector: "ImportDeclaration[importKind!='type'][source.value=/store\\/collection$/]",
+  message: 'Take the collection rules from state/collections.ts (collectionRules, changeCollections).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,19 +26,21 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // Text goes through theme/Text, which holds the presets over the type scale. A rule of its
-    // own, so the import rules of the blocks below do not replace it.
+    // Text goes through theme/Text, which holds the presets over the type scale; the rules of a
+    // collection come with the cache's code (state/collections.ts gives them): imported by every
+    // collection screen, they would otherwise join the first screen's script. One block for the
+    // rule, so that neither replaces the other; the two blocks after it lift one each.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', 'src/**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
-          message: 'Use Text from theme/, which holds the text presets.',
-        },
-      ],
-    },
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', TEXT_FROM_THEME, COLLECTION_RULES_FROM_STATE] },
+  },
+  {
+    files: ['src/theme/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', COLLECTION_RULES_FROM_STATE] },
+  },
+  {
+    files: ['src/state/cardCache.ts', 'src/testing/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', TEXT_FROM_THEME] },
   },
   {
     // Shared pieces never reach into a screen folder, nor into app/, which sits above them all.

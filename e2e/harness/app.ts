@@ -6,9 +6,12 @@ import { readStore } from './browser';
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-/** A text of the shown screen only: screens of another tab stay in the page, hidden from assistive tech. */
+/**
+ * A text of the shown screen only: screens of another tab stay in the page, hidden from assistive
+ * tech; so do texts that repeat what a control or chart already says (a chart's latest price).
+ */
 export const shownText = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+  page.getByText(value, { exact: true }).and(page.locator(':not([aria-hidden="true"]):not([aria-hidden="true"] *)'));
 
 /** Goes one level up with the header's back control and waits for the screen above. */
 export async function goBack(page: Page, heading?: string): Promise<void> {

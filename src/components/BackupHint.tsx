@@ -1,31 +1,20 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { needsBackupReminder } from '../data/backupReminder';
-import { readLastBackupExport, readOwnedCards } from '../store/store';
+import { useLastBackupExport } from '../state/lastBackup';
+import { useOwned } from '../state/owned';
 import { ButtonBase, colors, spacing, Text, textSize } from '../theme';
 
 /** A quiet line that suggests a backup when a large library has gone without one; checked on each focus. */
 export default function BackupHint({ onPress }: { onPress: () => void }) {
-  const [shown, setShown] = useState(false);
-  const active = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      active.current = true;
-      Promise.all([readOwnedCards(), readLastBackupExport()]).then(
-        ([owned, lastExport]) => {
-          if (active.current) setShown(needsBackupReminder(owned?.length ?? 0, lastExport, Date.now()));
-        },
-        // A store that cannot be read is the screens' own alert to give, not this hint's.
-        () => undefined,
-      );
-      return () => {
-        active.current = false;
-      };
-    }, []),
-  );
+  // A store that cannot be read is the screens' own alert to give, not this hint's.
+  const owned = useOwned().data;
+  const lastExport = useLastBackupExport().data;
+  // The moment the screen was shown: thirty days do not pass while it is looked at.
+  const [now] = useState(Date.now);
+  const shown =
+    owned !== undefined && lastExport !== undefined && needsBackupReminder(owned?.length ?? 0, lastExport, now);
 
   if (!shown) return null;
   return (

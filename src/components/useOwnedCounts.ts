@@ -1,10 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { useEffect, useMemo } from 'react';
 
 import { entryId, type OwnedEntry } from '../data/ownedEntry';
-import { readOwnedCards } from '../store/store';
-import { useMountedRef } from './useMountedRef';
+import { useOwned } from '../state/owned';
 
 const NONE: ReadonlyMap<string, number> = new Map();
 
@@ -18,47 +15,19 @@ export function countCopies(owned: readonly OwnedEntry[]): ReadonlyMap<string, n
   return copies;
 }
 
-// The copies, and the one read of the store that counts them. An unreadable list shows no
-// badges: they are a hint beside the cards, not a figure to be trusted.
-function useOwnedReader(): [ReadonlyMap<string, number>, () => void] {
-  const [copies, setCopies] = useState<ReadonlyMap<string, number>>(NONE);
-  const mounted = useMountedRef();
-  const read = useCallback(() => {
-    readOwnedCards().then(
-      (owned) => {
-        if (mounted.current) setCopies(countCopies(owned ?? []));
-      },
-      () => undefined,
-    );
-  }, [mounted]);
-  return [copies, read];
-}
-
 /**
- * The owned copies of every card, read once when shown and again each time the screen comes
- * into view (never per cell): a copy added on a card screen shows on coming back. A part of a
- * screen may be shown outside a navigator (alone in a test); it then reads when shown.
+ * The owned copies of every card, from the owned list shared by every screen (never read per
+ * cell): a copy added on a card screen shows at once. An unreadable list shows no badges: they
+ * are a hint beside the cards, not a figure to be trusted.
  */
 export function useOwnedCounts(): ReadonlyMap<string, number> {
-  const [copies, read] = useOwnedReader();
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    read();
-    const stopFocus = navigation?.addListener('focus', read);
-    const visible = AppState.addEventListener('change', (state) => {
-      if (state === 'active') read();
-    });
-    return () => {
-      stopFocus?.();
-      visible.remove();
-    };
-  }, [navigation, read]);
-  return copies;
+  const owned = useOwned().data;
+  return useMemo(() => (owned ? countCopies(owned) : NONE), [owned]);
 }
 
-/** As `useOwnedCounts`, read again each time `occasion` changes (a sheet opening) instead. */
+/** As `useOwnedCounts`, read again each time `occasion` changes (a sheet opening). */
 export function useOwnedCountsOn(occasion: unknown): ReadonlyMap<string, number> {
-  const [copies, read] = useOwnedReader();
-  useEffect(() => read(), [occasion, read]);
-  return copies;
+  const { data: owned, retry } = useOwned();
+  useEffect(() => retry(), [occasion, retry]);
+  return useMemo(() => (owned ? countCopies(owned) : NONE), [owned]);
 }

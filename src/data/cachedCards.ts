@@ -3,8 +3,8 @@ import type { Card } from './card';
 const isCard = (value: unknown): value is Card =>
   value !== null && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'string';
 
-// Cached replies come in three shapes: a list of cards (a search, a set), one card (or null,
-// for an id the service does not know) and the pages of a paged search.
+// Cached replies come in three shapes: a list of cards (a search, a set), one card and the pages
+// of a paged search.
 function cardsOf(data: unknown): unknown[] {
   if (Array.isArray(data)) return data;
   if (data === null || typeof data !== 'object') return [];

@@ -24,7 +24,11 @@ const cardsUrl = (query: string) => `${settings.cardApiUrl}/v2/cards?q=${query}`
 
 const timeout = () => new CardProblem('timeout', `no answer within ${CARD_REQUEST_TIMEOUT_MS / 1000} s`);
 
-async function getReply(url: string): Promise<Reply> {
+/**
+ * The JSON body of one request to the card-data service. Throws a `CardProblem`: no answer
+ * (`unreachable`, `timeout`), an error status, or a body that is not JSON (`bad-reply`).
+ */
+export async function getServiceJson(url: string): Promise<unknown> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(timeout()), CARD_REQUEST_TIMEOUT_MS);
   // What a failure means so far: no answer, then an answer that cannot be read.
@@ -33,10 +37,7 @@ async function getReply(url: string): Promise<Reply> {
     const response = await fetch(url, { signal: abort.signal });
     if (!response.ok) throw new CardProblem('bad-status', `the service answered with status ${response.status}`);
     failure = 'bad-reply';
-    const body: unknown = await response.json();
-    const data: unknown = isRecord(body) ? body.data : undefined;
-    if (!Array.isArray(data)) throw new CardProblem('bad-reply', 'the reply holds no list of cards');
-    return { ...(body as object), data } as Reply;
+    return await response.json();
   } catch (error) {
     // An abort rejects with the reason given above (or a DOMException where that is not passed on),
     // at the request or while the body is read.
@@ -45,6 +46,13 @@ async function getReply(url: string): Promise<Reply> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function getReply(url: string): Promise<Reply> {
+  const body = await getServiceJson(url);
+  const data: unknown = isRecord(body) ? body.data : undefined;
+  if (!Array.isArray(data)) throw new CardProblem('bad-reply', 'the reply holds no list of cards');
+  return { ...(body as object), data } as Reply;
 }
 
 // Entries that are not records are not cards at all. The records themselves are kept whole.

@@ -2,7 +2,9 @@
 // price (TCGPlayer, $) or average sell price (Cardmarket, €) on each recorded day.
 import { settings } from '../settings';
 import { priceOf } from './amounts';
-import { CARD_REQUEST_TIMEOUT_MS } from './cardApi';
+import { getServiceJson } from './cardApi';
+import { CardProblem } from './cardProblem';
+import { isRecord } from './isRecord';
 
 /** Days since 1970-01-01 and the price on each; null where none is known that day. */
 export interface PriceSeries {
@@ -35,16 +37,6 @@ export interface HistoryReply {
 
 /** At most this many cards per batched request. */
 export const HISTORY_BATCH = 250;
-
-export class HistoryRequestError extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = 'HistoryRequestError';
-  }
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** "2026/12/30" → its day number (UTC), or undefined. */
 export function dayOfDate(text: unknown): number | undefined {
@@ -109,35 +101,20 @@ export function readHistoryReply(body: unknown): HistoryReply | undefined {
   return { cards, sample: body.sample === true };
 }
 
-async function getBody(url: string): Promise<unknown> {
+async function getHistory(url: string): Promise<HistoryReply> {
   // Without the service's address there is nothing to ask (the start-up has said so already).
-  if (!settings.cardApiUrl) throw new HistoryRequestError('the card service address is not set');
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), CARD_REQUEST_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { signal: abort.signal });
-    if (!response.ok) throw new HistoryRequestError(`the service answered with status ${response.status}`);
-    return await response.json();
-  } catch (error) {
-    throw error instanceof HistoryRequestError ? error : new HistoryRequestError(String(error));
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** One card's history over the given days; throws HistoryRequestError when it cannot be had. */
-export async function getCardHistory(id: string, days: number): Promise<HistoryReply> {
-  const reply = readHistoryReply(
-    await getBody(`${settings.cardApiUrl}/v2/cards/${encodeURIComponent(id)}/history?days=${days}`),
-  );
-  if (!reply) throw new HistoryRequestError('the reply holds no history');
+  if (!settings.cardApiUrl) throw new CardProblem('unreachable', 'the card service address is not set');
+  const reply = readHistoryReply(await getServiceJson(url));
+  if (!reply) throw new CardProblem('bad-reply', 'the reply holds no history');
   return reply;
 }
 
-/** The history of up to 250 cards at once (unknown ids are left out of the reply). */
-export async function getHistories(ids: string[], days: number): Promise<HistoryReply> {
+/** One card's history over the given days; throws a `CardProblem` when it cannot be had. */
+export const getCardHistory = (id: string, days: number): Promise<HistoryReply> =>
+  getHistory(`${settings.cardApiUrl}/v2/cards/${encodeURIComponent(id)}/history?days=${days}`);
+
+/** The history of up to 250 cards at once (unknown ids are left out of the reply); throws a `CardProblem`. */
+export function getHistories(ids: string[], days: number): Promise<HistoryReply> {
   const list = ids.slice(0, HISTORY_BATCH).map(encodeURIComponent).join(',');
-  const reply = readHistoryReply(await getBody(`${settings.cardApiUrl}/v2/history?ids=${list}&days=${days}`));
-  if (!reply) throw new HistoryRequestError('the reply holds no history');
-  return reply;
+  return getHistory(`${settings.cardApiUrl}/v2/history?ids=${list}&days=${days}`);
 }

@@ -21,11 +21,18 @@ export interface StoredCache {
   queries: CachedQuery[];
 }
 
-// Only answered queries are worth keeping; anything else in the text is not ours.
+// Only answered queries are worth keeping; anything else in the text is not ours. No reply is
+// null: an earlier version stored a card the service does not know so, and it is asked again.
 function isCachedQuery(value: unknown): value is CachedQuery {
   if (!isRecord(value) || typeof value.queryHash !== 'string' || !Array.isArray(value.queryKey)) return false;
   const state = value.state;
-  return isRecord(state) && state.status === 'success' && typeof state.dataUpdatedAt === 'number' && 'data' in state;
+  return (
+    isRecord(state) &&
+    state.status === 'success' &&
+    typeof state.dataUpdatedAt === 'number' &&
+    state.data !== undefined &&
+    state.data !== null
+  );
 }
 
 /**

@@ -1,18 +1,11 @@
 import { settings } from '../settings';
+import { getServiceJson } from './cardApi';
+import { CardProblem } from './cardProblem';
 import type { CardSet } from './catalogue';
-
-/** The catalogue's reply could not be used: the app stays on the catalogue it had. */
-export class CatalogueReplyError extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = 'CatalogueReplyError';
-  }
-}
+import { isRecord } from './isRecord';
 
 const DATE = /^\d{4}\/\d{2}\/\d{2}$/;
 const TIME = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
@@ -44,45 +37,30 @@ export function isCardSet(value: unknown): value is CardSet {
  */
 export function readSetsReply(body: unknown): { sets: CardSet[]; totalCount: number | undefined } {
   const data = isRecord(body) ? body.data : undefined;
-  if (!Array.isArray(data)) throw new CatalogueReplyError('the reply holds no list of sets');
+  if (!Array.isArray(data)) throw new CardProblem('bad-reply', 'the reply holds no list of sets');
   const seen = new Set<string>();
   const sets = data.filter((row): row is CardSet => {
     if (!isCardSet(row) || seen.has(row.id)) return false;
     seen.add(row.id);
     return true;
   });
-  if (data.length > 0 && sets.length === 0) throw new CatalogueReplyError('the reply holds no usable set');
+  if (data.length > 0 && sets.length === 0) throw new CardProblem('bad-reply', 'the reply holds no usable set');
   const totalCount = isRecord(body) && isCount(body.totalCount) ? body.totalCount : undefined;
   return { sets, totalCount };
 }
 
 const MAX_PAGES = 20;
-/** As for card requests: no answer by then is a failure. */
-const REQUEST_TIMEOUT_MS = 15_000;
 
-async function getPage(page: number): Promise<unknown> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
-  try {
-    const response = await fetch(`${settings.cardApiUrl}/v2/sets?page=${page}`, { signal: abort.signal });
-    if (!response.ok) throw new CatalogueReplyError(`the service answered with status ${response.status}`);
-    return await response.json();
-  } catch (error) {
-    throw error instanceof CatalogueReplyError
-      ? error
-      : new CatalogueReplyError(abort.signal.aborted ? 'no answer in time' : String(error));
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Every set the card-data service serves, page after page; throws when it cannot be read whole. */
+/**
+ * Every set the card-data service serves, page after page. Throws a `CardProblem` when it cannot
+ * be read whole: the app then stays on the catalogue it had.
+ */
 export async function getSets(): Promise<CardSet[]> {
-  if (!settings.cardApiUrl) throw new CatalogueReplyError('no card-data service is set');
+  if (!settings.cardApiUrl) throw new CardProblem('unreachable', 'the card service address is not set');
   const sets: CardSet[] = [];
   const seen = new Set<string>();
   for (let page = 1; page <= MAX_PAGES; page += 1) {
-    const reply = readSetsReply(await getPage(page));
+    const reply = readSetsReply(await getServiceJson(`${settings.cardApiUrl}/v2/sets?page=${page}`));
     const fresh = reply.sets.filter((set) => !seen.has(set.id));
     for (const set of fresh) {
       seen.add(set.id);
@@ -90,12 +68,6 @@ export async function getSets(): Promise<CardSet[]> {
     }
     if (fresh.length === 0 || reply.totalCount === undefined || sets.length >= reply.totalCount) break;
   }
-  if (sets.length === 0) throw new CatalogueReplyError('the service lists no sets');
+  if (sets.length === 0) throw new CardProblem('bad-reply', 'the service lists no sets');
   return sets;
 }
-
-/** The service's list of sets in the card-data cache: the app's catalogue, apart from the card reads. */
-export const catalogueQuery = {
-  queryKey: ['catalogue'] as const,
-  queryFn: (): Promise<CardSet[]> => getSets(),
-};

@@ -3,6 +3,8 @@ import { InfiniteQueryObserver, notifyManager, QueryObserver } from '@tanstack/r
 import { followCatalogue } from './catalogueSync';
 import { persistQueryCache } from './queryCachePersistence';
 import { queryClient } from './queryClient';
+import * as storeReads from './storeReads';
+import * as collectionRules from '../store/collection';
 
 let persisting: Promise<() => void> | undefined;
 let following: Promise<() => void> | undefined;
@@ -27,5 +29,6 @@ export async function stopStoredCache(): Promise<void> {
 }
 
 // The web build loads this module after the first screen (loadCardCache.web.ts): the first
-// screen needs no card data, so the cache library stays off its way.
-export { InfiniteQueryObserver, notifyManager, QueryObserver, queryClient };
+// screen needs no card data, so the cache library stays off its way, and with it the stored
+// values' reads and the rules of a collection, which every collection screen shares.
+export { collectionRules, InfiniteQueryObserver, notifyManager, QueryObserver, queryClient, storeReads };

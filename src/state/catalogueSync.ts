@@ -1,7 +1,13 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { setCatalogue, type CardSet } from '../data/catalogue';
-import { catalogueQuery } from '../data/setsApi';
+import { getSets } from '../data/setsApi';
+
+/** The service's list of sets in the card-data cache: the app's catalogue, apart from the card reads. */
+export const catalogueQuery = {
+  queryKey: ['catalogue'] as const,
+  queryFn: (): Promise<CardSet[]> => getSets(),
+};
 
 /**
  * Keeps the app's catalogue on the service's list of sets: the copy in the card-data cache at

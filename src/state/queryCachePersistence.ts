@@ -1,8 +1,9 @@
-import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
+import { defaultShouldDehydrateQuery, dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
 
 import { log } from '../data/log';
 import { cacheContent, parseCache, serializeCache, storableCache } from '../data/queryCache';
 import { readCardDataCache, writeCardDataCache } from '../store/store';
+import { isStoreKey } from './storeKey';
 
 /** Changes in the cache within this time are stored once. */
 export const SAVE_INTERVAL_MS = 1000;
@@ -32,7 +33,12 @@ export async function restoreQueryCache(client: QueryClient): Promise<string | n
  * coming changes nothing worth storing). Resolves to the content now stored.
  */
 export async function saveQueryCache(client: QueryClient, stored: string | null = null): Promise<string | null> {
-  const cache = storableCache(dehydrate(client));
+  // The stored values are read from the store itself, never from this copy.
+  const cache = storableCache(
+    dehydrate(client, {
+      shouldDehydrateQuery: (query) => !isStoreKey(query.queryKey) && defaultShouldDehydrateQuery(query),
+    }),
+  );
   const content = cacheContent(cache);
   if (content === stored) return stored;
   try {
@@ -52,7 +58,11 @@ export async function persistQueryCache(client: QueryClient): Promise<() => void
   let stored = await restoreQueryCache(client);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const unsubscribe = client.getQueryCache().subscribe((event) => {
-    if (timer !== undefined || (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated')) {
+    if (
+      timer !== undefined ||
+      isStoreKey(event.query.queryKey) ||
+      (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated')
+    ) {
       return;
     }
     timer = setTimeout(() => {

@@ -2,6 +2,9 @@ import type { InfiniteData, InfiniteQueryObserver, QueryKey, QueryObserver } fro
 import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 
 import { loadCardCache, loadedCardCache, type CardCache } from './loadCardCache';
+import { pagesStatusOf, statusOf, type QueryStatus } from './queryStatus';
+
+export type { QueryStatus } from './queryStatus';
 
 export interface CardQueryOptions<T> {
   queryKey: readonly unknown[];
@@ -13,9 +16,14 @@ export interface CardQueryOptions<T> {
 
 export interface CardQueryState<T> {
   data: T | undefined;
-  isFetching: boolean;
-  isError: boolean;
-  refetch: () => void;
+  /** See `statusOf`: 'success' once there is data, 'error' when this screen's asking failed. */
+  status: QueryStatus;
+  /** What the failure was, while the status is 'error'. */
+  error: unknown;
+  /** A request is on its way (the first answer, or a newer one while the data shows). */
+  fetching: boolean;
+  /** Asks again (also with data: a newer answer replaces it). */
+  retry: () => void;
 }
 
 export interface CardPagesOptions<P> {
@@ -28,24 +36,30 @@ export interface CardPagesOptions<P> {
 
 export interface CardPagesState<P> extends CardQueryState<InfiniteData<P, number>> {
   /** Pages are left to read. */
-  hasNextPage: boolean;
-  isFetchingNextPage: boolean;
-  /** The last page asked for failed (the pages before it are kept). */
-  isFetchNextPageError: boolean;
-  /** Asks for the next page, unless one is on its way already. */
-  fetchNextPage: () => void;
+  hasMore: boolean;
+  loadingMore: boolean;
+  /** The last further page asked for failed (the pages before it are kept); `retryMore` asks again. */
+  moreFailed: boolean;
+  /** Asks for the next page (one at a time; nothing once all are read or one has failed). */
+  loadMore: () => void;
+  /** Asks for the failed page again. */
+  retryMore: () => void;
 }
 
 // Types only: the library's code is in the cache's module.
 type Observer = QueryObserver<unknown, Error, unknown, unknown, QueryKey>;
 type PagesObserver = InfiniteQueryObserver<unknown, Error, InfiniteData<unknown, number>, QueryKey, number>;
 type Options = Parameters<Observer['getOptimisticResult']>[0];
+type PagesResult = ReturnType<PagesObserver['getCurrentResult']>;
 interface Watch {
   cache: CardCache;
   observer: Observer;
 }
 
 type Kind = 'one' | 'pages';
+
+const optionsFor = (cache: CardCache, options: object): Options =>
+  cache.queryClient.defaultQueryOptions(options as never) as Options;
 
 function watchOf(cache: CardCache, kind: Kind, options: object): Watch {
   const defaulted = optionsFor(cache, options) as never;
@@ -54,13 +68,6 @@ function watchOf(cache: CardCache, kind: Kind, options: object): Watch {
       ? (new cache.InfiniteQueryObserver(cache.queryClient, defaulted) as unknown as Observer)
       : new cache.QueryObserver(cache.queryClient, defaulted);
   return { cache, observer };
-}
-
-// As the library's own hook does: the first render already shows a fetch that mounting starts.
-function optionsFor(cache: CardCache, options: object): Options {
-  const defaulted = cache.queryClient.defaultQueryOptions(options as never) as Options;
-  defaulted._optimisticResults = 'optimistic';
-  return defaulted;
 }
 
 const noop = () => undefined;
@@ -93,25 +100,31 @@ function useObserved(kind: Kind, options: object & { enabled?: boolean }) {
   const snapshot = () => watch?.observer.getCurrentResult();
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
-  const refetch = useCallback(() => void watch?.observer.refetch(), [watch]);
+  const retry = useCallback(() => void watch?.observer.refetch(), [watch]);
   const fetchNextPage = useCallback(() => {
     const observer = watch?.observer as PagesObserver | undefined;
     if (observer && !observer.getCurrentResult().isFetching) void observer.fetchNextPage();
   }, [watch]);
+  // The current key's state as it is (a fetch that mounting starts shows once it has started).
   const result = watch && defaulted ? watch.observer.getOptimisticResult(defaulted) : undefined;
-  return { result, refetch, fetchNextPage };
+  return { result, retry, fetchNextPage };
 }
 
 /**
  * One card-data query of the shared cache. On the web the cache's code is a chunk of its own,
- * fetched once the first screen is up (until then the query counts as waiting); on phones it is
- * there at once. A slim form of the library's `useQuery` (whose import would pull the library
- * into the first screen's code): the result follows the current key alone.
+ * fetched once the first screen is up (until then the query counts as pending); on phones it is
+ * there at once. A slim form of the library's `useQuery` over its public observer (whose hook
+ * would pull the library into the first screen's code): the result follows the current key alone.
  */
 export function useCardQuery<T>(options: CardQueryOptions<T>): CardQueryState<T> {
-  const { result, refetch } = useObserved('one', options);
-  if (!result) return { data: undefined, isFetching: options.enabled !== false, isError: false, refetch };
-  return { data: result.data as T | undefined, isFetching: result.isFetching, isError: result.isError, refetch };
+  const { result, retry } = useObserved('one', options);
+  return {
+    data: result?.data as T | undefined,
+    status: statusOf(result, options.enabled !== false),
+    error: result?.error ?? null,
+    fetching: result ? result.isFetching : options.enabled !== false,
+    retry,
+  };
 }
 
 /**
@@ -119,28 +132,22 @@ export function useCardQuery<T>(options: CardQueryOptions<T>): CardQueryState<T>
  * the next page asked for on request. All pages read are one entry of the cache.
  */
 export function useCardPages<P>(options: CardPagesOptions<P>): CardPagesState<P> {
-  const { result, refetch, fetchNextPage } = useObserved('pages', options);
-  if (!result) {
-    return {
-      data: undefined,
-      isFetching: options.enabled !== false,
-      isError: false,
-      refetch,
-      hasNextPage: false,
-      isFetchingNextPage: false,
-      isFetchNextPageError: false,
-      fetchNextPage,
-    };
-  }
-  const pages = result as unknown as ReturnType<PagesObserver['getCurrentResult']>;
+  const { result, retry, fetchNextPage } = useObserved('pages', options);
+  const pages = result as PagesResult | undefined;
+  const { hasMore, loadingMore, moreFailed } = pagesStatusOf(pages);
+  const loadMore = useCallback(() => {
+    if (hasMore && !moreFailed) fetchNextPage();
+  }, [hasMore, moreFailed, fetchNextPage]);
   return {
-    data: pages.data as InfiniteData<P, number> | undefined,
-    isFetching: pages.isFetching,
-    isError: pages.isError,
-    refetch,
-    hasNextPage: pages.hasNextPage,
-    isFetchingNextPage: pages.isFetchingNextPage,
-    isFetchNextPageError: pages.isFetchNextPageError,
-    fetchNextPage,
+    data: pages?.data as InfiniteData<P, number> | undefined,
+    status: statusOf(pages, options.enabled !== false),
+    error: pages?.error ?? null,
+    fetching: pages ? pages.isFetching : options.enabled !== false,
+    retry,
+    hasMore,
+    loadingMore,
+    moreFailed,
+    loadMore,
+    retryMore: fetchNextPage,
   };
 }

@@ -51,6 +51,7 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>backup bench</title>
   import * as store from '/src/store/store.ts';
   import { backupText, checkBackup } from '/src/screens/backup/backupFormat.ts';
   import { mergeLibraries } from '/src/screens/backup/backupMerge.ts';
+  import * as collectionRules from '/src/store/collection.ts';
   ${pageTiming}
   window.bench = async ({ library, runs }) => {
     await store.replaceLibrary(library);
@@ -59,7 +60,7 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>backup bench</title>
     const times = await timeByTurns(runs, {
       export: async () => new Blob([backupText(await store.readLibrary(), new Date())], { type: 'application/json' }),
       replace: () => store.replaceLibrary(check(file)),
-      merge: () => { const fromFile = check(file); return store.updateLibrary((current) => mergeLibraries(current, fromFile, false)); },
+      merge: () => { const fromFile = check(file); return store.updateLibrary((current) => mergeLibraries(current, fromFile, false, collectionRules)); },
       floor: () => JSON.stringify(JSON.parse(file)),
     });
     return { ...times, bytes: file.length };

@@ -78,7 +78,14 @@ describe('the stored text', () => {
   it('loses only the entries that are damaged', () => {
     const text = JSON.stringify({
       savedAt: NOW,
-      queries: [query('good', 0), { queryHash: 'x' }, null, { ...query('nodate', 0), state: { status: 'success' } }],
+      queries: [
+        query('good', 0),
+        { queryHash: 'x' },
+        null,
+        { ...query('nodate', 0), state: { status: 'success' } },
+        // An earlier version's "no such card": the id is asked again.
+        query('missing', 0, null),
+      ],
     });
     expect(ids(parseCache(text, NOW))).toEqual(['good']);
   });

@@ -1,19 +1,6 @@
-import { freeCreationTime, type Collection } from '../../store/collection';
 import { entryId, type OwnedEntry } from '../../data/ownedEntry';
+import type { CollectionRules } from '../../state/collections';
 import type { Library } from '../../store/store';
-
-export const importedName = (name: string) => `${name} (imported)`;
-
-const sameCollection = (a: Collection, b: Collection) => a === b || JSON.stringify(a) === JSON.stringify(b);
-
-/** The file's collections that share an id with a stored one but differ from it. */
-export function conflictingCollections(current: Library, file: Library): Collection[] {
-  const stored = new Map(current.collections.map((c) => [c.id, c]));
-  return file.collections.filter((c) => {
-    const mine = stored.get(c.id);
-    return mine !== undefined && !sameCollection(mine, c);
-  });
-}
 
 /**
  * A copy of the file with details (printing, condition, price paid…) that the count leaves out
@@ -77,69 +64,15 @@ export function mergeOwned(current: OwnedEntry[], file: OwnedEntry[]): OwnedEntr
   return merged;
 }
 
-/** An id of the creation-time form that no collection in `taken` has yet. */
-function freshId(taken: Set<string>, now: number): string {
-  const id = String(freeCreationTime(taken, now));
-  taken.add(id);
-  return id;
-}
-
-/** The collections with every id once: a later one with an id already seen gets a new id, as a merge does. */
-export function withUniqueIds(collections: Collection[], now: number = Date.now()): Collection[] {
-  const taken = new Set(collections.map((c) => c.id));
-  const seen = new Set<string>();
-  return collections.map((collection) => {
-    if (!seen.has(collection.id)) {
-      seen.add(collection.id);
-      return collection;
-    }
-    return { ...collection, id: freshId(taken, now) };
-  });
-}
-
-/**
- * Merges the file's collections into the stored ones, matched by id:
- * - a collection of the file whose id is not stored is added at the end;
- * - one equal to the stored collection of its id changes nothing;
- * - one that differs replaces the stored one in its place when `preferFile`, else both are kept:
- *   the file's goes at the end, renamed "{name} (imported)", under a new id (ids must stay unique).
- */
-export function mergeCollections(
-  current: Collection[],
-  file: Collection[],
+export function mergeLibraries(
+  current: Library,
+  file: Library,
   preferFile: boolean,
-  now: number = Date.now(),
-): Collection[] {
-  const merged = [...current];
-  const indexById = new Map<string, number>();
-  merged.forEach((c, i) => {
-    if (!indexById.has(c.id)) indexById.set(c.id, i);
-  });
-  const taken = new Set(merged.map((c) => c.id));
-  const fromFile = new Set<string>();
-  for (const collection of file) {
-    const index = indexById.get(collection.id);
-    if (fromFile.has(collection.id)) {
-      // The file names one id twice: keep the later one too, under an id of its own.
-      merged.push({ ...collection, id: freshId(taken, now) });
-    } else if (index === undefined) {
-      merged.push(collection);
-      taken.add(collection.id);
-    } else if (sameCollection(merged[index]!, collection)) {
-      // Already here as it is.
-    } else if (preferFile) {
-      merged[index] = collection;
-    } else {
-      merged.push({ ...collection, id: freshId(taken, now), name: importedName(collection.name) });
-    }
-    fromFile.add(collection.id);
-  }
-  return merged;
-}
-
-export function mergeLibraries(current: Library, file: Library, preferFile: boolean, now?: number): Library {
+  rules: Pick<CollectionRules, 'mergeCollections'>,
+  now?: number,
+): Library {
   return {
     owned: mergeOwned(current.owned, file.owned),
-    collections: mergeCollections(current.collections, file.collections, preferFile, now),
+    collections: rules.mergeCollections(current.collections, file.collections, preferFile, now),
   };
 }

@@ -1,8 +1,9 @@
 import { showAlert, showConfirm } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
-import { PartlyWrittenError, updateLibrary, type Library } from '../../store/store';
+import { changeLibrary } from '../../state/library';
+import { PartlyWrittenError, type Library } from '../../store/store';
 import { librarySummary } from './backupFormat';
-import { importedName, mergeLibraries } from './backupMerge';
+import { mergeLibraries } from './backupMerge';
 
 // Lets the spinner paint before a long step that holds the thread (parsing a large file).
 export const nextFrame = () =>
@@ -21,7 +22,7 @@ export async function mergeNow(file: Library, preferFile: boolean): Promise<void
   let merged: Library;
   try {
     // Merged with the values stored at the moment of writing, inside the store's queues.
-    merged = await updateLibrary((current) => mergeLibraries(current, file, preferFile));
+    merged = await changeLibrary((current, rules) => mergeLibraries(current, file, preferFile, rules));
   } catch (error) {
     importFailed(error);
     return;
@@ -29,10 +30,16 @@ export async function mergeNow(file: Library, preferFile: boolean): Promise<void
   showAlert('Backup Imported', `Your library now holds ${librarySummary(merged)}.`);
 }
 
-function conflictMessage(conflicts: { name: string }[]): string {
+/** A collection of the file that differs from the device's under the same id: its name, and the one a merge keeping both gives it. */
+export interface Conflict {
+  name: string;
+  importedAs: string;
+}
+
+function conflictMessage(conflicts: Conflict[]): string {
   if (conflicts.length === 1) {
-    const { name } = conflicts[0]!;
-    return `The file's collection "${name}" differs from yours with the same id. Use the file's version, or keep both (the file's as "${importedName(name)}")?`;
+    const { name, importedAs } = conflicts[0]!;
+    return `The file's collection "${name}" differs from yours with the same id. Use the file's version, or keep both (the file's as "${importedAs}")?`;
   }
   return `${conflicts.length} of the file's collections differ from yours with the same ids. Use the file's versions, or keep both (the file's renamed "… (imported)")?`;
 }
@@ -64,7 +71,7 @@ export function askReplace(replace: () => void): void {
 
 /** Asks what becomes of the file's collections that differ from the device's under the same id. */
 export function askAboutConflicts(
-  conflicts: { name: string }[],
+  conflicts: Conflict[],
   choices: { keepBoth: () => void; useFiles: () => void },
 ): void {
   showConfirm('Same Collections', conflictMessage(conflicts), [

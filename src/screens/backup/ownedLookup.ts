@@ -10,8 +10,8 @@ const CARD_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 export interface LookupSources {
   /** Records at hand without a request (the card-data cache). */
   cached: ReadonlyMap<string, Card>;
-  /** The records the service has of these ids, or null when it could not be asked. */
-  fetchCards: (query: string) => Promise<Card[] | null>;
+  /** The records the service has of these ids; rejects (a `CardProblem`) when it cannot be asked. */
+  fetchCards: (query: string) => Promise<Card[]>;
   /** Told after each request: ids looked up so far of those to look up. */
   onProgress?: (done: number, total: number) => void;
 }
@@ -43,8 +43,10 @@ export async function lookUpCards(ids: readonly string[], sources: LookupSources
   let unreachable = false;
   for (let start = 0; start < toAsk.length; start += LOOKUP_BATCH) {
     const batch = toAsk.slice(start, start + LOOKUP_BATCH);
-    const found = await sources.fetchCards(idsQuery(batch));
-    if (found === null) {
+    let found: Card[];
+    try {
+      found = await sources.fetchCards(idsQuery(batch));
+    } catch {
       unreachable = true;
       break;
     }

@@ -1,13 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { readCachedCards } from '../../state/cachedCards';
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
-import { useMountedRef } from '../../components/useMountedRef';
-import { readLastBackupExport, readLibrary, writeLastBackupExport, type Library } from '../../store/store';
+import { storeLastBackupExport, useLastBackupExport } from '../../state/lastBackup';
+import { readLibrary, type Library } from '../../store/store';
 import { entryId } from '../../data/ownedEntry';
 import { collectionRecords, collectionsCsv, ownedCsv } from './backupCsv';
 import { saveFile } from './backupFiles';
@@ -17,11 +16,7 @@ import type { StepRunner } from './useStepRunner';
 
 const LOOKING_UP = 'Looking up cards…';
 
-const fetchCards = (query: string): Promise<Card[] | null> =>
-  searchCards(query).then(
-    (reply) => reply.cards,
-    () => null,
-  );
+const fetchCards = async (query: string): Promise<Card[]> => (await searchCards(query)).cards;
 
 // The cache is a help, not a need: without it every card is asked for.
 const cachedCards = () => readCachedCards().catch(() => new Map<string, Card>());
@@ -36,17 +31,7 @@ export interface BackupExports {
 
 /** The backup file and the two spreadsheets, each made as one step of `run`. */
 export function useBackupExports(run: StepRunner['run']): BackupExports {
-  const [lastExport, setLastExport] = useState<string | null>(null);
-  const mounted = useMountedRef();
-
-  useFocusEffect(
-    useCallback(() => {
-      readLastBackupExport().then(
-        (stored) => mounted.current && setLastExport(stored),
-        () => undefined,
-      );
-    }, [mounted]),
-  );
+  const lastExport = useLastBackupExport().data ?? null;
 
   const exportBackup = useCallback(
     () =>
@@ -59,11 +44,10 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
           showAlert('Export Failed', `Could not export the backup: ${errorMessage(error)}`);
           return;
         }
-        if (mounted.current) setLastExport(now.toISOString());
         // The file is made; a reminder shown once too often is the worst a failure here does.
-        await writeLastBackupExport(now.toISOString()).catch(() => undefined);
+        await storeLastBackupExport(now.toISOString()).catch(() => undefined);
       }),
-    [mounted, run],
+    [run],
   );
 
   const exportCsv = useCallback(

@@ -2,11 +2,20 @@ import { useCallback } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
-import { readLibrary, replaceLibrary, type Library } from '../../store/store';
+import { collectionRules } from '../../state/collections';
+import { replaceStoredLibrary } from '../../state/library';
+import { readLibrary, type Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';
-import { conflictingCollections, withUniqueIds } from './backupMerge';
-import { askAboutConflicts, askImport, askReplace, importFailed, mergeNow, nextFrame } from './backupSteps';
+import {
+  askAboutConflicts,
+  askImport,
+  askReplace,
+  importFailed,
+  mergeNow,
+  nextFrame,
+  type Conflict,
+} from './backupSteps';
 import type { StepRunner } from './useStepRunner';
 
 /**
@@ -19,7 +28,8 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
       run('Importing…', async () => {
         try {
           // A file that names one collection id twice keeps both, each under an id of its own.
-          await replaceLibrary({ ...file, collections: withUniqueIds(file.collections) });
+          const { withUniqueIds } = await collectionRules();
+          await replaceStoredLibrary({ ...file, collections: withUniqueIds(file.collections) });
         } catch (error) {
           importFailed(error);
           return;
@@ -32,9 +42,13 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
   const merge = useCallback(
     (file: Library) =>
       run('Importing…', async () => {
-        let conflicts;
+        let conflicts: Conflict[];
         try {
-          conflicts = conflictingCollections(await readLibrary(), file);
+          const { conflictingCollections, importedName } = await collectionRules();
+          conflicts = conflictingCollections((await readLibrary()).collections, file.collections).map(({ name }) => ({
+            name,
+            importedAs: importedName(name),
+          }));
         } catch (error) {
           importFailed(error);
           return;

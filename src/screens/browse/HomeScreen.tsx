@@ -35,7 +35,7 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
 
   const content = homeContent({
     scanning: scanner.scanning,
-    searching: search.searching,
+    searching: search.status === 'pending',
     searchTerm: search.searchTerm,
   });
 

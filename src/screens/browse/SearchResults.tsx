@@ -11,17 +11,17 @@ export default function SearchResults({
   search,
   onOpenCard,
 }: {
-  search: Pick<CardSearch, 'failed' | 'retry' | 'narrowedTo' | 'showAllOf' | 'results' | 'total' | 'more'>;
+  search: Pick<CardSearch, 'status' | 'retry' | 'narrowedTo' | 'showAllOf' | 'data' | 'total' | 'more'>;
   onOpenCard: (card: Card) => void;
 }) {
   const copies = useOwnedCounts();
-  if (search.failed) return <LoadFailure onRetry={search.retry} />;
+  if (search.status === 'error') return <LoadFailure onRetry={search.retry} />;
   const { narrowedTo, total } = search;
   return (
     <>
       {narrowedTo !== null && <ShowAllLink name={narrowedTo} onPress={() => search.showAllOf(narrowedTo)} />}
       {total !== undefined && total > 0 && <ResultCount text={cardCount(total)} />}
-      <CardResultsGrid cards={search.results} more={search.more} copies={copies} onOpenCard={onOpenCard} />
+      <CardResultsGrid cards={search.data} more={search.more} copies={copies} onOpenCard={onOpenCard} />
     </>
   );
 }

@@ -7,12 +7,12 @@ import NotFound from '../../components/NotFound';
 import { useCatalogue } from '../../components/useCatalogue';
 import { getSetById } from '../../data/catalogue';
 import type { Card } from '../../data/card';
+import { useCardsOfSet } from '../../state/setCards';
 import { colors } from '../../theme';
 import SetCardGrid from './SetCardGrid';
 import SetFigures from './SetFigures';
 import SetGridControls from './SetGridControls';
 import { filterCards } from './setGridFilter';
-import { useCardsOfSet } from './useCardsOfSet';
 import { useOwnedSummary } from './useOwnedSummary';
 import { useSetView } from './useSetView';
 
@@ -20,10 +20,10 @@ const NO_CARDS: Card[] = [];
 
 export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'>) {
   const { setId } = route.params;
-  const { cards: fetched, loading: cardsLoading, failed, retry } = useCardsOfSet(setId);
+  const { data: fetched, status, retry } = useCardsOfSet(setId);
   const cards = fetched ?? NO_CARDS;
   const { summary: owned, counted } = useOwnedSummary(fetched);
-  const loading = cardsLoading || (fetched !== undefined && !counted);
+  const loading = status === 'pending' || (fetched !== undefined && !counted);
   const row = getSetById(setId, useCatalogue());
   const known = row !== undefined;
   // Opened from its address before the service's catalogue named it: the title follows.
@@ -44,7 +44,7 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     );
   }
 
-  if (failed) {
+  if (status === 'error') {
     return (
       <View style={styles.container}>
         <LoadFailure onRetry={retry} />

@@ -3,3 +3,4 @@
 export { startGeminiModel } from '../../data/geminiModel';
 export { findCardNameInImage, findCardNameWithGemini } from '../../data/recognition';
 export { pickImageUri } from './pickImage';
+export { lookUpPrinting } from '../../state/printingLookup';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useSearchPages, type SearchPages } from '../../state/useSearchPages';
+import { useSearchPages, type SearchPages } from '../../state/cardSearch';
 import type { Card } from '../../data/card';
 import { createCardSearchSession } from './cardSearchSession';
 import { buildSearchQuery, tidySearchTerm } from './searchQuery';
@@ -19,13 +19,17 @@ const NO_MORE: MorePages = {
 export interface CardSearch {
   shownText: string;
   searchTerm: string;
-  results: Card[];
-  /** How many cards match in all (more than the results while pages are unread), once known. */
+  /** The cards shown: the latest search's, or those of one printing (see `showPrinting`). */
+  data: Card[];
+  /** How many cards match in all (more than shown while pages are unread), once known. */
   total: number | undefined;
   more: MorePages;
-  /** The latest search's request failed: its results are not "no cards found". */
-  failed: boolean;
-  searching: boolean;
+  /**
+   * The latest search's: 'idle' with no search (an empty term, or one printing's cards shown),
+   * 'pending' while nothing is known for it, 'error' when its request failed (its cards are not
+   * "no cards found"), else 'success'.
+   */
+  status: SearchPages['status'];
   /** The search field's change handler. */
   handleChangeText: (text: string) => void;
   /** The clear control. */
@@ -72,9 +76,9 @@ export function useCardSearch(): CardSearch {
 
   const enabled = tidySearchTerm(searchTerm) !== '' && heldCards === null;
   const search = useSearchPages(enabled ? buildSearchQuery(searchTerm) : undefined);
-  const { refetch } = search;
+  const { retry } = search;
 
-  const searchAgain = useSearchAgain(refetch);
+  const searchAgain = useSearchAgain(retry);
   const [session] = useState(() =>
     createCardSearchSession({
       onTerm: (term) => {
@@ -134,15 +138,14 @@ export function useCardSearch(): CardSearch {
   return {
     shownText,
     searchTerm,
-    results: heldCards ?? search.cards ?? NO_CARDS,
+    data: heldCards ?? search.data ?? NO_CARDS,
     total: heldCards ? heldCards.length : search.total,
     more: heldCards ? NO_MORE : search,
-    failed: search.failed,
-    searching: search.waiting,
+    status: search.status,
     handleChangeText,
     handleClear,
     setBothTexts,
-    retry: refetch,
+    retry,
     narrowedTo: printingOf !== null && printingOf === searchTerm ? printingOf : null,
     showPrinting,
     showAllOf,

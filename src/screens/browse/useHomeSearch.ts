@@ -1,21 +1,11 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import type { BrowseScreenProps } from '../../navigation/routes';
-import type { Card } from '../../data/card';
-import { searchCards } from '../../data/cardApi';
 import type { CardReading } from '../../data/cardReading';
 import { matchSeenPrinting } from '../../data/cardPrintings';
-import { findPrinting } from '../../data/printing';
 import { useCardSearch, type CardSearch } from './useCardSearch';
 
 type HomeProps = BrowseScreenProps<'Home'>;
-
-// A printing that could not be looked up falls back to the name search, which shows any failure.
-const cardsOrNone = (query: string): Promise<Card[]> =>
-  searchCards(query).then(
-    (reply) => reply.cards,
-    () => [],
-  );
 
 /** Hands a route parameter to `take` each time it changes to a value that is set and not empty. */
 function useTakeParam(value: string | null | undefined, take: (value: string) => void): void {
@@ -58,7 +48,10 @@ export function useShowReading(
   return useCallback(
     async (reading: CardReading) => {
       const name = reading.pokemonName;
-      const printing = await findPrinting(reading, cardsOrNone);
+      // A printing that could not be looked up falls back to the name search, which shows any failure.
+      // The lookup comes with the scan's code, off the start's.
+      const { lookUpPrinting } = await import('./scanWork');
+      const printing = await lookUpPrinting(reading);
       if (printing.length === 0) {
         setBothTexts(name);
         return;

@@ -3,10 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CardScreenProps } from '../../navigation/routes';
 import { cardName } from '../../data/cardFields';
-import { CARD_SERVICE_FAILURE, NO_SUCH_CARD } from '../../data/cardProblem';
+import { problemText } from '../../data/cardProblem';
+import { useCardById } from '../../state/cardById';
 import { colors, spacing, Text, textSize } from '../../theme';
 import CardView from './CardView';
-import { useCardById, type CardLookup } from './useCardById';
 
 /**
  * Opened in the app the route holds the whole card, shown as it is. Opened from an address
@@ -14,31 +14,31 @@ import { useCardById, type CardLookup } from './useCardById';
  */
 export default function CardScreen({ route, navigation }: CardScreenProps) {
   const { cardId, card: handed, showAllName, seenPrinting } = route.params;
-  const fetchedLookup = useCardById(cardId, handed === undefined);
-  const lookup: CardLookup | undefined = handed ? { kind: 'found', card: handed } : fetchedLookup;
+  const fetched = useCardById(cardId, handed === undefined);
+  const card = handed ?? fetched.data;
 
-  const fetchedName = !handed && lookup?.kind === 'found' ? cardName(lookup.card) : undefined;
+  const fetchedName = !handed && fetched.data ? cardName(fetched.data) : undefined;
   useLayoutEffect(() => {
     if (fetchedName !== undefined) navigation.setOptions({ title: fetchedName });
   }, [fetchedName, navigation]);
 
-  if (lookup === undefined) {
+  if (card === undefined && fetched.status === 'error') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.notice} role="alert">
+          {problemText(fetched.error)}
+        </Text>
+      </View>
+    );
+  }
+  if (card === undefined) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading card" />
       </View>
     );
   }
-  if (lookup.kind !== 'found') {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.notice} role="alert">
-          {lookup.kind === 'unreachable' ? CARD_SERVICE_FAILURE : NO_SUCH_CARD}
-        </Text>
-      </View>
-    );
-  }
-  return <CardView card={lookup.card} showAllName={showAllName} seenPrinting={seenPrinting} navigation={navigation} />;
+  return <CardView card={card} showAllName={showAllName} seenPrinting={seenPrinting} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useCardQuery } from '../../state/useCardQuery';
 import ChoiceChips from '../../components/ChoiceChips';
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
 import type { Card } from '../../data/card';
-import { cardHistoryQuery } from '../../data/historyQueries';
+import { useCardHistory } from '../../state/cardHistory';
 import { Button, colors, Section, spacing, Text, textSize } from '../../theme';
 import { printingChoices, printingName, printingSeries, recordLabels } from './cardHistory';
 
@@ -14,7 +13,7 @@ export const NO_HISTORY_TEXT = 'No price history yet: prices are recorded from t
 /** The selected printing's market price over time, from the service's history. */
 export default function PriceHistorySection({ card }: { card: Card }) {
   const cardId = card.id;
-  const { data, isFetching, isError, refetch } = useCardQuery(cardHistoryQuery(cardId));
+  const { data, status, retry } = useCardHistory(cardId);
   const history = data?.cards.find((entry) => entry.id === cardId);
   const labels = useMemo(() => recordLabels(card.printings), [card.printings]);
   const choices = history ? printingChoices(history, labels) : [];
@@ -24,13 +23,13 @@ export default function PriceHistorySection({ card }: { card: Card }) {
   const series = history && printing ? printingSeries(history, printing) : {};
 
   let body;
-  if (data === undefined && isFetching) {
+  if (status === 'pending') {
     body = <ActivityIndicator style={styles.quiet} color={colors.primary} accessibilityLabel="Loading price history" />;
-  } else if (data === undefined && isError) {
+  } else if (status === 'error') {
     body = (
       <View style={styles.quiet}>
         <Text style={styles.quietText}>Could not load the price history.</Text>
-        <Button title="Retry" onPress={refetch} />
+        <Button title="Retry" onPress={retry} />
       </View>
     );
   } else if (!printing || (!series.usd && !series.eur)) {

@@ -18,8 +18,8 @@ const SHEET_GRID = { minColumns: 3, minCell: 168, maxCell: 208, gap: 0, padding:
 
 interface Props {
   cards: readonly Card[];
-  loading: boolean;
-  failed: boolean;
+  /** 'pending': nothing to show yet; 'error': the request failed (Retry). */
+  status: RelatedCards['status'];
   onRetry: () => void;
   /** The pages after these cards: the next is asked for as the end comes into view. */
   more: Pick<RelatedCards, 'hasMore' | 'loadingMore' | 'moreFailed' | 'retryMore' | 'loadMore'>;
@@ -32,7 +32,8 @@ interface Props {
  * The sheet's grid of card pictures, reading the next page as its end comes near; a spinner, a
  * failure or "No cards found." when it is empty ("No cards found." only once every page is read).
  */
-export default function RelatedCardsGrid({ cards, loading, failed, onRetry, more, copies, onCardPress }: Props) {
+export default function RelatedCardsGrid({ cards, status, onRetry, more, copies, onCardPress }: Props) {
+  const loading = status === 'pending';
   const width = contentWidth(useWindowSize().width);
   const layout = useMemo(() => gridLayout(width, SHEET_GRID), [width]);
   return (
@@ -47,7 +48,7 @@ export default function RelatedCardsGrid({ cards, loading, failed, onRetry, more
       ListEmptyComponent={
         loading || (more.hasMore && !more.moreFailed) ? (
           <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} />
-        ) : failed ? (
+        ) : status === 'error' ? (
           <LoadFailure onRetry={onRetry} />
         ) : more.moreFailed ? null : (
           <Text style={styles.empty}>No cards found.</Text>

@@ -45,7 +45,7 @@ export default function RelatedCardsSheet({
 }: RelatedCardsSheetProps) {
   const filter = useSheetFilter();
   const related = useRelatedCards(selectedCategory, selectedValue, request, filter.term !== '');
-  const { results, loading, failed, retry } = related;
+  const { data: results, status, retry } = related;
   // Read when a row opens the sheet: copies changed on a card opened from it count next time.
   const copies = useOwnedCountsOn(request);
   const { sheet, body, open, filterField, initialIndex, close, handleClosed, handleChange } = useSheetControls({
@@ -107,8 +107,7 @@ export default function RelatedCardsSheet({
         {count !== undefined && <ResultCount text={count} />}
         <RelatedCardsGrid
           cards={shown}
-          loading={loading}
-          failed={failed}
+          status={status}
           onRetry={retry}
           more={related}
           copies={copies}
@@ -124,12 +123,12 @@ export default function RelatedCardsSheet({
  * through them has come while pages are unread.
  */
 export function countLine(
-  { total, results, hasMore }: Pick<RelatedCards, 'total' | 'results' | 'hasMore'>,
+  { total, data, hasMore }: Pick<RelatedCards, 'total' | 'data' | 'hasMore'>,
   matching: number | undefined,
 ): string | undefined {
   if (total === undefined || total === 0) return undefined;
   if (matching === undefined) return cardCount(total);
-  if (hasMore) return `Looking through ${results.length} of ${cardCount(total)}…`;
+  if (hasMore) return `Looking through ${data.length} of ${cardCount(total)}…`;
   return `${matching} of ${cardCount(total)}`;
 }
 

@@ -1,28 +1,27 @@
 import type { Card } from '../../data/card';
-import { updateCollections } from '../../store/store';
-import {
-  addCardToCollection,
-  createCollectionWithCard,
-  type AddOutcome,
-  type CreateOutcome,
-} from './collectionChanges';
+import { changeCollections, collectionRules } from '../../state/collections';
+import type { AddOutcome } from '../../store/collection';
 
 /** Adds the card to the stored collection with this id; writes only when it was added. */
 export async function addToStoredCollection(collectionId: string, card: Card): Promise<AddOutcome> {
   let outcome = { kind: 'missing' } as AddOutcome;
-  await updateCollections((stored) => {
-    outcome = addCardToCollection(stored, collectionId, card);
+  await changeCollections((stored, rules) => {
+    outcome = rules.addCardToCollection(stored, collectionId, card);
     return outcome.kind === 'added' ? outcome.collections : undefined;
   });
   return outcome;
 }
 
-/** Stores a new collection holding the card; writes only when no collection has the name. */
+export type CreateOutcome = { kind: 'created' } | { kind: 'exists' } | { kind: 'blank' };
+
+/** Stores a new collection holding the card; writes only when the name is not blank and no collection has it. */
 export async function storeNewCollection(name: string, card: Card): Promise<CreateOutcome> {
-  let outcome = { kind: 'exists' } as CreateOutcome;
-  await updateCollections((stored) => {
-    outcome = createCollectionWithCard(stored, name, card);
-    return outcome.kind === 'created' ? outcome.collections : undefined;
+  if ((await collectionRules()).nameProblem(name) === 'blank') return { kind: 'blank' };
+  let outcome: CreateOutcome = { kind: 'exists' };
+  await changeCollections((stored, rules) => {
+    const made = rules.createCollection(stored, name, { card, refuseTaken: true });
+    outcome = made ? { kind: 'created' } : { kind: 'exists' };
+    return made?.list;
   });
   return outcome;
 }

@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { showAlert, showConfirm } from '../../components/alert';
-import { useReadOnView } from '../../components/useReadOnView';
 import type { Card } from '../../data/card';
 import {
   copyToRemove,
@@ -12,7 +11,7 @@ import {
   type PrintingGroup,
 } from '../../data/cardPrintings';
 import { sameEntry, withDetails, type CopyDetails, type OwnedEntry } from '../../data/ownedEntry';
-import { readOwnedCards, updateOwnedCards } from '../../store/store';
+import { changeOwned, readOwnedNow, useOwned } from '../../state/owned';
 import { copySummary } from './copyText';
 
 export interface CardCopiesState extends CardCopies {
@@ -30,34 +29,20 @@ function locate(owned: readonly OwnedEntry[], copy: CopyRef): number {
 
 class CopyGoneError extends Error {}
 
+const NONE: readonly OwnedEntry[] = [];
+
 /**
- * The card's owned copies sorted into its printings, read whenever the screen comes into view,
+ * The card's owned copies sorted into its printings, as the owned list shared by every screen,
  * with plus and minus per printing and the copy sheet's save. Every change acts on the stored
  * list inside its queue, so quick taps and other screens' changes add up.
  */
 export function useCardCopies(card: Card): CardCopiesState {
-  const [owned, setOwned] = useState<readonly OwnedEntry[]>([]);
+  const owned = useOwned({ onFailure: () => showAlert('Error', 'Failed to load owned status.') }).data ?? NONE;
   const copies = useMemo(() => groupCopies(card, owned), [card, owned]);
-
-  const readCopies = useCallback(() => {
-    let current = true;
-    readOwnedCards().then(
-      (list) => {
-        if (current && list !== null) setOwned(list);
-      },
-      () => {
-        if (current) showAlert('Error', 'Failed to load owned status.');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-  useReadOnView(readCopies);
 
   const addCopy = async (group: PrintingGroup) => {
     try {
-      setOwned(await updateOwnedCards((list) => [...list, newCopyEntry(card.id, groupCopies(card, list), group)]));
+      await changeOwned((list) => [...list, newCopyEntry(card.id, groupCopies(card, list), group)]);
     } catch {
       showAlert('Error', 'Failed to add card.');
     }
@@ -65,12 +50,10 @@ export function useCardCopies(card: Card): CardCopiesState {
 
   const remove = async (copy: CopyRef) => {
     try {
-      setOwned(
-        await updateOwnedCards((list) => {
-          const index = locate(list, copy);
-          return index === -1 ? undefined : [...list.slice(0, index), ...list.slice(index + 1)];
-        }),
-      );
+      await changeOwned((list) => {
+        const index = locate(list, copy);
+        return index === -1 ? undefined : [...list.slice(0, index), ...list.slice(index + 1)];
+      });
     } catch {
       showAlert('Error', 'Failed to remove card.');
     }
@@ -80,12 +63,11 @@ export function useCardCopies(card: Card): CardCopiesState {
   const removeCopy = async (group: PrintingGroup) => {
     let list: OwnedEntry[];
     try {
-      list = (await readOwnedCards()) ?? [];
+      list = await readOwnedNow();
     } catch {
       showAlert('Error', 'Failed to remove card.');
       return;
     }
-    setOwned(list);
     const grouped = groupCopies(card, list);
     const fresh = grouped.groups.find((g) => g.kind === group.kind && g.key === group.key);
     const choice = fresh && copyToRemove(fresh, grouped.single && fresh === grouped.groups[0] ? 'first' : 'latest');
@@ -102,15 +84,13 @@ export function useCardCopies(card: Card): CardCopiesState {
 
   const saveCopy = async (copy: CopyRef, details: CopyDetails): Promise<boolean> => {
     try {
-      setOwned(
-        await updateOwnedCards((list) => {
-          const index = locate(list, copy);
-          if (index === -1) throw new CopyGoneError();
-          const next = [...list];
-          next[index] = withDetails(list[index]!, details);
-          return next;
-        }),
-      );
+      await changeOwned((list) => {
+        const index = locate(list, copy);
+        if (index === -1) throw new CopyGoneError();
+        const next = [...list];
+        next[index] = withDetails(list[index]!, details);
+        return next;
+      });
       return true;
     } catch (error) {
       showAlert(

@@ -4,9 +4,8 @@ import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
 import type { Collection } from '../../store/collection';
-import { readCollections } from '../../store/store';
+import { useCollections } from '../../state/collections';
 import type { AddToCollectionModalProps } from './AddToCollectionModal';
-import { isBlankName } from './collectionChanges';
 import { addToStoredCollection, storeNewCollection } from './collectionWrites';
 
 export interface CollectionModal {
@@ -37,27 +36,23 @@ async function oneAtATime<T>(
   }
 }
 
+const NONE: Collection[] = [];
+
 /** The add-to-collection modal of a card: whether it shows, what it lists, what its controls do. */
 export function useCollectionModal(card: Card): CollectionModal {
   const [visible, setVisible] = useState(false);
-  const [collections, setCollections] = useState<Collection[]>([]);
   const [newName, setNewName] = useState('');
   // A collection change in progress: further taps on the rows and "Create and Add" wait for it.
   const busy = useRef(false);
 
-  const loadCollections = async () => {
-    try {
-      const stored = await readCollections();
-      if (stored !== null) setCollections(stored);
-    } catch (error) {
-      showAlert('Error loading collections', errorMessage(error));
-    }
-  };
+  // Read afresh each time the modal opens; a failed read keeps the list as it was.
+  const stored = useCollections({
+    enabled: visible,
+    onFailure: (error) => showAlert('Error loading collections', errorMessage(error)),
+  });
+  const collections = stored.data ?? NONE;
 
-  const show = () => {
-    setVisible(true);
-    void loadCollections();
-  };
+  const show = () => setVisible(true);
 
   // Found by id: names are not unique, and a tap on the second "Favourites" must fill that one.
   const addTo = async (collection: Collection) => {
@@ -76,12 +71,12 @@ export function useCollectionModal(card: Card): CollectionModal {
 
   const create = async () => {
     const name = newName;
-    if (isBlankName(name)) {
+    const outcome = await oneAtATime(busy, () => storeNewCollection(name, card), 'Failed to create collection');
+    if (outcome === undefined) return;
+    if (outcome.kind === 'blank') {
       showAlert('Validation', 'Collection name cannot be empty.');
       return;
     }
-    const outcome = await oneAtATime(busy, () => storeNewCollection(name, card), 'Failed to create collection');
-    if (outcome === undefined) return;
     if (outcome.kind === 'exists') {
       showAlert('Collection exists', 'A collection with this name already exists.');
       return;

@@ -1,21 +1,15 @@
 import { useEffect, useRef } from 'react';
 
-import { useSearchPages, type SearchPages } from '../../state/useSearchPages';
+import { useSearchPages, type SearchPages } from '../../state/cardSearch';
 import type { Card } from '../../data/card';
 import { relatedQuery, type RelatedCategory, type RowValue } from './relatedCards';
 
-export interface RelatedCards extends Pick<SearchPages, 'hasMore' | 'loadingMore' | 'moreFailed' | 'retryMore'> {
-  /** The cards of the pages read so far. */
-  results: readonly Card[];
-  /** How many cards share the row's detail, once the first page is there. */
-  total: number | undefined;
-  /** No cards known yet for the row: its reply is awaited. */
-  loading: boolean;
-  /** The row's request failed: its empty results are not "no cards found". */
-  failed: boolean;
-  retry: () => void;
-  /** Asks for the next page of cards. */
-  loadMore: () => void;
+export interface RelatedCards extends Pick<
+  SearchPages,
+  'total' | 'status' | 'retry' | 'hasMore' | 'loadingMore' | 'moreFailed' | 'retryMore' | 'loadMore'
+> {
+  /** The cards of the pages read so far (status 'error': the row's request failed, not "no cards found"). */
+  data: readonly Card[];
 }
 
 const NONE: readonly Card[] = [];
@@ -33,15 +27,15 @@ export function useRelatedCards(
 ): RelatedCards {
   const query = category && value !== undefined ? relatedQuery(category, value) : undefined;
   const search = useSearchPages(query);
-  const { refetch, hasMore, loadingMore, moreFailed, loadMore } = search;
+  const { retry, hasMore, loadingMore, moreFailed, loadMore } = search;
 
   // A new row is asked for by its own query; the same row tapped again is asked for here.
   const lastAsked = useRef({ query, request });
   useEffect(() => {
     const last = lastAsked.current;
     lastAsked.current = { query, request };
-    if (query !== undefined && query === last.query && request !== last.request) refetch();
-  }, [query, request, refetch]);
+    if (query !== undefined && query === last.query && request !== last.request) retry();
+  }, [query, request, retry]);
 
   // A filter looks through every matching card, not only those on the pages read.
   const readNext = readAll && hasMore && !loadingMore && !moreFailed;
@@ -49,16 +43,5 @@ export function useRelatedCards(
     if (readNext) loadMore();
   }, [readNext, loadMore]);
 
-  return {
-    results: search.cards ?? NONE,
-    total: search.total,
-    loading: search.waiting,
-    failed: search.failed,
-    retry: refetch,
-    hasMore,
-    loadingMore,
-    moreFailed,
-    retryMore: search.retryMore,
-    loadMore,
-  };
+  return { ...search, data: search.data ?? NONE };
 }

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CARD_ASPECT_RATIO } from '../../data/card';
 import type { Collection } from '../../store/collection';
 import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
-import { coverImage } from './collectionEdits';
+import { coverImage } from './coverImage';
 import RemoveBadge from './RemoveBadge';
 
 interface Props {

@@ -14,7 +14,7 @@ interface Props {
 export default function CreateCollectionModal({ visible, onCreate, onClose }: Props) {
   const [name, setName] = useState('');
   const create = async () => {
-    if (!nameIsPresent(name) || !(await onCreate(name))) return;
+    if (!(await nameIsPresent(name)) || !(await onCreate(name))) return;
     setName('');
     onClose();
   };

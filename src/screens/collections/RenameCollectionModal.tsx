@@ -22,7 +22,7 @@ export default function RenameCollectionModal({ visible, name, onRename, onClose
     setText(name);
   }
   const save = async () => {
-    if (nameIsPresent(text) && (await onRename(text))) onClose();
+    if ((await nameIsPresent(text)) && (await onRename(text))) onClose();
   };
   return (
     <ModalPanel

@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useCardQuery } from '../../state/useCardQuery';
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
-import { valueHistoryQuery } from '../../data/valueHistoryQuery';
 import type { PriceSeries } from '../../data/priceHistory';
 import type { Currency } from '../../data/priceTrend';
 import { copiesOf, valueOverTime } from '../../data/valueOverTime';
+import { useValueHistory } from '../../state/valueHistory';
 import { Button, colors, Section, spacing, Text, textSize } from '../../theme';
 
 export const NO_VALUE_HISTORY_TEXT = 'No price history yet: prices are recorded from the day our service started.';
@@ -24,21 +23,23 @@ export interface ValueOverTimeProps {
 export default function ValueOverTime({ title, entries }: ValueOverTimeProps) {
   const copies = useMemo(() => copiesOf(entries), [entries]);
   const ids = copies.map((copy) => copy.id);
-  const { data, isFetching, isError, refetch } = useCardQuery({ ...valueHistoryQuery(ids), enabled: ids.length > 0 });
+  const { data, status, retry } = useValueHistory(ids);
   if (ids.length === 0) return null;
 
   let body;
-  if (data === undefined && isFetching) {
+  if (status === 'pending') {
     body = (
       <ActivityIndicator style={styles.quiet} color={colors.primary} accessibilityLabel="Loading the value history" />
     );
-  } else if (data === undefined) {
-    body = isError ? (
+  } else if (status === 'error') {
+    body = (
       <View style={styles.quiet}>
         <Text style={styles.quietText}>Could not load the value history.</Text>
-        <Button title="Retry" onPress={refetch} />
+        <Button title="Retry" onPress={retry} />
       </View>
-    ) : null;
+    );
+  } else if (data === undefined) {
+    body = null;
   } else {
     const series: Partial<Record<Currency, PriceSeries>> = {};
     for (const currency of ['usd', 'eur'] as const) {

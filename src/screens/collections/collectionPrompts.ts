@@ -1,9 +1,10 @@
 // The alerts of the collection screens: what they ask and which answer does what.
 import { showAlert, showConfirm } from '../../components/alert';
+import { collectionRules } from '../../state/collections';
 
 /** Whether a typed name may be stored; a blank one is refused with a notice. Names are kept as typed. */
-export function nameIsPresent(text: string): boolean {
-  if (text.trim() !== '') return true;
+export async function nameIsPresent(text: string): Promise<boolean> {
+  if ((await collectionRules()).nameProblem(text) === undefined) return true;
   showAlert('Validation', 'Collection name cannot be empty.');
   return false;
 }

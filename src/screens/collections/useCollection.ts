@@ -1,20 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
-import { useMountedRef } from '../../components/useMountedRef';
-import { useReadOnView } from '../../components/useReadOnView';
 import { log } from '../../data/log';
+import { changeCollections, useCollections } from '../../state/collections';
 import type { Collection } from '../../store/collection';
-import { readCollections, updateCollections } from '../../store/store';
-import { removeCardFromCollection, renameCollection, withoutCollection } from './collectionEdits';
 
 export interface CollectionWithEdits {
   /** Undefined until the first read ends, unless a record was handed over. */
   collection: Collection | undefined;
   /** No collection has the id (an address to nothing): nothing was handed over, and none is stored. */
   missing: boolean;
-  /** Stores the name as given; true once stored, with the screen still there. */
+  /** Stores the name as given; true once stored. */
   rename: (name: string) => Promise<boolean>;
   /** Takes out every entry of the card. */
   removeCard: (cardId: string) => Promise<void>;
@@ -22,89 +19,69 @@ export interface CollectionWithEdits {
   remove: () => Promise<void>;
 }
 
+// Keep what is shown.
+const logUnreadable = (error: unknown) => log.error('Could not reload the collection:', error);
+
 /**
- * The stored collection with this id, read again whenever the screen comes into view (another
- * browser tab may have changed it), and its edits. `onGone` runs when one that was shown is no
- * longer stored or has been deleted here; an id that was never stored is `missing`.
+ * The stored collection with this id (read again whenever the screen comes into view: another
+ * browser tab may have changed it), and its edits. `onGone` runs once when one that was shown is
+ * no longer stored or has been deleted here; an id that was never stored is `missing`.
  */
 export function useCollection(id: string, handedOver: Collection | undefined, onGone: () => void): CollectionWithEdits {
-  const [collection, setCollection] = useState(handedOver);
-  const [missing, setMissing] = useState(false);
-  // A record has been shown, handed over or read.
-  const known = useRef(handedOver !== undefined);
-  const mountedRef = useMountedRef();
+  const stored = useCollections({ onFailure: logUnreadable });
+  // Judged on a list read for this screen, not on one cached before it came.
+  const list = stored.fetching ? undefined : stored.data;
+  const found = stored.data?.find((c) => c.id === id);
+  // The record last shown: handed over, or found in a list read.
+  const [shown, setShown] = useState(handedOver);
+  if (found !== undefined && found !== shown) setShown(found);
 
-  const load = useCallback(() => {
-    let active = true;
-    readCollections().then(
-      (stored) => {
-        if (!active) return;
-        // Nothing stored keeps a record that was handed over; without one there is nothing to show.
-        const found = stored?.find((c) => c.id === id);
-        if (found) {
-          known.current = true;
-          setMissing(false);
-          setCollection(found);
-        } else if (!known.current) setMissing(true);
-        else if (stored !== null) onGone();
-      },
-      // Keep what is shown.
-      (error: unknown) => log.error('Could not reload the collection:', error),
-    );
-    return () => {
-      active = false;
-    };
-  }, [id, onGone]);
-  useReadOnView(load);
+  // Nothing stored keeps a record that was handed over; without one there is nothing to show.
+  const missing = list !== undefined && found === undefined && shown === undefined;
+  const left = useRef(false);
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    onGone();
+  }, [onGone]);
+  const gone = list != null && found === undefined && shown !== undefined;
+  useEffect(() => {
+    if (gone) leave();
+  }, [gone, leave]);
 
-  // Every edit changes the stored list, then shows the record as stored.
-  const showStored = useCallback(
-    (stored: Collection[]) => {
-      const record = stored.find((c) => c.id === id);
-      if (record) setCollection(record);
+  const rename = useCallback(
+    async (name: string) => {
+      try {
+        await changeCollections((current, rules) => rules.renameCollection(current, id, name)?.list);
+        return true;
+      } catch {
+        showAlert('Error', 'Could not update collection name.');
+        return false;
+      }
     },
     [id],
   );
 
-  const rename = useCallback(
-    async (name: string) => {
-      let stored: Collection[];
-      try {
-        stored = await updateCollections((list) => renameCollection(list, id, name)?.list);
-      } catch {
-        if (mountedRef.current) showAlert('Error', 'Could not update collection name.');
-        return false;
-      }
-      if (!mountedRef.current) return false;
-      showStored(stored);
-      return true;
-    },
-    [id, mountedRef, showStored],
-  );
-
   const removeCard = useCallback(
     async (cardId: string) => {
-      let stored: Collection[];
       try {
-        stored = await updateCollections((list) => removeCardFromCollection(list, id, cardId)?.list);
+        await changeCollections((current, rules) => rules.removeCardFromCollection(current, id, cardId)?.list);
       } catch (error) {
-        if (mountedRef.current) showAlert('Error', `Failed to remove card: ${errorMessage(error)}`);
-        return;
+        showAlert('Error', `Failed to remove card: ${errorMessage(error)}`);
       }
-      if (mountedRef.current) showStored(stored);
     },
-    [id, mountedRef, showStored],
+    [id],
   );
 
   const remove = useCallback(async () => {
     try {
-      await updateCollections((list) => withoutCollection(list, id));
+      await changeCollections((current, rules) => rules.withoutCollection(current, id));
     } catch {
-      if (mountedRef.current) showAlert('Error', 'Could not delete the collection.');
+      showAlert('Error', 'Could not delete the collection.');
       return;
     }
-    if (mountedRef.current) onGone();
-  }, [id, mountedRef, onGone]);
+    leave();
+  }, [id, leave]);
 
-  return { collection, missing, rename, removeCard, remove };
+  return { collection: found ?? shown, missing, rename, removeCard, remove };
 }

@@ -1,21 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useOwned } from '../../state/owned';
 
-import { useReadOnView } from '../../components/useReadOnView';
-import { readOwnedCards } from '../../store/store';
+const NONE: readonly unknown[] = [];
 
-/** The owned list as last read; read again each time the screen comes into view. */
+/** The owned list as last read (the value line is extra: without the list it is simply not shown). */
 export function useOwnedList(): readonly unknown[] {
-  const [owned, setOwned] = useState<readonly unknown[]>([]);
-  const read = useCallback(() => {
-    let current = true;
-    readOwnedCards()
-      .then((list) => current && list && setOwned(list))
-      // The value line is extra: without the list it is simply not shown.
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, []);
-  useReadOnView(read);
-  return owned;
+  return useOwned().data ?? NONE;
 }

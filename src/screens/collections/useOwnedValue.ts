@@ -1,11 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { loadCardCache } from '../../state/loadCardCache';
-import { useReadOnView } from '../../components/useReadOnView';
 import type { Card } from '../../data/card';
-import { setCardsQuery } from '../../data/cardQueries';
+import { setCardsQuery } from '../../state/setCards';
 import { log } from '../../data/log';
-import { readOwnedCards } from '../../store/store';
+import { useOwned } from '../../state/owned';
 import { ownedValue, setsOfOwned, type OwnedValue } from './ownedValue';
 
 // A set's cards change only with a refresh; a set read in the last hours is not asked for again.
@@ -13,21 +12,18 @@ const FRESH_FOR_MS = 6 * 60 * 60 * 1000;
 const AT_ONCE = 4;
 
 /**
- * The owned list's whole value, worked out each time the screen comes into view from the cards
+ * The owned list's whole value, worked out for each change of the owned list from the cards
  * of the sets it holds copies of (from the card-data cache, else asked for, a few sets at a time).
  * Undefined while nothing is owned or the first count is not done.
  */
 export function useOwnedValue(): OwnedValue | undefined {
+  const owned = useOwned().data;
   const [value, setValue] = useState<OwnedValue | undefined>();
-  const count = useCallback(() => {
+  useEffect(() => {
+    if (!owned?.length) return undefined;
     let current = true;
     void (async () => {
       try {
-        const owned = (await readOwnedCards()) ?? [];
-        if (owned.length === 0) {
-          if (current) setValue(undefined);
-          return;
-        }
         const { queryClient } = await loadCardCache();
         const sets = setsOfOwned(owned);
         const cards = new Map<string, Card>();
@@ -43,7 +39,6 @@ export function useOwnedValue(): OwnedValue | undefined {
         }
         if (current) setValue(ownedValue(owned, cards));
       } catch (error) {
-        // The other screens tell of an unreadable owned list; this box then stays away.
         log.error('Error working out the owned value:', error);
         if (current) setValue(undefined);
       }
@@ -51,7 +46,8 @@ export function useOwnedValue(): OwnedValue | undefined {
     return () => {
       current = false;
     };
-  }, []);
-  useReadOnView(count);
-  return value;
+  }, [owned]);
+  // The other screens tell of an unreadable owned list; this box then stays away. A value worked
+  // out for an earlier list stays until the new one's is done.
+  return owned?.length ? value : undefined;
 }

@@ -1,10 +1,11 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { cardKeys } from '../../data/cardQueries';
 import { createMemoryBackend } from '../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../store/store';
+import { lookupKeys } from '../printingLookup';
 import { createQueryClient } from '../queryClient';
 import { persistQueryCache, restoreQueryCache, saveQueryCache, SAVE_INTERVAL_MS } from '../queryCachePersistence';
+import { setKeys } from '../setCards';
 
 const KEY = 'card_data_cache';
 const cards = [{ id: 't1-1', name: 'Abra' }];
@@ -24,14 +25,17 @@ describe('the stored card-data cache', () => {
   it('brings a set seen before back into a new cache, under its own key only', async () => {
     const backend = createMemoryBackend({ owned_cards: '["t1-1"]' });
     setStoreBackend(backend);
-    client.setQueryData(cardKeys.set('t1'), cards);
+    client.setQueryData(setKeys.set('t1'), cards);
+    // The stored values are read from the store, never from this copy.
+    client.setQueryData(['store', 'owned'], ['t1-1']);
     await saveQueryCache(client);
     expect([...backend.data.keys()].sort()).toEqual([KEY, 'owned_cards']);
+    expect(backend.data.get(KEY)).not.toContain('"store"');
     expect(backend.data.get('owned_cards')).toBe('["t1-1"]');
 
     const next = createQueryClient();
     await restoreQueryCache(next);
-    expect(next.getQueryData(cardKeys.set('t1'))).toEqual(cards);
+    expect(next.getQueryData(setKeys.set('t1'))).toEqual(cards);
     next.clear();
   });
 
@@ -58,13 +62,13 @@ describe('the stored card-data cache', () => {
       const backend = createMemoryBackend({ [KEY]: 'garbage' });
       setStoreBackend(backend);
       const stop = await persistQueryCache(client);
-      client.setQueryData(cardKeys.search('q1'), cards);
-      client.setQueryData(cardKeys.search('q2'), cards);
+      client.setQueryData(lookupKeys.search('q1'), cards);
+      client.setQueryData(lookupKeys.search('q2'), cards);
       expect(backend.data.get(KEY)).toBe('garbage');
       await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
       const saved = JSON.parse(backend.data.get(KEY)!) as { queries: { queryKey: unknown }[] };
       expect(saved.queries.map((q) => q.queryKey)).toEqual(
-        expect.arrayContaining([cardKeys.search('q1'), cardKeys.search('q2')]),
+        expect.arrayContaining([lookupKeys.search('q1'), lookupKeys.search('q2')]),
       );
       stop();
     } finally {
@@ -79,15 +83,15 @@ describe('the stored card-data cache', () => {
       setStoreBackend(backend);
       const stop = await persistQueryCache(client);
       // A query without a reply (a search not sent yet), then one that is cleared again.
-      client.getQueryCache().build(client, { queryKey: cardKeys.search('waiting') });
+      client.getQueryCache().build(client, { queryKey: lookupKeys.search('waiting') });
       await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
       expect(backend.data.has(KEY)).toBe(false);
-      client.setQueryData(cardKeys.set('t1'), cards);
+      client.setQueryData(setKeys.set('t1'), cards);
       await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
       const written = backend.data.get(KEY);
       client
         .getQueryCache()
-        .find({ queryKey: cardKeys.set('t1') })!
+        .find({ queryKey: setKeys.set('t1') })!
         .setState({ fetchStatus: 'fetching' });
       await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS);
       expect(backend.data.get(KEY)).toBe(written);

@@ -6,7 +6,7 @@ import { RootNavigator } from '../../../app/navigation';
 import { queryClient } from '../../../state/queryClient';
 import { searchCards } from '../../../data/cardApi';
 import { CardProblem } from '../../../data/cardProblem';
-import { cardKeys } from '../../../data/cardQueries';
+import { lookupKeys } from '../../../state/printingLookup';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { storedCard } from '../../../store/__tests__/storedCard';
 import { newCollection, type Collection } from '../../../store/collection';
@@ -135,7 +135,7 @@ describe('export', () => {
         owned: ['base1-1', 'base1-2', 'sv1-3', 'zz-9'],
         collections: [newCollection('Mine', [storedCard(1)], 5)],
       });
-      queryClient.setQueryData(cardKeys.search('id:"base1-2"'), [{ ...storedCard(2), name: 'Cached Two' }]);
+      queryClient.setQueryData(lookupKeys.search('id:"base1-2"'), [{ ...storedCard(2), name: 'Cached Two' }]);
       searched.mockResolvedValue({ cards: [{ ...storedCard(3), id: 'sv1-3', name: 'Asked Three' }] });
       await openBackupScreen();
       await press('Export Owned Cards (CSV)');

@@ -1,4 +1,5 @@
 import type { Card } from '../../../data/card';
+import { CardProblem } from '../../../data/cardProblem';
 import { makeCard } from '../../../testing/cards';
 import { idsOnlyMessage, idsQuery, lookUpCards, LOOKUP_BATCH } from '../ownedLookup';
 
@@ -7,7 +8,7 @@ function service(known: Card[], downAfter = Infinity) {
   const queries: string[] = [];
   const fetchCards = jest.fn(async (query: string) => {
     queries.push(query);
-    if (queries.length > downAfter) return null;
+    if (queries.length > downAfter) throw new CardProblem('unreachable', 'network down');
     return known.filter((card) => query.includes(`id:"${card.id}"`));
   });
   return { fetchCards, queries };

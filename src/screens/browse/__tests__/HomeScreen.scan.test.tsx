@@ -4,6 +4,9 @@ import { ActivityIndicator, Alert, Modal } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { searchCards } from '../../../data/cardApi';
+import { CardProblem } from '../../../data/cardProblem';
+import { lookupKeys } from '../../../state/printingLookup';
+import { queryClient } from '../../../state/queryClient';
 import { startGeminiModel } from '../../../data/geminiModel';
 import { findCardNameInImage, findCardNameWithGemini } from '../../../data/recognition';
 import { CAMERA_OFF_MESSAGE } from '../cameraPermission';
@@ -537,6 +540,22 @@ describe('a card number read on the picture', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.getByText('No cards found.')).toBeOnTheScreen();
+  });
+
+  it('keeps the lookup in the card-data cache, where it serves while the service cannot be reached', async () => {
+    const base1 = charizard('base1-4', 102);
+    search.mockImplementation(async (query) => ({ cards: query === printingQuery ? [base1] : [] }));
+    inImage.mockResolvedValue(found('Charizard', '4', '102'));
+    await renderHome();
+    await press('Upload image');
+    expect(queryClient.getQueryData(lookupKeys.search(printingQuery))).toEqual([base1]);
+
+    // The same printing again with no connection: its stored lookup opens the card.
+    search.mockRejectedValue(new CardProblem('unreachable', 'network down'));
+    navigate.mockClear();
+    await press('Upload image');
+    expect(search.mock.calls.filter(([query]) => query === printingQuery)).toHaveLength(2);
+    expect(navigate).toHaveBeenCalledWith('Card', { cardId: 'base1-4', card: base1, showAllName: 'Charizard' });
   });
 
   it('keeps the scanning spinner until the printing is looked up', async () => {

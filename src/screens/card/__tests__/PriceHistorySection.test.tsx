@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getCardHistory, HistoryRequestError, type CardPriceHistory } from '../../../data/priceHistory';
+import { CardProblem } from '../../../data/cardProblem';
+import { getCardHistory, type CardPriceHistory } from '../../../data/priceHistory';
 import type { CardPrinting } from '../../../data/card';
 import { charizard } from '../../../testing/cards';
 import PriceHistorySection, { NO_HISTORY_TEXT } from '../PriceHistorySection';
@@ -89,7 +90,7 @@ describe('the card screen’s price history', () => {
   });
 
   it('offers Retry when the history cannot be had', async () => {
-    jest.mocked(getCardHistory).mockRejectedValueOnce(new HistoryRequestError('status 500'));
+    jest.mocked(getCardHistory).mockRejectedValueOnce(new CardProblem('bad-status', 'status 500'));
     render(<PriceHistorySection card={charizard()} />);
     expect(await screen.findByText('Could not load the price history.')).toBeOnTheScreen();
     answer(history());

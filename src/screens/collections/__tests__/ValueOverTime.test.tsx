@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getHistories, HistoryRequestError, type CardPriceHistory } from '../../../data/priceHistory';
+import { CardProblem } from '../../../data/cardProblem';
+import { getHistories, type CardPriceHistory } from '../../../data/priceHistory';
 import { newCollection } from '../../../store/collection';
 import { makeCard } from '../../../testing/cards';
 import { seedStore } from '../../../testing/store';
@@ -64,7 +65,7 @@ describe('the value over time on My Collections', () => {
 
   it('says quietly when the value history cannot be had, and offers Retry', async () => {
     seedStore({ owned: ['base1-4'] });
-    jest.mocked(getHistories).mockRejectedValueOnce(new HistoryRequestError('status 500'));
+    jest.mocked(getHistories).mockRejectedValueOnce(new CardProblem('bad-status', 'status 500'));
     await renderCollectionsTab();
     expect(await screen.findByText('Could not load the value history.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

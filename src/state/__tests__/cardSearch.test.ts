@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../settings';
-import { useSearchPages } from '../useSearchPages';
+import { useSearchPages } from '../cardSearch';
 
 const PAGE_SIZE = 250;
 const BASE = 'http://cards.test';
@@ -75,15 +75,15 @@ describe('a search read page by page', () => {
   ])('%i matching cards: the count, and pages %j asked for one at a time', async (total, pages, shown) => {
     const service = standIn();
     const { result } = renderHook(() => useSearchPages(`name:n${total}`));
-    expect(result.current.waiting).toBe(true);
+    expect(result.current.status).toBe('pending');
     await service.settle();
     expect(result.current.total).toBe(total);
-    expect(result.current.cards).toHaveLength(Math.min(total, PAGE_SIZE));
+    expect(result.current.data).toHaveLength(Math.min(total, PAGE_SIZE));
     expect(result.current.hasMore).toBe(total > PAGE_SIZE);
 
     await readToTheEnd(service, result);
     expect(service.pagesAsked()).toEqual(pages);
-    expect(result.current.cards?.map((card) => card.id)).toEqual(Array.from({ length: shown }, (_, i) => `t-${i + 1}`));
+    expect(result.current.data?.map((card) => card.id)).toEqual(Array.from({ length: shown }, (_, i) => `t-${i + 1}`));
     expect(result.current.hasMore).toBe(false);
   });
 
@@ -99,7 +99,7 @@ describe('a search read page by page', () => {
     act(() => result.current.loadMore());
     expect(service.pagesAsked()).toEqual([1, 2]);
     await service.settle();
-    expect(result.current.cards).toHaveLength(500);
+    expect(result.current.data).toHaveLength(500);
   });
 
   it('keeps the cards read when a later page fails, and asks for it again on Retry', async () => {
@@ -108,8 +108,8 @@ describe('a search read page by page', () => {
     await service.settle();
     act(() => result.current.loadMore());
     await service.settle('fail');
-    expect(result.current).toMatchObject({ moreFailed: true, failed: false, total: 472 });
-    expect(result.current.cards).toHaveLength(250);
+    expect(result.current).toMatchObject({ moreFailed: true, status: 'success', total: 472 });
+    expect(result.current.data).toHaveLength(250);
     // Reaching the end again does not ask by itself: the failure and its Retry stay.
     act(() => result.current.loadMore());
     expect(service.pagesAsked()).toEqual([1, 2]);
@@ -117,14 +117,14 @@ describe('a search read page by page', () => {
     act(() => result.current.retryMore());
     await service.settle();
     expect(result.current).toMatchObject({ moreFailed: false, hasMore: false });
-    expect(result.current.cards).toHaveLength(472);
+    expect(result.current.data).toHaveLength(472);
   });
 
   it('shows the failure of a first page, with nothing read', async () => {
     const service = standIn();
     const { result } = renderHook(() => useSearchPages('name:n300'));
     await service.settle('fail');
-    expect(result.current).toMatchObject({ failed: true, cards: undefined, hasMore: false });
+    expect(result.current).toMatchObject({ status: 'error', data: undefined, hasMore: false });
   });
 
   it('shows only the latest query, whichever page of an earlier one comes later', async () => {
@@ -138,9 +138,9 @@ describe('a search read page by page', () => {
     const late = service.pending.shift()!;
     rerender({ query: 'name:n3' });
     await service.settle();
-    expect(result.current.cards?.map((card) => card.id)).toEqual(['t-1', 't-2', 't-3']);
+    expect(result.current.data?.map((card) => card.id)).toEqual(['t-1', 't-2', 't-3']);
     await act(async () => late.answer());
     expect(result.current).toMatchObject({ total: 3, hasMore: false });
-    expect(result.current.cards).toHaveLength(3);
+    expect(result.current.data).toHaveLength(3);
   });
 });

@@ -1,22 +1,32 @@
-import type { Card } from '../card';
-import { getCardById, getCardsBySet, searchCards } from '../cardApi';
-import { CardProblem } from '../cardProblem';
-import { cardKeys, cardQuery, searchQuery, setCardsQuery } from '../cardQueries';
+import type { Card } from '../../data/card';
+import { getCardById, getCardsBySet, searchCards } from '../../data/cardApi';
+import { CardProblem } from '../../data/cardProblem';
+import { cardByIdKeys, cardQuery } from '../cardById';
+import { historyKeys } from '../cardHistory';
+import { searchKeys } from '../cardSearch';
+import { lookupKeys, searchQuery } from '../printingLookup';
+import { setCardsQuery, setKeys } from '../setCards';
 
-jest.mock('../cardApi', () => ({ getCardById: jest.fn(), getCardsBySet: jest.fn(), searchCards: jest.fn() }));
+jest.mock('../../data/cardApi', () => ({ getCardById: jest.fn(), getCardsBySet: jest.fn(), searchCards: jest.fn() }));
 
 const card = (id: string): Card => ({ id, name: id, images: { small: '', large: '' } }) as Card;
 
 describe('card query keys', () => {
   it('keeps every kind apart and under one prefix', () => {
-    const keys = [cardKeys.search('t1'), cardKeys.set('t1'), cardKeys.card('t1')];
-    expect(new Set(keys.map((key) => JSON.stringify(key))).size).toBe(3);
-    for (const key of keys) expect(key.slice(0, 1)).toEqual(cardKeys.all);
+    const keys = [
+      lookupKeys.search('t1'),
+      searchKeys.pages('t1'),
+      setKeys.set('t1'),
+      cardByIdKeys.card('t1'),
+      historyKeys.card('t1'),
+    ];
+    expect(new Set(keys.map((key) => JSON.stringify(key))).size).toBe(keys.length);
+    for (const key of keys) expect(key[0]).toBe('cards');
   });
 
   it('gives one query text one key, wherever it is asked for', () => {
-    expect(searchQuery('artist:"Ken"').queryKey).toEqual(cardKeys.search('artist:"Ken"'));
-    expect(cardKeys.search('a')).not.toEqual(cardKeys.search('b'));
+    expect(searchQuery('artist:"Ken"').queryKey).toEqual(lookupKeys.search('artist:"Ken"'));
+    expect(lookupKeys.search('a')).not.toEqual(lookupKeys.search('b'));
   });
 });
 
@@ -45,10 +55,11 @@ describe('card query functions', () => {
     await expect(run()).rejects.toBe(problem);
   });
 
-  it('look a card up by its id, and give null for an unknown one', async () => {
+  it('look a card up by its id, and fail with the problem for an unknown one', async () => {
+    const missing = new CardProblem('not-found', 't1-2');
     jest.mocked(getCardById).mockResolvedValueOnce(card('t1-1'));
-    jest.mocked(getCardById).mockRejectedValueOnce(new CardProblem('not-found', 't1-2'));
+    jest.mocked(getCardById).mockRejectedValueOnce(missing);
     await expect(cardQuery('t1-1').queryFn()).resolves.toEqual(card('t1-1'));
-    await expect(cardQuery('t1-2').queryFn()).resolves.toBeNull();
+    await expect(cardQuery('t1-2').queryFn()).rejects.toBe(missing);
   });
 });

@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+
+import type { Card } from '../data/card';
+import { searchCards } from '../data/cardApi';
+import { cardsOfPages, nextPageNumber, totalOf, type CardPage } from '../data/cardPages';
+import { useCardPages, type CardPagesState } from './useCardQuery';
+
+/**
+ * Key of a search read page by page, under `cards` with every card-data read (so stored alike).
+ * A search is keyed by the query text sent, so the Home search and the related-cards sheet
+ * share the cards of one query.
+ */
+export const searchKeys = {
+  pages: (query: string) => ['cards', 'pages', query] as const,
+};
+
+/**
+ * A query text's cards page by page: the first page at once, each next one when asked for. The
+ * first is asked for without a page number, as the one-page search asks. A failed request
+ * rejects with the client's `CardProblem`.
+ */
+export const searchPagesQuery = (query: string) => ({
+  queryKey: searchKeys.pages(query),
+  queryFn: async ({ pageParam }: { pageParam: number }): Promise<CardPage> => {
+    const { cards, totalCount } = await (pageParam > 1 ? searchCards(query, pageParam) : searchCards(query));
+    return { cards, totalCount: totalCount || cards.length };
+  },
+  initialPageParam: 1,
+  getNextPageParam: (last: CardPage, pages: CardPage[], lastNumber: number) => nextPageNumber(last, pages, lastNumber),
+});
+
+export interface SearchPages extends Omit<CardPagesState<CardPage>, 'data'> {
+  /** Every card of the pages read so far; undefined until the first page is there. */
+  data: Card[] | undefined;
+  /** How many cards match in all, once the first page is there. */
+  total: number | undefined;
+}
+
+/**
+ * The cards of a query text, page by page through the shared cache: the first page when the
+ * query is set, each next one when asked for. Results follow the current query alone, so pages
+ * of an earlier query never show; with no query there is nothing (status 'idle').
+ */
+export function useSearchPages(query: string | undefined): SearchPages {
+  const enabled = query !== undefined;
+  const { data: pages, ...rest } = useCardPages({ ...searchPagesQuery(query ?? ''), enabled });
+  const shown = enabled ? pages : undefined;
+  const data = useMemo(() => (shown ? cardsOfPages(shown) : undefined), [shown]);
+  return { ...rest, data, total: shown ? totalOf(shown) : undefined };
+}

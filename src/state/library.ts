@@ -1,0 +1,30 @@
+import { replaceLibrary, updateLibrary, type Library } from '../store/store';
+import { collectionRules, collectionsStored, type CollectionRules } from './collections';
+import { ownedStored } from './owned';
+import { rereadStore } from './storeQuery';
+
+const shown = (library: Library) => {
+  ownedStored(library.owned);
+  collectionsStored(library.collections);
+};
+
+// A failed write may have stored one value of the two: the screens read both again.
+async function thenShown<T extends Library>(write: Promise<T>): Promise<T> {
+  try {
+    const library = await write;
+    shown(library);
+    return library;
+  } catch (error) {
+    rereadStore();
+    throw error;
+  }
+}
+
+/** Makes `next` the stored library (see `replaceLibrary`), shown on every screen. */
+export const replaceStoredLibrary = (next: Library): Promise<Library> =>
+  thenShown(replaceLibrary(next).then(() => next));
+
+/** Read, change, write of both values (see `updateLibrary`), shown on every screen. */
+export const changeLibrary = (
+  change: (current: Library, rules: CollectionRules) => Library | undefined,
+): Promise<Library> => thenShown(collectionRules().then((rules) => updateLibrary((current) => change(current, rules))));
