@@ -32,6 +32,7 @@ const DIST = path.join(root, 'dist-bench-browse');
 function loadAppModules() {
   return {
     stats: requireApp('screens/browse/setStats.ts'),
+    tileNames: requireApp('data/tileNames.ts'),
     store: requireApp('store/store.ts'),
     memory: requireApp('store/backend/memoryBackend.ts'),
   };
@@ -114,7 +115,8 @@ function watchTap(firstRow) {
       const circle = document.querySelector('[role="progressbar"][aria-label="Set completion"]');
       const cells = firstRow.map((name) =>
         document.querySelector(
-          [`[aria-label="${name}"]`, `[aria-label^="${name}, owned"]`]
+          // Named as the tile says it; with copies owned, ", 2 owned" follows.
+          [`[aria-label="${name}"]`, `[aria-label^="${name}, "]`]
             .flatMap((label) => [`[role="button"]${label}`, `a${label}`, `[role="link"]${label}`])
             .join(', '),
         ),
@@ -142,7 +144,8 @@ function watchTap(firstRow) {
 }
 
 /** Median tap-to-paint over RUNS taps in one page, after two taps to warm up. */
-async function timeTaps(browser, set, setName, seriesName, stored) {
+async function timeTaps(browser, set, names, stored) {
+  const { setName, seriesName, tileName } = names;
   const origin = `http://127.0.0.1:${PORTS.web}`;
   const context = await newLoopbackContext(browser);
   try {
@@ -150,7 +153,8 @@ async function timeTaps(browser, set, setName, seriesName, stored) {
     // Marked as launched before, so the app starts on the tabs rather than on onboarding.
     await seedStore(page, origin, { alreadyLaunched: 'true', ...stored });
     await page.goto(origin);
-    // Series and set tiles are links on the web, buttons on phones.
+    // Series and set tiles are links on the web, buttons on phones; a set tile is named by its
+    // texts ("Base 102 cards").
     const control = (name) =>
       page
         .getByRole('link', { name, exact: true })
@@ -162,7 +166,7 @@ async function timeTaps(browser, set, setName, seriesName, stored) {
       .getByRole('link', { name: /back/i })
       .or(page.getByRole('button', { name: /back/i }))
       .first();
-    const firstRow = set.cards.slice(0, 2).map((card) => card.name);
+    const firstRow = set.cards.slice(0, 2).map((card) => tileName(card));
     // Each tap loads the pictures afresh, as on a first visit of the set.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -199,7 +203,7 @@ async function timeTaps(browser, set, setName, seriesName, stored) {
   }
 }
 
-async function benchBrowser(set, setName, seriesName) {
+async function benchBrowser(set, names) {
   buildWeb();
   const { startStaticServer } = require('../static-server');
   const { startCardService } = require('../card-server');
@@ -210,8 +214,8 @@ async function benchBrowser(set, setName, seriesName) {
   ];
   const browser = await launchChromium();
   try {
-    const empty = await timeTaps(browser, set, setName, seriesName);
-    const owned = await timeTaps(browser, set, setName, seriesName, {
+    const empty = await timeTaps(browser, set, names);
+    const owned = await timeTaps(browser, set, names, {
       owned_cards: JSON.stringify(ownedList(set.cards, OWNED_ENTRIES)),
     });
     return { empty, owned };
@@ -234,7 +238,11 @@ async function main() {
   );
 
   if (flags['no-browser']) return;
-  const { empty, owned } = await benchBrowser(set, row.name, row.series);
+  const { empty, owned } = await benchBrowser(set, {
+    setName: `${row.name} ${row.total} cards`,
+    seriesName: row.series,
+    tileName: loadAppModules().tileNames.cardTileName,
+  });
   for (const [label, result] of [
     ['nothing owned', empty],
     [`${OWNED_ENTRIES} owned entries stored`, owned],
