@@ -48,14 +48,15 @@ export default function RelatedCardsSheet({
   const { data: results, status, retry } = related;
   // Read when a row opens the sheet: copies changed on a card opened from it count next time.
   const copies = useOwnedCountsOn(request);
-  const { sheet, body, open, filterField, initialIndex, close, handleClosed, handleChange } = useSheetControls({
-    sheetRef,
-    selectedCategory,
-    selectedValue,
-    request,
-    onOpenChange,
-    onClosed: filter.clear,
-  });
+  const { sheet, body, open, filterField, initialIndex, close, handleClosed, handleChange, handleAnimate } =
+    useSheetControls({
+      sheetRef,
+      selectedCategory,
+      selectedValue,
+      request,
+      onOpenChange,
+      onClosed: filter.clear,
+    });
 
   const shown = useMemo(
     () => (selectedCategory ? filterRelatedCards(results, selectedCategory, filter.term) : results),
@@ -73,6 +74,7 @@ export default function RelatedCardsSheet({
       enablePanDownToClose
       onClose={handleClosed}
       onChange={handleChange}
+      onAnimate={handleAnimate}
       // The sheet's own container is no widget: the dialog inside it is what assistive technology meets.
       accessible={false}
       accessibilityRole={null}

@@ -154,6 +154,30 @@ describe('related-cards sheet', () => {
     expect(expand).toHaveBeenCalledTimes(2);
   });
 
+  it('still opens for a row tapped before the sheet was laid out, which ignores that request', async () => {
+    // Until its first layout the library drops an expand request without a word.
+    const expand = jest.spyOn(BottomSheet.prototype, 'expand').mockImplementationOnce(() => undefined);
+    const { update } = showSheet({ selectedCategory: undefined, selectedValue: undefined });
+    update({ selectedCategory: 'Artist', selectedValue: 'Mitsuhiro Arita', request: 1 });
+    await act(async () => undefined);
+    expect(screen.queryByPlaceholderText('Search within results...')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(screen.getByPlaceholderText('Search within results...')).toBeOnTheScreen();
+    // Once it moves, it is asked no more.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(expand).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks no more once closed while a request was still standing', async () => {
+    const expand = jest.spyOn(BottomSheet.prototype, 'expand').mockImplementation(() => undefined);
+    showSheet({ request: 1 });
+    await act(async () => jest.advanceTimersByTime(200));
+    act(() => sheetRef.current!.close());
+    const asked = expand.mock.calls.length;
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(expand).toHaveBeenCalledTimes(asked);
+  });
+
   describe('filter', () => {
     async function typeFilter(text: string) {
       fireEvent.changeText(filterField(), text);
