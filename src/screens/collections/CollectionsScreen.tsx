@@ -24,7 +24,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
   const [editing, setEditing] = useState(false);
   const grid = useTileGrid();
   const owned = useOwnedList();
-  const ownedValue = useOwnedValue();
+  const ownedValue = useOwnedValue().data;
   const toggleEditing = useCallback(() => setEditing((on) => !on), []);
   const openCreate = useCallback(() => setCreateVisible(true), []);
   useCollectionsHeader(navigation, {

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import * as cardApi from '../../../data/cardApi';
 import { newCollection } from '../../../store/collection';
+import { changeOwned } from '../../../state/owned';
 import { setStoreBackend } from '../../../store/store';
 import { makeCard } from '../../../testing/cards';
 import { renderCollectionsTab } from './renderCollectionsTab';
@@ -255,6 +256,23 @@ describe('the owned cards’ value', () => {
     expect(screen.getByText('Paid for 1 of 2 copies')).toBeOnTheScreen();
     expect(screen.getByText('$300.00')).toBeOnTheScreen();
     expect(screen.getByText('+$100.00')).toBeOnTheScreen();
+  });
+
+  it('follows a change of the owned list without asking again for a set just read', async () => {
+    const charizard = makeCard('base1-4', { prices: { holofoil: { market: 400 } } });
+    const pikachu = makeCard('base1-58', { prices: { normal: { market: 5 } } });
+    const sets = jest
+      .spyOn(cardApi, 'getCardsBySet')
+      .mockImplementation(async (setId) => (setId === 'base1' ? [charizard, pikachu] : []));
+    seedStore({ owned: ['base1-4'] });
+    await renderCollectionsTab();
+    expect(await screen.findByText('1 copy')).toBeOnTheScreen();
+    expect(screen.getByText('$400.00 · €0.00')).toBeOnTheScreen();
+
+    await act(async () => void (await changeOwned((list) => [...list, 'base1-58'])));
+    expect(await screen.findByText('2 copies')).toBeOnTheScreen();
+    expect(screen.getByText('$405.00 · €0.00')).toBeOnTheScreen();
+    expect(sets).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing while nothing is owned', async () => {
