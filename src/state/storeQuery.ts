@@ -31,6 +31,11 @@ export function setStoreData<T>(key: StoreKey, data: T): void {
   loadedCardCache()?.storeReads.setStoreData(key, data);
 }
 
+/** Shows a change of the value shown (a write on its way) on every screen that reads it. */
+export function changeStoreData<T>(key: StoreKey, change: (current: T | undefined) => T): void {
+  loadedCardCache()?.storeReads.changeStoreData(key, change);
+}
+
 /** Reads every stored value in view again. */
 export const rereadStore = (): void => loadedCardCache()?.storeReads.rereadStore();
 

@@ -24,6 +24,12 @@ export function setStoreData<T>(key: StoreKey, data: T): void {
   queryClient.setQueryData(key, data);
 }
 
+/** Shows a change of the value shown on every screen that reads it; a read under way is dropped. */
+export function changeStoreData<T>(key: StoreKey, change: (current: T | undefined) => T): void {
+  void queryClient.cancelQueries({ queryKey: key });
+  queryClient.setQueryData<T>(key, change);
+}
+
 // A read under way serves: a second one would tell of the same failure twice.
 const ONE_READ = { cancelRefetch: false } as const;
 
