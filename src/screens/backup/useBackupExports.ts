@@ -22,8 +22,8 @@ const fetchCards = async (query: string): Promise<Card[]> => (await searchCards(
 const cachedCards = () => readCachedCards().catch(() => new Map<string, Card>());
 
 export interface BackupExports {
-  /** When the last backup file was made (ISO time), or null. */
-  lastExport: string | null;
+  /** When the last backup file was made (ISO time), or null; undefined until first read. */
+  lastExport: string | null | undefined;
   exportBackup: () => Promise<void>;
   exportOwnedCsv: () => Promise<void>;
   exportCollectionsCsv: () => Promise<void>;
@@ -31,7 +31,8 @@ export interface BackupExports {
 
 /** The backup file and the two spreadsheets, each made as one step of `run`. */
 export function useBackupExports(run: StepRunner['run']): BackupExports {
-  const lastExport = useLastBackupExport().data ?? null;
+  const last = useLastBackupExport();
+  const lastExport = last.status === 'pending' ? undefined : (last.data ?? null);
 
   const exportBackup = useCallback(
     () =>

@@ -123,6 +123,16 @@ describe('export', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
+  it('says nothing of the last export until it is read', async () => {
+    const release = seedStore().holdReads();
+    await openCollectionsTab();
+    fireEvent.press(await screen.findByRole('button', { name: 'Backup' }));
+    await screen.findByRole('button', { name: 'Export Backup' });
+    expect(screen.queryByText('No backup exported yet.')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('No backup exported yet.')).toBeOnTheScreen();
+  });
+
   it('saves the two spreadsheets', async () => {
     seedStore({ owned: ['base1-1'], collections: [newCollection('Mine', [storedCard(1)], 5)] });
     await openBackupScreen();

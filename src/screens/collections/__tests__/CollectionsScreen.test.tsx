@@ -31,6 +31,16 @@ async function refocusTab() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the collections grid', () => {
+  it('shows it is loading, never an empty grid, while the first read is on its way', async () => {
+    const release = seedStore().holdReads();
+    await renderCollectionsTab();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No collections yet. Create one!')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('No collections yet. Create one!')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('starts empty and creates collections with the name as typed, duplicates allowed', async () => {
     const store = seedStore();
     const before = Date.now();
