@@ -6,7 +6,8 @@ import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
 import { storeLastBackupExport, useLastBackupExport } from '../../state/lastBackup';
-import { readLibrary, type Library } from '../../store/store';
+import { readLibraryNow } from '../../state/library';
+import type { Library } from '../../store/store';
 import { entryId } from '../../data/ownedEntry';
 import { collectionRecords, collectionsCsv, ownedCsv } from './backupCsv';
 import { saveFile } from './backupFiles';
@@ -39,7 +40,7 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
       run('Exporting…', async () => {
         const now = new Date();
         try {
-          const stored = await readLibrary();
+          const stored = await readLibraryNow();
           await saveFile(backupFileName(now), backupText(stored, now), 'json');
         } catch (error) {
           showAlert('Export Failed', `Could not export the backup: ${errorMessage(error)}`);
@@ -55,7 +56,7 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
     (fileName: (time: Date) => string, content: (library: Library) => string) =>
       run('Exporting…', async () => {
         try {
-          const stored = await readLibrary();
+          const stored = await readLibraryNow();
           await saveFile(fileName(new Date()), content(stored), 'csv');
         } catch (error) {
           showAlert('Export Failed', `Could not export the file: ${errorMessage(error)}`);
@@ -70,7 +71,7 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
       run(LOOKING_UP, async (relabel) => {
         let message: string | null;
         try {
-          const stored = await readLibrary();
+          const stored = await readLibraryNow();
           const inCollections = collectionRecords(stored);
           const lookup = await lookUpCards(
             stored.owned.map(entryId).filter((id) => !inCollections.has(id)),
