@@ -1,12 +1,5 @@
 import { readSetViews, writeSetView } from '../store/store';
-import {
-  changeStoreData,
-  setStoreData,
-  useStoreQuery,
-  type StoreKey,
-  type StoreQuery,
-  type StoreQueryOptions,
-} from './storeQuery';
+import { setStoreData, useStoreQuery, type StoreKey, type StoreQuery, type StoreQueryOptions } from './storeQuery';
 
 // How each set's screen was last shown, by set id, as stored (unchecked: the screen reads each
 // member); null while nothing readable is stored.
@@ -18,8 +11,12 @@ export const useSetViews = (options?: StoreQueryOptions): StoreQuery<unknown> =>
 const isViews = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** Stores one set's view (see `writeSetView`); shown at once, then as stored. */
+/**
+ * Stores one set's view (see `writeSetView`), shown at once. What the write stored is not shown
+ * over it: a quicker later choice would flick back meanwhile (the other sets' views are read
+ * when their screens open).
+ */
 export async function storeSetView(setId: string, view: object): Promise<void> {
-  changeStoreData<unknown>(SET_VIEWS_KEY, (current) => ({ ...(isViews(current) ? current : {}), [setId]: view }));
-  setStoreData(SET_VIEWS_KEY, await writeSetView(setId, view));
+  setStoreData(SET_VIEWS_KEY, (current: unknown) => ({ ...(isViews(current) ? current : {}), [setId]: view }));
+  await writeSetView(setId, view);
 }

@@ -3,8 +3,8 @@ export type StoreKey = readonly ['store', string];
 
 export const isStoreKey = (key: readonly unknown[]): boolean => key[0] === 'store';
 
-/** A value worked out from other entries (kept in memory only: it is worked out again at will). */
-export const derivedKey = (name: string, ...parts: readonly unknown[]) => ['derived', name, ...parts] as const;
-
-/** Entries never stored with the card data: the stored values and what is worked out from entries. */
+/**
+ * Entries never stored with the card data: the stored values, and values worked out from other
+ * entries (keyed `['derived', name, …]`: they are worked out again at will).
+ */
 export const isMemoryOnlyKey = (key: readonly unknown[]): boolean => isStoreKey(key) || key[0] === 'derived';

@@ -26,14 +26,12 @@ export interface StoreQueryOptions {
   onFailure?: (error: unknown) => void;
 }
 
-/** Shows a value just written on every screen that reads it (none does before the cache is there). */
-export function setStoreData<T>(key: StoreKey, data: T): void {
+/**
+ * Shows a value just written, or a change of the one shown (a write on its way), on every screen
+ * that reads it (none does before the cache is there).
+ */
+export function setStoreData<T>(key: StoreKey, data: T | ((current: T | undefined) => T)): void {
   loadedCardCache()?.storeReads.setStoreData(key, data);
-}
-
-/** Shows a change of the value shown (a write on its way) on every screen that reads it. */
-export function changeStoreData<T>(key: StoreKey, change: (current: T | undefined) => T): void {
-  loadedCardCache()?.storeReads.changeStoreData(key, change);
 }
 
 /** Reads every stored value in view again. */

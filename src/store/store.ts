@@ -90,8 +90,8 @@ export const readSetViews = (): Promise<unknown> =>
     }
   });
 
-/** Sets one set's view, keeping every other set's as stored; resolves to every view now stored. */
-export const writeSetView = (setId: string, view: object): Promise<Record<string, unknown>> =>
+/** Sets one set's view, keeping every other set's as stored. */
+export const writeSetView = (setId: string, view: object): Promise<void> =>
   enqueue(KEYS.setViews, async () => {
     const text = await readText(KEYS.setViews);
     let views: Record<string, unknown> = {};
@@ -102,9 +102,7 @@ export const writeSetView = (setId: string, view: object): Promise<Record<string
     } catch {
       // An unreadable value is replaced: it only remembers how sets were shown.
     }
-    const next = { ...views, [setId]: view };
-    await writeText(KEYS.setViews, JSON.stringify(next));
-    return next;
+    await writeText(KEYS.setViews, JSON.stringify({ ...views, [setId]: view }));
   });
 
 export type { Card, Collection, OwnedEntry };

@@ -4,7 +4,6 @@ import type { OwnedEntry } from '../../data/ownedEntry';
 import { loadCardCache } from '../../state/loadCardCache';
 import { useOwned } from '../../state/owned';
 import { setCardsQuery } from '../../state/setCards';
-import { derivedKey } from '../../state/storeKey';
 import { useCardQuery, type CardQueryState } from '../../state/useCardQuery';
 import { ownedValue, setsOfOwned, type OwnedValue } from './ownedValue';
 
@@ -64,7 +63,8 @@ export function useOwnedValue(): OwnedValueState {
   const owned = useOwned().data ?? NONE;
   const some = owned.length > 0;
   const { data, status, retry } = useCardQuery({
-    queryKey: derivedKey('ownedValue', some ? versionOf(owned) : 0),
+    // Derived: kept in memory only (see `isMemoryOnlyKey`).
+    queryKey: ['derived', 'ownedValue', some ? versionOf(owned) : 0],
     queryFn: () => workOut(owned),
     enabled: some,
     placeholderData: keepLast,
