@@ -30,5 +30,5 @@ export async function changeCollections(
   return list;
 }
 
-/** Shows a list just stored by another write (a backup's). */
-export const collectionsStored = (list: Collection[]): void => setStoreData(COLLECTIONS_KEY, list);
+/** Shows a list just stored or read by another reader (a backup's); null: nothing stored. */
+export const collectionsStored = (list: Collection[] | null): void => setStoreData(COLLECTIONS_KEY, list);

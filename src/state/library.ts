@@ -1,4 +1,4 @@
-import { replaceLibrary, updateLibrary, type Library } from '../store/store';
+import { readLibrary, replaceLibrary, updateLibrary, type Library, type StoredLibrary } from '../store/store';
 import { collectionRules, collectionsStored, type CollectionRules } from './collections';
 import { ownedStored } from './owned';
 import { rereadStore } from './storeQuery';
@@ -18,6 +18,14 @@ async function thenShown<T extends Library>(write: Promise<T>): Promise<T> {
     rereadStore();
     throw error;
   }
+}
+
+/** Both values read at one moment (see `readLibrary`), to act on; shown on every screen. */
+export async function readLibraryNow(): Promise<StoredLibrary> {
+  const stored = await readLibrary();
+  ownedStored(stored.ownedText === null ? null : stored.owned);
+  collectionsStored(stored.collectionsText === null ? null : stored.collections);
+  return stored;
 }
 
 /** Makes `next` the stored library (see `replaceLibrary`), shown on every screen. */

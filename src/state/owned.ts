@@ -23,5 +23,5 @@ export async function changeOwned(change: (current: OwnedEntry[]) => OwnedEntry[
   return list;
 }
 
-/** Shows a list just stored by another write (a backup's). */
-export const ownedStored = (list: OwnedEntry[]): void => setStoreData(OWNED_KEY, list);
+/** Shows a list just stored or read by another reader (a backup's); null: nothing stored. */
+export const ownedStored = (list: OwnedEntry[] | null): void => setStoreData(OWNED_KEY, list);

@@ -3,7 +3,7 @@ import { defaultShouldDehydrateQuery, dehydrate, hydrate, type QueryClient } fro
 import { log } from '../data/log';
 import { cacheContent, parseCache, serializeCache, storableCache } from '../data/queryCache';
 import { readCardDataCache, writeCardDataCache } from '../store/store';
-import { isStoreKey } from './storeKey';
+import { isMemoryOnlyKey } from './storeKey';
 
 /** Changes in the cache within this time are stored once. */
 export const SAVE_INTERVAL_MS = 1000;
@@ -33,10 +33,10 @@ export async function restoreQueryCache(client: QueryClient): Promise<string | n
  * coming changes nothing worth storing). Resolves to the content now stored.
  */
 export async function saveQueryCache(client: QueryClient, stored: string | null = null): Promise<string | null> {
-  // The stored values are read from the store itself, never from this copy.
+  // The stored values are read from the store itself, never from this copy; derived values are worked out again.
   const cache = storableCache(
     dehydrate(client, {
-      shouldDehydrateQuery: (query) => !isStoreKey(query.queryKey) && defaultShouldDehydrateQuery(query),
+      shouldDehydrateQuery: (query) => !isMemoryOnlyKey(query.queryKey) && defaultShouldDehydrateQuery(query),
     }),
   );
   const content = cacheContent(cache);
@@ -60,7 +60,7 @@ export async function persistQueryCache(client: QueryClient): Promise<() => void
   const unsubscribe = client.getQueryCache().subscribe((event) => {
     if (
       timer !== undefined ||
-      isStoreKey(event.query.queryKey) ||
+      isMemoryOnlyKey(event.query.queryKey) ||
       (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated')
     ) {
       return;

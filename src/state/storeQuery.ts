@@ -26,8 +26,11 @@ export interface StoreQueryOptions {
   onFailure?: (error: unknown) => void;
 }
 
-/** Shows a value just written on every screen that reads it (none does before the cache is there). */
-export function setStoreData<T>(key: StoreKey, data: T): void {
+/**
+ * Shows a value just written, or a change of the one shown (a write on its way), on every screen
+ * that reads it (none does before the cache is there).
+ */
+export function setStoreData<T>(key: StoreKey, data: T | ((current: T | undefined) => T)): void {
   loadedCardCache()?.storeReads.setStoreData(key, data);
 }
 

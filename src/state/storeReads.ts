@@ -18,10 +18,13 @@ export async function readStoreValue<T>(name: string, read: () => Promise<T>): P
   }
 }
 
-/** Shows a value just written on every screen that reads it; a read under way is dropped. */
-export function setStoreData<T>(key: StoreKey, data: T): void {
+/**
+ * Shows a value just written (or a change of the one shown: no stored value is a function) on
+ * every screen that reads it; a read under way is dropped.
+ */
+export function setStoreData<T>(key: StoreKey, data: T | ((current: T | undefined) => T)): void {
   void queryClient.cancelQueries({ queryKey: key });
-  queryClient.setQueryData(key, data);
+  queryClient.setQueryData<T>(key, data as T);
 }
 
 // A read under way serves: a second one would tell of the same failure twice.

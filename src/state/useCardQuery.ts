@@ -12,6 +12,10 @@ export interface CardQueryOptions<T> {
   enabled?: boolean;
   /** 'always': asked for again each time a screen using it mounts, even when just answered. */
   refetchOnMount?: boolean | 'always';
+  /** What shows while a new key's first answer is on its way (the last key's data, say). */
+  placeholderData?: (previous: T | undefined) => T | undefined;
+  /** How long an entry no screen uses is kept. */
+  gcTime?: number;
 }
 
 export interface CardQueryState<T> {

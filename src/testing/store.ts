@@ -26,9 +26,11 @@ export function seedStore(values: StoredValues = {}) {
     /** The n-th write (counting from 1) fails with "disk full". */
     failWrite: 0,
     writes: 0,
+    /** While set, every read waits for it: the first read still on its way. */
+    readsWait: undefined as Promise<void> | undefined,
   };
   setStoreBackend({
-    getItem: (key) => memory.getItem(key),
+    getItem: (key) => (control.readsWait ? control.readsWait.then(() => memory.getItem(key)) : memory.getItem(key)),
     setItem: async (key, value) => {
       if (control.failWrites !== undefined) throw new Error(control.failWrites);
       control.writes += 1;
@@ -38,6 +40,15 @@ export function seedStore(values: StoredValues = {}) {
   });
   return {
     control,
+    /** Holds every read until the returned function is called. */
+    holdReads: () => {
+      let release: () => void = () => undefined;
+      control.readsWait = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        control.readsWait = undefined;
+        release();
+      };
+    },
     /** Every stored text by key. */
     texts: () => Object.fromEntries(memory.data),
     /** The stored "collections" text. */

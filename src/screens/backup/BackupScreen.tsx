@@ -22,7 +22,8 @@ export default function BackupScreen() {
           text="Every owned copy and every collection in one file. Keep it somewhere safe: it brings your library back on this or another device."
         >
           <ActionButton label="Export Backup" onPress={exportBackup} disabled={disabled} />
-          <BackupNote>{lastExportText(lastExport)}</BackupNote>
+          {/* Nothing read yet is no "No backup exported yet." */}
+          {lastExport !== undefined ? <BackupNote>{lastExportText(lastExport)}</BackupNote> : null}
           <ActionButton label="Import Backup" onPress={importBackup} disabled={disabled} />
         </BackupSection>
         <BackupSection

@@ -6,7 +6,8 @@ import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
 import { searchCards } from '../../data/cardApi';
 import { storeLastBackupExport, useLastBackupExport } from '../../state/lastBackup';
-import { readLibrary, type Library } from '../../store/store';
+import { readLibraryNow } from '../../state/library';
+import type { Library } from '../../store/store';
 import { entryId } from '../../data/ownedEntry';
 import { collectionRecords, collectionsCsv, ownedCsv } from './backupCsv';
 import { saveFile } from './backupFiles';
@@ -22,8 +23,8 @@ const fetchCards = async (query: string): Promise<Card[]> => (await searchCards(
 const cachedCards = () => readCachedCards().catch(() => new Map<string, Card>());
 
 export interface BackupExports {
-  /** When the last backup file was made (ISO time), or null. */
-  lastExport: string | null;
+  /** When the last backup file was made (ISO time), or null; undefined until first read. */
+  lastExport: string | null | undefined;
   exportBackup: () => Promise<void>;
   exportOwnedCsv: () => Promise<void>;
   exportCollectionsCsv: () => Promise<void>;
@@ -31,14 +32,15 @@ export interface BackupExports {
 
 /** The backup file and the two spreadsheets, each made as one step of `run`. */
 export function useBackupExports(run: StepRunner['run']): BackupExports {
-  const lastExport = useLastBackupExport().data ?? null;
+  const last = useLastBackupExport();
+  const lastExport = last.status === 'pending' ? undefined : (last.data ?? null);
 
   const exportBackup = useCallback(
     () =>
       run('Exporting…', async () => {
         const now = new Date();
         try {
-          const stored = await readLibrary();
+          const stored = await readLibraryNow();
           await saveFile(backupFileName(now), backupText(stored, now), 'json');
         } catch (error) {
           showAlert('Export Failed', `Could not export the backup: ${errorMessage(error)}`);
@@ -54,7 +56,7 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
     (fileName: (time: Date) => string, content: (library: Library) => string) =>
       run('Exporting…', async () => {
         try {
-          const stored = await readLibrary();
+          const stored = await readLibraryNow();
           await saveFile(fileName(new Date()), content(stored), 'csv');
         } catch (error) {
           showAlert('Export Failed', `Could not export the file: ${errorMessage(error)}`);
@@ -69,7 +71,7 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
       run(LOOKING_UP, async (relabel) => {
         let message: string | null;
         try {
-          const stored = await readLibrary();
+          const stored = await readLibraryNow();
           const inCollections = collectionRecords(stored);
           const lookup = await lookUpCards(
             stored.owned.map(entryId).filter((id) => !inCollections.has(id)),

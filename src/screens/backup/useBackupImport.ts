@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import { collectionRules } from '../../state/collections';
-import { replaceStoredLibrary } from '../../state/library';
-import { readLibrary, type Library } from '../../store/store';
+import { readLibraryNow, replaceStoredLibrary } from '../../state/library';
+import type { Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';
 import {
@@ -45,7 +45,8 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
         let conflicts: Conflict[];
         try {
           const { conflictingCollections, importedName } = await collectionRules();
-          conflicts = conflictingCollections((await readLibrary()).collections, file.collections).map(({ name }) => ({
+          const stored = await readLibraryNow();
+          conflicts = conflictingCollections(stored.collections, file.collections).map(({ name }) => ({
             name,
             importedAs: importedName(name),
           }));

@@ -1,7 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useMountedRef } from '../../components/useMountedRef';
-
 import { nextFrame } from './backupSteps';
 
 export interface StepRunner {
@@ -14,27 +12,24 @@ export interface StepRunner {
   run: (label: string, task: (relabel: (label: string) => void) => Promise<void>) => Promise<void>;
 }
 
-/** One step at a time; taps while a step runs are ignored. */
+/**
+ * One step at a time; taps while a step runs are ignored. A step may end after the screen has
+ * gone: its last labels then change nothing (React drops the state of a component gone).
+ */
 export function useStepRunner(): StepRunner {
   const [busy, setBusy] = useState<string | null>(null);
-  const mounted = useMountedRef();
   const working = useRef(false);
-  const run = useCallback(
-    async (label: string, task: (relabel: (label: string) => void) => Promise<void>) => {
-      if (working.current) return;
-      working.current = true;
-      setBusy(label);
-      try {
-        await nextFrame();
-        await task((next) => {
-          if (mounted.current) setBusy(next);
-        });
-      } finally {
-        working.current = false;
-        if (mounted.current) setBusy(null);
-      }
-    },
-    [mounted],
-  );
+  const run = useCallback(async (label: string, task: (relabel: (label: string) => void) => Promise<void>) => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(label);
+    try {
+      await nextFrame();
+      await task(setBusy);
+    } finally {
+      working.current = false;
+      setBusy(null);
+    }
+  }, []);
   return { busy, run };
 }

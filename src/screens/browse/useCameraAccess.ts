@@ -19,15 +19,8 @@ export function useCameraAccess(): CameraAccess {
   const [overlayVisible, setOverlayVisible] = useState(false);
   const askingRef = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    readCameraPermission().then((answer) => {
-      if (live) setPermission(answer);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // An answer after the screen has gone changes nothing.
+  useEffect(() => void readCameraPermission().then(setPermission), []);
 
   const openCamera = useCallback(async () => {
     if (permission === 'granted') {

@@ -1,29 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import { log } from '../../data/log';
-import { readSetViews, writeSetView } from '../../store/store';
-import { DEFAULT_VIEW, viewOf, type SetView } from './setGridFilter';
+import { storeSetView, useSetViews } from '../../state/setViews';
+import { viewOf, type SetView } from './setGridFilter';
 
-/** The set's remembered view and its change, which is remembered for the next visit. */
+const logUnreadable = (error: unknown) => log.error('Error reading set views:', error);
+
+/**
+ * The set's remembered view (the default until read) and its change, shown at once and
+ * remembered for the next visit.
+ */
 export function useSetView(setId: string): [SetView, (change: Partial<SetView>) => void] {
-  const [view, setView] = useState<SetView>(DEFAULT_VIEW);
-  useEffect(() => {
-    let current = true;
-    readSetViews().then(
-      (stored) => {
-        if (current) setView(viewOf(stored, setId));
-      },
-      (error: unknown) => log.error('Error reading set views:', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [setId]);
-
+  const stored = useSetViews({ onFailure: logUnreadable }).data;
+  const view = useMemo(() => viewOf(stored, setId), [stored, setId]);
   const change = (next: Partial<SetView>) => {
-    const changed = { ...view, ...next };
-    setView(changed);
-    writeSetView(setId, changed).catch((error: unknown) => log.error('Error saving set view:', error));
+    storeSetView(setId, { ...view, ...next }).catch((error: unknown) => log.error('Error saving set view:', error));
   };
   return [view, change];
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import type { CopyRef, PrintingGroup } from '../../data/cardPrintings';
@@ -35,6 +35,10 @@ export default function OwnedCopies({ card, seenPrinting }: Props) {
   const main = copies.groups[0]!;
   const others = copies.single ? copies.groups.slice(1) : copies.groups;
 
+  // Before the owned list is read, "Not Owned" would be a wrong fact.
+  if (copies.status === 'pending') {
+    return <ActivityIndicator style={styles.block} color={colors.primary} accessibilityLabel="Loading owned copies" />;
+  }
   return (
     <View style={styles.block}>
       {copies.single ? (

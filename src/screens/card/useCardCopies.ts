@@ -12,9 +12,12 @@ import {
 } from '../../data/cardPrintings';
 import { sameEntry, withDetails, type CopyDetails, type OwnedEntry } from '../../data/ownedEntry';
 import { changeOwned, readOwnedNow, useOwned } from '../../state/owned';
+import type { StoreStatus } from '../../state/storeQuery';
 import { copySummary } from './copyText';
 
 export interface CardCopiesState extends CardCopies {
+  /** 'pending' until the owned list is first read: no count is known yet, none or some. */
+  status: StoreStatus;
   addCopy: (group: PrintingGroup) => Promise<void>;
   removeCopy: (group: PrintingGroup) => Promise<void>;
   /** Sets what is known of one copy; resolves to whether it was written. */
@@ -37,7 +40,8 @@ const NONE: readonly OwnedEntry[] = [];
  * list inside its queue, so quick taps and other screens' changes add up.
  */
 export function useCardCopies(card: Card): CardCopiesState {
-  const owned = useOwned({ onFailure: () => showAlert('Error', 'Failed to load owned status.') }).data ?? NONE;
+  const stored = useOwned({ onFailure: () => showAlert('Error', 'Failed to load owned status.') });
+  const owned = stored.data ?? NONE;
   const copies = useMemo(() => groupCopies(card, owned), [card, owned]);
 
   const addCopy = async (group: PrintingGroup) => {
@@ -103,5 +107,5 @@ export function useCardCopies(card: Card): CardCopiesState {
     }
   };
 
-  return { ...copies, addCopy, removeCopy, saveCopy };
+  return { ...copies, status: stored.status, addCopy, removeCopy, saveCopy };
 }

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CollectionScreenProps } from '../../navigation/routes';
 import BackupHint from '../../components/BackupHint';
@@ -19,12 +19,12 @@ import ValueOverTime from './LazyValueOverTime';
 
 /** The grid of the user's collections. */
 export default function CollectionsScreen({ navigation }: CollectionScreenProps<'Collections'>) {
-  const { collections, loadFailed, create, remove } = useCollectionList();
+  const { collections, status, loadFailed, create, remove } = useCollectionList();
   const [createVisible, setCreateVisible] = useState(false);
   const [editing, setEditing] = useState(false);
   const grid = useTileGrid();
   const owned = useOwnedList();
-  const ownedValue = useOwnedValue();
+  const ownedValue = useOwnedValue().data;
   const toggleEditing = useCallback(() => setEditing((on) => !on), []);
   const openCreate = useCallback(() => setCreateVisible(true), []);
   useCollectionsHeader(navigation, {
@@ -71,9 +71,14 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
         contentContainerStyle={[styles.grid, { paddingHorizontal: grid.sidePadding }]}
         ListHeaderComponent={<ValueOverTime title="Value of Owned Cards" entries={owned} />}
         ListEmptyComponent={
-          <Text style={styles.empty}>
-            {loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}
-          </Text>
+          // Nothing read yet is no empty list.
+          status === 'pending' ? (
+            <ActivityIndicator style={styles.empty} size="large" color={colors.primary} accessibilityLabel="Loading" />
+          ) : (
+            <Text style={styles.empty}>
+              {loadFailed ? 'Could not load collections.' : 'No collections yet. Create one!'}
+            </Text>
+          )
         }
       />
       <CreateCollectionModal visible={createVisible} onCreate={create} onClose={() => setCreateVisible(false)} />

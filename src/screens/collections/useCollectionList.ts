@@ -2,10 +2,13 @@ import { useCallback, useRef } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { changeCollections, useCollections } from '../../state/collections';
+import type { StoreStatus } from '../../state/storeQuery';
 import type { Collection } from '../../store/collection';
 
 export interface CollectionList {
   collections: Collection[];
+  /** 'pending' until the first read ends: no list is known yet, empty or not. */
+  status: StoreStatus;
   /** The stored collections could not be read: an empty grid would be a wrong fact. */
   loadFailed: boolean;
   /** True once stored. */
@@ -50,5 +53,11 @@ export function useCollectionList(): CollectionList {
     }
   }, []);
 
-  return { collections: stored.data ?? NONE, loadFailed: stored.status === 'error', create, remove };
+  return {
+    collections: stored.data ?? NONE,
+    status: stored.status,
+    loadFailed: stored.status === 'error',
+    create,
+    remove,
+  };
 }

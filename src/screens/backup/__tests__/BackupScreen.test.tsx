@@ -105,6 +105,34 @@ describe('export', () => {
     expect(screen.getByText(/^Last export: /)).toBeOnTheScreen();
   });
 
+  it('finishes a step after the screen was left, harmlessly', async () => {
+    const store = seedStore({ owned: ['base1-1'] });
+    let release: () => void = () => undefined;
+    saved.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const errors = jest.spyOn(console, 'error');
+    await openBackupScreen();
+    // Not awaited: the step waits for the file to be saved.
+    fireEvent.press(screen.getByRole('button', { name: 'Export Backup' }));
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    await goBack();
+    expect(screen.queryByRole('button', { name: 'Export Backup' })).toBeNull();
+
+    await act(async () => release());
+    await waitFor(() => expect(store.texts().last_backup_export).toEqual(expect.any(String)));
+    expect(errors).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('says nothing of the last export until it is read', async () => {
+    const release = seedStore().holdReads();
+    await openCollectionsTab();
+    fireEvent.press(await screen.findByRole('button', { name: 'Backup' }));
+    await screen.findByRole('button', { name: 'Export Backup' });
+    expect(screen.queryByText('No backup exported yet.')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('No backup exported yet.')).toBeOnTheScreen();
+  });
+
   it('saves the two spreadsheets', async () => {
     seedStore({ owned: ['base1-1'], collections: [newCollection('Mine', [storedCard(1)], 5)] });
     await openBackupScreen();

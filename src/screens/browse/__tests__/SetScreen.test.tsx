@@ -351,4 +351,24 @@ describe('the master set and the grid filter', () => {
     await waitFor(() => expect(cellLabels()).toEqual(cells));
     expect(screen.getByRole('tab', { name: filter })).toBeSelected();
   });
+
+  it('shows a choice at once and stores it for its set only, keeping the other sets’ views', async () => {
+    const other = { filter: 'missing', master: true };
+    const backend = createMemoryBackend({
+      owned_cards: JSON.stringify(owned),
+      set_views: JSON.stringify({ t9: other }),
+    });
+    setStoreBackend(backend);
+    renderSet('t2');
+    await screen.findByText('2 / 3');
+    expect(screen.getByRole('tab', { name: 'All' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Missing' }));
+    expect(screen.getByRole('tab', { name: 'Missing' })).toBeSelected();
+    await waitFor(async () =>
+      expect(JSON.parse((await backend.getItem('set_views'))!)).toEqual({
+        t9: other,
+        t2: { filter: 'missing', master: false },
+      }),
+    );
+  });
 });

@@ -258,6 +258,17 @@ describe('owned copies', () => {
     expect(screen.getByText('2 Owned')).toBeOnTheScreen();
   });
 
+  it('shows it is loading, never "Not Owned", while the owned list is first read', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    setStoreBackend({ ...backend, getItem: (key) => held.then(() => backend.getItem(key)) });
+    await showCard();
+    expect(screen.getByLabelText('Loading owned copies')).toBeOnTheScreen();
+    expect(screen.queryByText('Not Owned')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Not Owned')).toBeOnTheScreen();
+  });
+
   it('minus at "Not Owned" with no copy stored writes nothing', async () => {
     await showCard(charizard(), { owned_cards: '["sv1-1"]' });
     const setItem = jest.spyOn(backend, 'setItem');

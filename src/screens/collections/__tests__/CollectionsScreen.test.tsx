@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import * as cardApi from '../../../data/cardApi';
 import { newCollection } from '../../../store/collection';
+import { changeOwned } from '../../../state/owned';
 import { setStoreBackend } from '../../../store/store';
 import { makeCard } from '../../../testing/cards';
 import { renderCollectionsTab } from './renderCollectionsTab';
@@ -30,6 +31,16 @@ async function refocusTab() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the collections grid', () => {
+  it('shows it is loading, never an empty grid, while the first read is on its way', async () => {
+    const release = seedStore().holdReads();
+    await renderCollectionsTab();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No collections yet. Create one!')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('No collections yet. Create one!')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('starts empty and creates collections with the name as typed, duplicates allowed', async () => {
     const store = seedStore();
     const before = Date.now();
@@ -255,6 +266,23 @@ describe('the owned cards’ value', () => {
     expect(screen.getByText('Paid for 1 of 2 copies')).toBeOnTheScreen();
     expect(screen.getByText('$300.00')).toBeOnTheScreen();
     expect(screen.getByText('+$100.00')).toBeOnTheScreen();
+  });
+
+  it('follows a change of the owned list without asking again for a set just read', async () => {
+    const charizard = makeCard('base1-4', { prices: { holofoil: { market: 400 } } });
+    const pikachu = makeCard('base1-58', { prices: { normal: { market: 5 } } });
+    const sets = jest
+      .spyOn(cardApi, 'getCardsBySet')
+      .mockImplementation(async (setId) => (setId === 'base1' ? [charizard, pikachu] : []));
+    seedStore({ owned: ['base1-4'] });
+    await renderCollectionsTab();
+    expect(await screen.findByText('1 copy')).toBeOnTheScreen();
+    expect(screen.getByText('$400.00 · €0.00')).toBeOnTheScreen();
+
+    await act(async () => void (await changeOwned((list) => [...list, 'base1-58'])));
+    expect(await screen.findByText('2 copies')).toBeOnTheScreen();
+    expect(screen.getByText('$405.00 · €0.00')).toBeOnTheScreen();
+    expect(sets).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing while nothing is owned', async () => {
