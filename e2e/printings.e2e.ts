@@ -54,8 +54,12 @@ describe('Printings of owned copies', () => {
       expect(printings).toBeGreaterThan(102);
 
       await page.getByRole('tab', { name: 'Owned' }).click();
+      // The choice is drawn a moment after the tap; Charizard is in both views.
+      await page
+        .getByRole('button', { name: /^Alakazam, / })
+        .first()
+        .waitFor({ state: 'detached' });
       await button(page, 'Charizard, Base 4/102, 1 owned').waitFor();
-      expect(await page.getByRole('button', { name: /^Alakazam, / }).count()).toBe(0);
 
       // The reverse holo's price, not the normal one's ($0.19).
       await page.goto(`${urls.web}/sets/sv10`);
@@ -64,8 +68,12 @@ describe('Printings of owned copies', () => {
       // The set's view and the copies survive a reload.
       await page.goto(`${urls.web}/sets/base1`);
       await shown(page, 'Printings Owned');
+      // The choice is drawn a moment after the tap; Charizard is in both views.
+      await page
+        .getByRole('button', { name: /^Alakazam, / })
+        .first()
+        .waitFor({ state: 'detached' });
       await button(page, 'Charizard, Base 4/102, 1 owned').waitFor();
-      expect(await page.getByRole('button', { name: /^Alakazam, / }).count()).toBe(0);
 
       await page.goto(`${urls.web}/backup`);
       const download = page.waitForEvent('download');
