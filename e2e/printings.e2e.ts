@@ -68,7 +68,7 @@ describe('Printings of owned copies', () => {
       // The set's view and the copies survive a reload.
       await page.goto(`${urls.web}/sets/base1`);
       await shown(page, 'Printings Owned');
-      // The choice is drawn a moment after the tap; Charizard is in both views.
+      // The remembered filter: the missing cards go once the stored view is read.
       await page
         .getByRole('button', { name: /^Alakazam, / })
         .first()
