@@ -11,9 +11,8 @@ const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
-const { exportWeb } = require('../web-export');
 const { requireApp } = require('./appModules');
-const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
+const { exportBenchApp, launchChromium, newLoopbackContext, seedStore } = require('./browser');
 const { median, time } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
@@ -86,15 +85,7 @@ async function benchNode(set) {
 // --- Chromium ------------------------------------------------------------------------------
 
 function buildWeb() {
-  exportWeb({
-    outDir: DIST,
-    settings: {
-      EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`,
-      // Set logos and symbols from the service too, as in the demo.
-      EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${PORTS.cardService}/set-pictures`,
-      EXPO_PUBLIC_GEMINI_API_KEY: '',
-    },
-  });
+  exportBenchApp(DIST, PORTS.cardService);
 }
 
 // Runs in the page: from the tap (pointerdown) to the first animation frame in which the

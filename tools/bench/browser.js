@@ -1,5 +1,19 @@
 // The benchmarks' browser: the browser tests' Chromium set-up, and seeding of the app's store.
 const { launchChromium, newLoopbackContext } = require('../chromium');
+const { exportWeb } = require('../web-export');
+
+/** The app's web export, its card data and set logos and symbols from our service, as in the demo. */
+function exportBenchApp(outDir, cardServicePort) {
+  const service = `http://127.0.0.1:${cardServicePort}`;
+  exportWeb({
+    outDir,
+    settings: {
+      EXPO_PUBLIC_CARD_API_URL: service,
+      EXPO_PUBLIC_SET_PICTURES_URL: `${service}/set-pictures`,
+      EXPO_PUBLIC_GEMINI_API_KEY: '',
+    },
+  });
+}
 
 /**
  * Stores raw texts in the app's web store (IndexedDB "tembrook", object store "kv") from an
@@ -31,4 +45,4 @@ async function seedStore(page, origin, values) {
   await page.unroute(url, blank);
 }
 
-module.exports = { launchChromium, newLoopbackContext, seedStore };
+module.exports = { exportBenchApp, launchChromium, newLoopbackContext, seedStore };

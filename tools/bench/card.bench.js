@@ -10,8 +10,7 @@
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
-const { exportWeb } = require('../web-export');
-const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
+const { exportBenchApp, launchChromium, newLoopbackContext, seedStore } = require('./browser');
 const { median } = require('./timing');
 
 const root = path.join(__dirname, '..', '..');
@@ -59,14 +58,7 @@ function watchTap([lastPlus, totalText]) {
 }
 
 async function main() {
-  exportWeb({
-    outDir: DIST,
-    settings: {
-      EXPO_PUBLIC_CARD_API_URL: `http://127.0.0.1:${PORTS.cardService}`,
-      EXPO_PUBLIC_SET_PICTURES_URL: `http://127.0.0.1:${PORTS.cardService}/set-pictures`,
-      EXPO_PUBLIC_GEMINI_API_KEY: '',
-    },
-  });
+  exportBenchApp(DIST, PORTS.cardService);
   const { startStaticServer } = require('../static-server');
   const { startCardService } = require('../card-server');
   const servers = [
