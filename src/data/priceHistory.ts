@@ -2,7 +2,7 @@
 // price (TCGPlayer, $) or average sell price (Cardmarket, €) on each recorded day.
 import { settings } from '../settings';
 import { priceOf } from './amounts';
-import { getServiceJson } from './cardApi';
+import { getServiceJson } from '../api/cards';
 import { CardProblem } from './cardProblem';
 import { isRecord } from './isRecord';
 

@@ -7,7 +7,7 @@ import { setStoreBackend } from '../../../store/store';
 import { charizard } from '../../../testing/cards';
 import { renderCardScreen } from './renderCardScreen';
 
-jest.mock('../../../data/cardApi', () => ({
+jest.mock('../../../api/cards', () => ({
   searchCards: jest.fn(async () => ({ ok: true, cards: [] })),
   getCardById: jest.fn(),
 }));
