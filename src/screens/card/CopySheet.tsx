@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
 import type { Card } from '../../data/card';
 import { listedPrintings, type CopyRef } from '../../data/cardPrintings';
 import { CONDITIONS, GRADING_COMPANIES, type CopyDetails } from '../../data/ownedEntry';
 import { localDate } from '../../data/dates';
-import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
 import { checkForm, formOf, type CopyForm } from './copyText';
 
 interface Props {
@@ -67,12 +67,10 @@ function Field({
   return (
     <View>
       <Text style={styles.heading}>{label}</Text>
-      <TextInput
-        style={styles.field}
+      <TextField
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.secondaryText}
         accessibilityLabel={label}
         autoCorrect={false}
       />
@@ -212,16 +210,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.primary },
   chosenText: { color: colors.onPrimary },
-  field: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.chevron,
-    borderRadius: radius.small,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    minHeight: 44,
-    fontSize: textSize.body,
-    color: colors.text,
-  },
   problem: { color: colors.destructive, fontSize: textSize.callout, marginTop: spacing.m },
   buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.l },
   button: { flex: 1, minHeight: 44, justifyContent: 'center', borderRadius: radius.small, alignItems: 'center' },

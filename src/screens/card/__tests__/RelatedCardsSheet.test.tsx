@@ -7,7 +7,8 @@ import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../../store/store';
 import { searchCards, type CardsReply } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
-import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
+import RelatedCardsSheet, { type RelatedCardsSheetProps } from '../RelatedCardsSheet';
+import type { RelatedSheetHandle } from '../useSheetControls';
 import { baseSet, charizard } from '../../../testing/cards';
 
 jest.mock('../../../api/cards', () => ({ searchCards: jest.fn() }));
