@@ -38,7 +38,9 @@ function main(argv: string[]): void {
   // The licence travels with the data it covers.
   writeFileSync(path.join(path.dirname(out), 'TCGDEX-LICENSE'), readFileSync(path.join(from, 'LICENSE')));
   const count = Object.values(snapshot.cards).reduce((sum, list) => sum + list.length, 0);
-  console.log(`${out}: ${snapshot.sets.length} sets, cards of ${Object.keys(snapshot.cards).length} sets (${count} cards)`);
+  console.log(
+    `${out}: ${snapshot.sets.length} sets, cards of ${Object.keys(snapshot.cards).length} sets (${count} cards)`,
+  );
 }
 
 if (require.main === module) main(process.argv.slice(2));
