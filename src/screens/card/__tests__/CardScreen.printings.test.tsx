@@ -126,7 +126,7 @@ describe('the copy sheet', () => {
   /** The block a field (or a row of chips, by its heading) stands in with its problem: the host view around it. */
   const blockOf = (element: ReturnType<typeof screen.getByText>) => {
     let node = element.parent;
-    while (node && node.type !== 'View') node = node.parent;
+    while (node && (node.type as unknown) !== 'View') node = node.parent;
     return node!;
   };
   const fieldBlock = (label: string) => blockOf(sheet().getByLabelText(label));
