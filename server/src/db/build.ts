@@ -19,12 +19,15 @@ import {
   type NewSetPlan,
 } from '../tcgdex/newSets';
 import type { CardPrices } from '../tcgdex/prices';
+import type { Printing } from '../tcgdex/printings';
+import { productsOf } from '../tcgdex/products';
 import { SNAPSHOT_FILE } from '../tcgdex/snapshot';
 import type { Snapshot } from '../tcgdex/types';
 import {
   createTables,
   finishTables,
   IMAGE_PATH,
+  PRODUCTS,
   writeSets,
   type CountDifference,
   type MappedSet,
@@ -160,6 +163,7 @@ function mapCards(
     if (seen.has(record.id)) continue;
     seen.add(record.id);
     record[IMAGE_PATH] = imagePath(card);
+    record[PRODUCTS] = productsOf(card, (record.printings as Printing[] | undefined) ?? []);
     cards.push(record);
   }
   return cards.sort((a, b) =>
