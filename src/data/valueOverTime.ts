@@ -51,17 +51,6 @@ export function copiesOf(entries: readonly unknown[]): Copy[] {
   });
 }
 
-/** What was paid for the copies that record it, in each currency, and how many they are. */
-export function paidFor(copies: readonly Copy[]): { usd: number; eur: number; copies: number } {
-  const paid = { usd: 0, eur: 0, copies: 0 };
-  for (const copy of copies) {
-    if (copy.paid === undefined) continue;
-    paid[copy.paid.currency] += copy.paid.amount;
-    paid.copies += 1;
-  }
-  return paid;
-}
-
 /** Weekly days over the last year, ending today. */
 export function weeklyGrid(today: number, weeks = 52): number[] {
   return Array.from({ length: weeks + 1 }, (_, i) => today - (weeks - i) * 7);

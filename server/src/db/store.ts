@@ -336,6 +336,41 @@ export class CardStore {
     return served.placedSets;
   }
 
+  /**
+   * The cards sold under these product ids of one marketplace, each with the printing the id is
+   * of (null when the data does not tell), in the order of the ids asked. A file built before the
+   * products were written has none. Records come with their picture addresses in place.
+   */
+  products(
+    marketplace: string,
+    ids: readonly number[],
+    placing: Placing,
+  ): { productId: number; printing: string | null; json: Buffer }[] {
+    const { setPictureSets } = this.db;
+    let statement: Database.Statement;
+    try {
+      statement = this.prepared(
+        'SELECT p.product_id AS productId, p.printing AS printing, c.json AS json, c.set_id AS setId FROM json_each(?) AS asked ' +
+          'JOIN products p ON p.marketplace = ? AND p.product_id = asked.value JOIN cards c ON c.rowid = p.card ' +
+          'ORDER BY asked.key, c.rowid',
+      );
+    } catch (error) {
+      if (error instanceof Error && /no such table/.test(error.message)) return [];
+      throw error;
+    }
+    const rows = statement.all(JSON.stringify(ids), marketplace) as {
+      productId: number;
+      printing: string | null;
+      json: Buffer;
+      setId: string;
+    }[];
+    return rows.map(({ productId, printing, json, setId }) => ({
+      productId,
+      printing,
+      json: placePictures(json, placing, setPictureSets.has(setId)),
+    }));
+  }
+
   cardByImagePath(imagePath: string): string | undefined {
     const json = this.prepared('SELECT json FROM cards WHERE image_path = ? LIMIT 1').pluck().get(imagePath) as
       Buffer | undefined;

@@ -1,5 +1,5 @@
 import type { HistoryReply } from '../priceHistory';
-import { batchesOf, copiesOf, paidFor, toGridHistory, valueOverTime, weeklyGrid } from '../valueOverTime';
+import { batchesOf, copiesOf, toGridHistory, valueOverTime, weeklyGrid } from '../valueOverTime';
 
 const TODAY = 20_000;
 const grid = weeklyGrid(TODAY, 3); // four weeks: TODAY-21, -14, -7, TODAY
@@ -84,7 +84,6 @@ describe('the value over time', () => {
       { id: 'a' },
       { id: 'a' },
     ]);
-    expect(paidFor(copies)).toEqual({ usd: 2.5, eur: 3, copies: 2 });
   });
 
   it('asks for distinct cards in batches of at most 250', () => {
