@@ -140,7 +140,7 @@ describe('what the card screen shows', () => {
     [
       'a Cardmarket price alone',
       { tcgplayer: undefined, cardmarket: { url: 'https://c.example', prices: { averageSellPrice: 1234.5 } } },
-      ['Market Prices', 'Cardmarket Avg. Sell', '€1234.50'],
+      ['Market Prices', 'Cardmarket Avg. Sell', '€1,234.50'],
       ['TCGPlayer Market'],
     ],
   ])('prices: %s', async (_what, overrides, shown, hidden) => {
