@@ -14,7 +14,6 @@ export function listedPrintings(card: Pick<Card, 'printings'>): CardPrinting[] {
 }
 
 /** More than one printing: copies are counted per printing. */
-export const hasPrintingChoice = (card: Pick<Card, 'printings'>): boolean => listedPrintings(card).length > 1;
 
 export const UNKNOWN_PRINTING = 'Unknown printing';
 export const PRINTING_NOT_SET = 'Printing not set';

@@ -266,6 +266,33 @@ export class CardStore {
     return this.prepared('SELECT json FROM cards WHERE id = ?').pluck().get(id) as Buffer | undefined;
   }
 
+  /**
+   * The cards sold under these product ids of one marketplace, each with the printing the id is
+   * of (null when the data does not tell), in the order of the ids asked. A file built before the
+   * products were written has none.
+   */
+  products(
+    marketplace: string,
+    ids: readonly number[],
+  ): { productId: number; printing: string | null; json: Buffer }[] {
+    let statement: Database.Statement;
+    try {
+      statement = this.prepared(
+        'SELECT p.product_id AS productId, p.printing AS printing, c.json AS json FROM json_each(?) AS asked ' +
+          'JOIN products p ON p.marketplace = ? AND p.product_id = asked.value JOIN cards c ON c.rowid = p.card ' +
+          'ORDER BY asked.key, c.rowid',
+      );
+    } catch (error) {
+      if (error instanceof Error && /no such table/.test(error.message)) return [];
+      throw error;
+    }
+    return statement.all(JSON.stringify(ids), marketplace) as {
+      productId: number;
+      printing: string | null;
+      json: Buffer;
+    }[];
+  }
+
   cardByImagePath(imagePath: string): string | undefined {
     const json = this.prepared('SELECT json FROM cards WHERE image_path = ? LIMIT 1').pluck().get(imagePath) as
       Buffer | undefined;

@@ -5,6 +5,7 @@ import http from 'node:http';
 import type { CardStore } from '../db/store';
 import type { Picture } from '../pictures/setPictures';
 import { answerCards, cardRoutes, MAX_PAGE_SIZE, type CardRouteOptions } from './cardRoutes';
+import { productRoutes } from './productRoutes';
 import { createControls } from './controlRoutes';
 import { createDataReplies } from './dataReplies';
 import { pictureRoutes } from './pictureRoutes';
@@ -102,6 +103,7 @@ function routesOf(options: ServerOptions, origin: () => string) {
     ...(controls?.routes ?? []),
     ...(options.routes ?? []),
     ...cardRoutes(cardOptions, controls?.cards ?? cards),
+    ...productRoutes(cardOptions),
     ...pictureRoutes({ store, demo, setPictures: options.setPictures, cacheControl: pictureCache }),
   ];
   return { routes, release: () => controls?.release() };

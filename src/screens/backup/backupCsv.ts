@@ -30,9 +30,13 @@ const priceFields = (card: Card) => {
 };
 
 // A byte-order mark so spreadsheets read the file as UTF-8 ("Pokémon", "€"). Fields that
-// start like a formula (=, +, -, @) get a leading apostrophe, so opening the file runs nothing.
+// start like a formula (=, +, -, @, or a tab or carriage return before one) get a leading
+// apostrophe, so opening the file runs nothing. The library's own pattern stops at a line break,
+// so a value of several lines would slip through: only its first character is looked at here.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 function csv(fields: string[], data: string[][]): string {
-  return `\uFEFF${Papa.unparse({ fields, data }, { escapeFormulae: true, newline: '\r\n' })}\r\n`;
+  return `\uFEFF${Papa.unparse({ fields, data }, { escapeFormulae: FORMULA_START, newline: '\r\n' })}\r\n`;
 }
 
 /** The copy columns: the printing's label (its key when the record does not list it), "NM", "PSA 8 (cert 123)", "300.00", "USD", "2026-03-15". */

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { RootNavigator } from '../../../app/navigation';
 import { queryClient } from '../../../state/queryClient';
-import { searchCards } from '../../../data/cardApi';
+import { searchCards } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { lookupKeys } from '../../../state/printingLookup';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -14,7 +14,7 @@ import { seedStore } from '../../../testing/store';
 import { pickBackupFile, saveFile } from '../backupFiles';
 
 jest.mock('../backupFiles', () => ({ saveFile: jest.fn(), pickBackupFile: jest.fn() }));
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ searchCards: jest.fn() }));
 const searched = jest.mocked(searchCards);
 const saved = jest.mocked(saveFile);
 const picked = jest.mocked(pickBackupFile);

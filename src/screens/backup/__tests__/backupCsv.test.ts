@@ -100,10 +100,38 @@ describe('the owned cards CSV', () => {
       ['1', '', '', '', 'LP', '', '1234.50', 'EUR', '2026-03-15'],
     ]);
   });
+});
 
-  it('keeps a spreadsheet from running a name as a formula', () => {
-    const text = ownedCsv({ owned: ['f-1'], collections: [newCollection('F', [card('f-1', '=HYPERLINK("x")')], 1)] });
-    expect(readBack(text)[1]![1]).toBe('\'=HYPERLINK("x")');
+describe('a value that starts like a formula', () => {
+  const printingColumn = OWNED_COLUMNS.indexOf('Printing');
+  const where: [string, (value: string) => string][] = [
+    [
+      'a collection name',
+      (value) => readBack(collectionsCsv({ owned: [], collections: [newCollection(value, [], 1)] }))[1]![0]!,
+    ],
+    [
+      'a card name',
+      (value) =>
+        readBack(ownedCsv({ owned: ['f-1'], collections: [newCollection('F', [card('f-1', value)], 1)] }))[1]![1]!,
+    ],
+    [
+      'a printing key',
+      (value) => readBack(ownedCsv({ owned: [{ id: 'f-1', printing: value }], collections: [] }))[1]![printingColumn]!,
+    ],
+  ];
+  const values = ['=HYPERLINK("x")', "=cmd|' /C calc'!A0\r\nx", '+1\n2', '@SUM(1)\nx', '-2\r3', '\t=1'];
+
+  describe.each(where)('in %s', (_place, written) => {
+    it.each(values)('gets a leading apostrophe: %j', (value) => {
+      expect(written(value)).toBe(`'${value}`);
+    });
+
+    it.each(['Charizard', 'Line one\n=two', 'a+b'])(
+      'is left alone when only a later part looks like one: %j',
+      (value) => {
+        expect(written(value)).toBe(value);
+      },
+    );
   });
 });
 

@@ -5,14 +5,14 @@ import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { getBundledCatalogue, resetCatalogue, setCatalogue } from '../../../data/catalogue';
-import { getCardsBySet } from '../../../data/cardApi';
+import { getCardsBySet } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import * as store from '../../../store/store';
 import { setStoreBackend, updateOwnedCards } from '../../../store/store';
 import SetScreen from '../SetScreen';
 
-jest.mock('../../../data/cardApi', () => ({ getCardsBySet: jest.fn(), searchCards: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ getCardsBySet: jest.fn(), searchCards: jest.fn() }));
 const mockedGetCardsBySet = jest.mocked(getCardsBySet);
 
 type Prices = NonNullable<Card['tcgplayer']>['prices'];

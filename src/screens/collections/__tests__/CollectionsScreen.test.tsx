@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import * as cardApi from '../../../data/cardApi';
+import * as cardApi from '../../../api/cards';
 import { newCollection } from '../../../store/collection';
 import { changeOwned } from '../../../state/owned';
 import { setStoreBackend } from '../../../store/store';
