@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { OrderTerm } from '../query/sql';
+import type { PictureBases } from '../records/pictures';
 import type { FileIdentity, FileInfo } from './cardFile';
 
 export interface Condition {
@@ -21,9 +23,13 @@ export type WorkerRequest =
       file: string;
       expected: FileIdentity;
       where: Condition;
-      order: Condition;
+      /** The fields to sort by; none for the table's own order. */
+      order: OrderTerm[];
       page: number;
       pageSize: number;
+      /** The members each record is cut down to; all when unset. */
+      select?: string[];
+      pictures: PictureBases;
       budgetMs: number;
     };
 

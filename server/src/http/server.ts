@@ -115,7 +115,14 @@ export function createCardServer(options: ServerOptions) {
   // Connections are looked over this often for their header deadline (also idle ones that never sent a byte).
   const connectionsCheckingInterval = Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 2)));
   const server = http.createServer({ connectionsCheckingInterval });
-  const { routes, release } = routesOf(options, () => originOf(server, options.publicUrl));
+  // Known once the server listens; asked for every ETag, so never read from the socket again.
+  let origin: string | undefined;
+  const { routes, release } = routesOf(options, () => {
+    if (origin !== undefined) return origin;
+    const found = originOf(server, options.publicUrl);
+    if (options.publicUrl || server.listening) origin = found;
+    return found;
+  });
   server.on(
     'request',
     createRouter({

@@ -1,21 +1,12 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
 import type { Card } from '../../data/card';
 import { listedPrintings, type CopyRef } from '../../data/cardPrintings';
 import { CONDITIONS, GRADING_COMPANIES, type CopyDetails } from '../../data/ownedEntry';
 import { localDate } from '../../data/dates';
-import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
 import { checkForm, formOf, type CopyForm, type FormProblems } from './copyText';
 
 interface Props {
@@ -105,12 +96,11 @@ function Field({
   return (
     <View>
       <Text style={styles.heading}>{label}</Text>
-      <TextInput
-        style={[styles.field, problem !== undefined && styles.wrongField]}
+      <TextField
+        style={problem !== undefined && styles.wrongField}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.secondaryText}
         accessibilityLabel={label}
         aria-invalid={problem !== undefined}
         autoCorrect={false}
@@ -272,16 +262,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.primary },
   chosenText: { color: colors.onPrimary },
-  field: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.chevron,
-    borderRadius: radius.small,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    minHeight: 44,
-    fontSize: textSize.body,
-    color: colors.text,
-  },
   wrongField: { borderColor: colors.destructive, borderWidth: 1 },
   problem: { color: colors.destructive, fontSize: textSize.footnote, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.l },

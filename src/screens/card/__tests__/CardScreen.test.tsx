@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
 
 import type { Card } from '../../../data/card';
-import { getCardById, searchCards } from '../../../data/cardApi';
+import { getCardById, searchCards } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import type { Collection } from '../../../store/collection';
@@ -18,7 +18,7 @@ jest.mock('../../../components/useWindowSize', () => ({
   useWindowSize: jest.fn(() => ({ width: 750, height: 1334 })),
 }));
 
-jest.mock('../../../data/cardApi', () => ({
+jest.mock('../../../api/cards', () => ({
   searchCards: jest.fn(async () => ({ cards: [] })),
   getCardById: jest.fn(),
 }));
@@ -140,7 +140,7 @@ describe('what the card screen shows', () => {
     [
       'a Cardmarket price alone',
       { tcgplayer: undefined, cardmarket: { url: 'https://c.example', prices: { averageSellPrice: 1234.5 } } },
-      ['Market Prices', 'Cardmarket Avg. Sell', '€1234.50'],
+      ['Market Prices', 'Cardmarket Avg. Sell', '€1,234.50'],
       ['TCGPlayer Market'],
     ],
   ])('prices: %s', async (_what, overrides, shown, hidden) => {
