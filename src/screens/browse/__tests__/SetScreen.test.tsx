@@ -107,7 +107,8 @@ describe('SetScreen', () => {
     expect(screen.getByText('38%')).toBeOnTheScreen();
     expect(screen.getByText('$12.85')).toBeOnTheScreen();
     expect(screen.getByText('Cards Owned')).toBeOnTheScreen();
-    expect(screen.getByText('Value')).toBeOnTheScreen();
+    // Bulba has no holofoil or normal price: the value says it counts 4 of the 5 copies.
+    expect(screen.getByText('Value · 4 of 5 copies priced')).toBeOnTheScreen();
     expect(cellLabels()).toEqual([
       'Cara, 3, 3 owned',
       'Abra, 1, 1 owned',
