@@ -10,7 +10,7 @@ import { CardStore } from './db/store';
 import { DemoHistory } from './history/demo';
 import { HistoryStore } from './history/reader';
 import { historyRoutes } from './history/routes';
-import { createLineWriter } from './http/lineWriter';
+import { createLineWriter, SHARED_WRITE_BYTES } from './http/lineWriter';
 import type { SharedLimits } from './processes';
 import { createLogger } from './http/logger';
 import { createCardServer, type Route } from './http/server';
@@ -83,7 +83,7 @@ export async function startService(
   extras: { log?: (line: string) => void; routes?: Route[]; shared?: SharedLimits } = {},
 ): Promise<RunningService> {
   // Request lines go out in batches, never one blocking write per request; what is left is written on exit.
-  const writer = extras.log ? undefined : createLineWriter();
+  const writer = extras.log ? undefined : createLineWriter(1, extras.shared ? SHARED_WRITE_BYTES : undefined);
   if (writer) process.once('exit', () => writer.flushSync());
   // With several processes each line says which one wrote it.
   const own = `{"pid":${process.pid},`;

@@ -152,7 +152,7 @@ export function cardRoutes(options: CardRouteOptions, cards: Route['handler']): 
   const route = (path: Route['path'], answer: (o: CardRouteOptions, c: RouteContext) => unknown): Route => ({
     method: 'GET',
     path,
-    handler: async (context) => void (await answer(options, context)),
+    handler: (context) => answer(options, context) as Promise<void> | void,
   });
   return [
     { method: 'GET', path: '/v2/cards', handler: cards },

@@ -50,8 +50,45 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
     return { bases: current, placing: bases.placing, text };
   }
 
-  const etagOf = (key: string, version = store.meta.dataVersion): string =>
-    `W/"${version}-${shortHash(`${key}|${pictures().text}`)}"`;
+  // ETags by version and key, so a popular request is hashed once; made again when the bases change.
+  let etags = { text: '', byKey: new Map<string, string>() };
+  function etagOf(key: string, version = store.meta.dataVersion): string {
+    const { text } = pictures();
+    if (etags.text !== text || etags.byKey.size > 50_000) etags = { text, byKey: new Map() };
+    const named = `${version}|${key}`;
+    let etag = etags.byKey.get(named);
+    if (etag === undefined) {
+      etag = `W/"${version}-${shortHash(`${key}|${text}`)}"`;
+      etags.byKey.set(named, etag);
+    }
+    return etag;
+  }
+
+  // The ETag of a kept reply by the request's exact address, so a repeated request is answered
+  // before its address is even read; each entry holds the version and bases it was made under.
+  const MOST_ADDRESSES = 20_000;
+  let byAddress = new Map<string, { etag: string; version: string; text: string }>();
+
+  /** Answers a GET whose exact address was answered before, from the kept reply; true when it did. */
+  function fromAddress(req: IncomingMessage, res: ServerResponse): boolean {
+    const known = byAddress.get(req.url ?? '');
+    if (!known || known.version !== store.meta.dataVersion || known.text !== pictures().text) return false;
+    const { etag } = known;
+    if (matchesEtag(req, etag)) {
+      notModified(res, etag, cacheControl);
+      return true;
+    }
+    const body = replies.get(etag);
+    if (body) reply(req, res, 200, body, { etag, cacheControl });
+    return body !== undefined;
+  }
+
+  function remember(req: IncomingMessage, etag: string, version: string): void {
+    const address = req.url ?? '';
+    if (cacheBytes <= 0 || address.length > 512 || (req.method !== 'GET' && req.method !== 'HEAD')) return;
+    if (byAddress.size >= MOST_ADDRESSES) byAddress = new Map();
+    byAddress.set(address, { etag, version, text: pictures().text });
+  }
 
   /** Answers from the ETag or the reply cache alone, when it can; true when it did. */
   function fromCache(req: IncomingMessage, res: ServerResponse, key: string): boolean {
@@ -70,14 +107,19 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
    * for the same key and version; `build` runs only when neither the client nor the cache has it.
    */
   function send(req: IncomingMessage, res: ServerResponse, build: () => Buffer, key: string, version?: string): void {
-    const etag = etagOf(key, version);
+    const made = version ?? store.meta.dataVersion;
+    const etag = etagOf(key, made);
     if (matchesEtag(req, etag)) return notModified(res, etag, cacheControl);
     const cached = replies.get(etag);
-    if (cached) return reply(req, res, 200, cached, { etag, cacheControl });
+    if (cached) {
+      remember(req, etag, made);
+      return reply(req, res, 200, cached, { etag, cacheControl });
+    }
     const body = build();
     replies.set(etag, body);
+    remember(req, etag, made);
     reply(req, res, 200, body, { etag, cacheControl });
   }
 
-  return { fromCache, send, pictures };
+  return { fromCache, fromAddress, send, pictures };
 }

@@ -109,7 +109,13 @@ function routesOf(options: ServerOptions, origin: () => string) {
     ...productRoutes(cardOptions),
     ...pictureRoutes({ store, demo, setPictures: options.setPictures, cacheControl: pictureCache }),
   ];
-  return { routes, release: () => controls?.release() };
+  // Ready replies by address, before any route is looked for; not with the test switches, which
+  // answer the card search their own way.
+  const early = control
+    ? undefined
+    : (req: http.IncomingMessage, res: http.ServerResponse) =>
+        (req.method === 'GET' || req.method === 'HEAD') && data.fromAddress(req, res);
+  return { routes, early, release: () => controls?.release() };
 }
 
 export function createCardServer(options: ServerOptions) {
@@ -120,7 +126,7 @@ export function createCardServer(options: ServerOptions) {
   const server = http.createServer({ connectionsCheckingInterval });
   // Known once the server listens; asked for every ETag, so never read from the socket again.
   let origin: string | undefined;
-  const { routes, release } = routesOf(options, () => {
+  const { routes, early, release } = routesOf(options, () => {
     if (origin !== undefined) return origin;
     const found = originOf(server, options.publicUrl);
     if (options.publicUrl || server.listening) origin = found;
@@ -130,6 +136,7 @@ export function createCardServer(options: ServerOptions) {
     'request',
     createRouter({
       routes,
+      early,
       log: options.log,
       headers: { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'ETag' },
       httpErrorOf: (error) => queryHttpError(error, (damage) => store.reportDamage(damage)),
