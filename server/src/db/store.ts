@@ -4,7 +4,8 @@
 import type Database from 'better-sqlite3';
 import { linkSync, rmSync } from 'node:fs';
 
-import { checkQueryCost, HEAVY_COST } from '../query/cost';
+import type { HistoryJob } from '../history/job';
+import { checkQueryCost, HEAVY_COST, QUERY_LIMITS } from '../query/cost';
 import { parseQuery } from '../query/parse';
 import { CARDS, SETS, toCondition, toOrder } from '../query/sql';
 import {
@@ -16,7 +17,14 @@ import {
   type FileInfo,
   type Meta,
 } from './cardFile';
-import { FILE_CHANGED, QueryBusyError, QueryFailedError, QueryPool, type PoolOptions } from './queryPool';
+import {
+  FILE_CHANGED,
+  QueryBusyError,
+  QueryFailedError,
+  QueryPool,
+  type PoolOptions,
+  type WorkerReply,
+} from './queryPool';
 
 export type { Meta } from './cardFile';
 
@@ -84,6 +92,15 @@ function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: s
     users: 0,
     retired: false,
   };
+}
+
+/** A worker's page of records as the records' bytes. */
+function pageOf(reply: WorkerReply & { ok: true }): CardPage {
+  const result = reply as { bytes: Uint8Array; lengths: number[]; totalCount: number; dataVersion: string };
+  const block = Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength);
+  let offset = 0;
+  const data = result.lengths.map((length) => block.subarray(offset, (offset += length)));
+  return { data, totalCount: result.totalCount, dataVersion: result.dataVersion };
 }
 
 export class CardStore {
@@ -216,19 +233,54 @@ export class CardStore {
    * OrderError for bad input, QueryBudgetError or QueryBusyError when it cannot be answered now.
    */
   async search(q: string, orderBy: string | null, page: number, pageSize: number): Promise<CardPage> {
-    const served = this.db;
-    const { info, fields, pinned } = served;
+    const { fields } = this.db;
     const query = parseQuery(q);
     const { cost } = checkQueryCost(query);
     const where = toCondition(query, CARDS);
     const order = toOrder(orderBy, fields, CARDS);
-    let reply;
+    const reply = await this.inWorker(
+      (file, expected) => ({ type: 'search', file, expected, where, order, page, pageSize }),
+      cost > HEAVY_COST,
+    );
+    return pageOf(reply);
+  }
+
+  /**
+   * Sets by the same query language as cards, under the same bound and in the same workers (a
+   * pattern over a long name takes time too); throws QueryError, QueryTooComplexError or OrderError for bad input.
+   */
+  async searchSets(q: string, orderBy: string | null, page: number, pageSize: number): Promise<CardPage> {
+    const { setFields } = this.db;
+    const query = parseQuery(q);
+    const { cost } = checkQueryCost(query, QUERY_LIMITS, SETS.kinds);
+    const where = toCondition(query, SETS);
+    const order = toOrder(orderBy, setFields, SETS);
+    const reply = await this.inWorker(
+      (file, expected) => ({ type: 'search', table: 'sets', file, expected, where, order, page, pageSize }),
+      cost > HEAVY_COST,
+    );
+    return pageOf(reply);
+  }
+
+  /** A history reply's bytes, made in a worker; throws HistoryFailedError when the history file fails a read. */
+  async history(job: HistoryJob, heavy: boolean): Promise<{ body: Buffer; gzipped?: Buffer }> {
+    const reply = (await this.inWorker((file, expected) => ({ type: 'history', file, expected, ...job }), heavy)) as {
+      body: Uint8Array;
+      gzipped?: Uint8Array;
+    };
+    const bytes = (block: Uint8Array) => Buffer.from(block.buffer, block.byteOffset, block.byteLength);
+    return { body: bytes(reply.body), ...(reply.gzipped ? { gzipped: bytes(reply.gzipped) } : {}) };
+  }
+
+  /** Runs a job on the served file in a worker; a read SQLite calls damaged is reported. */
+  private async inWorker(
+    job: (file: string, expected: FileIdentity) => Parameters<QueryPool['run']>[0],
+    heavy: boolean,
+  ): Promise<WorkerReply & { ok: true }> {
+    const served = this.db;
     served.users += 1;
     try {
-      reply = await this.pool.run(
-        { type: 'search', file: pinned, expected: info, where, order, page, pageSize },
-        { heavy: cost > HEAVY_COST },
-      );
+      return await this.pool.run(job(served.pinned, served.info), { heavy });
     } catch (error) {
       if (error instanceof QueryFailedError && error.damaged) this.reportDamage(error, error.ino);
       throw error;
@@ -236,11 +288,6 @@ export class CardStore {
       served.users -= 1;
       if (served.retired && served.users === 0) unpin(served.pinned, this.file);
     }
-    const result = reply as { bytes: Uint8Array; lengths: number[]; totalCount: number; dataVersion: string };
-    const block = Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength);
-    let offset = 0;
-    const data = result.lengths.map((length) => block.subarray(offset, (offset += length)));
-    return { data, totalCount: result.totalCount, dataVersion: result.dataVersion };
   }
 
   // Statements of the open database, by their text (there are few distinct ones).
@@ -275,23 +322,6 @@ export class CardStore {
   /** The catalogue rows, in catalogue order. */
   sets(): string[] {
     return this.prepared('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
-  }
-
-  /** Sets by the same query language as cards; throws QueryError or OrderError for bad input. */
-  searchSets(
-    q: string,
-    orderBy: string | null,
-    page: number,
-    pageSize: number,
-  ): { data: string[]; totalCount: number } {
-    // The catalogue is a few hundred rows: short enough for the event loop.
-    const { setFields } = this.db;
-    const where = toCondition(parseQuery(q), SETS);
-    const order = toOrder(orderBy, setFields, SETS);
-    const rows = this.prepared(`SELECT s.json FROM sets s WHERE ${where.sql} ORDER BY ${order.sql}`)
-      .pluck()
-      .all(...where.params, ...order.params) as string[];
-    return { data: rows.slice((page - 1) * pageSize, page * pageSize), totalCount: rows.length };
   }
 
   set(id: string): string | undefined {
