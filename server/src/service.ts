@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
 import { HistoryHealth, historyRoutes, historyTroubleOf } from './history/routes';
+import { createLineWriter } from './http/lineWriter';
 import { createLogger } from './http/logger';
 import { createCardServer, type Route } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
@@ -66,7 +67,10 @@ export async function startService(
   config: ServiceConfig,
   extras: { log?: (line: string) => void; routes?: Route[] } = {},
 ): Promise<RunningService> {
-  const log = extras.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  // Request lines go out in batches, never one blocking write per request; what is left is written on exit.
+  const writer = extras.log ? undefined : createLineWriter();
+  if (writer) process.once('exit', () => writer.flushSync());
+  const log = extras.log ?? writer!;
   // What the parts below tell goes out as the log's notices, in the request lines' format.
   const { notice } = createLogger(log);
   ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, notice);
@@ -114,7 +118,10 @@ export async function startService(
     historyTrouble: () => (historyFile ? historyTroubleOf(historyFile, historyHealth) : undefined),
     log,
   });
-  const close = (graceMs?: number): Promise<void> => closeServer(graceMs);
+  const close = async (graceMs?: number): Promise<void> => {
+    await closeServer(graceMs);
+    await writer?.drained();
+  };
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error) => {
       void store.close();
@@ -123,6 +130,8 @@ export async function startService(
     server.listen(config.port, config.host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  // What was said while starting is out before the caller says it listens.
+  await writer?.drained();
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   return { url: `http://${host}:${port}`, port, close };
 }

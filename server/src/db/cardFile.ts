@@ -4,6 +4,7 @@ import { statSync } from 'node:fs';
 
 import { TEXT_FIELDS, textTable } from '../query/fields';
 import { wordPatternSql } from '../query/wordPattern';
+import { SET_PICTURES_MARK } from '../records/pictures';
 
 export interface Meta {
   dataVersion: string;
@@ -28,6 +29,8 @@ export interface FileInfo extends FileIdentity {
   /** Lists of names taken from the cards ("types", "rarities"…). */
   names: Record<string, string[]>;
   cardCount: number;
+  /** The sets whose records (and whose cards' records) hold our set pictures' placeholder. */
+  setPictureSets: string[];
 }
 
 export const EXPECTED_TABLES = [
@@ -93,6 +96,10 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
     const meta = Object.fromEntries(rows.map((r) => [r.key, r.value]));
     if (!meta.dataVersion) throw new DamagedDatabaseError(file, 'not a card database: no data version');
     const cardCount = (db.prepare('SELECT count(*) AS n FROM cards').get() as { n: number }).n;
+    const setPictureSets = db
+      .prepare('SELECT id FROM sets WHERE instr(json, ?) > 0')
+      .pluck()
+      .all(SET_PICTURES_MARK) as string[];
     return {
       db,
       info: {
@@ -109,6 +116,7 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
         setFields: JSON.parse(meta.setFields ?? '[]') as string[],
         names: JSON.parse(meta.names ?? '{}') as Record<string, string[]>,
         cardCount,
+        setPictureSets,
       },
     };
   } catch (error) {

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { HistoryJob } from '../history/job';
+import type { OrderTerm } from '../query/sql';
+import type { PictureBases } from '../records/pictures';
 import type { FileIdentity, FileInfo } from './cardFile';
 
 export interface Condition {
@@ -19,14 +21,26 @@ export type WorkerRequest =
   | {
       id: number;
       type: 'search';
-      /** Cards, or the sets (whose rows are few, but whose patterns may still be slow). */
-      table?: 'cards' | 'sets';
+      file: string;
+      expected: FileIdentity;
+      where: Condition;
+      /** The fields to sort by; none for the table's own order. */
+      order: OrderTerm[];
+      page: number;
+      pageSize: number;
+      /** The members each record is cut down to; all when unset. */
+      select?: string[];
+      pictures: PictureBases;
+      budgetMs: number;
+    }
+  | {
+      id: number;
+      /** The ranks of the sets a query finds, in order (the records are placed by the server). */
+      type: 'sets';
       file: string;
       expected: FileIdentity;
       where: Condition;
       order: Condition;
-      page: number;
-      pageSize: number;
       budgetMs: number;
     }
   | ({ id: number; type: 'history'; file: string; expected: FileIdentity; budgetMs: number } & HistoryJob);
@@ -43,6 +57,7 @@ export type WorkerReply =
       lengths: number[];
       totalCount: number;
     }
+  | { id: number; ok: true; ranks: number[] }
   | { id: number; ok: true; history: true; body: Uint8Array; gzipped?: Uint8Array }
   | {
       id: number;
@@ -221,13 +236,11 @@ export class QueryPool {
     // Answered: the reply is on its way.
     if (job === -id) return;
     const now = Date.now();
-    let left: number;
-    if (job === id) {
-      left = running.budgetMs - (now - Number(Atomics.load(slot.clock, 1)));
-    } else {
-      // Not started yet: a fresh worker is still booting.
-      left = running.sentAt + running.budgetMs * START_WAIT_BUDGETS - now;
-    }
+    const left =
+      job === id
+        ? running.budgetMs - (now - Number(Atomics.load(slot.clock, 1)))
+        : // Not started yet: a fresh worker is still booting.
+          running.sentAt + running.budgetMs * START_WAIT_BUDGETS - now;
     if (left <= 0) return this.overBudget(slot);
     running.timer = setTimeout(() => this.checkClock(slot, id), Math.max(5, left));
   }

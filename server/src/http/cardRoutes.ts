@@ -68,38 +68,67 @@ const one = (record: Buffer) => Buffer.concat([Buffer.from('{"data":'), record, 
 export async function answerCards({ store, data, largestPage }: CardRouteOptions, { req, res, url }: RouteContext) {
   const asked = listRequest(url, 'cards', largestPage);
   if (data.fromCache(req, res, asked.key)) return;
-  const result = await store.search(asked.q, asked.orderBy, asked.page, asked.pageSize);
+  // The worker cuts the records to the selected members and puts the picture addresses in place.
+  const { bases } = data.pictures();
+  const result = await store.search(asked.q, asked.orderBy, asked.page, asked.pageSize, {
+    select: asked.select,
+    pictures: bases,
+  });
   if (res.destroyed) return;
-  const records = () => result.data.map((record) => selectMembers(record, asked.select));
   const rest = pageRest(asked.page, asked.pageSize, result.data.length, result.totalCount);
-  data.send(req, res, () => listBody(records(), rest), asked.key, result.dataVersion);
+  data.send(req, res, () => listBody(result.data, rest), asked.key, result.dataVersion);
 }
 
+// A record by id: the reply cache (or the client's ETag) is asked before the database.
 function answerCard({ store, data }: CardRouteOptions, { req, res, url, params }: RouteContext) {
   const id = idOf(params[0], 'card');
-  const card = store.card(id);
-  if (card === undefined) throw new HttpError(404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
   const select = readSelect(url.searchParams.get('select'));
-  data.send(req, res, () => one(selectMembers(card, select)), JSON.stringify(['card', id, select && [...select]]));
+  data.send(
+    req,
+    res,
+    () => {
+      const card = store.placedCard(id, data.pictures().placing);
+      if (card === undefined) throw new HttpError(404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
+      return one(selectMembers(card, select));
+    },
+    JSON.stringify(['card', id, select && [...select]]),
+  );
 }
 
-/** GET /v2/sets: a page of the sets a query finds, worked out in a query worker as cards are. */
+/** GET /v2/sets: a page of the sets a query finds, the query run in a worker as cards' are. */
 async function answerSets({ store, data }: CardRouteOptions, { req, res, url }: RouteContext) {
   const asked = listRequest(url, 'sets', MAX_PAGE_SIZE);
   if (data.fromCache(req, res, asked.key)) return;
-  const result = await store.searchSets(asked.q, asked.orderBy, asked.page, asked.pageSize);
+  const { placing } = data.pictures();
+  const { data: rows, totalCount } = await store.searchSets(
+    asked.q,
+    asked.orderBy,
+    asked.page,
+    asked.pageSize,
+    placing,
+  );
   if (res.destroyed) return;
-  const records = () => result.data.map((row) => selectMembers(row, asked.select));
-  const rest = pageRest(asked.page, asked.pageSize, result.data.length, result.totalCount);
-  data.send(req, res, () => listBody(records(), rest), asked.key, result.dataVersion);
+  const rest = pageRest(asked.page, asked.pageSize, rows.length, totalCount);
+  data.send(
+    req,
+    res,
+    () =>
+      listBody(
+        rows.map((row) => selectMembers(row, asked.select)),
+        rest,
+      ),
+    asked.key,
+  );
 }
 
 function answerSet({ store, data }: CardRouteOptions, { req, res, url, params }: RouteContext) {
   const id = idOf(params[0], 'set');
-  const row = store.set(id);
-  if (row === undefined) throw new HttpError(404, `Not Found. No set has the id "${id.slice(0, 100)}".`);
   const select = readSelect(url.searchParams.get('select'));
-  const build = () => one(selectMembers(Buffer.from(row, 'utf8'), select));
+  const build = () => {
+    const row = store.placedSet(id, data.pictures().placing);
+    if (row === undefined) throw new HttpError(404, `Not Found. No set has the id "${id.slice(0, 100)}".`);
+    return one(selectMembers(row, select));
+  };
   data.send(req, res, build, JSON.stringify(['set', id, select && [...select]]));
 }
 

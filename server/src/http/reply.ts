@@ -86,7 +86,3 @@ export function reply(
 }
 
 export const errorBody = (code: number, message: string): string => JSON.stringify({ error: { message, code } });
-
-export function replyError(req: IncomingMessage, res: ServerResponse, code: number, message: string): void {
-  reply(req, res, code, errorBody(code, message));
-}

@@ -5,6 +5,7 @@ import http from 'node:http';
 import type { CardStore } from '../db/store';
 import type { Picture } from '../pictures/setPictures';
 import { answerCards, cardRoutes, MAX_PAGE_SIZE, type CardRouteOptions } from './cardRoutes';
+import { productRoutes } from './productRoutes';
 import { createControls } from './controlRoutes';
 import { createDataReplies } from './dataReplies';
 import { pictureRoutes } from './pictureRoutes';
@@ -104,6 +105,7 @@ function routesOf(options: ServerOptions, origin: () => string) {
     ...(controls?.routes ?? []),
     ...(options.routes ?? []),
     ...cardRoutes(cardOptions, controls?.cards ?? cards),
+    ...productRoutes(cardOptions),
     ...pictureRoutes({ store, demo, setPictures: options.setPictures, cacheControl: pictureCache }),
   ];
   return { routes, release: () => controls?.release() };
@@ -115,7 +117,14 @@ export function createCardServer(options: ServerOptions) {
   // Connections are looked over this often for their header deadline (also idle ones that never sent a byte).
   const connectionsCheckingInterval = Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 2)));
   const server = http.createServer({ connectionsCheckingInterval });
-  const { routes, release } = routesOf(options, () => originOf(server, options.publicUrl));
+  // Known once the server listens; asked for every ETag, so never read from the socket again.
+  let origin: string | undefined;
+  const { routes, release } = routesOf(options, () => {
+    if (origin !== undefined) return origin;
+    const found = originOf(server, options.publicUrl);
+    if (options.publicUrl || server.listening) origin = found;
+    return found;
+  });
   server.on(
     'request',
     createRouter({

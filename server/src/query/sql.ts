@@ -184,22 +184,40 @@ export function toCondition(query: Query, target: Target = CARDS): Condition {
 
 export class OrderError extends Error {}
 
-/** `orderBy` ("number", "-set.releaseDate,name") as SQL; the table's own order breaks ties. */
-export function toOrder(orderBy: string | null, knownFields: Set<string>, target: Target = CARDS): Condition {
-  if (orderBy === null || orderBy.trim() === '') return { sql: target.row, params: [] };
+/** One field of `orderBy`: its name (lower case) and whether it sorts from the largest. */
+export interface OrderTerm {
+  field: string;
+  descending: boolean;
+}
+
+/** `orderBy` ("number", "-set.releaseDate,name") as its fields, checked; [] for the table's own order. */
+export function toOrderTerms(orderBy: string | null, knownFields: Set<string>): OrderTerm[] {
+  if (orderBy === null || orderBy.trim() === '') return [];
   const parts = orderBy.split(',').map((p) => p.trim());
   if (parts.length > 5) throw new OrderError('orderBy: at most 5 fields');
-  const terms: string[] = [];
-  const params: Param[] = [];
-  for (const part of parts) {
+  return parts.map((part) => {
     const match = /^(-?)([A-Za-z][A-Za-z0-9_.]*)$/.exec(part);
     if (!match) throw new OrderError(`orderBy: "${part}" is not a field name`);
     const field = match[2]!.toLowerCase();
     if (!knownFields.has(field)) throw new OrderError(`orderBy: unknown field "${match[2]}"`);
-    terms.push(
-      `(SELECT min(sort_key) FROM ${target.values} WHERE card = ${target.row} AND field = ?)${match[1] ? ' DESC' : ''}`,
-    );
-    params.push(field);
-  }
-  return { sql: [...terms, target.row].join(', '), params };
+    return { field, descending: match[1] === '-' };
+  });
+}
+
+/**
+ * `orderBy` as SQL: each field by the least sort key of the row's values (none first, or last
+ * when descending); the table's own order breaks ties.
+ */
+export function toOrder(orderBy: string | null, knownFields: Set<string>, target: Target = CARDS): Condition {
+  const terms = toOrderTerms(orderBy, knownFields);
+  return {
+    sql: [
+      ...terms.map(
+        (term) =>
+          `(SELECT min(sort_key) FROM ${target.values} WHERE card = ${target.row} AND field = ?)${term.descending ? ' DESC' : ''}`,
+      ),
+      target.row,
+    ].join(', '),
+    params: terms.map((term) => term.field),
+  };
 }

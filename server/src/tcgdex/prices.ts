@@ -134,7 +134,9 @@ export function mapPrices(card: TcgdexCard): CardPrices {
   const cm = cardmarketOf(card);
   if (isObject(cm)) {
     const theirs = Object.fromEntries(
-      CARDMARKET_FIELDS.flatMap(([ours, name]) => (name !== undefined && Object.hasOwn(cm, name) ? [[ours, cm[name]]] : [])),
+      CARDMARKET_FIELDS.flatMap(([ours, name]) =>
+        name !== undefined && Object.hasOwn(cm, name) ? [[ours, cm[name]]] : [],
+      ),
     );
     if (Object.keys(theirs).length > 0) {
       const url = cardmarketUrl(cm.idProduct ?? card.thirdParty?.cardmarket);

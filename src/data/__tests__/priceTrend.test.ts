@@ -22,7 +22,7 @@ describe('the change over a range', () => {
     expect(pointsInRange(long, '1m')).toHaveLength(29);
     expect(pointsInRange(long, '1m')[0]!.price).toBe(1);
     expect(pointsInRange(long, 'all')).toHaveLength(102);
-    expect(chartLabel('Holofoil market price', pointsInRange(long, '1m'), '1m', 'eur')).toBe(
+    expect(chartLabel('Holofoil market price', pointsInRange(long, '1m'), '1m', 'EUR')).toBe(
       'Holofoil market price, €3.00, +200% in 1 month',
     );
   });

@@ -13,6 +13,7 @@ import SetCardGrid from './SetCardGrid';
 import SetFigures from './SetFigures';
 import SetGridControls from './SetGridControls';
 import { filterCards } from './setGridFilter';
+import { valueTotal } from './setStats';
 import { useOwnedSummary } from './useOwnedSummary';
 import { useSetView } from './useSetView';
 
@@ -66,7 +67,7 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
       <SetFigures
         ownedCount={view.master ? owned.stats.printingsOwned : owned.stats.ownedCount}
         total={view.master ? owned.stats.printingsTotal : cards.length}
-        totalValue={owned.stats.totalValue}
+        value={valueTotal(owned.stats)}
         master={view.master}
       />
       <SetGridControls

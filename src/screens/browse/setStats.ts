@@ -1,13 +1,16 @@
 import type { Card } from '../../data/card';
-import { copyDollarValue, listedPrintings } from '../../data/cardPrintings';
+import { listedPrintings } from '../../data/cardPrintings';
+import { addToTotal, copyValue, emptyTotal, recordPrices, type ValueTotal } from '../../data/copyValue';
 import { copyDetails, entryId, type OwnedEntry } from '../../data/ownedEntry';
-import { setValuePrice } from '../../data/prices';
 
 export interface OwnedStats {
   /** Distinct cards of the set owned at least once. */
   ownedCount: number;
   /** Dollar value of every owned copy of the set's cards. */
   totalValue: number;
+  /** The owned copies of the set's cards, and how many of them have a dollar price. */
+  copies: number;
+  pricedCopies: number;
   /** The master set: printings of the set's cards owned at least once, and all of them. */
   printingsOwned: number;
   printingsTotal: number;
@@ -24,7 +27,21 @@ export interface OwnedSummary {
   stats: OwnedStats;
 }
 
-export const NO_STATS: OwnedStats = { ownedCount: 0, totalValue: 0, printingsOwned: 0, printingsTotal: 0 };
+export const NO_STATS: OwnedStats = {
+  ownedCount: 0,
+  totalValue: 0,
+  copies: 0,
+  pricedCopies: 0,
+  printingsOwned: 0,
+  printingsTotal: 0,
+};
+
+/** The set's value as a total: its amount and the share of copies priced. */
+export const valueTotal = (stats: OwnedStats): ValueTotal => ({
+  amount: stats.totalValue,
+  priced: stats.pricedCopies,
+  copies: stats.copies,
+});
 
 /**
  * How many of a card's printings its copies hold. A card of one printing (or none listed) has it
@@ -45,7 +62,7 @@ function printingsHeld(card: Card, entries: readonly OwnedEntry[]): { held: numb
 /**
  * Works out the owned ids and the set's owned stats from the owned list (one entry per
  * copy, an id text or an object). A card listed twice by the service is still counted once.
- * A copy is worth its printing's price, a copy without one the card's holofoil or normal price.
+ * A copy is worth what `copyValue` says, a copy without a printing of its own at the set value's rule.
  */
 export function countOwnedStats(cards: readonly Card[], ownedList: readonly OwnedEntry[]): OwnedSummary {
   const entriesOf = new Map<string, OwnedEntry[]>();
@@ -58,7 +75,7 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly Owne
   const copies = new Map<string, number>();
   const ownedIds = new Set<string>();
   const counted = new Set<string>();
-  let totalValue = 0;
+  const value = emptyTotal();
   let printingsOwned = 0;
   let printingsTotal = 0;
   for (const card of cards) {
@@ -71,12 +88,20 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly Owne
     printingsTotal += total;
     if (entries.length === 0) continue;
     ownedIds.add(card.id);
-    for (const entry of entries) totalValue += copyDollarValue(card, entry, setValuePrice) ?? 0;
+    const source = recordPrices(card);
+    for (const entry of entries) addToTotal(value, copyValue(source, entry, 'USD', 'setValue'));
   }
   return {
     ownedIds,
     copies,
-    stats: { ownedCount: ownedIds.size, totalValue, printingsOwned, printingsTotal },
+    stats: {
+      ownedCount: ownedIds.size,
+      totalValue: value.amount,
+      copies: value.copies,
+      pricedCopies: value.priced,
+      printingsOwned,
+      printingsTotal,
+    },
   };
 }
 

@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Collection } from '../../store/collection';
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
 
 export interface AddToCollectionModalProps {
   visible: boolean;
@@ -54,12 +54,11 @@ export default function AddToCollectionModal({
           </ScrollView>
           <View style={styles.divider} />
           <Text style={styles.heading}>Or create a new one</Text>
-          <TextInput
+          <TextField
             style={styles.field}
             value={newName}
             onChangeText={onChangeName}
             placeholder="New collection name"
-            placeholderTextColor={colors.secondaryText}
             accessibilityLabel="New collection name"
             // Enter does what "Create and Add" does.
             onSubmitEditing={onCreate}
@@ -109,16 +108,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.background },
   rowText: { fontSize: textSize.body, color: colors.text, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.chevron, marginVertical: spacing.l },
-  field: {
-    minHeight: TOUCH_AREA,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.chevron,
-    borderRadius: radius.small,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.m,
-    fontSize: textSize.body,
-    color: colors.text,
-  },
+  field: { paddingVertical: spacing.m },
   createButton: {
     marginTop: spacing.m,
     backgroundColor: colors.primary,

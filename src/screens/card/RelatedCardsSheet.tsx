@@ -12,14 +12,8 @@ import { filterRelatedCards, relatedTitle, type RelatedCategory, type RowValue }
 import { SheetBackground, SheetHandle } from './SheetParts';
 import SheetTextInput from './SheetTextInput';
 import { useRelatedCards, type RelatedCards } from './useRelatedCards';
-import { useSheetControls } from './useSheetControls';
+import { useSheetControls, type RelatedSheetHandle } from './useSheetControls';
 import { useSheetFilter } from './useSheetFilter';
-
-/** What the card screen may do with the sheet. */
-export interface RelatedSheetHandle {
-  expand(): void;
-  close(): void;
-}
 
 export interface RelatedCardsSheetProps {
   sheetRef: Ref<RelatedSheetHandle>;

@@ -4,7 +4,8 @@ import type { View } from 'react-native';
 import type { CardScreenProps } from '../../navigation/routes';
 import { rememberFocus, useInert } from '../../components/focus';
 import type { Card } from '../../data/card';
-import type { RelatedCardsSheetProps, RelatedSheetHandle } from './RelatedCardsSheet';
+import type { RelatedCardsSheetProps } from './RelatedCardsSheet';
+import type { RelatedSheetHandle } from './useSheetControls';
 import { isRelatedCategory, type RelatedCategory, type RowValue } from './relatedCards';
 
 const SNAP_POINTS = ['100%'];

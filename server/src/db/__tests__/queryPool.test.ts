@@ -13,9 +13,10 @@ const job = (where: { sql: string; params: string[] }) => ({
   file,
   expected: identityOf(file),
   where,
-  order: { sql: 'c.rowid', params: [] },
+  order: [],
   page: 1,
   pageSize: 3,
+  pictures: { stored: '', wanted: '', setPictures: '' },
 });
 
 describe('the query pool', () => {

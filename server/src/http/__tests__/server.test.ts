@@ -513,3 +513,61 @@ describe('files left by imports that were killed', () => {
     }
   });
 });
+
+describe('the cheap paths', () => {
+  it('looks at the file on disk only now and then, and every reply is of the version its ETag names', async () => {
+    const dir = tempDir();
+    const first = smallDatabase(['base1'], { dir: tempDir() });
+    const second = smallDatabase(['base2'], { dir: tempDir() });
+    const served = path.join(dir, 'cards.sqlite');
+    copyFileSync(first, served);
+    const own = await start({ file: served, store: new CardStore(served, { fileCheckMs: 1500, log: () => {} }) });
+    try {
+      const [oldVersion, newVersion] = [versionOf(first), versionOf(second)];
+      const ask = async () => {
+        const response = await fetch(`${own.url}${q('set.id:base1 OR set.id:base2')}&pageSize=5`);
+        const body = (await response.json()) as Reply;
+        const version = /^W\/"([^-]+)-/.exec(response.headers.get('etag') ?? '')?.[1];
+        const sets = [...new Set(body.data.map((card) => card.id.split('-')[0]))];
+        return { version, sets };
+      };
+      await ask();
+      copyFileSync(second, `${served}.next`);
+      renameSync(`${served}.next`, served);
+      // Not looked at again yet: the open file is still served, under its own version.
+      expect(await ask()).toEqual({ version: oldVersion, sets: ['base1'] });
+      let seen = await ask();
+      const started = Date.now();
+      while (seen.version === oldVersion && Date.now() - started < 10_000) {
+        expect(seen).toEqual({ version: oldVersion, sets: ['base1'] });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        seen = await ask();
+      }
+      expect(seen).toEqual({ version: newVersion, sets: ['base2'] });
+      expect(Date.now() - started).toBeGreaterThan(200);
+    } finally {
+      await own.close(0);
+    }
+  });
+
+  it('answers a card from the reply cache, or a 304, without reading the database', async () => {
+    const store = new CardStore(smallDatabase(['base1']), { log: () => {} });
+    const own = await start({ store });
+    const read = jest.spyOn(store, 'placedCard');
+    try {
+      const first = await fetch(`${own.url}/v2/cards/base1-4`);
+      expect(first.status).toBe(200);
+      expect(read).toHaveBeenCalledTimes(1);
+      const again = await fetch(`${own.url}/v2/cards/base1-4`);
+      expect(await again.text()).toBe(await first.text());
+      const revalidated = await fetch(`${own.url}/v2/cards/base1-4`, {
+        headers: { 'if-none-match': first.headers.get('etag')! },
+      });
+      expect(revalidated.status).toBe(304);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect((await fetch(`${own.url}/v2/cards/base1-999`)).status).toBe(404);
+    } finally {
+      await own.close(0);
+    }
+  });
+});

@@ -5,14 +5,14 @@ import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { getBundledCatalogue, resetCatalogue, setCatalogue } from '../../../data/catalogue';
-import { getCardsBySet } from '../../../data/cardApi';
+import { getCardsBySet } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import * as store from '../../../store/store';
 import { setStoreBackend, updateOwnedCards } from '../../../store/store';
 import SetScreen from '../SetScreen';
 
-jest.mock('../../../data/cardApi', () => ({ getCardsBySet: jest.fn(), searchCards: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ getCardsBySet: jest.fn(), searchCards: jest.fn() }));
 const mockedGetCardsBySet = jest.mocked(getCardsBySet);
 
 type Prices = NonNullable<Card['tcgplayer']>['prices'];
@@ -107,7 +107,8 @@ describe('SetScreen', () => {
     expect(screen.getByText('38%')).toBeOnTheScreen();
     expect(screen.getByText('$12.85')).toBeOnTheScreen();
     expect(screen.getByText('Cards Owned')).toBeOnTheScreen();
-    expect(screen.getByText('Value')).toBeOnTheScreen();
+    // Bulba has no holofoil or normal price: the value says it counts 4 of the 5 copies.
+    expect(screen.getByText('Value · 4 of 5 copies priced')).toBeOnTheScreen();
     expect(cellLabels()).toEqual([
       'Cara, 3, 3 owned',
       'Abra, 1, 1 owned',

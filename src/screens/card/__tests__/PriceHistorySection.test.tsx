@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CardProblem } from '../../../data/cardProblem';
-import { getCardHistory, type CardPriceHistory } from '../../../data/priceHistory';
+import { getCardHistory } from '../../../api/history';
+import type { CardPriceHistory } from '../../../data/priceHistory';
 import type { CardPrinting } from '../../../data/card';
 import { charizard } from '../../../testing/cards';
 import PriceHistorySection, { NO_HISTORY_TEXT } from '../PriceHistorySection';
 
-jest.mock('../../../data/priceHistory', () => ({
-  ...jest.requireActual('../../../data/priceHistory'),
+jest.mock('../../../api/history', () => ({
+  ...jest.requireActual('../../../api/history'),
   getCardHistory: jest.fn(),
 }));
 

@@ -5,12 +5,13 @@ import { createRef } from 'react';
 import type { Card } from '../../../data/card';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../../store/store';
-import { searchCards, type CardsReply } from '../../../data/cardApi';
+import { searchCards, type CardsReply } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
-import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
+import RelatedCardsSheet, { type RelatedCardsSheetProps } from '../RelatedCardsSheet';
+import type { RelatedSheetHandle } from '../useSheetControls';
 import { baseSet, charizard } from '../../../testing/cards';
 
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ searchCards: jest.fn() }));
 
 const pikachu = charizard({ id: 'base1-58', name: 'Pikachu', number: '58', rarity: 'Common' });
 const raichu = charizard({ id: 'base1-14', name: 'Raichu', number: '14', rarity: 'Rare Holo' });

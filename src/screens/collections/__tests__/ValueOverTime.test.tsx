@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CardProblem } from '../../../data/cardProblem';
-import { getHistories, type CardPriceHistory } from '../../../data/priceHistory';
+import { getHistories } from '../../../api/history';
+import type { CardPriceHistory } from '../../../data/priceHistory';
 import { newCollection } from '../../../store/collection';
 import { makeCard } from '../../../testing/cards';
 import { seedStore } from '../../../testing/store';
 import { renderCollectionsTab } from './renderCollectionsTab';
 
-jest.mock('../../../data/priceHistory', () => ({
-  ...jest.requireActual('../../../data/priceHistory'),
+jest.mock('../../../api/history', () => ({
+  ...jest.requireActual('../../../api/history'),
   getHistories: jest.fn(),
 }));
 

@@ -5,9 +5,9 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../settings';
-import type { Card } from '../card';
-import { CARD_REQUEST_TIMEOUT_MS, getCardsBySet, searchCards, type CardsReply } from '../cardApi';
-import { CardProblem, problemText } from '../cardProblem';
+import type { Card } from '../../data/card';
+import { CARD_REQUEST_TIMEOUT_MS, getCardsBySet, searchCards, type CardsReply } from '../cards';
+import { CardProblem, problemText } from '../../data/cardProblem';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startCardService } = require('../../../tools/card-server');

@@ -1,9 +1,9 @@
 import { settings } from '../settings';
-import type { Card } from './card';
-import { CardProblem, type CardProblemKind } from './cardProblem';
-import { errorMessage } from './errorMessage';
-import { isRecord } from './isRecord';
-import { log } from './log';
+import type { Card } from '../data/card';
+import { CardProblem, type CardProblemKind } from '../data/cardProblem';
+import { errorMessage } from '../data/errorMessage';
+import { isRecord } from '../data/isRecord';
+import { log } from '../data/log';
 
 /** One reply page of a search: its cards, and how many cards match in all when the reply says. */
 export interface CardsReply {
