@@ -29,7 +29,8 @@ function startCardService({
   if (pageSize) args.push('--page-size', String(pageSize));
   const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, ...env },
+    // One process unless told otherwise: the demo and the tests need no more.
+    env: { ...process.env, CARD_PROCESSES: process.env.CARD_PROCESSES ?? '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errors = '';
