@@ -25,7 +25,7 @@ describe('Price history on the demo', () => {
     await button(page, 'Euros (Cardmarket)').click();
     await chart(/^Holo market price, €245\.61, .* in 1 year$/).waitFor();
     await button(page, 'All').click();
-    await chart(/^Holo market price, €245\.61, .* since \d+ [a-z]{3} \d{4}$/).waitFor();
+    await chart(/^Holo market price, €245\.61, .* since \d+ [A-Z][a-z]{2} \d{4}$/).waitFor();
     expect(await page.locator('svg path').count()).toBeGreaterThan(0);
     // A printing Cardmarket does not price on its own has its dollar line only.
     await button(page, '1st Edition Shadowless Holo').click();

@@ -9,6 +9,7 @@ import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } fro
 import { CardStore } from './db/store';
 import { HistoryHealth, historyRoutes, historyTroubleOf } from './history/routes';
 import { createLineWriter } from './http/lineWriter';
+import type { SharedLimits } from './processes';
 import { createLogger } from './http/logger';
 import { createCardServer, type Route } from './http/server';
 import { setPictureCache } from './pictures/setPictures';
@@ -65,12 +66,16 @@ export function ensureDatabase(
 
 export async function startService(
   config: ServiceConfig,
-  extras: { log?: (line: string) => void; routes?: Route[] } = {},
+  extras: { log?: (line: string) => void; routes?: Route[]; shared?: SharedLimits } = {},
 ): Promise<RunningService> {
   // Request lines go out in batches, never one blocking write per request; what is left is written on exit.
   const writer = extras.log ? undefined : createLineWriter();
   if (writer) process.once('exit', () => writer.flushSync());
-  const log = extras.log ?? writer!;
+  // With several processes each line says which one wrote it.
+  const own = `{"pid":${process.pid},`;
+  const log =
+    extras.log ??
+    (extras.shared ? (line: string) => writer!(line.startsWith('{') ? own + line.slice(1) : line) : writer!);
   // What the parts below tell goes out as the log's notices, in the request lines' format.
   const { notice } = createLogger(log);
   ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, notice);
@@ -108,6 +113,7 @@ export async function startService(
     setPicturesUrl: config.setPicturesUrl,
     publicUrl: config.publicUrl,
     maxConnectionsPerAddress: config.maxConnectionsPerAddress,
+    admitConnection: extras.shared?.admit,
     headersTimeoutMs: config.headersTimeoutMs,
     idleTimeoutMs: config.idleTimeoutMs,
     setPictures: pictures,

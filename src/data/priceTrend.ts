@@ -1,6 +1,7 @@
 // What the price charts show: the points of a time range and the change over it in words (the
 // words are also what a screen reader hears in place of the line).
 import { moneyText, type Currency } from './amounts';
+import { dayMonthYear } from './dates';
 import type { PriceSeries } from './priceHistory';
 
 export type RangeKey = '1m' | '3m' | '1y' | 'all';
@@ -31,11 +32,10 @@ export function pointsInRange(series: PriceSeries | undefined, range: RangeKey):
   return points;
 }
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-/** A day number as the app writes dates: "9 jan 2026". */
+/** A day number as the app writes dates: "9 Jan 2026". */
 export function dayText(day: number): string {
   const date = new Date(day * 86_400_000);
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return dayMonthYear(date.getUTCDate(), date.getUTCMonth() + 1, date.getUTCFullYear())!;
 }
 
 /** What a change compares: a worth at the range's start against the worth at its end. */
@@ -49,7 +49,7 @@ export const lineChange = (points: Point[]): Change | undefined =>
   points.length < 2 ? undefined : { from: points[0]!.price, to: points[points.length - 1]!.price };
 
 /**
- * The change over the points' range, as "+12% in 3 months", "-4% since 9 jan 2026" (the whole
+ * The change over the points' range, as "+12% in 3 months", "-4% since 9 Jan 2026" (the whole
  * span), "No change in 1 month"; undefined with fewer than two points or nothing to compare.
  * `change` is the first point against the last unless given (a value compares like with like).
  */

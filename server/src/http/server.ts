@@ -1,6 +1,7 @@
 // The card-data service over HTTP: one table of routes (router.ts), the connection limits and
 // the orderly close.
 import http from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { CardStore } from '../db/store';
 import type { Picture } from '../pictures/setPictures';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Open connections one client address may hold (0: no limit). */
   maxConnectionsPerAddress?: number;
+  /** Counts connections across several service processes instead (it ends a refused one). */
+  admitConnection?: (socket: Socket) => void;
   /** Longest wait for a request's headers, and for the next request on an idle connection. */
   headersTimeoutMs?: number;
   idleTimeoutMs?: number;
@@ -136,7 +139,9 @@ export function createCardServer(options: ServerOptions) {
   );
   server.keepAliveTimeout = options.idleTimeoutMs ?? 5_000;
   server.headersTimeout = headersTimeoutMs;
-  capConnections(server, options.maxConnectionsPerAddress ?? 64);
+  const admit = options.admitConnection;
+  if (admit) server.on('connection', (socket: Socket) => admit(socket));
+  else capConnections(server, options.maxConnectionsPerAddress ?? 64);
 
   /** Stops taking requests, lets open ones finish (at most graceMs), then closes the database. */
   function close(graceMs = 10_000): Promise<void> {

@@ -71,7 +71,7 @@ describe('what the card screen shows', () => {
       'Flavor Text',
       'Base',
       '4 / 102',
-      '9 jan 1999',
+      '9 Jan 1999',
       'Mitsuhiro Arita',
       'Market Prices',
       '$252.53',
@@ -83,6 +83,18 @@ describe('what the card screen shows', () => {
       expect(screen.getByRole('button', { name: new RegExp(`^${row}`) })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: /^Number/ })).toBeNull();
+  });
+
+  it('makes the sections headings, and the owned count none', async () => {
+    const printings = [
+      { key: 'holo', label: 'Holo', tcgplayerKey: 'holofoil' },
+      { key: 'holo-1st-edition', label: '1st Edition Holo' },
+    ];
+    await showCard(charizard({ printings, attacks: [{ name: 'Fire Spin', cost: ['Fire'], damage: '100' }] }));
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
+    for (const name of ['Flavor Text', 'Market Prices', 'Price History', 'Card Text'])
+      expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Not Owned' })).toBeNull();
   });
 
   it('hides what the card does not have', async () => {

@@ -12,7 +12,7 @@ describe('query and title per category', () => {
     ['Artist', 'Mitsuhiro Arita', 'artist:"Mitsuhiro Arita"', 'Mitsuhiro Arita'],
     ['Artist', 'Kagemaru "K" Himeno', 'artist:"Kagemaru \\"K\\" Himeno"', 'Kagemaru "K" Himeno'],
     ['Set', 'a\\b', 'set.name:"a\\\\b"', 'a\\b'],
-    ['Released', '9 jan 1999', 'set.releaseDate:1999*', '1999'],
+    ['Released', '9 Jan 1999', 'set.releaseDate:1999*', '1999'],
   ])('%s %j asks %s under the title %s', (category, value, query, title) => {
     expect(relatedQuery(category, value)).toBe(query);
     expect(relatedTitle(category, value)).toBe(title);
