@@ -262,7 +262,8 @@ export function checkQueryCost(
   kinds: FieldKinds = CARD_FIELDS,
   options: MeasureOptions = {},
 ): QueryMeasure {
-  const measure = measureQuery(query, kinds, options);
+  // The shape first: a query refused by it costs no look at the statistics.
+  const measure = measureQuery(query, kinds);
   if (measure.clauses > limits.clauses) {
     throw new QueryTooComplexError(`more than ${limits.clauses} clauses`);
   }
@@ -272,8 +273,9 @@ export function checkQueryCost(
   if (measure.depth > limits.depth) {
     throw new QueryTooComplexError(`groups or negations nested more than ${limits.depth} deep`);
   }
-  if (measure.cost > limits.cost) {
+  const weighed = options.stats ? measureQuery(query, kinds, options) : measure;
+  if (measure.cost > limits.cost || weighed.cost > limits.cost) {
     throw new QueryTooComplexError('too many wildcard searches (use fewer, or longer words between the *)');
   }
-  return measure;
+  return weighed;
 }
