@@ -166,7 +166,7 @@ describe('matching rows', () => {
     const outcomes = await matchRows(rows, { ...sources(asked), onProgress: (done) => progress.push(done) });
     expect(asked.products.map((ids) => ids.length)).toEqual([250, 50]);
     expect(asked.sets.sort()).toEqual(['base1', 'sv3pt5']);
-    expect(outcomes.filter((o) => o.kind === 'matched')).toHaveLength(300);
+    expect(outcomes.filter((o) => o.kind === 'matched')).toHaveLength(301);
     expect(progress.at(-1)).toBe(301);
   });
 
