@@ -25,11 +25,11 @@ describe('Price history on the demo', () => {
     await button(page, 'Euros (Cardmarket)').click();
     await chart(/^Holo market price, €245\.61, .* in 1 year$/).waitFor();
     await button(page, 'All').click();
-    await chart(/^Holo market price, €245\.61, .* since \d+ [a-z]{3} \d{4}$/).waitFor();
+    await chart(/^Holo market price, €245\.61, .* since \d+ [A-Z][a-z]{2} \d{4}$/).waitFor();
     expect(await page.locator('svg path').count()).toBeGreaterThan(0);
     // A printing Cardmarket does not price on its own has its dollar line only.
     await button(page, '1st Edition Shadowless Holo').click();
-    await chart(/^1st Edition Shadowless Holo market price, \$3787\.95, .* since /).waitFor();
+    await chart(/^1st Edition Shadowless Holo market price, \$3,787\.95, .* since /).waitFor();
     expect(await button(page, 'Euros (Cardmarket)').count()).toBe(0);
 
     // A copy of that printing counts at its own price in the library's value.
@@ -37,6 +37,6 @@ describe('Price history on the demo', () => {
     await shownText(page, '1 Owned').waitFor();
     await page.goBack();
     await openCollectionsTab(page);
-    await chart(/^Value of Owned Cards, \$3787\.95, .* in 1 year$/).waitFor();
+    await chart(/^Value of Owned Cards, \$3,787\.95, .* in 1 year$/).waitFor();
   });
 });

@@ -69,6 +69,19 @@ describe('with the card service out of reach', () => {
     await failure().waitFor();
   });
 
+  it('offers Retry on a card opened from its address, and shows it by itself once back online', async () => {
+    await setCardServiceBehaviour({ mode: 'drop' });
+    await page.goto(`${urls.web}/cards/base1-2`);
+    await failure().waitFor();
+    await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+
+    await setCardServiceBehaviour({ mode: 'normal' });
+    await session.context.setOffline(true);
+    await session.context.setOffline(false);
+    await page.getByRole('heading', { name: 'Blastoise' }).waitFor();
+    expect(await failure().count()).toBe(0);
+  });
+
   it('starts as usual from a damaged stored cache', async () => {
     const damaged = await openApp(session.context, { store: { [CACHE_KEY]: '{"savedAt":' } });
     page = damaged;

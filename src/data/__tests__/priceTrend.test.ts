@@ -11,7 +11,7 @@ describe('the change over a range', () => {
     [[10, 11, 11.2], '3m', '+12% in 3 months'],
     [[10, 9.5], '1m', '-5% in 1 month'],
     [[10, 10.04], '1y', 'No change in 1 year'],
-    [[20, 10], 'all', '-50% since 3 oct 2024'],
+    [[20, 10], 'all', '-50% since 3 Oct 2024'],
     [[10], '1m', undefined],
   ] as const)('%j over %s reads %s', (prices, range, words) => {
     expect(changeWords(pointsInRange(series([...prices]), range), range)).toBe(words);
@@ -22,7 +22,7 @@ describe('the change over a range', () => {
     expect(pointsInRange(long, '1m')).toHaveLength(29);
     expect(pointsInRange(long, '1m')[0]!.price).toBe(1);
     expect(pointsInRange(long, 'all')).toHaveLength(102);
-    expect(chartLabel('Holofoil market price', pointsInRange(long, '1m'), '1m', 'eur')).toBe(
+    expect(chartLabel('Holofoil market price', pointsInRange(long, '1m'), '1m', 'EUR')).toBe(
       'Holofoil market price, €3.00, +200% in 1 month',
     );
   });

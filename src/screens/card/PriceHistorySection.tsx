@@ -32,7 +32,7 @@ export default function PriceHistorySection({ card }: { card: Card }) {
         <Button title="Retry" onPress={retry} />
       </View>
     );
-  } else if (!printing || (!series.usd && !series.eur)) {
+  } else if (!printing || (!series.USD && !series.EUR)) {
     body = <Text style={[styles.quiet, styles.quietText]}>{NO_HISTORY_TEXT}</Text>;
   } else {
     body = (

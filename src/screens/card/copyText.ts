@@ -1,7 +1,8 @@
 // What the card screen says of a copy, and the copy sheet's form: its fields as typed and the
 // checks before anything is written.
 import { readAmount } from '../../data/amountInput';
-import { formatAmount } from '../../data/amounts';
+import { moneyText, type Currency } from '../../data/amounts';
+import { calendarDayText } from '../../data/dates';
 import {
   conditionLabel,
   copyDetails,
@@ -9,22 +10,18 @@ import {
   isCalendarDate,
   type ConditionCode,
   type CopyDetails,
-  type Currency,
   type GradingCompany,
   type OwnedEntry,
 } from '../../data/ownedEntry';
 
-export const money = (amount: number, currency: Currency): string =>
-  `${currency === 'EUR' ? '€' : '$'}${formatAmount(amount)}`;
-
-/** "Near Mint, PSA 8, paid $300.00, acquired 2026-12-30", or "no details". */
+/** "Near Mint, PSA 8, paid $300.00, acquired 30 Dec 2026", or "no details". */
 export function copySummary(entry: OwnedEntry): string {
   const { condition, grade, paid, acquired } = copyDetails(entry);
   const parts: string[] = [];
   if (condition) parts.push(conditionLabel(condition));
   if (grade) parts.push(`${grade.company} ${grade.grade}`);
-  if (paid) parts.push(`paid ${money(paid.amount, paid.currency)}`);
-  if (acquired) parts.push(`acquired ${acquired}`);
+  if (paid) parts.push(`paid ${moneyText(paid.amount, paid.currency)}`);
+  if (acquired) parts.push(`acquired ${calendarDayText(acquired)}`);
   return parts.length > 0 ? parts.join(', ') : 'no details';
 }
 
@@ -32,7 +29,7 @@ export function copySummary(entry: OwnedEntry): string {
 export function gainText(worth: number, paid: number, currency: Currency): string {
   const difference = worth - paid;
   const sign = difference < 0 ? '−' : '+';
-  return `${sign}${money(Math.abs(difference), currency)}`;
+  return `${sign}${moneyText(Math.abs(difference), currency)}`;
 }
 
 /** The sheet's fields as typed. */

@@ -59,7 +59,7 @@ describe('a card of several printings', () => {
     expect(screen.getByText('1st Edition Shadowless Holo — 2 owned')).toBeOnTheScreen();
     expect(screen.getByText('Printing not set — 1 owned')).toBeOnTheScreen();
     expect(screen.getAllByText('$400.00 · €350.00').length).toBeGreaterThan(0);
-    expect(screen.getByText('$9000.00')).toBeOnTheScreen();
+    expect(screen.getByText('$9,000.00')).toBeOnTheScreen();
     expect(screen.getByText('N/A')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add one copy' })).toBeNull();
   });
@@ -104,7 +104,7 @@ describe('a card of several printings', () => {
     await showCard(printed(), [{ ...detailed, grade: { company: 'PSA', grade: '8' } }]);
     await press(/^1st Edition Shadowless Holo — 1 owned/);
     expect(
-      screen.getByText('Copy 1: Near Mint, PSA 8, paid $300.00 · $9000.00 ungraded price · +$8700.00'),
+      screen.getByText('Copy 1: Near Mint, PSA 8, paid $300.00 · $9,000.00 ungraded price · +$8,700.00'),
     ).toBeOnTheScreen();
   });
 

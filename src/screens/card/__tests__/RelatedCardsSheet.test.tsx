@@ -78,7 +78,7 @@ describe('related-cards sheet', () => {
   it('opens with the cards found for the row, under its title, and hands back a chosen card', async () => {
     const expand = jest.spyOn(BottomSheet.prototype, 'expand');
     const { update } = showSheet({ selectedCategory: undefined, selectedValue: undefined });
-    update({ selectedCategory: 'Released', selectedValue: '9 jan 1999' });
+    update({ selectedCategory: 'Released', selectedValue: '9 Jan 1999' });
     await act(async () => undefined);
     expect(expand).toHaveBeenCalled();
     expect(searchCards).toHaveBeenCalledWith('set.releaseDate:"1999*"');

@@ -8,7 +8,7 @@ describe('title per category', () => {
     ['Types', ['Grass', 'Psychic'], 'Grass, Psychic'],
     ['Set', 'Base Set 2', 'Base Set 2'],
     ['Artist', 'Kagemaru "K" Himeno', 'Kagemaru "K" Himeno'],
-    ['Released', '9 jan 1999', '1999'],
+    ['Released', '9 Jan 1999', '1999'],
   ])('%s %j is titled %s', (category, value, title) => {
     expect(relatedTitle(category, value)).toBe(title);
   });
