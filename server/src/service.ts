@@ -7,9 +7,7 @@ import Database from 'better-sqlite3';
 
 import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
-import { DemoHistory } from './history/demo';
-import { HistoryStore } from './history/reader';
-import { historyRoutes } from './history/routes';
+import { HistoryHealth, historyRoutes, historyTroubleOf } from './history/routes';
 import { createLineWriter } from './http/lineWriter';
 import type { SharedLimits } from './processes';
 import { createLogger } from './http/logger';
@@ -66,18 +64,6 @@ export function ensureDatabase(
   log(`Built ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s.`);
 }
 
-/** The printings of a stored record, with only what ties each to its price series. */
-function printingsOf(json: Buffer | undefined): unknown[] | undefined {
-  if (!json || !json.includes('"printings"')) return undefined;
-  const printings = (JSON.parse(json.toString('utf8')) as { printings?: unknown }).printings;
-  if (!Array.isArray(printings)) return undefined;
-  return printings.map((p: Record<string, unknown>) => ({
-    key: p?.key,
-    ...(p?.tcgplayerKey ? { tcgplayerKey: p.tcgplayerKey } : {}),
-    ...(p?.cardmarketPart ? { cardmarketPart: p.cardmarketPart } : {}),
-  }));
-}
-
 export async function startService(
   config: ServiceConfig,
   extras: { log?: (line: string) => void; routes?: Route[]; shared?: SharedLimits } = {},
@@ -106,21 +92,18 @@ export async function startService(
     log: notice,
   });
   // The demo makes its sample history up as it is asked; elsewhere it is the refresh's file.
-  const history = config.demo
-    ? new DemoHistory(
-        (id) => store.card(id)?.toString('utf8'),
-        () => store.meta.dataVersion,
-      )
-    : new HistoryStore(config.historyFile);
+  const historyFile = config.demo ? undefined : config.historyFile;
+  const historyHealth = new HistoryHealth();
   const priceHistoryRoutes = historyRoutes({
-    source: history,
+    historyFile,
     knownCard: (id) => store.card(id) !== undefined,
-    printings: (id) => printingsOf(store.card(id)),
     dataVersion: () => store.meta.dataVersion,
+    run: (job, heavy) => store.history(job, heavy),
+    health: historyHealth,
     cacheControl: config.control
       ? 'no-store'
       : (config.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400'),
-    replyCacheBytes: Math.min(config.replyCacheBytes, 16 * 1024 * 1024),
+    replyCacheBytes: config.replyCacheBytes,
   });
   const { server, close: closeServer } = createCardServer({
     store,
@@ -138,11 +121,11 @@ export async function startService(
     pageSize: config.pageSize,
     replyCacheBytes: config.replyCacheBytes,
     routes: [...(extras.routes ?? []), ...priceHistoryRoutes],
+    historyTrouble: () => (historyFile ? historyTroubleOf(historyFile, historyHealth) : undefined),
     log,
   });
   const close = async (graceMs?: number): Promise<void> => {
     await closeServer(graceMs);
-    if (history instanceof HistoryStore) history.close();
     await writer?.drained();
   };
   await new Promise<void>((resolve, reject) => {

@@ -33,6 +33,7 @@ export interface CardRouteOptions {
   /** Cards per reply at most, and by default. */
   largestPage: number;
   demo: boolean;
+  historyTrouble?: () => string | undefined;
 }
 
 /** What a list route was asked for, checked; its key names the reply. */
@@ -94,11 +95,19 @@ function answerCard({ store, data }: CardRouteOptions, { req, res, url, params }
   );
 }
 
-function answerSets({ store, data }: CardRouteOptions, { req, res, url }: RouteContext) {
+/** GET /v2/sets: a page of the sets a query finds, the query run in a worker as cards' are. */
+async function answerSets({ store, data }: CardRouteOptions, { req, res, url }: RouteContext) {
   const asked = listRequest(url, 'sets', MAX_PAGE_SIZE);
   if (data.fromCache(req, res, asked.key)) return;
   const { placing } = data.pictures();
-  const { data: rows, totalCount } = store.searchSets(asked.q, asked.orderBy, asked.page, asked.pageSize, placing);
+  const { data: rows, totalCount } = await store.searchSets(
+    asked.q,
+    asked.orderBy,
+    asked.page,
+    asked.pageSize,
+    placing,
+  );
+  if (res.destroyed) return;
   const rest = pageRest(asked.page, asked.pageSize, rows.length, totalCount);
   data.send(
     req,
@@ -130,13 +139,17 @@ function answerNames({ store, data }: CardRouteOptions, { req, res, params }: Ro
   data.send(req, res, () => Buffer.from(JSON.stringify({ data: names }), 'utf8'), JSON.stringify([list]));
 }
 
-function answerHealth({ store, demo }: CardRouteOptions, { req, res }: RouteContext) {
+function answerHealth({ store, demo, historyTrouble }: CardRouteOptions, { req, res }: RouteContext) {
   const { meta, health } = store;
   const built = Date.parse(meta.builtAt);
   const refused = store.refusedReason;
+  const history = historyTrouble?.();
+  // The price history's trouble is said, but a replica whose cards answer stays in service (200).
+  const status = health.status === 'ok' && history ? { status: 'degraded', reason: history } : health;
   const body = {
-    ...health,
+    ...status,
     ...(refused ? { refusedFile: refused } : {}),
+    history: history ? { status: 'degraded', reason: history } : { status: 'ok' },
     dataVersion: meta.dataVersion,
     builtAt: meta.builtAt,
     ageSeconds: Number.isNaN(built) ? null : Math.max(0, Math.round((Date.now() - built) / 1000)),

@@ -38,6 +38,8 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
   // Replies by ETag: the data only changes with its version, which every ETag holds, so one made
   // from another file is never served, by this cache or by a CDN revalidating it.
   const replies = new ByteCache(cacheBytes);
+  // Their gzipped forms follow the same setting (0: none kept).
+  const gzipCache = new ByteCache(cacheBytes);
   let bases = { text: '', stored: '', placing: placingOf({ stored: '', wanted: '', setPictures: '' }) };
 
   /** The picture bases handed out, and what placing them takes, worked out when they change. */
@@ -61,7 +63,7 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
       return true;
     }
     const body = replies.get(etag);
-    if (body) reply(req, res, 200, body, { etag, cacheControl });
+    if (body) reply(req, res, 200, body, { etag, cacheControl, gzipCache });
     return body !== undefined;
   }
 
@@ -73,10 +75,10 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
     const etag = etagOf(key, version);
     if (matchesEtag(req, etag)) return notModified(res, etag, cacheControl);
     const cached = replies.get(etag);
-    if (cached) return reply(req, res, 200, cached, { etag, cacheControl });
+    if (cached) return reply(req, res, 200, cached, { etag, cacheControl, gzipCache });
     const body = build();
     replies.set(etag, body);
-    reply(req, res, 200, body, { etag, cacheControl });
+    reply(req, res, 200, body, { etag, cacheControl, gzipCache });
   }
 
   return { fromCache, send, pictures };

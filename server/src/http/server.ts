@@ -45,6 +45,8 @@ export interface ServerOptions {
   replyCacheBytes?: number;
   /** Cache-Control of data replies. */
   cacheControl?: string;
+  /** What is wrong with the price history file, when something is (for /healthz). */
+  historyTrouble?: () => string | undefined;
   /** Routes of other services on the same port (the recognition proxy), in the same table. */
   routes?: Route[];
   log?: (line: string) => void;
@@ -98,7 +100,7 @@ function routesOf(options: ServerOptions, origin: () => string) {
     cacheBytes: options.replyCacheBytes ?? 64 * 1024 * 1024,
   });
   const largestPage = Math.min(Math.max(1, options.pageSize ?? MAX_PAGE_SIZE), MAX_PAGE_SIZE);
-  const cardOptions: CardRouteOptions = { store, data, largestPage, demo };
+  const cardOptions: CardRouteOptions = { store, data, largestPage, demo, historyTrouble: options.historyTrouble };
   const cards: Route['handler'] = (context) => answerCards(cardOptions, context);
   const controls = control ? createControls(cards) : undefined;
   const pictureCache = control ? 'no-store' : 'public, max-age=86400';

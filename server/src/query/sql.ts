@@ -34,7 +34,6 @@ export const CARDS: Target = {
 export const SETS: Target = { row: 's.rank', values: 'set_values', kinds: SET_FIELDS };
 
 const likeEscape = (text: string): string => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
-const regexEscape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Above every character SQLite can hold, so `folded >= p AND folded < p || TOP` is "starts with p".
 const TOP = '\u{10FFFF}';
 
@@ -92,10 +91,11 @@ function wordClause(t: Target, field: string, value: string, exact: boolean): Co
   const like = `% ${text.replaceAll('*', '%')} %`;
   const params: Param[] = [like];
   let test = 'words LIKE ?';
-  // LIKE's "%" also crosses blanks; between two letters a wildcard must stay inside one word.
-  if (/[^ *]\*[^ *]/.test(text)) {
-    test += ' AND words REGEXP ?';
-    params.push(` ${regexEscape(text).replaceAll('\\*', '[^ ]*')} `);
+  // LIKE's "%" also crosses blanks: a wildcard inside a word, or anywhere in a run of words,
+  // must stay inside its word.
+  if (text.includes('*') && (text.includes(' ') || /[^ *]\*[^ *]/.test(text))) {
+    test += ' AND word_pattern(?, words)';
+    params.push(text);
   }
   // The trigram index needs three characters in a row to look anything up.
   if (table && longestLiteral(like) >= 3) {

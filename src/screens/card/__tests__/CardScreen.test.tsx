@@ -503,8 +503,18 @@ describe('related cards', () => {
     expect(searchCards).toHaveBeenLastCalledWith('types:"Grass,Psychic"');
     await act(async () => press('Close'));
     await act(async () => press(/^Released/));
-    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
+    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:"1999*"');
     await waitFor(() => expect(screen.getByText('1999')).toBeOnTheScreen());
+  });
+
+  it('asks for the set row by the set id, under the set name, and the series by its whole name', async () => {
+    await showCard();
+    await act(async () => press(/^Set/));
+    expect(searchCards).toHaveBeenLastCalledWith('set.id:"base1"');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Base' })).toBeOnTheScreen());
+    await act(async () => press('Close'));
+    await act(async () => press(/^Series/));
+    expect(searchCards).toHaveBeenLastCalledWith('!set.series:"Base"');
   });
 });
 
