@@ -7,7 +7,7 @@ import { decode, enqueue, KEYS, readText, writeText, type Key } from './storage'
 
 export { isCollectionList, isOwnedList } from './shapes';
 export { KEYS, PartlyWrittenError, setStoreBackend, StoreError } from './storage';
-export { readLibrary, replaceLibrary, updateLibrary, type Library, type StoredLibrary } from './library';
+export { readLibrary, replaceLibrary, updateLibrary, type Library, type StoredLibrary } from './libraryStore';
 
 async function readList<T>(key: Key, isValid: (v: unknown) => v is T): Promise<T | null> {
   const text = await readText(key);

@@ -1,28 +1,57 @@
 // GET /v2/cards/{id}/history?days=N and GET /v2/history?ids=a,b,…&days=N: the price history of
 // one card, or of up to 250 at once (unknown ids are left out), with ETags like the other routes.
+// Replies are made in the query workers, under their time budgets, and bounded in size.
 import { createHash } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { closeSync, openSync, readSync } from 'node:fs';
 
+import { HistoryFailedError, ReplyTooLargeError } from '../db/queryPool';
 import { HttpError } from '../http/httpError';
 import { ByteCache, matchesEtag, notModified, reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/router';
-import type { CardHistory, HistorySource } from './reader';
+import type { HistoryBody, HistoryJob } from './job';
+import { historyFileIdentity } from './reader';
 import { dayOf } from './series';
 
 export const MAX_HISTORY_IDS = 250;
 export const MAX_HISTORY_DAYS = 3650;
 export const DEFAULT_HISTORY_DAYS = 365;
+/** Largest history reply: far above the app's 250 cards over a year (about 3.5 MB). */
+export const MAX_HISTORY_REPLY_BYTES = 16 * 1024 * 1024;
+/** Cards × days above which a history request is costly (it never takes the last free worker). */
+const HEAVY_CARD_DAYS = 20 * 365;
+
+/** What went wrong with the history file, for /healthz; cleared once a new copy reads well. */
+export class HistoryHealth {
+  private problem?: { version: string; reason: string };
+
+  report(version: string, reason: string): void {
+    this.problem = { version, reason };
+  }
+
+  /** A read of this version went well. */
+  readWell(version: string): void {
+    if (this.problem && this.problem.version !== version) this.problem = undefined;
+  }
+
+  /** The trouble, unless the file has changed since (a new copy is read again first). */
+  trouble(version: string): string | undefined {
+    return this.problem && this.problem.version === version ? this.problem.reason : undefined;
+  }
+}
 
 export interface HistoryRouteOptions {
-  source: HistorySource;
+  /** The refresh's history file; unset in the demo, whose history is made up (sample prices). */
+  historyFile?: string;
   /** Whether the card database has a card of this id. */
   knownCard: (id: string) => boolean;
   /** Part of every ETag: which cards are known changes with it. */
   dataVersion: () => string;
-  /** The card record's printings (key, TCGplayer key, Cardmarket part), so a client can find a copy's series. */
-  printings?: (id: string) => unknown[] | undefined;
+  /** Makes a reply's bytes in a query worker. */
+  run: (job: HistoryJob, heavy: boolean) => Promise<HistoryBody>;
+  health?: HistoryHealth;
   cacheControl: string;
   replyCacheBytes?: number;
+  maxReplyBytes?: number;
   now?: () => Date;
 }
 
@@ -35,37 +64,86 @@ export function readDays(text: string | null): number | undefined {
 
 const shortHash = (text: string): string => createHash('sha1').update(text).digest('base64url').slice(0, 16);
 
+/** The version of the history file: a copy renamed over it, or a day written, changes it. */
+export function historyVersion(file: string | undefined): string {
+  if (file === undefined) return 'demo';
+  const stat = historyFileIdentity(file);
+  return stat ? `${stat.ino}-${stat.mtimeMs}-${stat.size}` : 'none';
+}
+
+// The first bytes of a journal SQLite still has to roll back (a finished one is zeroed or gone).
+const JOURNAL_MAGIC = Buffer.from([0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd7]);
+
+function hotJournal(file: string): boolean {
+  let fd: number | undefined;
+  try {
+    fd = openSync(file, 'r');
+    const head = Buffer.alloc(8);
+    return readSync(fd, head, 0, 8, 0) === 8 && head.equals(JOURNAL_MAGIC);
+  } catch {
+    return false;
+  } finally {
+    if (fd !== undefined) closeSync(fd);
+  }
+}
+
+/**
+ * What is wrong with the history file: the last failed read of this copy, or a journal beside it
+ * (a writer stopped half-way, which a read-only server cannot roll back).
+ */
+export function historyTroubleOf(file: string, health: HistoryHealth): string | undefined {
+  const known = health.trouble(historyVersion(file));
+  if (known) return known;
+  if (hotJournal(`${file}-journal`)) {
+    return `${file} has a journal beside it: a refresh was stopped while writing it; run the refresh again (it rolls the journal back first), or copy the file again from the machine that runs it`;
+  }
+  return undefined;
+}
+
 /** The routes of the price history, for the service's route table. */
 export function historyRoutes(options: HistoryRouteOptions): Route[] {
-  const { source, knownCard, cacheControl } = options;
+  const { knownCard, cacheControl, historyFile } = options;
   const now = options.now ?? (() => new Date());
-  const sample = source.sample ? { sample: true } : {};
-  const replies = new ByteCache(options.replyCacheBytes ?? 16 * 1024 * 1024);
+  const health = options.health ?? new HistoryHealth();
+  const replies = new ByteCache(options.replyCacheBytes ?? 64 * 1024 * 1024);
+  const maxBytes = options.maxReplyBytes ?? MAX_HISTORY_REPLY_BYTES;
 
-  function send(req: IncomingMessage, res: ServerResponse, key: string, build: () => string): void {
+  async function send(
+    { req, res }: RouteContext,
+    key: string,
+    job: Omit<HistoryJob, 'today' | 'maxBytes' | 'historyFile'>,
+  ): Promise<void> {
     const today = dayOf(now());
+    const version = historyVersion(historyFile);
     // The window ends today, so the day is part of what a reply depends on.
-    const etag = `W/"h-${shortHash(`${source.version()}|${options.dataVersion()}|${today}|${key}`)}"`;
+    const etag = `W/"h-${shortHash(`${version}|${options.dataVersion()}|${today}|${key}`)}"`;
     if (matchesEtag(req, etag)) return notModified(res, etag, cacheControl);
     let body = replies.get(etag);
+    let gzipped = replies.get(`${etag}|gzip`);
     if (!body) {
-      body = Buffer.from(build(), 'utf8');
+      let made: HistoryBody;
+      try {
+        made = await options.run({ ...job, today, maxBytes, historyFile }, job.ids.length * job.days > HEAVY_CARD_DAYS);
+      } catch (error) {
+        if (error instanceof ReplyTooLargeError)
+          throw new HttpError(400, `Bad Request. The reply is too large: ${error.message}.`);
+        if (error instanceof HistoryFailedError) {
+          health.report(
+            version,
+            `${historyFile} failed a read (${error.message}): copy it again from the machine that runs the refresh, or move it away to start a new history at the next refresh`,
+          );
+          throw new HttpError(503, 'Service Unavailable. The price history cannot be read.');
+        }
+        throw error;
+      }
+      health.readWell(version);
+      if (res.destroyed) return;
+      ({ body, gzipped } = made);
       replies.set(etag, body);
+      if (gzipped) replies.set(`${etag}|gzip`, gzipped);
     }
-    reply(req, res, 200, body, { etag, cacheControl });
+    reply(req, res, 200, body, { etag, cacheControl, gzipped });
   }
-
-  // Each entry with the record's printings, when it lists them.
-  const withPrintings = (entries: CardHistory[]): unknown[] =>
-    entries.map((entry) => {
-      const printings = options.printings?.(entry.id);
-      return printings ? { ...entry, printings } : entry;
-    });
-
-  const window = (days: number): [number, number] => {
-    const today = dayOf(now());
-    return [today - days + 1, today];
-  };
 
   const daysOf = (url: URL): number => {
     const days = readDays(url.searchParams.get('days'));
@@ -73,26 +151,23 @@ export function historyRoutes(options: HistoryRouteOptions): Route[] {
     return days;
   };
 
-  const oneCard = ({ req, res, url, params }: RouteContext): void => {
-    const days = daysOf(url);
+  const oneCard = async (context: RouteContext): Promise<void> => {
+    const days = daysOf(context.url);
     let id: string;
     try {
-      id = decodeURIComponent(params[0]!);
+      id = decodeURIComponent(context.params[0]!);
     } catch {
       throw new HttpError(400, 'Bad Request. The card id is not well encoded.');
     }
     if (!knownCard(id)) throw new HttpError(404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
-    send(req, res, JSON.stringify(['one', id, days]), () => {
-      const [history] = withPrintings(source.history([id], ...window(days)));
-      return JSON.stringify({ data: history, days, ...sample });
-    });
+    await send(context, JSON.stringify(['one', id, days]), { ids: [id], days, one: true });
   };
 
-  const manyCards = ({ req, res, url }: RouteContext): void => {
-    const days = daysOf(url);
+  const manyCards = async (context: RouteContext): Promise<void> => {
+    const days = daysOf(context.url);
     const ids = [
       ...new Set(
-        (url.searchParams.get('ids') ?? '')
+        (context.url.searchParams.get('ids') ?? '')
           .split(',')
           .map((id) => id.trim())
           .filter(Boolean),
@@ -102,11 +177,7 @@ export function historyRoutes(options: HistoryRouteOptions): Route[] {
     if (ids.length > MAX_HISTORY_IDS) {
       throw new HttpError(400, `Bad Request. ids may name at most ${MAX_HISTORY_IDS} cards.`);
     }
-    send(req, res, JSON.stringify(['many', ids, days]), () => {
-      const known = ids.filter(knownCard);
-      const data = known.length > 0 ? withPrintings(source.history(known, ...window(days))) : [];
-      return JSON.stringify({ data, days, ...sample });
-    });
+    await send(context, JSON.stringify(['many', ids, days]), { ids, days, one: false });
   };
 
   return [

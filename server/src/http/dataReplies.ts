@@ -1,10 +1,10 @@
 // Data replies: named by an ETag of the data version and the request, kept ready in memory, and
-// with the card pictures' base put in place.
+// made with the picture addresses in place.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CardStore } from '../db/store';
-import { SET_PICTURES_BASE } from '../tcgdex/newSets';
+import { placingOf, type PictureBases, type Placing } from '../records/pictures';
 import { ByteCache, matchesEtag, notModified, reply } from './reply';
 
 const COMMA = Buffer.from(',');
@@ -34,27 +34,26 @@ export function listBody(records: Buffer[], rest: string): Buffer {
   return Buffer.concat(parts);
 }
 
-const SET_PICTURES_MARK = Buffer.from(`"${SET_PICTURES_BASE}/`);
-
 export function createDataReplies({ store, imageBase, setPicturesBase, cacheControl, cacheBytes }: DataReplyOptions) {
   // Replies by ETag: the data only changes with its version, which every ETag holds, so one made
   // from another file is never served, by this cache or by a CDN revalidating it.
   const replies = new ByteCache(cacheBytes);
-  const etagOf = (key: string, version = store.meta.dataVersion): string =>
-    `W/"${version}-${shortHash(`${key}|${imageBase()}|${setPicturesBase()}`)}"`;
+  // Their gzipped forms follow the same setting (0: none kept).
+  const gzipCache = new ByteCache(cacheBytes);
+  let bases = { text: '', stored: '', placing: placingOf({ stored: '', wanted: '', setPictures: '' }) };
 
-  // Records are stored with the upstream's picture host; another base is put in its place.
-  function withImageBase(body: Buffer): Buffer {
-    const stored = store.meta.imageOrigin;
-    const wanted = imageBase();
-    // Only the sets the catalogue lacks carry our set pictures' address.
-    const ownPictures = body.includes(SET_PICTURES_MARK);
-    if ((!stored || wanted === stored) && !ownPictures) return body;
-    let text = body.toString('utf8');
-    if (stored && wanted !== stored) text = text.replaceAll(`"${stored}/`, `"${wanted}/`);
-    if (ownPictures) text = text.replaceAll(`"${SET_PICTURES_BASE}/`, `"${setPicturesBase()}/`);
-    return Buffer.from(text, 'utf8');
+  /** The picture bases handed out, and what placing them takes, worked out when they change. */
+  function pictures(): { bases: PictureBases; placing: Placing; text: string } {
+    const current = { stored: store.meta.imageOrigin, wanted: imageBase(), setPictures: setPicturesBase() };
+    const text = `${current.wanted}|${current.setPictures}`;
+    if (text !== bases.text || current.stored !== bases.stored) {
+      bases = { text, stored: current.stored, placing: placingOf(current) };
+    }
+    return { bases: current, placing: bases.placing, text };
   }
+
+  const etagOf = (key: string, version = store.meta.dataVersion): string =>
+    `W/"${version}-${shortHash(`${key}|${pictures().text}`)}"`;
 
   /** Answers from the ETag or the reply cache alone, when it can; true when it did. */
   function fromCache(req: IncomingMessage, res: ServerResponse, key: string): boolean {
@@ -64,20 +63,23 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
       return true;
     }
     const body = replies.get(etag);
-    if (body) reply(req, res, 200, body, { etag, cacheControl });
+    if (body) reply(req, res, 200, body, { etag, cacheControl, gzipCache });
     return body !== undefined;
   }
 
-  /** Answers with the body `build` makes, or the one kept for the same key and version. */
+  /**
+   * Answers with the body `build` makes (picture addresses already in place), or the one kept
+   * for the same key and version; `build` runs only when neither the client nor the cache has it.
+   */
   function send(req: IncomingMessage, res: ServerResponse, build: () => Buffer, key: string, version?: string): void {
     const etag = etagOf(key, version);
     if (matchesEtag(req, etag)) return notModified(res, etag, cacheControl);
     const cached = replies.get(etag);
-    if (cached) return reply(req, res, 200, cached, { etag, cacheControl });
-    const body = withImageBase(build());
+    if (cached) return reply(req, res, 200, cached, { etag, cacheControl, gzipCache });
+    const body = build();
     replies.set(etag, body);
-    reply(req, res, 200, body, { etag, cacheControl });
+    reply(req, res, 200, body, { etag, cacheControl, gzipCache });
   }
 
-  return { fromCache, send };
+  return { fromCache, send, pictures };
 }

@@ -33,9 +33,10 @@ function answerProducts({ store, data }: CardRouteOptions, { req, res, url }: Ro
   const key = JSON.stringify(['products', [...asked], select && [...select]]);
   if (data.fromCache(req, res, key)) return;
   const build = () => {
+    const { placing } = data.pictures();
     const rows: Buffer[] = [];
     for (const [marketplace, ids] of asked) {
-      for (const found of store.products(marketplace, ids)) {
+      for (const found of store.products(marketplace, ids, placing)) {
         const head = `{"marketplace":${JSON.stringify(marketplace)},"productId":${found.productId},"printing":${JSON.stringify(found.printing)},"card":`;
         rows.push(Buffer.concat([Buffer.from(head), selectMembers(found.json, select), Buffer.from('}')]));
       }

@@ -1,6 +1,7 @@
 // The card-data service over HTTP: one table of routes (router.ts), the connection limits and
 // the orderly close.
 import http from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { CardStore } from '../db/store';
 import type { Picture } from '../pictures/setPictures';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Open connections one client address may hold (0: no limit). */
   maxConnectionsPerAddress?: number;
+  /** Counts connections across several service processes instead (it ends a refused one). */
+  admitConnection?: (socket: Socket) => void;
   /** Longest wait for a request's headers, and for the next request on an idle connection. */
   headersTimeoutMs?: number;
   idleTimeoutMs?: number;
@@ -42,6 +45,8 @@ export interface ServerOptions {
   replyCacheBytes?: number;
   /** Cache-Control of data replies. */
   cacheControl?: string;
+  /** What is wrong with the price history file, when something is (for /healthz). */
+  historyTrouble?: () => string | undefined;
   /** Routes of other services on the same port (the recognition proxy), in the same table. */
   routes?: Route[];
   log?: (line: string) => void;
@@ -95,7 +100,7 @@ function routesOf(options: ServerOptions, origin: () => string) {
     cacheBytes: options.replyCacheBytes ?? 64 * 1024 * 1024,
   });
   const largestPage = Math.min(Math.max(1, options.pageSize ?? MAX_PAGE_SIZE), MAX_PAGE_SIZE);
-  const cardOptions: CardRouteOptions = { store, data, largestPage, demo };
+  const cardOptions: CardRouteOptions = { store, data, largestPage, demo, historyTrouble: options.historyTrouble };
   const cards: Route['handler'] = (context) => answerCards(cardOptions, context);
   const controls = control ? createControls(cards) : undefined;
   const pictureCache = control ? 'no-store' : 'public, max-age=86400';
@@ -115,7 +120,14 @@ export function createCardServer(options: ServerOptions) {
   // Connections are looked over this often for their header deadline (also idle ones that never sent a byte).
   const connectionsCheckingInterval = Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 2)));
   const server = http.createServer({ connectionsCheckingInterval });
-  const { routes, release } = routesOf(options, () => originOf(server, options.publicUrl));
+  // Known once the server listens; asked for every ETag, so never read from the socket again.
+  let origin: string | undefined;
+  const { routes, release } = routesOf(options, () => {
+    if (origin !== undefined) return origin;
+    const found = originOf(server, options.publicUrl);
+    if (options.publicUrl || server.listening) origin = found;
+    return found;
+  });
   server.on(
     'request',
     createRouter({
@@ -127,7 +139,9 @@ export function createCardServer(options: ServerOptions) {
   );
   server.keepAliveTimeout = options.idleTimeoutMs ?? 5_000;
   server.headersTimeout = headersTimeoutMs;
-  capConnections(server, options.maxConnectionsPerAddress ?? 64);
+  const admit = options.admitConnection;
+  if (admit) server.on('connection', (socket: Socket) => admit(socket));
+  else capConnections(server, options.maxConnectionsPerAddress ?? 64);
 
   /** Stops taking requests, lets open ones finish (at most graceMs), then closes the database. */
   function close(graceMs = 10_000): Promise<void> {

@@ -3,7 +3,7 @@
 // every value of its field, so a long `or` chain of them would hold a query worker for seconds.
 // The walk reads only the tree's shape (`parts`, `inner`) and the leaves' `value`, so it fits
 // any form of clause the grammar grows.
-import { CARD_FIELDS, TEXT_FIELDS } from './fields';
+import { CARD_FIELDS, TEXT_FIELDS, type FieldKinds } from './fields';
 import { fold, wordText } from './fold';
 
 export interface QueryLimits {
@@ -77,15 +77,15 @@ function wordCost(field: string, value: string, exact: boolean): { cost: number;
 }
 
 /** The weight of one clause (a leaf of the tree). */
-export function leafCost(node: Node): { cost: number; everything: boolean } {
+export function leafCost(node: Node, kinds: FieldKinds = CARD_FIELDS): { cost: number; everything: boolean } {
   if (node.kind === 'range') return { cost: WEIGHT.range, everything: false };
   if (typeof node.value !== 'string' || typeof node.field !== 'string') return { cost: WEIGHT.scan, everything: false };
   const field = node.field.toLowerCase();
-  return CARD_FIELDS.keywords.has(field) ? keywordCost(node.value) : wordCost(field, node.value, node.exact === true);
+  return kinds.keywords.has(field) ? keywordCost(node.value) : wordCost(field, node.value, node.exact === true);
 }
 
 /** Counts a parsed query's clauses, match-everything terms, depth and weighted cost. */
-export function measureQuery(query: unknown): QueryMeasure {
+export function measureQuery(query: unknown, kinds: FieldKinds = CARD_FIELDS): QueryMeasure {
   const measure: QueryMeasure = { clauses: 0, matchEverything: 0, depth: 0, cost: 0 };
   // A list as a stack rather than recursion: the tree may be deeper than is safe to recurse.
   const stack: [unknown, number][] = [[query, 0]];
@@ -98,7 +98,7 @@ export function measureQuery(query: unknown): QueryMeasure {
     } else if (node.inner !== undefined) {
       stack.push([node.inner, depth + 1]);
     } else {
-      const leaf = leafCost(node);
+      const leaf = leafCost(node, kinds);
       measure.clauses += 1;
       measure.cost += leaf.cost;
       if (leaf.everything) measure.matchEverything += 1;
@@ -108,8 +108,12 @@ export function measureQuery(query: unknown): QueryMeasure {
 }
 
 /** The query's measure; throws QueryTooComplexError saying which limit it passes. */
-export function checkQueryCost(query: unknown, limits: QueryLimits = QUERY_LIMITS): QueryMeasure {
-  const measure = measureQuery(query);
+export function checkQueryCost(
+  query: unknown,
+  limits: QueryLimits = QUERY_LIMITS,
+  kinds: FieldKinds = CARD_FIELDS,
+): QueryMeasure {
+  const measure = measureQuery(query, kinds);
   if (measure.clauses > limits.clauses) {
     throw new QueryTooComplexError(`more than ${limits.clauses} clauses`);
   }

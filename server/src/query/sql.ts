@@ -34,7 +34,6 @@ export const CARDS: Target = {
 export const SETS: Target = { row: 's.rank', values: 'set_values', kinds: SET_FIELDS };
 
 const likeEscape = (text: string): string => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
-const regexEscape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Above every character SQLite can hold, so `folded >= p AND folded < p || TOP` is "starts with p".
 const TOP = '\u{10FFFF}';
 
@@ -92,10 +91,11 @@ function wordClause(t: Target, field: string, value: string, exact: boolean): Co
   const like = `% ${text.replaceAll('*', '%')} %`;
   const params: Param[] = [like];
   let test = 'words LIKE ?';
-  // LIKE's "%" also crosses blanks; between two letters a wildcard must stay inside one word.
-  if (/[^ *]\*[^ *]/.test(text)) {
-    test += ' AND words REGEXP ?';
-    params.push(` ${regexEscape(text).replaceAll('\\*', '[^ ]*')} `);
+  // LIKE's "%" also crosses blanks: a wildcard inside a word, or anywhere in a run of words,
+  // must stay inside its word.
+  if (text.includes('*') && (text.includes(' ') || /[^ *]\*[^ *]/.test(text))) {
+    test += ' AND word_pattern(?, words)';
+    params.push(text);
   }
   // The trigram index needs three characters in a row to look anything up.
   if (table && longestLiteral(like) >= 3) {
@@ -184,22 +184,40 @@ export function toCondition(query: Query, target: Target = CARDS): Condition {
 
 export class OrderError extends Error {}
 
-/** `orderBy` ("number", "-set.releaseDate,name") as SQL; the table's own order breaks ties. */
-export function toOrder(orderBy: string | null, knownFields: Set<string>, target: Target = CARDS): Condition {
-  if (orderBy === null || orderBy.trim() === '') return { sql: target.row, params: [] };
+/** One field of `orderBy`: its name (lower case) and whether it sorts from the largest. */
+export interface OrderTerm {
+  field: string;
+  descending: boolean;
+}
+
+/** `orderBy` ("number", "-set.releaseDate,name") as its fields, checked; [] for the table's own order. */
+export function toOrderTerms(orderBy: string | null, knownFields: Set<string>): OrderTerm[] {
+  if (orderBy === null || orderBy.trim() === '') return [];
   const parts = orderBy.split(',').map((p) => p.trim());
   if (parts.length > 5) throw new OrderError('orderBy: at most 5 fields');
-  const terms: string[] = [];
-  const params: Param[] = [];
-  for (const part of parts) {
+  return parts.map((part) => {
     const match = /^(-?)([A-Za-z][A-Za-z0-9_.]*)$/.exec(part);
     if (!match) throw new OrderError(`orderBy: "${part}" is not a field name`);
     const field = match[2]!.toLowerCase();
     if (!knownFields.has(field)) throw new OrderError(`orderBy: unknown field "${match[2]}"`);
-    terms.push(
-      `(SELECT min(sort_key) FROM ${target.values} WHERE card = ${target.row} AND field = ?)${match[1] ? ' DESC' : ''}`,
-    );
-    params.push(field);
-  }
-  return { sql: [...terms, target.row].join(', '), params };
+    return { field, descending: match[1] === '-' };
+  });
+}
+
+/**
+ * `orderBy` as SQL: each field by the least sort key of the row's values (none first, or last
+ * when descending); the table's own order breaks ties.
+ */
+export function toOrder(orderBy: string | null, knownFields: Set<string>, target: Target = CARDS): Condition {
+  const terms = toOrderTerms(orderBy, knownFields);
+  return {
+    sql: [
+      ...terms.map(
+        (term) =>
+          `(SELECT min(sort_key) FROM ${target.values} WHERE card = ${target.row} AND field = ?)${term.descending ? ' DESC' : ''}`,
+      ),
+      target.row,
+    ].join(', '),
+    params: terms.map((term) => term.field),
+  };
 }

@@ -5,7 +5,7 @@ import { HttpError } from '../http/httpError';
 import { createLogger } from '../http/logger';
 import type { Route, RouteContext } from '../http/router';
 import type { RecognitionConfig } from './config';
-import { createRateLimiter } from './rateLimiter';
+import { createRateLimiter, type RateLimiter } from './rateLimiter';
 
 export interface RecognitionDeps {
   /** Milliseconds since the epoch; the rate limit reads it. */
@@ -13,6 +13,8 @@ export interface RecognitionDeps {
   fetch?: typeof fetch;
   /** Receives a notice at start when no key is set. */
   log?: (line: string) => void;
+  /** The rate limit kept across several service processes; by default this process's own. */
+  limiter?: RateLimiter;
 }
 
 const GENERATE = /^\/v1beta\/models\/([^/:]+):generateContent$/;
@@ -78,7 +80,7 @@ function modelOf(param: string | undefined): string {
 interface Proxy {
   config: RecognitionConfig;
   fetchUpstream: typeof fetch;
-  limiter: ReturnType<typeof createRateLimiter>;
+  limiter: RateLimiter;
   models: Set<string>;
   anyOrigin: boolean;
 }
@@ -113,7 +115,7 @@ async function admitted(proxy: Proxy, { req, note }: RouteContext, model: string
   }
   if (!config.apiKey)
     throw new HttpError(503, 'Card recognition is not set up on this server: GEMINI_API_KEY is not set.');
-  const turn = proxy.limiter.take(clientAddressOf(req, config.trustedProxyHops));
+  const turn = await proxy.limiter.take(clientAddressOf(req, config.trustedProxyHops));
   if (!turn.allowed) {
     throw new HttpError(429, 'Too many recognition requests; try again shortly.', {
       'retry-after': String(turn.retryAfterSeconds),
@@ -228,7 +230,7 @@ export function recognitionRoutes(config: RecognitionConfig, deps: RecognitionDe
   const proxy: Proxy = {
     config,
     fetchUpstream: deps.fetch ?? ((input, init) => fetch(input, init)),
-    limiter: createRateLimiter({ perMinute: config.ratePerMinute, burst: config.rateBurst, now }),
+    limiter: deps.limiter ?? createRateLimiter({ perMinute: config.ratePerMinute, burst: config.rateBurst, now }),
     models: new Set(config.models),
     anyOrigin: config.corsOrigins.includes('*'),
   };

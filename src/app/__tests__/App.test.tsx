@@ -5,7 +5,7 @@ import { createMemoryBackend } from '../../store/backend/memoryBackend';
 import type { KeyValueBackend } from '../../store/backend/types';
 import { setStoreBackend } from '../../store/store';
 import App from '../App';
-import { startLaunchFlagRead } from '../start/launchFlagRead';
+import { startLaunchFlagRead } from '../../start/launchFlagRead';
 import { useFirstLaunchGate } from '../useFirstLaunchGate';
 
 let logged: jest.SpyInstance;

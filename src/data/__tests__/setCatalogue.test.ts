@@ -9,7 +9,7 @@ import {
   type CardSet,
 } from '../catalogue';
 import { findSets } from '../setSearch';
-import { readSetsReply } from '../setsApi';
+import { readSetsReply } from '../../api/sets';
 
 const bundled = getBundledCatalogue();
 const base1 = bundled[0]!;

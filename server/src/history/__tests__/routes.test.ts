@@ -1,7 +1,16 @@
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
 import { readConfig } from '../../config';
+import { ReplyTooLargeError } from '../../db/queryPool';
+import { createRouter, type Route } from '../../http/router';
 import { startService, type RunningService } from '../../service';
 import { smallDatabase } from '../../testing/fixtures';
 import { historyFileFor } from '../record';
+import { historyRoutes, type HistoryRouteOptions } from '../routes';
 import { dayOf } from '../series';
 import { HistoryWriter } from '../writer';
 
@@ -88,6 +97,8 @@ describe('the history routes', () => {
     const { data } = (await reply.json()) as { data: History[] };
     expect(data.map((entry) => entry.id)).toEqual(['base1-2', 'base1-4', 'base1-3']);
     expect(data[0]!.tcgplayer.holofoil!.dates).toHaveLength(7);
+    // Only the week is read: its price was last recorded 400 days ago and holds on every day.
+    expect(data[0]!.tcgplayer.holofoil!.market).toEqual(Array(7).fill(50));
     expect(data[2]).toMatchObject({ id: 'base1-3', tcgplayer: {}, cardmarket: {} });
   });
 
@@ -112,5 +123,111 @@ describe('the history routes', () => {
     expect(new Set(series.market).size).toBeGreaterThan(20);
     expect(series.dates).toHaveLength(90 + 40);
     expect((await read()).data).toEqual(history);
+  });
+
+  it('answers a card of a service without history yet in the same shape, with empty members', async () => {
+    const bare = await startService(readConfig(['--port', '0', '--db', smallDatabase(['base1'])], {}), {
+      log: () => {},
+    });
+    try {
+      const one = (await (await get(bare, '/v2/cards/base1-4/history')).json()) as { data: History; days: number };
+      expect(one).toMatchObject({ data: { id: 'base1-4', tcgplayer: {}, cardmarket: {} }, days: 365 });
+      const many = (await (await get(bare, '/v2/history?ids=base1-4&days=30')).json()) as { data: History[] };
+      expect(many.data).toMatchObject([{ id: 'base1-4', tcgplayer: {}, cardmarket: {} }]);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test.each([
+    ['damaged', (file: string) => writeFileSync(file, Buffer.alloc(8192, 7))],
+    [
+      'left half-written by a killed writer',
+      (file: string) => {
+        const killed = spawnSync(process.execPath, [
+          '-e',
+          `const db = new (require(${JSON.stringify(require.resolve('better-sqlite3'))}))(${JSON.stringify(file)});
+           db.pragma('cache_size = 1'); db.exec('BEGIN');
+           const put = db.prepare('INSERT INTO points (series, day) VALUES (?, ?)');
+           for (let day = 1; day < 20000; day += 1) put.run(1, day);
+           process.kill(process.pid, 'SIGKILL');`,
+        ]);
+        expect(killed.signal).toBe('SIGKILL');
+      },
+    ],
+  ])('says a history file %s is the trouble, by its name, while cards keep answering', async (_case, spoil) => {
+    const file = smallDatabase(['base1']);
+    const historyFile = historyFileFor(file, {});
+    const writer = new HistoryWriter(historyFile);
+    writer.recordDay(today, [
+      { card: 'base1-4', source: 'tcgplayer', printing: 'holofoil', cents: [100, null, null, null] },
+    ]);
+    writer.close();
+    spoil(historyFile);
+    const lines: string[] = [];
+    const spoilt = await startService(readConfig(['--port', '0', '--db', file], {}), { log: (l) => lines.push(l) });
+    try {
+      const history = await get(spoilt, '/v2/cards/base1-4/history');
+      expect(history.status).toBe(503);
+      expect(await history.json()).toMatchObject({ error: { message: expect.stringMatching(/price history/) } });
+      const health = await get(spoilt, '/healthz');
+      expect(health.status).toBe(200);
+      const body = (await health.json()) as { status: string; reason: string; history: { status: string } };
+      expect(body).toMatchObject({ status: 'degraded', history: { status: 'degraded' } });
+      expect(body.reason).toContain(historyFile);
+      expect(body.reason).not.toMatch(/server:import/);
+      expect((await get(spoilt, '/v2/cards?q=name:charizard')).status).toBe(200);
+      expect(lines.join('\n')).not.toMatch(/card database is damaged/);
+    } finally {
+      await spoilt.close();
+    }
+  });
+});
+
+describe('the history routes over a worker', () => {
+  const route = (options: Partial<HistoryRouteOptions>) =>
+    historyRoutes({
+      historyFile: '/nowhere/history.sqlite',
+      knownCard: () => true,
+      dataVersion: () => 'v1',
+      run: () => Promise.reject(new Error('not asked')),
+      cacheControl: 'no-cache',
+      ...options,
+    });
+  const ask = async (routes: Route[], path: string, headers: Record<string, string> = {}) => {
+    const server = http.createServer(createRouter({ routes, log: () => {} }));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const reply = await fetch(`http://127.0.0.1:${(server.address() as AddressInfo).port}${path}`, { headers });
+      return { status: reply.status, text: await reply.text(), encoding: reply.headers.get('content-encoding') };
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  };
+
+  it('keeps a large reply ready, gzipped as the worker made it, and weighs a large batch as costly', async () => {
+    const body = Buffer.from(JSON.stringify({ data: [{ id: 'x', long: 'y'.repeat(3_500_000) }], days: 365 }));
+    const jobs: { heavy: boolean; days: number }[] = [];
+    const routes = route({
+      run: (job, heavy) => {
+        jobs.push({ heavy, days: job.days });
+        return Promise.resolve({ body, gzipped: gzipSync(body) });
+      },
+    });
+    const ids = Array.from({ length: 250 }, (_, i) => `base1-${i + 1}`).join(',');
+    const first = await ask(routes, `/v2/history?ids=${ids}&days=365`);
+    const again = await ask(routes, `/v2/history?ids=${ids}&days=365`, { 'accept-encoding': 'gzip' });
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.text).toBe(first.text);
+    expect(jobs).toEqual([{ heavy: true, days: 365 }]);
+    await ask(routes, '/v2/cards/base1-4/history?days=365');
+    expect(jobs[1]).toEqual({ heavy: false, days: 365 });
+  });
+
+  it('refuses a reply past its size bound', async () => {
+    const routes = route({ run: () => Promise.reject(new ReplyTooLargeError('larger than 16 MB')) });
+    const reply = await ask(routes, '/v2/history?ids=a,b&days=3650');
+    expect(reply.status).toBe(400);
+    expect(reply.text).toMatch(/too large/);
   });
 });

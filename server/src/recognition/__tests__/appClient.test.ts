@@ -5,7 +5,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createGeminiModel, PROXY_PLACEHOLDER_KEY } from '../../../../src/data/geminiModel';
+import { createGeminiModel, PROXY_PLACEHOLDER_KEY } from '../../../../src/api/gemini';
 import { readRecognitionConfig } from '../config';
 import { createRouter } from '../../http/router';
 import { recognitionRoutes } from '../handler';

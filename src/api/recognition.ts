@@ -1,10 +1,10 @@
 import type { GenerateContentConfig, Schema } from '@google/genai';
 
-import { readCardReply, type CardReading } from './cardReading';
-import { getGeminiModel, NoReplyTextError } from './geminiModel';
-import { getJson } from './getJson';
+import { readCardReply, type CardReading } from '../data/cardReading';
+import { getGeminiModel, NoReplyTextError } from './gemini';
+import { getJson } from '../data/getJson';
 import { readFileAsBase64 } from './readFileAsBase64';
-import { log } from './log';
+import { log } from '../data/log';
 
 /** The fixed prompt sent with every picture; each line ends in a line feed. */
 export const CARD_NAME_PROMPT = [

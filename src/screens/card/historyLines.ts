@@ -1,16 +1,14 @@
 // Which printings a card's history offers, and the line of each in dollars and euros.
 import type { Choice } from '../../components/ChoiceChips';
+import type { Currency } from '../../data/amounts';
+import { cardmarketPartOfRow } from '../../data/copyValue';
 import type { CardPriceHistory, PriceSeries } from '../../data/priceHistory';
-import type { Currency } from '../../data/priceTrend';
 
 /** "reverseHolofoil" → "Reverse Holofoil", "1stEditionHolofoil" → "1st Edition Holofoil". */
 export function printingName(key: string): string {
   const words = key.replace(/([a-z0-9])([A-Z])/g, '$1 $2').split(' ');
   return words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
 }
-
-// Cardmarket keeps one price for a card and one for its reverse holo.
-const cardmarketPart = (printing: string): string => (/^reverse/i.test(printing) ? 'reverse' : 'normal');
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -34,22 +32,13 @@ export function printingChoices(history: CardPriceHistory, labels: Map<string, s
   return list.map((key) => ({ key, text: labels.get(key) ?? printingName(key) }));
 }
 
-/** The Cardmarket part of a TCGPlayer price key: as the record's printings say, else by its name. */
-function partOf(history: CardPriceHistory, printing: string): string | undefined {
-  const link = history.printings?.find((p) => p.tcgplayerKey === printing);
-  // A printing the record lists without a Cardmarket part has no euro price of its own.
-  if (link)
-    return link.cardmarketPart === undefined ? undefined : link.cardmarketPart === 'reverse' ? 'reverse' : 'normal';
-  return cardmarketPart(printing);
-}
-
 /** The dollar and euro lines of one printing; a currency without prices is left out. */
 export function printingSeries(history: CardPriceHistory, printing: string): Partial<Record<Currency, PriceSeries>> {
   const out: Partial<Record<Currency, PriceSeries>> = {};
   const usd = history.tcgplayer[printing];
-  const part = printing in history.tcgplayer ? partOf(history, printing) : printing;
+  const part = printing in history.tcgplayer ? cardmarketPartOfRow(history.printings ?? [], printing) : printing;
   const eur = part === undefined ? undefined : history.cardmarket[part];
-  if (usd && usd.prices.some((p) => p !== null)) out.usd = usd;
-  if (eur && eur.prices.some((p) => p !== null)) out.eur = eur;
+  if (usd && usd.prices.some((p) => p !== null)) out.USD = usd;
+  if (eur && eur.prices.some((p) => p !== null)) out.EUR = eur;
   return out;
 }

@@ -2,7 +2,7 @@
  * @jest-environment ./jest.real-fetch-env.js
  */
 import { settings } from '../../settings';
-import { getCardById } from '../cardApi';
+import { getCardById } from '../cards';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startCardService } = require('../../../tools/card-server');

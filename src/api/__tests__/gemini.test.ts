@@ -6,7 +6,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../settings';
-import { apiKeyFor, PROXY_PLACEHOLDER_KEY, resetGeminiModel } from '../geminiModel';
+import { apiKeyFor, PROXY_PLACEHOLDER_KEY, resetGeminiModel } from '../gemini';
 import { findCardNameWithGemini } from '../recognition';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -2,14 +2,14 @@
 // card gets and how long one day's write takes. Prices move by a random walk; each price changes
 // on a given day with the odds below (markets move most days, the 30-day average nearly always).
 // Then the cards' own prices are recorded as the next day, as an import does, and timed.
-//   tsx server/src/history/simulate.ts --cards FILE --out FILE [--days 365]
+//   tsx tools/bench/simulateHistory.ts --cards FILE --out FILE [--days 365]
 import Database from 'better-sqlite3';
 import { rmSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { recordHistory } from './record';
-import { seriesOfRecord, type SeriesPrices } from './series';
-import { HistoryWriter } from './writer';
+import { recordHistory } from '../../server/src/history/record';
+import { seriesOfRecord, type SeriesPrices } from '../../server/src/history/series';
+import { HistoryWriter } from '../../server/src/history/writer';
 
 const ODDS: Record<string, number[]> = {
   tcgplayer: [0.6, 0.4, 0.4, 0.3],

@@ -1,4 +1,4 @@
-import { cardsInReplies } from '../cachedCards';
+import { cardsInReplies } from '../cardsInReplies';
 
 describe('card records in cached replies', () => {
   it('finds them in lists, single cards and pages, the first of each id', () => {

@@ -1,8 +1,8 @@
 import { settings } from '../settings';
-import { getServiceJson } from './cardApi';
-import { CardProblem } from './cardProblem';
-import type { CardSet } from './catalogue';
-import { isRecord } from './isRecord';
+import { getServiceJson } from './cards';
+import { CardProblem } from '../data/cardProblem';
+import type { CardSet } from '../data/catalogue';
+import { isRecord } from '../data/isRecord';
 
 const DATE = /^\d{4}\/\d{2}\/\d{2}$/;
 const TIME = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/;

@@ -1,4 +1,4 @@
-import { readLaunchFlag } from '../../store/store';
+import { readLaunchFlag } from '../store/store';
 
 let early: Promise<string | null> | undefined;
 

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from '../App';
+import App from '../app/App';
 
 /** Registers `App` as the root component. */
 export function registerApp(): void {

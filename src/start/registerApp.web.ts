@@ -1,7 +1,7 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 
-import { startsPrerendered } from '../../start/webStart';
+import { startsPrerendered } from './webStart';
 import WebRoot, { takeTapsOver } from './WebRoot';
 
 /**

@@ -6,8 +6,8 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../settings';
-import * as geminiModel from '../geminiModel';
-import { createGeminiModel, resetGeminiModel } from '../geminiModel';
+import * as geminiModel from '../gemini';
+import { createGeminiModel, resetGeminiModel } from '../gemini';
 import { readFileAsBase64 } from '../readFileAsBase64';
 import { CARD_NAME_PROMPT, CARD_READING_CONFIG, findCardNameInImage, findCardNameWithGemini } from '../recognition';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import App from '../App';
-import { preloadSeriesScreen } from '../laterScreens';
-import { startState } from '../../start/webStart';
-import { whenIdle } from '../../components/whenIdle';
+import App from '../app/App';
+import { preloadSeriesScreen } from '../app/laterScreens';
+import { startState } from './webStart';
+import { whenIdle } from '../components/whenIdle';
 
 /** Once the first render (or the hydration of the pre-rendered page) has been committed. */
 function AfterStart() {
