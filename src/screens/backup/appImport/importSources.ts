@@ -1,9 +1,9 @@
 // What the matching asks of our card-data service: the cards of product ids, and each set's cards.
 import type { Card } from '../../../data/card';
-import { getServiceJson } from '../../../data/cardApi';
+import { getServiceJson } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { isRecord } from '../../../data/isRecord';
-import { getSets } from '../../../data/setsApi';
+import { getSets } from '../../../api/sets';
 import { settings } from '../../../settings';
 import type { MatchSources, ProductHit } from './matchRows';
 

@@ -2,7 +2,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../../../components/alert';
 import type { Card } from '../../../data/card';
-import { searchCards } from '../../../data/cardApi';
+import { searchCards } from '../../../api/cards';
 import { problemText } from '../../../data/cardProblem';
 import { errorMessage } from '../../../data/errorMessage';
 import { readCachedCards } from '../../../state/cachedCards';

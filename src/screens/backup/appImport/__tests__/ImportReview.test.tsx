@@ -13,7 +13,7 @@ import { forgetLastImport } from '../importWrite';
 
 jest.mock('../../backupFiles', () => ({ saveFile: jest.fn(), pickBackupFile: jest.fn(), pickImportFile: jest.fn() }));
 jest.mock('../importSources', () => ({ serviceSets: jest.fn(), serviceSources: jest.fn() }));
-jest.mock('../../../../data/cardApi', () => ({ searchCards: jest.fn(async () => ({ cards: [] })) }));
+jest.mock('../../../../api/cards', () => ({ searchCards: jest.fn(async () => ({ cards: [] })) }));
 
 const picked = jest.mocked(pickImportFile);
 const BASE = {
