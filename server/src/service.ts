@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
-import { HistoryHealth, historyTroubleOf } from './history/routes';
+import { HistoryHealth, historyTroubleOf } from './history/historyRoutes';
 import { createLineWriter } from './http/lineWriter';
 import type { SharedLimits } from './processes';
 import { createLogger } from './http/logger';

@@ -1,7 +1,7 @@
 // Every route of the card-data service, in the order they are matched: method, path, answer.
 // The answers live with their protocol (cardRoutes.ts, productRoutes.ts, pictureRoutes.ts, the
 // price history's, the recognition proxy's); the paths are here and nowhere else.
-import type { HistoryHandlers } from '../history/routes';
+import type { HistoryHandlers } from '../history/historyRoutes';
 import { GENERATE, googleError, type RecognitionHandlers } from '../recognition/handler';
 import {
   answerCard,

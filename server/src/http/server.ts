@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 
 import type { CardStore } from '../db/store';
 import type { Picture } from '../pictures/setPictures';
-import { historyHandlers, type HistoryRouteOptions } from '../history/routes';
+import { historyHandlers, type HistoryRouteOptions } from '../history/historyRoutes';
 import type { RecognitionHandlers } from '../recognition/handler';
 import { MAX_PAGE_SIZE, type CardRouteOptions } from './cardRoutes';
 import { createControls } from './controlRoutes';

@@ -13,7 +13,7 @@ import { historyTable } from '../../http/routeTable';
 import { startService, type RunningService } from '../../service';
 import { smallDatabase } from '../../testing/fixtures';
 import { historyFileFor } from '../record';
-import { historyHandlers, type HistoryRouteOptions } from '../routes';
+import { historyHandlers, type HistoryRouteOptions } from '../historyRoutes';
 import { dayOf } from '../series';
 import { HistoryWriter } from '../writer';
 
