@@ -377,10 +377,12 @@ describe('add to collection', () => {
     expect(modalShown()).toBe(false);
   });
 
-  it('refuses a collection that already holds the card', async () => {
+  it('marks the collections that hold the card, and refuses to add it to one again', async () => {
     const modal = await openModal();
+    expect(modal.getByText('Holds this card')).toBeOnTheScreen();
+    expect(modal.getAllByRole('button', { name: 'Favourites' })).toHaveLength(2);
     const before = backend.data.get('collections');
-    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons' })));
+    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons, holds this card' })));
     alerted('Card already in collection', 'This card is already in the "Dragons" collection.');
     expect(backend.data.get('collections')).toBe(before);
     expect(modalShown()).toBe(true);
