@@ -67,6 +67,40 @@ export function changeWords(
   return `${percent > 0 ? '+' : ''}${percent}% ${span}`;
 }
 
+/** The lowest and the highest point (the first of equals); undefined without points. */
+export function lowAndHigh(points: readonly Point[]): { low: Point; high: Point } | undefined {
+  if (points.length === 0) return undefined;
+  let low = points[0]!;
+  let high = points[0]!;
+  for (const point of points) {
+    if (point.price < low.price) low = point;
+    if (point.price > high.price) high = point;
+  }
+  return { low, high };
+}
+
+/** The days a chart's axis names: its first, its middle and its last (fewer when they are fewer). */
+export function axisDays(points: readonly Point[]): number[] {
+  if (points.length === 0) return [];
+  const first = points[0]!.day;
+  const last = points[points.length - 1]!.day;
+  if (last - first < 2) return [...new Set([first, last])];
+  return [first, Math.round((first + last) / 2), last];
+}
+
+/** The point whose day is nearest `day` (the earlier of two as near); undefined without points. */
+export function nearestPoint(points: readonly Point[], day: number): Point | undefined {
+  let best: Point | undefined;
+  for (const point of points) {
+    if (!best || Math.abs(point.day - day) < Math.abs(best.day - day)) best = point;
+  }
+  return best;
+}
+
+/** A point as the chart's readout says it: "9 Jan 2026: $252.53". */
+export const pointText = (point: Point, currency: Currency): string =>
+  `${dayText(point.day)}: ${moneyText(point.price, currency)}`;
+
 /** What a screen reader hears for a chart: the latest price and the change. */
 export function chartLabel(
   title: string,
@@ -77,5 +111,9 @@ export function chartLabel(
 ): string {
   const last = points[points.length - 1];
   const words = changeWords(points, range, change);
-  return [title, last ? moneyText(last.price, currency) : undefined, words].filter(Boolean).join(', ');
+  const extremes = points.length > 1 ? lowAndHigh(points) : undefined;
+  const span = extremes
+    ? `low ${moneyText(extremes.low.price, currency)}, high ${moneyText(extremes.high.price, currency)}`
+    : undefined;
+  return [title, last ? moneyText(last.price, currency) : undefined, words, span].filter(Boolean).join(', ');
 }

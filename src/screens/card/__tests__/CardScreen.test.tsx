@@ -377,10 +377,12 @@ describe('add to collection', () => {
     expect(modalShown()).toBe(false);
   });
 
-  it('refuses a collection that already holds the card', async () => {
+  it('marks the collections that hold the card, and refuses to add it to one again', async () => {
     const modal = await openModal();
+    expect(modal.getByText('Holds this card')).toBeOnTheScreen();
+    expect(modal.getAllByRole('button', { name: 'Favourites' })).toHaveLength(2);
     const before = backend.data.get('collections');
-    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons' })));
+    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons, holds this card' })));
     alerted('Card already in collection', 'This card is already in the "Dragons" collection.');
     expect(backend.data.get('collections')).toBe(before);
     expect(modalShown()).toBe(true);
@@ -501,8 +503,18 @@ describe('related cards', () => {
     expect(searchCards).toHaveBeenLastCalledWith('types:"Grass,Psychic"');
     await act(async () => press('Close'));
     await act(async () => press(/^Released/));
-    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
+    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:"1999*"');
     await waitFor(() => expect(screen.getByText('1999')).toBeOnTheScreen());
+  });
+
+  it('asks for the set row by the set id, under the set name, and the series by its whole name', async () => {
+    await showCard();
+    await act(async () => press(/^Set/));
+    expect(searchCards).toHaveBeenLastCalledWith('set.id:"base1"');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Base' })).toBeOnTheScreen());
+    await act(async () => press('Close'));
+    await act(async () => press(/^Series/));
+    expect(searchCards).toHaveBeenLastCalledWith('!set.series:"Base"');
   });
 });
 

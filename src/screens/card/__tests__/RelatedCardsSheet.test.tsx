@@ -81,7 +81,7 @@ describe('related-cards sheet', () => {
     update({ selectedCategory: 'Released', selectedValue: '9 Jan 1999' });
     await act(async () => undefined);
     expect(expand).toHaveBeenCalled();
-    expect(searchCards).toHaveBeenCalledWith('set.releaseDate:1999*');
+    expect(searchCards).toHaveBeenCalledWith('set.releaseDate:"1999*"');
     expect(screen.getByText('1999')).toBeOnTheScreen();
     expect(shownCards()).toEqual(['Pikachu, Base 58/102', 'Raichu, Base 14/102', 'Pikachu, Jungle 60/102']);
     fireEvent.press(screen.getByRole('button', { name: 'Raichu, Base 14/102' }));
