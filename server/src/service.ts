@@ -7,11 +7,12 @@ import Database from 'better-sqlite3';
 
 import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
-import { HistoryHealth, historyRoutes, historyTroubleOf } from './history/routes';
+import { HistoryHealth, historyTroubleOf } from './history/historyRoutes';
 import { createLineWriter } from './http/lineWriter';
 import type { SharedLimits } from './processes';
 import { createLogger } from './http/logger';
-import { createCardServer, type Route } from './http/server';
+import { createCardServer } from './http/server';
+import type { RecognitionHandlers } from './recognition';
 import { setPictureCache } from './pictures/setPictures';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
 
@@ -66,7 +67,7 @@ export function ensureDatabase(
 
 export async function startService(
   config: ServiceConfig,
-  extras: { log?: (line: string) => void; routes?: Route[]; shared?: SharedLimits } = {},
+  extras: { log?: (line: string) => void; recognition?: RecognitionHandlers; shared?: SharedLimits } = {},
 ): Promise<RunningService> {
   // Request lines go out in batches, never one blocking write per request; what is left is written on exit.
   const writer = extras.log ? undefined : createLineWriter();
@@ -94,17 +95,6 @@ export async function startService(
   // The demo makes its sample history up as it is asked; elsewhere it is the refresh's file.
   const historyFile = config.demo ? undefined : config.historyFile;
   const historyHealth = new HistoryHealth();
-  const priceHistoryRoutes = historyRoutes({
-    historyFile,
-    knownCard: (id) => store.card(id) !== undefined,
-    dataVersion: () => store.meta.dataVersion,
-    run: (job, heavy) => store.history(job, heavy),
-    health: historyHealth,
-    cacheControl: config.control
-      ? 'no-store'
-      : (config.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400'),
-    replyCacheBytes: config.replyCacheBytes,
-  });
   const { server, close: closeServer } = createCardServer({
     store,
     demo: config.demo,
@@ -120,7 +110,13 @@ export async function startService(
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
     replyCacheBytes: config.replyCacheBytes,
-    routes: [...(extras.routes ?? []), ...priceHistoryRoutes],
+    history: {
+      historyFile,
+      knownCard: (id) => store.card(id) !== undefined,
+      run: (job, heavy) => store.history(job, heavy),
+      health: historyHealth,
+    },
+    recognition: extras.recognition,
     historyTrouble: () => (historyFile ? historyTroubleOf(historyFile, historyHealth) : undefined),
     log,
   });

@@ -81,5 +81,24 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
     reply(req, res, 200, body, { etag, cacheControl, gzipCache });
   }
 
-  return { fromCache, send, pictures };
+  /**
+   * As `send`, for a body made off this thread (a query worker) that may come with its gzipped
+   * form: `make` runs only when neither the client nor the cache has the reply.
+   */
+  async function sendMade(
+    req: IncomingMessage,
+    res: ServerResponse,
+    make: () => Promise<{ body: Buffer; gzipped?: Buffer }>,
+    key: string,
+  ): Promise<void> {
+    if (fromCache(req, res, key)) return;
+    const etag = etagOf(key);
+    const { body, gzipped } = await make();
+    if (res.destroyed) return;
+    replies.set(etag, body);
+    if (gzipped) gzipCache.set(etag, gzipped);
+    reply(req, res, 200, body, { etag, cacheControl, gzipCache });
+  }
+
+  return { fromCache, send, sendMade, pictures };
 }

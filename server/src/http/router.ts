@@ -42,6 +42,15 @@ export interface RouterOptions {
   httpErrorOf?: (error: unknown) => HttpError | undefined;
 }
 
+/** An id from the path (`params`), decoded; `what` names it in the refusal of a badly encoded one. */
+export function pathId(param: string | undefined, what: 'card' | 'set'): string {
+  try {
+    return decodeURIComponent(param ?? '');
+  } catch {
+    throw new HttpError(400, `Bad Request. The ${what} id is not well encoded.`);
+  }
+}
+
 type Found = { route: Route; params: string[] } | { allowed: Method[] } | undefined;
 
 /** The route of a method and path; else the methods the path has, or undefined for an unknown path. */

@@ -1,13 +1,12 @@
 // GET /v2/cards/{id}/history?days=N and GET /v2/history?ids=a,b,…&days=N: the price history of
-// one card, or of up to 250 at once (unknown ids are left out), with ETags like the other routes.
-// Replies are made in the query workers, under their time budgets, and bounded in size.
-import { createHash } from 'node:crypto';
+// one card, or of up to 250 at once (unknown ids are left out), through the data replies' ETags
+// and reply cache. Replies are made in the query workers, under their time budgets, and bounded in size.
 import { closeSync, openSync, readSync } from 'node:fs';
 
 import { HistoryFailedError, ReplyTooLargeError } from '../db/queryPool';
+import type { DataReplies } from '../http/dataReplies';
 import { HttpError } from '../http/httpError';
-import { ByteCache, matchesEtag, notModified, reply } from '../http/reply';
-import type { Route, RouteContext } from '../http/router';
+import { pathId, type Route, type RouteContext } from '../http/router';
 import type { HistoryBody, HistoryJob } from './job';
 import { historyFileIdentity } from './reader';
 import { dayOf } from './series';
@@ -44,15 +43,16 @@ export interface HistoryRouteOptions {
   historyFile?: string;
   /** Whether the card database has a card of this id. */
   knownCard: (id: string) => boolean;
-  /** Part of every ETag: which cards are known changes with it. */
-  dataVersion: () => string;
   /** Makes a reply's bytes in a query worker. */
   run: (job: HistoryJob, heavy: boolean) => Promise<HistoryBody>;
   health?: HistoryHealth;
-  cacheControl: string;
-  replyCacheBytes?: number;
   maxReplyBytes?: number;
   now?: () => Date;
+}
+
+export interface HistoryHandlers {
+  oneCard: Route['handler'];
+  manyCards: Route['handler'];
 }
 
 /** `days` clamped to 1–3650; undefined when it is not a whole number. */
@@ -61,8 +61,6 @@ export function readDays(text: string | null): number | undefined {
   if (!/^-?[0-9]{1,12}$/.test(text)) return undefined;
   return Math.min(MAX_HISTORY_DAYS, Math.max(1, Number(text)));
 }
-
-const shortHash = (text: string): string => createHash('sha1').update(text).digest('base64url').slice(0, 16);
 
 /** The version of the history file: a copy renamed over it, or a day written, changes it. */
 export function historyVersion(file: string | undefined): string {
@@ -100,49 +98,42 @@ export function historyTroubleOf(file: string, health: HistoryHealth): string | 
   return undefined;
 }
 
-/** The routes of the price history, for the service's route table. */
-export function historyRoutes(options: HistoryRouteOptions): Route[] {
-  const { knownCard, cacheControl, historyFile } = options;
+/** The answers of the price history, for the service's route table (routeTable.ts); `replies` names and keeps them. */
+export function historyHandlers(options: HistoryRouteOptions, replies: Pick<DataReplies, 'sendMade'>): HistoryHandlers {
+  const { knownCard, historyFile } = options;
   const now = options.now ?? (() => new Date());
   const health = options.health ?? new HistoryHealth();
-  const replies = new ByteCache(options.replyCacheBytes ?? 64 * 1024 * 1024);
   const maxBytes = options.maxReplyBytes ?? MAX_HISTORY_REPLY_BYTES;
 
   async function send(
     { req, res }: RouteContext,
-    key: string,
+    asked: unknown[],
     job: Omit<HistoryJob, 'today' | 'maxBytes' | 'historyFile'>,
   ): Promise<void> {
     const today = dayOf(now());
     const version = historyVersion(historyFile);
-    // The window ends today, so the day is part of what a reply depends on.
-    const etag = `W/"h-${shortHash(`${version}|${options.dataVersion()}|${today}|${key}`)}"`;
-    if (matchesEtag(req, etag)) return notModified(res, etag, cacheControl);
-    let body = replies.get(etag);
-    let gzipped = replies.get(`${etag}|gzip`);
-    if (!body) {
-      let made: HistoryBody;
-      try {
-        made = await options.run({ ...job, today, maxBytes, historyFile }, job.ids.length * job.days > HEAVY_CARD_DAYS);
-      } catch (error) {
-        if (error instanceof ReplyTooLargeError)
-          throw new HttpError(400, `Bad Request. The reply is too large: ${error.message}.`);
-        if (error instanceof HistoryFailedError) {
-          health.report(
-            version,
-            `${historyFile} failed a read (${error.message}): copy it again from the machine that runs the refresh, or move it away to start a new history at the next refresh`,
-          );
-          throw new HttpError(503, 'Service Unavailable. The price history cannot be read.');
-        }
-        throw error;
-      }
+    // The window ends today, so the day is part of what a reply depends on, as is the file's copy.
+    const key = JSON.stringify(['history', version, today, ...asked]);
+    await replies.sendMade(req, res, () => made(version, { ...job, today, maxBytes, historyFile }), key);
+  }
+
+  async function made(version: string, job: HistoryJob): Promise<HistoryBody> {
+    try {
+      const body = await options.run(job, job.ids.length * job.days > HEAVY_CARD_DAYS);
       health.readWell(version);
-      if (res.destroyed) return;
-      ({ body, gzipped } = made);
-      replies.set(etag, body);
-      if (gzipped) replies.set(`${etag}|gzip`, gzipped);
+      return body;
+    } catch (error) {
+      if (error instanceof ReplyTooLargeError)
+        throw new HttpError(400, `Bad Request. The reply is too large: ${error.message}.`);
+      if (error instanceof HistoryFailedError) {
+        health.report(
+          version,
+          `${historyFile} failed a read (${error.message}): copy it again from the machine that runs the refresh, or move it away to start a new history at the next refresh`,
+        );
+        throw new HttpError(503, 'Service Unavailable. The price history cannot be read.');
+      }
+      throw error;
     }
-    reply(req, res, 200, body, { etag, cacheControl, gzipped });
   }
 
   const daysOf = (url: URL): number => {
@@ -153,14 +144,9 @@ export function historyRoutes(options: HistoryRouteOptions): Route[] {
 
   const oneCard = async (context: RouteContext): Promise<void> => {
     const days = daysOf(context.url);
-    let id: string;
-    try {
-      id = decodeURIComponent(context.params[0]!);
-    } catch {
-      throw new HttpError(400, 'Bad Request. The card id is not well encoded.');
-    }
+    const id = pathId(context.params[0], 'card');
     if (!knownCard(id)) throw new HttpError(404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
-    await send(context, JSON.stringify(['one', id, days]), { ids: [id], days, one: true });
+    await send(context, ['one', id, days], { ids: [id], days, one: true });
   };
 
   const manyCards = async (context: RouteContext): Promise<void> => {
@@ -177,11 +163,8 @@ export function historyRoutes(options: HistoryRouteOptions): Route[] {
     if (ids.length > MAX_HISTORY_IDS) {
       throw new HttpError(400, `Bad Request. ids may name at most ${MAX_HISTORY_IDS} cards.`);
     }
-    await send(context, JSON.stringify(['many', ids, days]), { ids, days, one: false });
+    await send(context, ['many', ids, days], { ids, days, one: false });
   };
 
-  return [
-    { method: 'GET', path: /^\/v2\/cards\/([^/]+)\/history$/, handler: oneCard },
-    { method: 'GET', path: '/v2/history', handler: manyCards },
-  ];
+  return { oneCard, manyCards };
 }

@@ -6,11 +6,14 @@ import { gzipSync } from 'node:zlib';
 
 import { readConfig } from '../../config';
 import { ReplyTooLargeError } from '../../db/queryPool';
+import type { CardStore } from '../../db/store';
+import { createDataReplies } from '../../http/dataReplies';
 import { createRouter, type Route } from '../../http/router';
+import { historyTable } from '../../http/routeTable';
 import { startService, type RunningService } from '../../service';
 import { smallDatabase } from '../../testing/fixtures';
 import { historyFileFor } from '../record';
-import { historyRoutes, type HistoryRouteOptions } from '../routes';
+import { historyHandlers, type HistoryRouteOptions } from '../historyRoutes';
 import { dayOf } from '../series';
 import { HistoryWriter } from '../writer';
 
@@ -185,15 +188,27 @@ describe('the history routes', () => {
 });
 
 describe('the history routes over a worker', () => {
-  const route = (options: Partial<HistoryRouteOptions>) =>
-    historyRoutes({
-      historyFile: '/nowhere/history.sqlite',
-      knownCard: () => true,
-      dataVersion: () => 'v1',
-      run: () => Promise.reject(new Error('not asked')),
+  // The data replies of a service whose card data is at version v1.
+  const replies = () =>
+    createDataReplies({
+      store: { meta: { dataVersion: 'v1', imageOrigin: '' } } as CardStore,
+      imageBase: () => '',
+      setPicturesBase: () => '',
       cacheControl: 'no-cache',
-      ...options,
+      cacheBytes: 64 * 1024 * 1024,
     });
+  const route = (options: Partial<HistoryRouteOptions>) =>
+    historyTable(
+      historyHandlers(
+        {
+          historyFile: '/nowhere/history.sqlite',
+          knownCard: () => true,
+          run: () => Promise.reject(new Error('not asked')),
+          ...options,
+        },
+        replies(),
+      ),
+    );
   const ask = async (routes: Route[], path: string, headers: Record<string, string> = {}) => {
     const server = http.createServer(createRouter({ routes, log: () => {} }));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
