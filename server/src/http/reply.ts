@@ -7,6 +7,10 @@ export interface ReplyOptions {
   /** A validator for the body; a matching If-None-Match gets 304. */
   etag?: string;
   cacheControl?: string;
+  /** The body already gzipped (made off this thread), sent to clients that take gzip. */
+  gzipped?: Buffer;
+  /** Gzipped bodies kept by ETag (none kept without it). */
+  gzipCache?: ByteCache;
 }
 
 /**
@@ -43,14 +47,12 @@ export class ByteCache {
   }
 }
 
-// Compressed bodies by ETag, so a popular reply is compressed once per data version.
-const gzipCache = new ByteCache(64 * 1024 * 1024);
-
-function gzipped(body: Buffer, etag: string | undefined): Buffer {
-  const cached = etag === undefined ? undefined : gzipCache.get(etag);
+// Compressed bodies by ETag in the cache given, so a popular reply is compressed once per data version.
+function gzipped(body: Buffer, etag: string | undefined, cache: ByteCache | undefined): Buffer {
+  const cached = etag === undefined ? undefined : cache?.get(etag);
   if (cached) return cached;
   const out = gzipSync(body, { level: 6 });
-  if (etag !== undefined) gzipCache.set(etag, out);
+  if (etag !== undefined) cache?.set(etag, out);
   return out;
 }
 
@@ -81,7 +83,7 @@ export function reply(
   // A route may vary on more already (the recognition routes on Origin).
   if (compressible) headers.vary = [res.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
   if (compressible && bytes.length > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-    bytes = gzipped(bytes, etag);
+    bytes = options.gzipped ?? gzipped(bytes, etag, options.gzipCache);
     headers['content-encoding'] = 'gzip';
   }
   headers['content-length'] = bytes.length;

@@ -44,6 +44,15 @@ export interface RouterOptions {
   early?: (req: IncomingMessage, res: ServerResponse) => boolean;
 }
 
+/** An id from the path (`params`), decoded; `what` names it in the refusal of a badly encoded one. */
+export function pathId(param: string | undefined, what: 'card' | 'set'): string {
+  try {
+    return decodeURIComponent(param ?? '');
+  } catch {
+    throw new HttpError(400, `Bad Request. The ${what} id is not well encoded.`);
+  }
+}
+
 type Found = { route: Route; params: string[] } | { allowed: Method[] } | undefined;
 
 /** The route of a method and path; else the methods the path has, or undefined for an unknown path. */
@@ -145,7 +154,7 @@ export function createRouter(options: RouterOptions): (req: IncomingMessage, res
       for (const [name, value] of headers) res.setHeader(name, value);
       if (options.early?.(req, res)) return;
       const pending = dispatch(options.routes, context, (found) => (route = found));
-      if (pending) pending.catch(failed);
+      if (pending instanceof Promise) pending.catch(failed);
     } catch (error) {
       failed(error);
     }
