@@ -46,6 +46,7 @@ module.exports = defineConfig([
     // Shared pieces never reach into a screen folder, nor into app/, which sits above them all.
     files: [
       'src/components/**/*.{ts,tsx}',
+      'src/api/**/*.{ts,tsx}',
       'src/data/**/*.{ts,tsx}',
       'src/store/**/*.{ts,tsx}',
       'src/theme/**/*.{ts,tsx}',
@@ -65,6 +66,16 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The app's side of the web start registers and renders App; it still reaches into no screen folder.
+    files: ['src/start/WebRoot.tsx', 'src/start/registerApp*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '/screens/', message: 'Move what is shared out of the screen folder.' }] },
       ],
     },
   },

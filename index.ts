@@ -1,6 +1,6 @@
 // Starts the first-launch flag's read before the rest of the app is loaded.
-import './src/app/start/startLaunchFlagRead';
+import './src/start/startLaunchFlagRead';
 
-import { registerApp } from './src/app/start/registerApp';
+import { registerApp } from './src/start/registerApp';
 
 registerApp();

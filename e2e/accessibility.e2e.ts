@@ -109,6 +109,24 @@ const screens: [string, Walk][] = [
     },
   ],
   [
+    'Card, Copy Details',
+    {
+      store: { owned_cards: JSON.stringify(['base1-4']) },
+      reach: async (page) => {
+        await page.goto(`${urls.web}/cards/base1-4`);
+        await button(page, /^Printing not set — 1 owned/).click();
+        await button(page, /^Edit Copy 1: no details/).click();
+        const sheet = page.getByRole('dialog', { name: 'Copy Details' });
+        await sheet.getByRole('radio', { name: 'Near Mint' }).click();
+        await sheet.getByRole('radio', { name: 'Near Mint', checked: true }).waitFor();
+        // A problem shown beside its field is checked too.
+        await sheet.getByLabel('Date acquired').fill('2026-02-30');
+        await button(page, 'Save').click();
+        await sheet.getByText('That day does not exist', { exact: true }).waitFor();
+      },
+    },
+  ],
+  [
     'My Collections',
     {
       store: { collections },

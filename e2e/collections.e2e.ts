@@ -91,8 +91,8 @@ describe('Collections', () => {
     ]);
 
     // 86.22 + 65.25 + (Pikachu's 0 skipped) + 19.74 + 4.64 + 3.75; Dialga has no euro price.
-    await text('$179.60').waitFor();
-    await text('€175.32').waitFor();
+    await text('$179.60 · 5 of 6 cards priced').waitFor();
+    await text('€175.32 · 5 of 6 cards priced').waitFor();
     expect(await seriesOrder(SERIES)).toEqual(['Base', 'Diamond & Pearl', 'E-Card', 'Neo']);
 
     await button('Sort by name').click();
@@ -118,7 +118,7 @@ describe('Collections', () => {
     await longPress(cardNamed('Pikachu'));
     await answerAlert(page, { title: 'Remove Card', choice: 'Remove' });
     await text('ALL CARDS (5)').waitFor();
-    await text('€159.18').waitFor();
+    await text('€159.18 · 4 of 5 cards priced').waitFor();
 
     await button('Collection Options').click();
     await dialogButton('Edit Name').click();

@@ -49,7 +49,7 @@ describe('with the card service out of reach', () => {
     await cardTile(page, 'Alakazam').waitFor();
     await page.getByText('0 / 102', { exact: true }).waitFor();
     // It asked for the set again each time all the same, and those failures hide nothing.
-    expect((await cardServiceQueries()).filter((q) => q === 'set.id:base1').length).toBeGreaterThanOrEqual(3);
+    expect((await cardServiceQueries()).filter((q) => q === 'set.id:"base1"').length).toBeGreaterThanOrEqual(3);
     expect(await failure().count()).toBe(0);
   });
 
@@ -67,6 +67,19 @@ describe('with the card service out of reach', () => {
 
     await page.getByPlaceholder('Search cards...').fill('Blastoise');
     await failure().waitFor();
+  });
+
+  it('offers Retry on a card opened from its address, and shows it by itself once back online', async () => {
+    await setCardServiceBehaviour({ mode: 'drop' });
+    await page.goto(`${urls.web}/cards/base1-2`);
+    await failure().waitFor();
+    await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+
+    await setCardServiceBehaviour({ mode: 'normal' });
+    await session.context.setOffline(true);
+    await session.context.setOffline(false);
+    await page.getByRole('heading', { name: 'Blastoise' }).waitFor();
+    expect(await failure().count()).toBe(0);
   });
 
   it('starts as usual from a damaged stored cache', async () => {

@@ -46,7 +46,7 @@ describe('Printings of owned copies', () => {
       // The demo's 1st Edition price, not the unlimited holo's ($252.53).
       await page.goto(`${urls.web}/sets/base1`);
       await shown(page, '1 / 102');
-      await shown(page, '$3787.95');
+      await shown(page, '$3,787.95');
       await page.getByRole('switch', { name: 'Master set' }).click();
       await shown(page, 'Printings Owned');
       const [owned, printings] = await ownedFigure(page);

@@ -30,6 +30,10 @@ describe("the service's sets", () => {
     await page.getByText('2 / 120', { exact: true }).waitFor();
     await page.getByRole('progressbar', { name: 'Set completion' }).getByText('2%', { exact: true }).waitFor();
     expect(path()).toBe('/sets/me5');
+    // Its real cards, not numbered stand-ins.
+    await page.getByRole('button', { name: 'Tropius, Pitch Black 1/84, 2 owned', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Grubbin, Pitch Black 2/84, 1 owned', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: /^Stand-in/ }).count()).toBe(0);
   });
 
   it('finds a set by its name or code on Home and opens it', async () => {

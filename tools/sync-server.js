@@ -18,8 +18,10 @@ function startSyncService({ port = 8789, host = '127.0.0.1', demo = false, env =
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
   let output = '';
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal, errors: output.trim().slice(-2000) })),
+  );
   return new Promise((resolve, reject) => {
     let pending = '';
     let listening = false;
@@ -29,7 +31,7 @@ function startSyncService({ port = 8789, host = '127.0.0.1', demo = false, env =
       pending = lines.pop();
       for (const line of lines) {
         if (log) log(line);
-        if (!listening) output += `${line}\n`;
+        if (!listening || !line.startsWith('{')) output += `${line}\n`;
         const match = listening ? null : /listening at (http:\/\/\S+)/.exec(line);
         if (!match) continue;
         listening = true;
@@ -38,6 +40,7 @@ function startSyncService({ port = 8789, host = '127.0.0.1', demo = false, env =
           url,
           port: Number(new URL(url).port),
           pid: child.pid,
+          exited,
           close(callback) {
             if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
             const force = setTimeout(() => child.kill('SIGKILL'), 10000);

@@ -1,5 +1,5 @@
 // The app's set catalogue, the list of sets this service serves.
-import catalogueFile from '../../src/data/sets.json';
+import catalogueFile from '../data/sets.json';
 
 export interface CatalogueSet {
   id: string;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { writeLaunchFlag } from '../store/store';
-import { takeLaunchFlagRead } from './start/launchFlagRead';
+import { takeLaunchFlagRead } from '../start/launchFlagRead';
 import { startsPrerendered } from '../start/webStart';
 import { log } from '../data/log';
 

@@ -1,5 +1,4 @@
-// A card's printings and the owned copies sorted into them, with what each copy is worth.
-import { priceOf } from './amounts';
+// A card's printings and the owned copies sorted into them (what a copy is worth: `copyValue.ts`).
 import type { Card, CardPrinting } from './card';
 import type { SeenPrinting } from './cardReading';
 import { copyDetails, entryId, hasDetails, isOwnedEntry, type OwnedEntry } from './ownedEntry';
@@ -15,7 +14,6 @@ export function listedPrintings(card: Pick<Card, 'printings'>): CardPrinting[] {
 }
 
 /** More than one printing: copies are counted per printing. */
-export const hasPrintingChoice = (card: Pick<Card, 'printings'>): boolean => listedPrintings(card).length > 1;
 
 export const UNKNOWN_PRINTING = 'Unknown printing';
 export const PRINTING_NOT_SET = 'Printing not set';
@@ -121,53 +119,6 @@ export function newCopyEntry(cardId: string, copies: CardCopies, group: Printing
   return copies.single || group.key === undefined || group.kind !== 'printing'
     ? cardId
     : { id: cardId, printing: group.key };
-}
-
-/** The market price in dollars of one printing's TCGplayer row. */
-export function printingTcgplayerPrice(card: Pick<Card, 'tcgplayer'>, printing: CardPrinting): number | undefined {
-  const key = printing.tcgplayerKey;
-  const prices = card.tcgplayer?.prices;
-  if (!key || !isRecord(prices)) return undefined;
-  const row = prices[key];
-  return isRecord(row) ? priceOf(row.market) : undefined;
-}
-
-/** The Cardmarket average sell price in euros of one printing: the reverse-holo one for a reverse printing. */
-export function printingCardmarketPrice(card: Pick<Card, 'cardmarket'>, printing: CardPrinting): number | undefined {
-  const prices = card.cardmarket?.prices;
-  if (!printing.cardmarketPart || !isRecord(prices)) return undefined;
-  return priceOf(printing.cardmarketPart === 'reverse' ? prices.reverseHoloSell : prices.averageSellPrice);
-}
-
-/**
- * The printing whose prices a copy takes, or undefined when the copy keeps the card's own rule:
- * a card of one printing, a copy without a printing, or one of a printing the record does not list.
- */
-export function pricedPrinting(card: Pick<Card, 'printings'>, entry: OwnedEntry): CardPrinting | undefined {
-  const printings = listedPrintings(card);
-  if (printings.length <= 1) return undefined;
-  const key = copyDetails(entry).printing;
-  return key === undefined ? undefined : printings.find((p) => p.key === key);
-}
-
-/** One copy's value in dollars: its printing's market price, else `fallback` (the caller's rule for the card). */
-export function copyDollarValue(
-  card: Pick<Card, 'printings' | 'tcgplayer'>,
-  entry: OwnedEntry,
-  fallback: (card: Pick<Card, 'tcgplayer'>) => number | undefined,
-): number | undefined {
-  const printing = pricedPrinting(card, entry);
-  return printing ? printingTcgplayerPrice(card, printing) : fallback(card);
-}
-
-/** One copy's value in euros: its printing's Cardmarket price, else `fallback`. */
-export function copyEuroValue(
-  card: Pick<Card, 'printings' | 'cardmarket'>,
-  entry: OwnedEntry,
-  fallback: (card: Pick<Card, 'cardmarket'>) => number | undefined,
-): number | undefined {
-  const printing = pricedPrinting(card, entry);
-  return printing ? printingCardmarketPrice(card, printing) : fallback(card);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { parseUpdateTime } from './dates';
-import catalogue from './sets.json';
+import catalogue from '../../server/data/sets.json';
 
 export interface CardSet {
   id: string;

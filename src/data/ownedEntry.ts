@@ -1,3 +1,4 @@
+import type { Currency } from './amounts';
 import { isRecord } from './isRecord';
 
 // One entry of the owned list is one copy: the card's id text (nothing more known), or an object
@@ -9,8 +10,6 @@ export interface CopyGrade {
   grade: string;
   cert?: string;
 }
-
-export type Currency = 'USD' | 'EUR';
 
 export interface CopyPaid {
   amount: number;

@@ -1,9 +1,6 @@
-// The card-data service's price history, read into the app's shape: per printing, the market
+// The card-data service's price history in the app's shape: per printing, the market
 // price (TCGPlayer, $) or average sell price (Cardmarket, €) on each recorded day.
-import { settings } from '../settings';
 import { priceOf } from './amounts';
-import { getServiceJson } from './cardApi';
-import { CardProblem } from './cardProblem';
 import { isRecord } from './isRecord';
 
 /** Days since 1970-01-01 and the price on each; null where none is known that day. */
@@ -34,9 +31,6 @@ export interface HistoryReply {
   /** Made-up prices (the demo's service). */
   sample: boolean;
 }
-
-/** At most this many cards per batched request. */
-export const HISTORY_BATCH = 250;
 
 /** "2026/12/30" → its day number (UTC), or undefined. */
 export function dayOfDate(text: unknown): number | undefined {
@@ -99,22 +93,4 @@ export function readHistoryReply(body: unknown): HistoryReply | undefined {
     return [card];
   });
   return { cards, sample: body.sample === true };
-}
-
-async function getHistory(url: string): Promise<HistoryReply> {
-  // Without the service's address there is nothing to ask (the start-up has said so already).
-  if (!settings.cardApiUrl) throw new CardProblem('unreachable', 'the card service address is not set');
-  const reply = readHistoryReply(await getServiceJson(url));
-  if (!reply) throw new CardProblem('bad-reply', 'the reply holds no history');
-  return reply;
-}
-
-/** One card's history over the given days; throws a `CardProblem` when it cannot be had. */
-export const getCardHistory = (id: string, days: number): Promise<HistoryReply> =>
-  getHistory(`${settings.cardApiUrl}/v2/cards/${encodeURIComponent(id)}/history?days=${days}`);
-
-/** The history of up to 250 cards at once (unknown ids are left out of the reply); throws a `CardProblem`. */
-export function getHistories(ids: string[], days: number): Promise<HistoryReply> {
-  const list = ids.slice(0, HISTORY_BATCH).map(encodeURIComponent).join(',');
-  return getHistory(`${settings.cardApiUrl}/v2/history?ids=${list}&days=${days}`);
 }

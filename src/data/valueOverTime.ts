@@ -1,66 +1,10 @@
 // A library's or a collection's value over time, from the price history of its cards: each copy
-// counts from the day it was acquired (when it records one, else over the whole span), at its
-// printing's price of each day.
-import { priceOf } from './amounts';
+// counts from the day it was acquired (when it records one, else over the whole span), at what it
+// is worth on each day by the one rule of `copyValue.ts`.
+import { priceOf, type Currency } from './amounts';
+import { historyPoint, printingValue, type HistoryColumns, type PriceRule } from './copyValue';
+import { copyDetails, entryId, isOwnedEntry } from './ownedEntry';
 import type { CardPriceHistory, HistoryReply, PriceSeries, PrintingLink } from './priceHistory';
-import type { Currency } from './priceTrend';
-
-/** One owned copy as the value needs it; a plain id is a copy with nothing more recorded. */
-export interface Copy {
-  id: string;
-  /** Its printing: the record's printing key, or a TCGPlayer price key. */
-  printing?: string;
-  /** What was paid for it. */
-  paid?: { amount: number; currency: Currency };
-  /** The day (since 1970-01-01) it was acquired. */
-  acquiredDay?: number;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** "2026-03-14" or a full ISO time → its day number (UTC), or undefined. */
-export function dayOfIso(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
-  const time = Date.parse(text.length === 10 ? `${text}T00:00:00Z` : text);
-  return Number.isNaN(time) ? undefined : Math.floor(time / 86_400_000);
-}
-
-// `{amount, currency: "USD" | "EUR"}`; a bare amount is dollars.
-function paidOf(value: unknown): Copy['paid'] {
-  const bare = priceOf(value);
-  if (bare !== undefined) return { amount: bare, currency: 'usd' };
-  if (!isRecord(value)) return undefined;
-  const amount = priceOf(value.amount);
-  const currency = value.currency === 'EUR' ? 'eur' : value.currency === 'USD' ? 'usd' : undefined;
-  return amount !== undefined && currency ? { amount, currency } : undefined;
-}
-
-/** The copies of owned entries: plain ids, or objects with an `id` and what they record. */
-export function copiesOf(entries: readonly unknown[]): Copy[] {
-  return entries.flatMap((entry): Copy[] => {
-    if (typeof entry === 'string') return [{ id: entry }];
-    if (!isRecord(entry) || typeof entry.id !== 'string') return [];
-    const copy: Copy = { id: entry.id };
-    if (typeof entry.printing === 'string') copy.printing = entry.printing;
-    const paid = paidOf(entry.paid);
-    if (paid) copy.paid = paid;
-    const acquiredDay = dayOfIso(entry.acquired);
-    if (acquiredDay !== undefined) copy.acquiredDay = acquiredDay;
-    return [copy];
-  });
-}
-
-/** What was paid for the copies that record it, in each currency, and how many they are. */
-export function paidFor(copies: readonly Copy[]): { usd: number; eur: number; copies: number } {
-  const paid = { usd: 0, eur: 0, copies: 0 };
-  for (const copy of copies) {
-    if (copy.paid === undefined) continue;
-    paid[copy.paid.currency] += copy.paid.amount;
-    paid.copies += 1;
-  }
-  return paid;
-}
 
 /** Weekly days over the last year, ending today. */
 export function weeklyGrid(today: number, weeks = 52): number[] {
@@ -84,14 +28,7 @@ export function sampleOnGrid(series: PriceSeries, grid: readonly number[]): (num
 export interface GridHistory {
   grid: number[];
   sample: boolean;
-  cards: Record<
-    string,
-    {
-      tcgplayer: Record<string, (number | null)[]>;
-      cardmarket: Record<string, (number | null)[]>;
-      printings?: PrintingLink[];
-    }
-  >;
+  cards: Record<string, HistoryColumns & { printings?: PrintingLink[] }>;
 }
 
 export function toGridHistory(replies: readonly HistoryReply[], grid: number[]): GridHistory {
@@ -110,55 +47,131 @@ export function toGridHistory(replies: readonly HistoryReply[], grid: number[]):
   return { grid, sample: replies.some((reply) => reply.sample), cards };
 }
 
-// The copy's printing, else the first one with a price; Cardmarket by the printing's part.
-function pricesOfCopy(
-  copy: Copy,
-  history: GridHistory['cards'][string],
-  currency: Currency,
-): (number | null)[] | undefined {
-  const hasPrice = (prices: (number | null)[] | undefined) => prices?.some((p) => p !== null) === true;
-  const link = history.printings?.find((p) => p.key === copy.printing);
-  if (link) {
-    // A known printing counts only at its own prices.
-    if (currency === 'usd') return link.tcgplayerKey ? history.tcgplayer[link.tcgplayerKey] : undefined;
-    return history.cardmarket[link.cardmarketPart === 'reverse' ? 'reverse' : 'normal'];
-  }
-  const keys = Object.keys(history.tcgplayer);
-  const printing =
-    copy.printing !== undefined && copy.printing in history.tcgplayer
-      ? copy.printing
-      : keys.find((key) => hasPrice(history.tcgplayer[key]));
-  if (currency === 'usd') return printing === undefined ? undefined : history.tcgplayer[printing];
-  const part = printing !== undefined && /^reverse/i.test(printing) ? 'reverse' : 'normal';
-  return history.cardmarket[part] ?? history.cardmarket.normal;
+/** The day number (UTC) of a calendar day "2026-03-14". */
+const dayOfDate = (date: string): number => Math.floor(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
+
+/** Copies alike for the value: one card, one printing, one day acquired, one price paid. */
+interface CopyKind {
+  count: number;
+  acquiredDay?: number;
+  /** What was paid for each, in the line's currency (a free copy is none: it counts from its market price). */
+  paid?: number;
+  /** What each is worth on each grid day, acquired yet or not. */
+  prices: (number | null)[];
+}
+
+/** What the value's line and its change are worked out from: the copies' worth on each grid day. */
+export interface ValueLines {
+  grid: number[];
+  kinds: CopyKind[];
+  /** Every copy, priced or not. */
+  copies: number;
 }
 
 /**
- * The value on each grid day in one currency. A day counts the copies acquired by then that
- * have a price by then; a day on which no copy has one yet is left out.
+ * Each copy's worth on each grid day in one currency, by `rule` for a copy without a printing of
+ * its own. `entries` are owned entries, read as the owned list is read; anything else is skipped.
  */
-export function valueOverTime(copies: readonly Copy[], history: GridHistory, currency: Currency): PriceSeries {
-  const totals = history.grid.map(() => 0);
-  const priced = history.grid.map(() => false);
-  for (const copy of copies) {
-    const card = history.cards[copy.id];
-    const prices = card && pricesOfCopy(copy, card, currency);
-    if (!prices) continue;
-    history.grid.forEach((day, i) => {
-      const price = prices[i];
-      if (price === null || price === undefined) return;
-      if (copy.acquiredDay !== undefined && copy.acquiredDay > day) return;
-      totals[i]! += price;
-      priced[i] = true;
+export function valueLines(
+  entries: readonly unknown[],
+  history: GridHistory,
+  currency: Currency,
+  rule: PriceRule,
+): ValueLines {
+  const kinds = new Map<string, CopyKind>();
+  let copies = 0;
+  for (const entry of entries) {
+    if (!isOwnedEntry(entry)) continue;
+    copies += 1;
+    const id = entryId(entry);
+    const { printing, paid, acquired } = copyDetails(entry);
+    const paidHere = paid?.currency === currency ? priceOf(paid.amount) : undefined;
+    const key = JSON.stringify([id, printing, acquired, paidHere]);
+    const known = kinds.get(key);
+    if (known) {
+      known.count += 1;
+      continue;
+    }
+    const card = history.cards[id];
+    const prices = history.grid.map((_, i) =>
+      card ? (printingValue(historyPoint(card, i), printing, currency, rule) ?? null) : null,
+    );
+    kinds.set(key, {
+      count: 1,
+      prices,
+      ...(acquired !== undefined ? { acquiredDay: dayOfDate(acquired) } : {}),
+      ...(paidHere !== undefined ? { paid: paidHere } : {}),
     });
   }
-  const out: PriceSeries = { days: [], prices: [] };
-  history.grid.forEach((day, i) => {
-    if (!priced[i]) return;
+  return { grid: history.grid, kinds: [...kinds.values()], copies };
+}
+
+/** The value on each grid day, and how many copies had a price that day. */
+export interface ValueSeries extends PriceSeries {
+  priced: number[];
+}
+
+/**
+ * The value on each grid day: the copies acquired by then that have a price then. A day on which
+ * no copy has one yet is left out.
+ */
+export function valueOverTime({ grid, kinds }: ValueLines): ValueSeries {
+  const out: ValueSeries = { days: [], prices: [], priced: [] };
+  grid.forEach((day, i) => {
+    let total = 0;
+    let priced = 0;
+    for (const kind of kinds) {
+      const price = kind.prices[i];
+      if (price === null || price === undefined) continue;
+      if (kind.acquiredDay !== undefined && kind.acquiredDay > day) continue;
+      total += price * kind.count;
+      priced += kind.count;
+    }
+    if (priced === 0) return;
     out.days.push(day);
-    out.prices.push(Math.round(totals[i]! * 100) / 100);
+    out.prices.push(Math.round(total * 100) / 100);
+    out.priced.push(priced);
   });
   return out;
+}
+
+/** The first price of a kind on or after the grid day `from`. */
+function firstPrice(kind: CopyKind, grid: readonly number[], from: number): number | undefined {
+  for (let i = 0; i < grid.length; i += 1) {
+    const price = kind.prices[i];
+    if (grid[i]! >= from && price !== null && price !== undefined) return price;
+  }
+  return undefined;
+}
+
+/**
+ * The market's change from `fromDay` to `toDay`, like with like: the copies held at the start
+ * from their worth then, the copies acquired since from what was paid for them (in this
+ * currency), else from their worth on the day they were acquired; each against its worth at
+ * `toDay`. A copy without a price at `toDay` is left out of both. Undefined when nothing counts.
+ */
+export function valueChange(
+  { grid, kinds }: ValueLines,
+  fromDay: number,
+  toDay: number,
+): { from: number; to: number } | undefined {
+  const last = grid.indexOf(toDay);
+  if (last < 0) return undefined;
+  let from = 0;
+  let to = 0;
+  for (const kind of kinds) {
+    const now = kind.prices[last];
+    if (now === null || now === undefined) continue;
+    if (kind.acquiredDay !== undefined && kind.acquiredDay > toDay) continue;
+    const boughtSince = kind.acquiredDay !== undefined && kind.acquiredDay > fromDay;
+    const base = boughtSince
+      ? (kind.paid ?? firstPrice(kind, grid, kind.acquiredDay!))
+      : firstPrice(kind, grid, fromDay);
+    if (base === undefined) continue;
+    from += base * kind.count;
+    to += now * kind.count;
+  }
+  return from > 0 ? { from, to } : undefined;
 }
 
 /** The distinct ids in batches of at most `size`, sorted so the same cards make the same batches. */

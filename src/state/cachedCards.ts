@@ -1,5 +1,5 @@
 import type { Card } from '../data/card';
-import { cardsInReplies } from '../data/cachedCards';
+import { cardsInReplies } from '../data/cardsInReplies';
 import { loadCardCache } from './loadCardCache';
 
 /** The card records the card-data cache holds now (stored replies included), by id. */

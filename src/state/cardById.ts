@@ -1,5 +1,5 @@
 import type { Card } from '../data/card';
-import { getCardById } from '../data/cardApi';
+import { getCardById } from '../api/cards';
 import { useCardQuery, type CardQueryState } from './useCardQuery';
 
 /** Key of one card, under `cards` with every card-data read (so stored alike). */

@@ -1,4 +1,5 @@
-import { getCardHistory, type HistoryReply } from '../data/priceHistory';
+import { getCardHistory } from '../api/history';
+import type { HistoryReply } from '../data/priceHistory';
 import { useCardQuery, type CardQueryState } from './useCardQuery';
 
 /** Every recorded day a reply may hold: the whole span the service keeps. */

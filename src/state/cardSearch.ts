@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { Card } from '../data/card';
-import { searchCards } from '../data/cardApi';
+import { searchCards } from '../api/cards';
 import { cardsOfPages, nextPageNumber, totalOf, type CardPage } from '../data/cardPages';
 import { useCardPages, type CardPagesState } from './useCardQuery';
 

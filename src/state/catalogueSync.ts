@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { setCatalogue, type CardSet } from '../data/catalogue';
-import { getSets } from '../data/setsApi';
+import { getSets } from '../api/sets';
 
 /** The service's list of sets in the card-data cache: the app's catalogue, apart from the card reads. */
 export const catalogueQuery = {

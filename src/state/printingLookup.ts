@@ -1,5 +1,5 @@
 import type { Card } from '../data/card';
-import { searchCards } from '../data/cardApi';
+import { searchCards } from '../api/cards';
 import type { CardReading } from '../data/cardReading';
 import { findPrinting } from '../data/printing';
 import { loadCardCache } from './loadCardCache';

@@ -1,5 +1,5 @@
 import type { Card } from '../data/card';
-import { getCardsBySet } from '../data/cardApi';
+import { getCardsBySet } from '../api/cards';
 import { useCardQuery, type CardQueryState } from './useCardQuery';
 
 /** Key of a set's cards, under `cards` with every card-data read (so stored alike). */

@@ -1,6 +1,7 @@
 import type { InfiniteData, InfiniteQueryObserver, QueryKey, QueryObserver } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 
+import { whenBackOnline } from './backOnline';
 import { loadCardCache, loadedCardCache, type CardCache } from './loadCardCache';
 import { pagesStatusOf, statusOf, type QueryStatus } from './queryStatus';
 
@@ -114,6 +115,11 @@ function useObserved(kind: Kind, options: object & { enabled?: boolean }) {
   return { result, retry, fetchNextPage };
 }
 
+/** While a screen shows a failure, it asks again by itself once the connection may be back. */
+function useAgainWhenBackOnline(failed: boolean, retry: () => void) {
+  useEffect(() => (failed ? whenBackOnline(retry) : undefined), [failed, retry]);
+}
+
 /**
  * One card-data query of the shared cache. On the web the cache's code is a chunk of its own,
  * fetched once the first screen is up (until then the query counts as pending); on phones it is
@@ -122,9 +128,11 @@ function useObserved(kind: Kind, options: object & { enabled?: boolean }) {
  */
 export function useCardQuery<T>(options: CardQueryOptions<T>): CardQueryState<T> {
   const { result, retry } = useObserved('one', options);
+  const status = statusOf(result, options.enabled !== false);
+  useAgainWhenBackOnline(status === 'error', retry);
   return {
     data: result?.data as T | undefined,
-    status: statusOf(result, options.enabled !== false),
+    status,
     error: result?.error ?? null,
     fetching: result ? result.isFetching : options.enabled !== false,
     retry,
@@ -142,9 +150,12 @@ export function useCardPages<P>(options: CardPagesOptions<P>): CardPagesState<P>
   const loadMore = useCallback(() => {
     if (hasMore && !moreFailed) fetchNextPage();
   }, [hasMore, moreFailed, fetchNextPage]);
+  const status = statusOf(pages, options.enabled !== false);
+  useAgainWhenBackOnline(status === 'error', retry);
+  useAgainWhenBackOnline(moreFailed, fetchNextPage);
   return {
     data: pages?.data as InfiniteData<P, number> | undefined,
-    status: statusOf(pages, options.enabled !== false),
+    status,
     error: pages?.error ?? null,
     fetching: pages ? pages.isFetching : options.enabled !== false,
     retry,

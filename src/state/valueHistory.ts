@@ -1,4 +1,4 @@
-import { getHistories, HISTORY_BATCH } from '../data/priceHistory';
+import { getHistories, HISTORY_BATCH } from '../api/history';
 import { batchesOf, toGridHistory, weeklyGrid, type GridHistory } from '../data/valueOverTime';
 import { useCardQuery, type CardQueryState } from './useCardQuery';
 

@@ -154,7 +154,9 @@ export function mergeCollections(
   merged.forEach((c, i) => {
     if (!indexById.has(c.id)) indexById.set(c.id, i);
   });
-  const taken = new Set(merged.map((c) => c.id));
+  // Every id the file names is taken from the start, so an id minted for an earlier collection
+  // of the file is never one a later collection of the file brings.
+  const taken = new Set([...merged.map((c) => c.id), ...file.map((c) => c.id)]);
   const fromFile = new Set<string>();
   for (const collection of file) {
     const index = indexById.get(collection.id);
@@ -163,7 +165,6 @@ export function mergeCollections(
       merged.push({ ...collection, id: freshId(taken, now) });
     } else if (index === undefined) {
       merged.push(collection);
-      taken.add(collection.id);
     } else if (sameCollection(merged[index]!, collection)) {
       // Already here as it is.
     } else if (preferFile) {

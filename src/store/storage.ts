@@ -1,6 +1,7 @@
 import { errorMessage } from '../data/errorMessage';
 import { createDefaultBackend } from './backend/defaultBackend';
 import type { KeyValueBackend } from './backend/types';
+import { acrossTabs } from './keyLock';
 
 // The store's plumbing: its keys, its errors, the backend, one queue per key, and the text
 // reads and writes every stored value goes through.
@@ -11,6 +12,7 @@ export const KEYS = {
   lastBackupExport: 'last_backup_export',
   cardDataCache: 'card_data_cache',
   setViews: 'set_views',
+  homeSort: 'home_sort',
 } as const;
 
 export type Key = (typeof KEYS)[keyof typeof KEYS];
@@ -40,15 +42,20 @@ export function setStoreBackend(next: KeyValueBackend): void {
   queues.clear();
 }
 
+// The keys changed by reading, changing and writing them back: their tasks also hold the key
+// across the app's other tabs. The rest are only ever written whole.
+const CHANGED_IN_PLACE: ReadonlySet<Key> = new Set([KEYS.ownedCards, KEYS.collections, KEYS.setViews]);
+
 // One queue per key: every read and read-change-write of a key waits for the one before,
 // so a change always starts from the value the previous change wrote.
 const queues = new Map<Key, Promise<unknown>>();
 
 export function enqueue<T>(key: Key, task: () => Promise<T>): Promise<T> {
   const previous = queues.get(key);
+  const held = CHANGED_IN_PLACE.has(key) ? () => acrossTabs(key, task) : task;
   // With nothing ahead the task starts now rather than a microtask later, so a read made while
   // the bundle is still being evaluated (the first-launch flag's) starts then.
-  const run = previous ? previous.then(task, task) : task();
+  const run = previous ? previous.then(held, held) : held();
   queues.set(
     key,
     run.catch(() => undefined),

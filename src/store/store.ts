@@ -7,7 +7,7 @@ import { decode, enqueue, KEYS, readText, writeText, type Key } from './storage'
 
 export { isCollectionList, isOwnedList } from './shapes';
 export { KEYS, PartlyWrittenError, setStoreBackend, StoreError } from './storage';
-export { readLibrary, replaceLibrary, updateLibrary, type Library, type StoredLibrary } from './library';
+export { readLibrary, replaceLibrary, updateLibrary, type Library, type StoredLibrary } from './libraryStore';
 
 async function readList<T>(key: Key, isValid: (v: unknown) => v is T): Promise<T | null> {
   const text = await readText(key);
@@ -76,6 +76,11 @@ export const readCardDataCache = (): Promise<string | null> =>
   enqueue(KEYS.cardDataCache, () => readText(KEYS.cardDataCache));
 export const writeCardDataCache = (text: string): Promise<void> =>
   enqueue(KEYS.cardDataCache, () => writeText(KEYS.cardDataCache, text));
+
+/** The order Home's series list was last shown in ("name" or "recent" as stored), or null. */
+export const readHomeSort = (): Promise<string | null> => enqueue(KEYS.homeSort, () => readText(KEYS.homeSort));
+export const writeHomeSort = (mode: string): Promise<void> =>
+  enqueue(KEYS.homeSort, () => writeText(KEYS.homeSort, mode));
 
 // How each set's screen was last shown (its grid filter, the master-set switch), by set id.
 // A value that cannot be read counts as none; the screen's own reader checks each member.

@@ -10,3 +10,4 @@ export { default as Row, type RowProps } from './Row';
 export { default as Section, SectionHeading } from './Section';
 export { default as Text, type TextPreset, type TextProps } from './Text';
 export { default as Tile } from './Tile';
+export { default as TextField } from './TextField';

@@ -20,6 +20,8 @@ const RUNS = Number(flags.runs);
 const OWNED = 100_000;
 const COLLECTION_CARDS = 10_000;
 const COLLECTIONS = 20;
+// A merge that gives stored plain copies the file's printings (each a copy of its own card).
+const UPGRADED = 40_000;
 
 function sampleCards() {
   const dir = path.join(root, 'tools', 'fixtures', 'old-service-cards');
@@ -50,10 +52,12 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>backup bench</title>
 <script type="module">
   import * as store from '/src/store/store.ts';
   import { backupText, checkBackup } from '/src/screens/backup/backupFormat.ts';
-  import { mergeLibraries } from '/src/screens/backup/backupMerge.ts';
+  import { mergeLibraries, mergeOwned } from '/src/screens/backup/backupMerge.ts';
   import * as collectionRules from '/src/store/collection.ts';
   ${pageTiming}
-  window.bench = async ({ library, runs }) => {
+  window.bench = async ({ library, runs, upgraded }) => {
+    const plain = Array.from({ length: upgraded }, (_, i) => 'card-' + i);
+    const printed = plain.map((id) => ({ id, printing: 'holo' }));
     await store.replaceLibrary(library);
     const file = backupText(await store.readLibrary(), new Date());
     const check = (text) => { const result = checkBackup(text); if (!result.ok) throw new Error(result.message); return result.library; };
@@ -62,6 +66,7 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>backup bench</title>
       replace: () => store.replaceLibrary(check(file)),
       merge: () => { const fromFile = check(file); return store.updateLibrary((current) => mergeLibraries(current, fromFile, false, collectionRules)); },
       floor: () => JSON.stringify(JSON.parse(file)),
+      upgrade: () => mergeOwned(plain, printed),
     });
     return { ...times, bytes: file.length };
   };
@@ -86,7 +91,7 @@ async function main() {
     const page = await (await newLoopbackContext(browser)).newPage();
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.waitForFunction(() => window.benchReady === true);
-    result = await page.evaluate((input) => window.bench(input), { library, runs: RUNS });
+    result = await page.evaluate((input) => window.bench(input), { library, runs: RUNS, upgraded: UPGRADED });
   } finally {
     await browser.close();
     server.close();
@@ -104,6 +109,9 @@ async function main() {
     `  import, Merge into the same library          ${ms(result.merge)}   ${ratio(result.merge, result.floor)} the floor`,
   );
   console.log(`  JSON.parse + JSON.stringify (floor)          ${ms(result.floor)}`);
+  console.log(
+    `  Merge of the owned list alone: ${UPGRADED.toLocaleString('en')} plain copies given the file's printings   ${ms(result.upgrade)}`,
+  );
 }
 
 main().catch((error) => {

@@ -218,7 +218,7 @@ async function benchBrowser(set, names) {
 
 async function main() {
   const set = largestSet();
-  const row = require(path.join(root, 'src', 'data', 'sets.json')).data.find((r) => r.id === set.id);
+  const row = require(path.join(root, 'server', 'data', 'sets.json')).data.find((r) => r.id === set.id);
   console.log(`browse bench: set "${row.name}" (${set.id}), ${set.cards.length} cards; ${RUNS} runs, medians`);
 
   const node = await benchNode(set);

@@ -37,7 +37,7 @@ async function main() {
     console.log(`import of every card with prices: ${(pricedImport.ms / 1000).toFixed(1)} s`);
     console.log(`simulating ${days} days of daily refreshes...`);
     const sim = JSON.parse(
-      tsx(['server/src/history/simulate.ts', '--cards', priced, '--out', history, '--days', String(days)]).output,
+      tsx(['tools/bench/simulateHistory.ts', '--cards', priced, '--out', history, '--days', String(days)]).output,
     );
     console.log(
       `history of ${sim.cards} cards (${sim.series} series) over ${sim.days} days: ${mb(sim.bytes)} (target ≤ 250 MB)`,

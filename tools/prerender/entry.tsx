@@ -1,6 +1,6 @@
 // Built for the web by tools/prerender/prerender.js and run in Node at build time: renders the
 // returning user's screens at the addresses the build writes pages for, with the same root and
-// registry as the browser (src/app/start/registerApp.web.ts), so each page hydrates without a mismatch.
+// registry as the browser (src/start/registerApp.web.ts), so each page hydrates without a mismatch.
 import './serverWindow';
 
 import { ServerContainer } from '@react-navigation/native';
@@ -11,7 +11,7 @@ import { renderToString } from 'react-dom/server';
 import { prerenderedPages, type PrerenderedPage } from '../../src/start/prerenderedPages';
 import contract from '../../src/start/startContract.json';
 import type { WithStartGlobal } from '../../src/start/startState';
-import WebRoot from '../../src/app/start/WebRoot';
+import WebRoot from '../../src/start/WebRoot';
 
 // react-native-web's registry; React Native's own types do not declare getApplication.
 const AppRegistry = NativeAppRegistry as typeof NativeAppRegistry & {

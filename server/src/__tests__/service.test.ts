@@ -29,15 +29,21 @@ describe('the service process', () => {
           }),
           expect.objectContaining({
             level: 'notice',
-            message: expect.stringMatching(/^Built 19118 cards of 201 sets/),
+            message: expect.stringMatching(/^Built 21046 cards of 201 sets/),
           }),
         ]),
       );
       const health = (await (await fetch(`${service.url}/healthz`)).json()) as { cards: number; source: string };
-      expect(health.cards).toBe(19118);
+      expect(health.cards).toBe(21046);
       expect(health.source).toMatch(/embedded TCGdex snapshot/);
       const sets = (await (await fetch(`${service.url}/v2/sets`)).json()) as { totalCount: number };
       expect(sets.totalCount).toBe(166 + 35);
+      // The newest set has its real cards, not the demo's stand-ins.
+      const pitchBlack = (await (
+        await fetch(`${service.url}/v2/cards?q=${encodeURIComponent('set.name:"Pitch Black"')}&select=name`)
+      ).json()) as { totalCount: number; data: { name: string }[] };
+      expect(pitchBlack.totalCount).toBe(120);
+      expect(pitchBlack.data[0]!.name).toBe('Tropius');
 
       await fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify({ delayMs: 2000 }) });
       const pending = fetch(`${service.url}/v2/cards?q=id:base1-4`);

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
 import { addEvolvesTo } from '../tcgdex/evolutions';
-import { cardsOfSet, naturalKey } from '../tcgdex/ids';
+import { cardsOfSet, cardsOfTcgdexSet, naturalKey } from '../tcgdex/ids';
 import { imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
 import {
   newSetRecord,
@@ -19,11 +19,15 @@ import {
   type NewSetPlan,
 } from '../tcgdex/newSets';
 import type { CardPrices } from '../tcgdex/prices';
+import type { Printing } from '../tcgdex/printings';
+import { productsOf } from '../tcgdex/products';
+import { SNAPSHOT_FILE } from '../tcgdex/snapshot';
 import type { Snapshot } from '../tcgdex/types';
 import {
   createTables,
   finishTables,
   IMAGE_PATH,
+  PRODUCTS,
   writeSets,
   type CountDifference,
   type MappedSet,
@@ -31,8 +35,8 @@ import {
 } from './tables';
 
 /**
- * A fingerprint of the code that turns the snapshot into records (and of the sample prices), so
- * a database built from the snapshot by older code can be told apart and built again.
+ * A fingerprint of the snapshot, of the code that turns it into records and of the sample prices,
+ * so a database built from an older snapshot or by older code can be told apart and built again.
  */
 export function mappingVersion(samplePrices?: Map<string, CardPrices>): string {
   const hash = createHash('sha256');
@@ -45,6 +49,7 @@ export function mappingVersion(samplePrices?: Map<string, CardPrices>): string {
     }
   }
   hash.update(readFileSync(SET_ID_TABLE));
+  hash.update(readFileSync(SNAPSHOT_FILE));
   if (samplePrices) hash.update(JSON.stringify([...samplePrices]));
   return hash.digest('hex').slice(0, 16);
 }
@@ -158,6 +163,7 @@ function mapCards(
     if (seen.has(record.id)) continue;
     seen.add(record.id);
     record[IMAGE_PATH] = imagePath(card);
+    record[PRODUCTS] = productsOf(card, (record.printings as Printing[] | undefined) ?? []);
     cards.push(record);
   }
   return cards.sort((a, b) =>
@@ -200,7 +206,7 @@ export function mapNewSets(
   const seen = new Set<string>();
   const without: string[] = [];
   const sets = plan.rows.map(({ set: upstream, row }) => {
-    const own = snapshot.cards[upstream.id] ?? [];
+    const own = cardsOfTcgdexSet(snapshot.cards, upstream.id);
     const source = own.length === 0 && options.demoPrices ? standInCards(upstream) : own;
     if (own.length === 0) without.push(row.catalogueId);
     const placeholder = newSetRecord(upstream, row.catalogueId, source, 0);

@@ -3,6 +3,9 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 
 import { TEXT_FIELDS, textTable } from '../query/fields';
+import type { QueryStats } from '../query/stats';
+import { wordPatternSql } from '../query/wordPattern';
+import { SET_PICTURES_MARK } from '../records/pictures';
 
 export interface Meta {
   dataVersion: string;
@@ -27,18 +30,10 @@ export interface FileInfo extends FileIdentity {
   /** Lists of names taken from the cards ("types", "rarities"…). */
   names: Record<string, string[]>;
   cardCount: number;
-}
-
-// Compiled patterns of the REGEXP operator, by their text (a query's patterns repeat).
-const patterns = new Map<string, RegExp>();
-function regexp(pattern: string, text: string | null): number {
-  let compiled = patterns.get(pattern);
-  if (!compiled) {
-    compiled = new RegExp(pattern, 'u');
-    if (patterns.size > 1000) patterns.clear();
-    patterns.set(pattern, compiled);
-  }
-  return text !== null && compiled.test(text) ? 1 : 0;
+  /** The sets whose records (and whose cards' records) hold our set pictures' placeholder. */
+  setPictureSets: string[];
+  /** What the values can match (read by the worker that checks a new file). */
+  stats?: QueryStats;
 }
 
 export const EXPECTED_TABLES = [
@@ -89,7 +84,7 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
     throw new DamagedDatabaseError(file, (error as Error).message);
   }
   try {
-    db.function('regexp', { deterministic: true }, regexp as (...args: unknown[]) => number);
+    db.function('word_pattern', { deterministic: true }, wordPatternSql);
     if (options.check) {
       const problems = db.pragma('quick_check(3)', { simple: false }) as { quick_check: string }[];
       const found = problems.map((row) => row.quick_check).filter((text) => text !== 'ok');
@@ -104,6 +99,10 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
     const meta = Object.fromEntries(rows.map((r) => [r.key, r.value]));
     if (!meta.dataVersion) throw new DamagedDatabaseError(file, 'not a card database: no data version');
     const cardCount = (db.prepare('SELECT count(*) AS n FROM cards').get() as { n: number }).n;
+    const setPictureSets = db
+      .prepare('SELECT id FROM sets WHERE instr(json, ?) > 0')
+      .pluck()
+      .all(SET_PICTURES_MARK) as string[];
     return {
       db,
       info: {
@@ -120,6 +119,7 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
         setFields: JSON.parse(meta.setFields ?? '[]') as string[],
         names: JSON.parse(meta.names ?? '{}') as Record<string, string[]>,
         cardCount,
+        setPictureSets,
       },
     };
   } catch (error) {

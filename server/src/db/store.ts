@@ -4,9 +4,12 @@
 import type Database from 'better-sqlite3';
 import { linkSync, rmSync } from 'node:fs';
 
-import { checkQueryCost, HEAVY_COST } from '../query/cost';
+import type { HistoryJob } from '../history/job';
+import { checkQueryCost, HEAVY_COST, QUERY_LIMITS } from '../query/cost';
 import { parseQuery } from '../query/parse';
-import { CARDS, SETS, toCondition, toOrder } from '../query/sql';
+import { placePictures, type PictureBases, type Placing } from '../records/pictures';
+import { CARDS, SETS, toCondition, toOrder, toOrderTerms } from '../query/sql';
+import { readStats, type QueryStats } from '../query/stats';
 import {
   DamagedDatabaseError,
   identityOf,
@@ -16,7 +19,14 @@ import {
   type FileInfo,
   type Meta,
 } from './cardFile';
-import { FILE_CHANGED, QueryBusyError, QueryFailedError, QueryPool, type PoolOptions } from './queryPool';
+import {
+  FILE_CHANGED,
+  QueryBusyError,
+  QueryFailedError,
+  QueryPool,
+  type PoolOptions,
+  type WorkerReply,
+} from './queryPool';
 
 export type { Meta } from './cardFile';
 
@@ -32,7 +42,11 @@ export type Health = { status: 'ok' } | { status: 'degraded'; reason: string };
 
 export interface StoreOptions extends PoolOptions {
   log?: (line: string) => void;
+  /** Milliseconds between two looks at the file on disk for a new one (a request looks when due). */
+  fileCheckMs?: number;
 }
+
+export const DEFAULT_FILE_CHECK_MS = 250;
 
 interface Opened {
   db: Database.Database;
@@ -44,6 +58,17 @@ interface Opened {
   /** Queries sent with this file's name and not answered yet: its name stays until they are. */
   users: number;
   retired: boolean;
+  setPictureSets: Set<string>;
+  /** What the file's values can match, to weigh queries by. */
+  stats: QueryStats;
+  /** The set records with their picture addresses in place, by rank, made once per placing. */
+  placedSets?: { placing: Placing; rows: Buffer[]; ranks: Map<string, number> };
+}
+
+/** What a card search asks beyond its query: the members wanted and the picture bases. */
+export interface SearchShape {
+  select?: ReadonlySet<string>;
+  pictures: PictureBases;
 }
 
 let pins = 0;
@@ -69,7 +94,11 @@ function unpin(pinned: string, file: string): void {
   if (pinned !== file) rmSync(pinned, { force: true });
 }
 
-function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: string): Opened | undefined {
+function opened(
+  { db, info }: { db: Database.Database; info: FileInfo },
+  file: string,
+  stats: QueryStats = readStats(db),
+): Opened | undefined {
   const pinned = pin(file, info);
   if (pinned === undefined) {
     db.close();
@@ -83,6 +112,8 @@ function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: s
     pinned,
     users: 0,
     retired: false,
+    setPictureSets: new Set(info.setPictureSets),
+    stats,
   };
 }
 
@@ -96,6 +127,9 @@ export class CardStore {
   /** Why the served file failed a query, when it did. */
   private damage?: string;
   private closed = false;
+  private readonly fileCheckMs: number;
+  /** When the file on disk is looked at next (performance.now()). */
+  private nextLook = 0;
 
   /** Opens and checks the file; throws DamagedDatabaseError naming it and what to do. */
   constructor(
@@ -111,6 +145,8 @@ export class CardStore {
     this.current = first;
     this.pool = new QueryPool(options);
     this.log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+    this.fileCheckMs = options.fileCheckMs ?? DEFAULT_FILE_CHECK_MS;
+    this.nextLook = performance.now() + this.fileCheckMs;
   }
 
   /** The open database; a new file on disk starts being checked. */
@@ -119,8 +155,12 @@ export class CardStore {
     return this.current;
   }
 
+  /** Looks at the file on disk when a look is due: a stat per request would cost more than the answer. */
   private notice(): void {
     if (this.checking || this.closed) return;
+    const now = performance.now();
+    if (now < this.nextLook) return;
+    this.nextLook = now + this.fileCheckMs;
     let identity: FileIdentity;
     try {
       identity = identityOf(this.file);
@@ -148,7 +188,8 @@ export class CardStore {
     if (this.closed) return;
     let next: Opened | undefined;
     try {
-      next = opened(openCardFile(this.file, { check: false }), this.file);
+      // Read by the worker that checked the file, so this thread is not held by it.
+      next = opened(openCardFile(this.file, { check: false }), this.file, checked.stats);
     } catch (error) {
       return this.refuse(checked, error);
     }
@@ -181,6 +222,7 @@ export class CardStore {
 
   /** Resolves once a file being checked is adopted or refused (for tests and tools). */
   async settled(): Promise<void> {
+    this.nextLook = 0;
     this.notice();
     await this.checking;
   }
@@ -215,18 +257,36 @@ export class CardStore {
    * Parses, measures and runs a query in a worker; throws QueryError, QueryTooComplexError or
    * OrderError for bad input, QueryBudgetError or QueryBusyError when it cannot be answered now.
    */
-  async search(q: string, orderBy: string | null, page: number, pageSize: number): Promise<CardPage> {
+  async search(
+    q: string,
+    orderBy: string | null,
+    page: number,
+    pageSize: number,
+    shape: SearchShape = { pictures: { stored: '', wanted: '', setPictures: '' } },
+  ): Promise<CardPage> {
     const served = this.db;
-    const { info, fields, pinned } = served;
+    const { info, fields, pinned, stats } = served;
     const query = parseQuery(q);
-    const { cost } = checkQueryCost(query);
-    const where = toCondition(query, CARDS);
-    const order = toOrder(orderBy, fields, CARDS);
+    const order = toOrderTerms(orderBy, fields);
+    // Weighed by what its clauses can match in this file, and by the sort.
+    const { cost } = checkQueryCost(query, QUERY_LIMITS, CARDS.kinds, { stats, orderFields: order.length });
+    const where = toCondition(query, CARDS, stats);
+    const select = shape.select && [...shape.select];
     let reply;
     served.users += 1;
     try {
       reply = await this.pool.run(
-        { type: 'search', file: pinned, expected: info, where, order, page, pageSize },
+        {
+          type: 'search',
+          file: pinned,
+          expected: info,
+          where,
+          order,
+          page,
+          pageSize,
+          select,
+          pictures: shape.pictures,
+        },
         { heavy: cost > HEAVY_COST },
       );
     } catch (error) {
@@ -266,6 +326,69 @@ export class CardStore {
     return this.prepared('SELECT json FROM cards WHERE id = ?').pluck().get(id) as Buffer | undefined;
   }
 
+  /** A card's record with its picture addresses in place. */
+  placedCard(id: string, placing: Placing): Buffer | undefined {
+    const { setPictureSets } = this.db;
+    const row = this.prepared('SELECT json, set_id FROM cards WHERE id = ?').raw().get(id) as
+      [Buffer, string] | undefined;
+    return row && placePictures(row[0], placing, setPictureSets.has(row[1]));
+  }
+
+  /** Every set record with its picture addresses in place, by rank; made once per file and placing. */
+  private placedSets(placing: Placing): NonNullable<Opened['placedSets']> {
+    const served = this.db;
+    if (served.placedSets?.placing !== placing) {
+      const rows = served.db.prepare('SELECT rank, id, json FROM sets ORDER BY rank').raw().all() as [
+        number,
+        string,
+        string,
+      ][];
+      const placed: Buffer[] = [];
+      const ranks = new Map<string, number>();
+      for (const [rank, id, json] of rows) {
+        placed[rank] = placePictures(Buffer.from(json, 'utf8'), placing, served.setPictureSets.has(id));
+        ranks.set(id, rank);
+      }
+      served.placedSets = { placing, rows: placed, ranks };
+    }
+    return served.placedSets;
+  }
+
+  /**
+   * The cards sold under these product ids of one marketplace, each with the printing the id is
+   * of (null when the data does not tell), in the order of the ids asked. A file built before the
+   * products were written has none. Records come with their picture addresses in place.
+   */
+  products(
+    marketplace: string,
+    ids: readonly number[],
+    placing: Placing,
+  ): { productId: number; printing: string | null; json: Buffer }[] {
+    const { setPictureSets } = this.db;
+    let statement: Database.Statement;
+    try {
+      statement = this.prepared(
+        'SELECT p.product_id AS productId, p.printing AS printing, c.json AS json, c.set_id AS setId FROM json_each(?) AS asked ' +
+          'JOIN products p ON p.marketplace = ? AND p.product_id = asked.value JOIN cards c ON c.rowid = p.card ' +
+          'ORDER BY asked.key, c.rowid',
+      );
+    } catch (error) {
+      if (error instanceof Error && /no such table/.test(error.message)) return [];
+      throw error;
+    }
+    const rows = statement.all(JSON.stringify(ids), marketplace) as {
+      productId: number;
+      printing: string | null;
+      json: Buffer;
+      setId: string;
+    }[];
+    return rows.map(({ productId, printing, json, setId }) => ({
+      productId,
+      printing,
+      json: placePictures(json, placing, setPictureSets.has(setId)),
+    }));
+  }
+
   cardByImagePath(imagePath: string): string | undefined {
     const json = this.prepared('SELECT json FROM cards WHERE image_path = ? LIMIT 1').pluck().get(imagePath) as
       Buffer | undefined;
@@ -277,25 +400,76 @@ export class CardStore {
     return this.prepared('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
   }
 
-  /** Sets by the same query language as cards; throws QueryError or OrderError for bad input. */
-  searchSets(
+  /**
+   * Sets by the same query language as cards, under the same bound and in the same workers (a
+   * pattern over a long name takes time too); throws QueryError, QueryTooComplexError or OrderError for bad input.
+   */
+  async searchSets(
     q: string,
     orderBy: string | null,
     page: number,
     pageSize: number,
-  ): { data: string[]; totalCount: number } {
-    // The catalogue is a few hundred rows: short enough for the event loop.
+    placing: Placing,
+  ): Promise<{ data: Buffer[]; totalCount: number }> {
     const { setFields } = this.db;
-    const where = toCondition(parseQuery(q), SETS);
+    const query = parseQuery(q);
+    const { cost } = checkQueryCost(query, QUERY_LIMITS, SETS.kinds);
+    const where = toCondition(query, SETS);
     const order = toOrder(orderBy, setFields, SETS);
-    const rows = this.prepared(`SELECT s.json FROM sets s WHERE ${where.sql} ORDER BY ${order.sql}`)
-      .pluck()
-      .all(...where.params, ...order.params) as string[];
-    return { data: rows.slice((page - 1) * pageSize, page * pageSize), totalCount: rows.length };
+    const { rows } = this.placedSets(placing);
+    let ranks: number[];
+    if (where.sql === '1' && order.params.length === 0) {
+      ranks = rows.map((_, rank) => rank);
+    } else {
+      const reply = await this.inWorker(
+        (file, expected) => ({ type: 'sets', file, expected, where, order }),
+        cost > HEAVY_COST,
+      );
+      ranks = (reply as { ranks: number[] }).ranks;
+    }
+    // Placed again if the file changed while the worker ran: ranks and rows are of one file then.
+    const placed = this.placedSets(placing).rows;
+    const data = ranks.slice((page - 1) * pageSize, page * pageSize).flatMap((rank) => placed[rank] ?? []);
+    return { data, totalCount: ranks.length };
+  }
+
+  /** A history reply's bytes, made in a worker; throws HistoryFailedError when the history file fails a read. */
+  async history(job: HistoryJob, heavy: boolean): Promise<{ body: Buffer; gzipped?: Buffer }> {
+    const reply = (await this.inWorker((file, expected) => ({ type: 'history', file, expected, ...job }), heavy)) as {
+      body: Uint8Array;
+      gzipped?: Uint8Array;
+    };
+    const bytes = (block: Uint8Array) => Buffer.from(block.buffer, block.byteOffset, block.byteLength);
+    return { body: bytes(reply.body), ...(reply.gzipped ? { gzipped: bytes(reply.gzipped) } : {}) };
+  }
+
+  /** Runs a job on the served file in a worker; a read SQLite calls damaged is reported. */
+  private async inWorker(
+    job: (file: string, expected: FileIdentity) => Parameters<QueryPool['run']>[0],
+    heavy: boolean,
+  ): Promise<WorkerReply & { ok: true }> {
+    const served = this.db;
+    served.users += 1;
+    try {
+      return await this.pool.run(job(served.pinned, served.info), { heavy });
+    } catch (error) {
+      if (error instanceof QueryFailedError && error.damaged) this.reportDamage(error, error.ino);
+      throw error;
+    } finally {
+      served.users -= 1;
+      if (served.retired && served.users === 0) unpin(served.pinned, this.file);
+    }
   }
 
   set(id: string): string | undefined {
     return this.prepared('SELECT json FROM sets WHERE id = ?').pluck().get(id) as string | undefined;
+  }
+
+  /** A set's record with its picture addresses in place. */
+  placedSet(id: string, placing: Placing): Buffer | undefined {
+    const { rows, ranks } = this.placedSets(placing);
+    const rank = ranks.get(id);
+    return rank === undefined ? undefined : rows[rank];
   }
 
   /** A list of names taken from the cards: "types", "subtypes", "supertypes" or "rarities". */

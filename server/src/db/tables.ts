@@ -8,6 +8,7 @@ import { numberOf, TEXT_FIELDS, textTable } from '../query/fields';
 import { fold, wordText } from '../query/fold';
 import { naturalKey } from '../tcgdex/ids';
 import { IMAGE_BASE, type CardRecord } from '../tcgdex/mapCard';
+import type { CardProduct } from '../tcgdex/products';
 
 /** A set as it is written: its record, its cards in order, and its pictures. */
 export type MappedSet = { set: CatalogueSet; cards: CardRecord[]; logo?: string; symbol?: string };
@@ -17,6 +18,8 @@ export type CountDifference = { id: string; catalogue: number; served: number };
 
 // Kept beside a record while building; JSON.stringify leaves symbol keys out.
 export const IMAGE_PATH = Symbol.for('imagePath') as unknown as string;
+/** The card's marketplace products (`productsOf`), kept beside its record while building. */
+export const PRODUCTS = Symbol.for('products') as unknown as string;
 
 /** The lists of names served on their own routes, and the card member each is taken from. */
 export const NAME_LISTS = [
@@ -54,6 +57,7 @@ CREATE TABLE cards (rowid INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, set_id T
 CREATE TABLE card_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
   num REAL, sort_key TEXT NOT NULL);
 CREATE TABLE card_words (card INTEGER NOT NULL, field TEXT NOT NULL, word TEXT NOT NULL);
+CREATE TABLE products (marketplace TEXT NOT NULL, product_id INTEGER NOT NULL, card INTEGER NOT NULL, printing TEXT);
 CREATE TABLE set_values (card INTEGER NOT NULL, field TEXT NOT NULL, folded TEXT NOT NULL, words TEXT NOT NULL,
   num REAL, sort_key TEXT NOT NULL);
 `;
@@ -68,6 +72,7 @@ CREATE INDEX card_values_sort ON card_values (card, field, sort_key);
 CREATE INDEX card_words_lookup ON card_words (field, word, card);
 CREATE INDEX set_values_sort ON set_values (card, field, sort_key);
 CREATE INDEX cards_image ON cards (image_path);
+CREATE INDEX products_lookup ON products (marketplace, product_id, card);
 `;
 
 /** Creates the empty tables of a new file, written without a journal (a failed build is dropped whole). */
@@ -134,6 +139,9 @@ export function writeSets(db: Database.Database, mapped: MappedSet[], newIds: Se
   const insertSet = db.prepare('INSERT INTO sets (rank, id, json, card_count, logo, symbol) VALUES (?, ?, ?, ?, ?, ?)');
   const insertCard = db.prepare('INSERT INTO cards (rowid, id, set_id, image_path, json) VALUES (?, ?, ?, ?, ?)');
   const insertValues = valueWriter(db);
+  const insertProduct = db.prepare(
+    'INSERT INTO products (marketplace, product_id, card, printing) VALUES (?, ?, ?, ?)',
+  );
   const hash = createHash('sha256');
   const names = new Map(NAME_LISTS.map(([list]) => [list, new Set<string>()]));
   const written: Omit<Written, 'dataVersion'> = {
@@ -156,6 +164,9 @@ export function writeSets(db: Database.Database, mapped: MappedSet[], newIds: Se
         const bytes = Buffer.from(json.replaceAll(IMAGE_BASE, origin), 'utf8');
         insertCard.run(rowid, card.id, set.id, (card[IMAGE_PATH] as string | undefined) ?? null, bytes);
         insertValues('cards', rowid, card, written.fields);
+        for (const product of (card[PRODUCTS] as CardProduct[] | undefined) ?? []) {
+          insertProduct.run(product.marketplace, product.productId, rowid, product.printing);
+        }
         addNames(names, card);
       }
     });

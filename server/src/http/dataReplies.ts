@@ -1,10 +1,10 @@
 // Data replies: named by an ETag of the data version and the request, kept ready in memory, and
-// with the card pictures' base put in place.
+// made with the picture addresses in place.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CardStore } from '../db/store';
-import { SET_PICTURES_BASE } from '../tcgdex/newSets';
+import { placingOf, type PictureBases, type Placing } from '../records/pictures';
 import { ByteCache, matchesEtag, notModified, reply } from './reply';
 
 const COMMA = Buffer.from(',');
@@ -34,26 +34,78 @@ export function listBody(records: Buffer[], rest: string): Buffer {
   return Buffer.concat(parts);
 }
 
-const SET_PICTURES_MARK = Buffer.from(`"${SET_PICTURES_BASE}/`);
+/**
+ * The ETag of a kept reply by the request's exact address, so a repeated request is answered
+ * before its address is even read; each entry holds the version and bases it was made under.
+ * Only replies that depend on the address and the data alone (`send`'s) are kept so: not the
+ * price history's, which also change with the day and the history file.
+ */
+class KnownAddresses {
+  private static readonly MOST = 20_000;
+  private byAddress = new Map<string, { etag: string; version: string; text: string }>();
+
+  etag(address: string, version: string, text: string): string | undefined {
+    const known = this.byAddress.get(address);
+    return known && known.version === version && known.text === text ? known.etag : undefined;
+  }
+
+  remember(address: string, entry: { etag: string; version: string; text: string }): void {
+    if (address.length > 512) return;
+    if (this.byAddress.size >= KnownAddresses.MOST) this.byAddress = new Map();
+    this.byAddress.set(address, entry);
+  }
+}
 
 export function createDataReplies({ store, imageBase, setPicturesBase, cacheControl, cacheBytes }: DataReplyOptions) {
   // Replies by ETag: the data only changes with its version, which every ETag holds, so one made
   // from another file is never served, by this cache or by a CDN revalidating it.
   const replies = new ByteCache(cacheBytes);
-  const etagOf = (key: string, version = store.meta.dataVersion): string =>
-    `W/"${version}-${shortHash(`${key}|${imageBase()}|${setPicturesBase()}`)}"`;
+  // Their gzipped forms follow the same setting (0: none kept).
+  const gzipCache = new ByteCache(cacheBytes);
+  let bases = { text: '', stored: '', placing: placingOf({ stored: '', wanted: '', setPictures: '' }) };
 
-  // Records are stored with the upstream's picture host; another base is put in its place.
-  function withImageBase(body: Buffer): Buffer {
-    const stored = store.meta.imageOrigin;
-    const wanted = imageBase();
-    // Only the sets the catalogue lacks carry our set pictures' address.
-    const ownPictures = body.includes(SET_PICTURES_MARK);
-    if ((!stored || wanted === stored) && !ownPictures) return body;
-    let text = body.toString('utf8');
-    if (stored && wanted !== stored) text = text.replaceAll(`"${stored}/`, `"${wanted}/`);
-    if (ownPictures) text = text.replaceAll(`"${SET_PICTURES_BASE}/`, `"${setPicturesBase()}/`);
-    return Buffer.from(text, 'utf8');
+  /** The picture bases handed out, and what placing them takes, worked out when they change. */
+  function pictures(): { bases: PictureBases; placing: Placing; text: string } {
+    const current = { stored: store.meta.imageOrigin, wanted: imageBase(), setPictures: setPicturesBase() };
+    const text = `${current.wanted}|${current.setPictures}`;
+    if (text !== bases.text || current.stored !== bases.stored) {
+      bases = { text, stored: current.stored, placing: placingOf(current) };
+    }
+    return { bases: current, placing: bases.placing, text };
+  }
+
+  // ETags by version and key, so a popular request is hashed once; made again when the bases change.
+  let etags = { text: '', byKey: new Map<string, string>() };
+  function etagOf(key: string, version = store.meta.dataVersion): string {
+    const { text } = pictures();
+    if (etags.text !== text || etags.byKey.size > 50_000) etags = { text, byKey: new Map() };
+    const named = `${version}|${key}`;
+    let etag = etags.byKey.get(named);
+    if (etag === undefined) {
+      etag = `W/"${version}-${shortHash(`${key}|${text}`)}"`;
+      etags.byKey.set(named, etag);
+    }
+    return etag;
+  }
+
+  const addresses = new KnownAddresses();
+
+  /** Answers a GET whose exact address was answered before, from the kept reply; true when it did. */
+  function fromAddress(req: IncomingMessage, res: ServerResponse): boolean {
+    const etag = addresses.etag(req.url ?? '', store.meta.dataVersion, pictures().text);
+    if (etag === undefined) return false;
+    if (matchesEtag(req, etag)) {
+      notModified(res, etag, cacheControl);
+      return true;
+    }
+    const body = replies.get(etag);
+    if (body) reply(req, res, 200, body, { etag, cacheControl, gzipCache });
+    return body !== undefined;
+  }
+
+  function remember(req: IncomingMessage, etag: string, version: string): void {
+    if (cacheBytes <= 0 || (req.method !== 'GET' && req.method !== 'HEAD')) return;
+    addresses.remember(req.url ?? '', { etag, version, text: pictures().text });
   }
 
   /** Answers from the ETag or the reply cache alone, when it can; true when it did. */
@@ -64,20 +116,47 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
       return true;
     }
     const body = replies.get(etag);
-    if (body) reply(req, res, 200, body, { etag, cacheControl });
+    if (body) reply(req, res, 200, body, { etag, cacheControl, gzipCache });
     return body !== undefined;
   }
 
-  /** Answers with the body `build` makes, or the one kept for the same key and version. */
+  /**
+   * Answers with the body `build` makes (picture addresses already in place), or the one kept
+   * for the same key and version; `build` runs only when neither the client nor the cache has it.
+   */
   function send(req: IncomingMessage, res: ServerResponse, build: () => Buffer, key: string, version?: string): void {
-    const etag = etagOf(key, version);
+    const made = version ?? store.meta.dataVersion;
+    const etag = etagOf(key, made);
     if (matchesEtag(req, etag)) return notModified(res, etag, cacheControl);
     const cached = replies.get(etag);
-    if (cached) return reply(req, res, 200, cached, { etag, cacheControl });
-    const body = withImageBase(build());
+    if (cached) {
+      remember(req, etag, made);
+      return reply(req, res, 200, cached, { etag, cacheControl, gzipCache });
+    }
+    const body = build();
     replies.set(etag, body);
-    reply(req, res, 200, body, { etag, cacheControl });
+    remember(req, etag, made);
+    reply(req, res, 200, body, { etag, cacheControl, gzipCache });
   }
 
-  return { fromCache, send };
+  /**
+   * As `send`, for a body made off this thread (a query worker) that may come with its gzipped
+   * form: `make` runs only when neither the client nor the cache has the reply.
+   */
+  async function sendMade(
+    req: IncomingMessage,
+    res: ServerResponse,
+    make: () => Promise<{ body: Buffer; gzipped?: Buffer }>,
+    key: string,
+  ): Promise<void> {
+    if (fromCache(req, res, key)) return;
+    const etag = etagOf(key);
+    const { body, gzipped } = await make();
+    if (res.destroyed) return;
+    replies.set(etag, body);
+    if (gzipped) gzipCache.set(etag, gzipped);
+    reply(req, res, 200, body, { etag, cacheControl, gzipCache });
+  }
+
+  return { fromCache, fromAddress, send, sendMade, pictures };
 }

@@ -13,10 +13,4 @@ export function readSelect(text: string | null): Set<string> | undefined {
   return new Set(names.slice(0, MAX_SELECT));
 }
 
-/** A stored record (JSON bytes) cut down to the selected members; unknown names are ignored. */
-export function selectMembers(record: Buffer, names: Set<string> | undefined): Buffer {
-  if (!names) return record;
-  const whole = JSON.parse(record.toString('utf8')) as Record<string, unknown>;
-  const picked = Object.fromEntries(Object.entries(whole).filter(([name]) => names.has(name)));
-  return Buffer.from(JSON.stringify(picked), 'utf8');
-}
+export { selectMembers } from '../records/members';

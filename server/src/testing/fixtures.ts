@@ -24,24 +24,21 @@ export function partOfSnapshot(catalogueIds: string[]): Snapshot {
 }
 
 /**
- * Part of the snapshot with Pitch Black (me05), a set the catalogue lacks, added: its upstream
- * record and, unless `cards` is 0, that many cards (the first cards of Destined Rivals renamed).
+ * Part of the snapshot with sets the catalogue lacks added: each upstream set record and its first
+ * `count` cards (all of them for `Infinity`; none for 0, as for a set whose data holds none).
  */
-export function withPitchBlack(catalogueIds: string[], cards = 2): Snapshot {
+export function withNewSets(catalogueIds: string[], counts: Record<string, number>): Snapshot {
   const part = partOfSnapshot(catalogueIds);
-  const pitchBlack = whole!.sets.find((set) => set.id === 'me05')!;
-  const own = whole!.cards.sv10!.slice(0, cards).map((card, i) => {
-    const localId = String(i + 1).padStart(3, '0');
-    return {
-      ...card,
-      id: `me05-${localId}`,
-      localId,
-      image: `https://assets.tcgdex.net/en/me/me05/${localId}`,
-      set: { id: 'me05', name: 'Pitch Black' },
-    };
-  });
-  return { ...part, sets: [...part.sets, pitchBlack], cards: { ...part.cards, ...(cards > 0 ? { me05: own } : {}) } };
+  const sets = Object.keys(counts).map((id) => whole!.sets.find((set) => set.id === id)!);
+  const cards = Object.entries(counts).flatMap(([id, count]) =>
+    count > 0 ? [[id, (whole!.cards[id] ?? []).slice(0, count)] as const] : [],
+  );
+  return { ...part, sets: [...part.sets, ...sets], cards: { ...part.cards, ...Object.fromEntries(cards) } };
 }
+
+/** Part of the snapshot with Pitch Black (me05), a set the catalogue lacks, and its first `cards` cards. */
+export const withPitchBlack = (catalogueIds: string[], cards = 2): Snapshot =>
+  withNewSets(catalogueIds, { me05: cards });
 
 /** A copy of the committed table of pinned set ids in a new temporary folder; returns its file. */
 export function setIdTableCopy(sets?: PinnedSet[]): string {

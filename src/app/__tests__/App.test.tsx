@@ -5,7 +5,7 @@ import { createMemoryBackend } from '../../store/backend/memoryBackend';
 import type { KeyValueBackend } from '../../store/backend/types';
 import { setStoreBackend } from '../../store/store';
 import App from '../App';
-import { startLaunchFlagRead } from '../start/launchFlagRead';
+import { startLaunchFlagRead } from '../../start/launchFlagRead';
 import { useFirstLaunchGate } from '../useFirstLaunchGate';
 
 let logged: jest.SpyInstance;
@@ -62,7 +62,8 @@ describe('first-launch gate', () => {
       render(<App />);
       await tabsShown();
       expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
-      expect(store.calls).toEqual(['get alreadyLaunched']);
+      // Home then reads the series order it was last shown in.
+      expect(store.calls).toEqual(['get alreadyLaunched', 'get home_sort']);
     },
   );
 

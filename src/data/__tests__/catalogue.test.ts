@@ -1,5 +1,5 @@
 import { getAllSeriesWithLatestUpdate, getCatalogue, getSeries, getSetsBySeries } from '../catalogue';
-import catalogue from '../sets.json';
+import catalogue from '../../../server/data/sets.json';
 
 describe('the bundled set catalogue', () => {
   it('holds 166 well-formed rows with unique ids', () => {

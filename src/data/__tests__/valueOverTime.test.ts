@@ -1,5 +1,6 @@
 import type { HistoryReply } from '../priceHistory';
-import { batchesOf, copiesOf, paidFor, toGridHistory, valueOverTime, weeklyGrid } from '../valueOverTime';
+import type { Currency } from '../amounts';
+import { batchesOf, toGridHistory, valueChange, valueLines, valueOverTime, weeklyGrid } from '../valueOverTime';
 
 const TODAY = 20_000;
 const grid = weeklyGrid(TODAY, 3); // four weeks: TODAY-21, -14, -7, TODAY
@@ -33,60 +34,106 @@ const reply: HistoryReply = {
   ],
 };
 const history = toGridHistory([reply], grid);
-const iso = (day: number) => new Date(day * 86_400_000).toISOString();
+const iso = (day: number) => new Date(day * 86_400_000).toISOString().slice(0, 10);
 
 describe('the value over time', () => {
   test.each([
-    ['one plain-id copy over the whole span', ['a'], 'usd', [1, 2, 3, 4]],
-    ['two copies of one card', ['a', 'a'], 'usd', [2, 4, 6, 8]],
-    ['a copy of its own printing', [{ id: 'a', printing: 'reverseHolofoil' }], 'usd', [10, 10, 10, 10]],
-    ['a printing the history does not know: the first with prices', [{ id: 'a', printing: 'x' }], 'usd', [1, 2, 3, 4]],
-    ['a copy acquired mid-span counts from then', [{ id: 'a', acquired: iso(TODAY - 10) }, 'a'], 'usd', [1, 2, 6, 8]],
-    ['a printing without prices, and a card priced later', ['b'], 'usd', [null, null, 5, 6]],
-    ['a card without any history adds nothing', ['a', 'c'], 'usd', [1, 2, 3, 4]],
-    ['a printing key of the record finds its own series', [{ id: 'd', printing: 'rev' }], 'usd', [7, 7, 7, 7]],
+    ['one plain-id copy over the whole span', ['a'], 'USD', [1, 2, 3, 4]],
+    ['two copies of one card', ['a', 'a'], 'USD', [2, 4, 6, 8]],
+    ['a copy acquired mid-span counts from then', [{ id: 'a', acquired: iso(TODAY - 10) }, 'a'], 'USD', [1, 2, 6, 8]],
+    ['a card priced later counts from then', ['b'], 'USD', [null, null, 5, 6]],
+    ['a card without any history adds nothing', ['a', 'c'], 'USD', [1, 2, 3, 4]],
+    // A card without printings: a named printing is no printing of it, and the card's own rule counts.
     [
-      'a printing key without a TCGPlayer key counts nothing in dollars',
+      'a printing the card does not list: the card’s price',
+      [{ id: 'a', printing: 'reverseHolofoil' }],
+      'USD',
+      [1, 2, 3, 4],
+    ],
+    ['a printing of the card finds its own series', [{ id: 'd', printing: 'rev' }], 'USD', [7, 7, 7, 7]],
+    [
+      'a printing without a TCGPlayer row counts nothing in dollars',
       [{ id: 'd', printing: 'stamp' }],
-      'usd',
+      'USD',
       [null, null, null, null],
     ],
     [
-      'a printing key’s Cardmarket part',
+      'a printing’s Cardmarket part',
       [
         { id: 'd', printing: 'rev' },
         { id: 'd', printing: 'holo' },
       ],
-      'eur',
+      'EUR',
       [3, 3, 3, 3],
     ],
-    ['euros take the printing’s part', ['a', { id: 'a', printing: 'reverseHolofoil' }], 'eur', [9.5, 9.5, 9.5, 9.5]],
+    [
+      'a printing without a Cardmarket part counts nothing in euros',
+      [{ id: 'd', printing: 'stamp' }],
+      'EUR',
+      [null, null, null, null],
+    ],
+    ['euros of a copy without a printing: the plain part', ['a', 'a'], 'EUR', [1, 1, 1, 1]],
   ])('%s', (_case, entries, currency, expected) => {
-    const line = valueOverTime(copiesOf(entries), history, currency as 'usd' | 'eur');
+    const line = valueOverTime(valueLines(entries, history, currency as Currency, 'setValue'));
     const byDay = new Map(line.days.map((day, i) => [day, line.prices[i]]));
     expect(grid.map((day) => byDay.get(day) ?? null)).toEqual(expected);
   });
 
-  it('takes from owned entries only what it can read, and sums what was paid where recorded', () => {
-    const copies = copiesOf([
-      'a',
-      { id: 'b', paid: { amount: 2.5, currency: 'USD' }, acquired: '2026-01-05' },
-      { id: 'a', paid: { amount: 3, currency: 'EUR' }, printing: 'holo' },
-      { id: 'a', paid: 'lots' },
-      { id: 'a', paid: { amount: 4, currency: 'GBP' } },
-      7,
-      { no: 1 },
-    ]);
-    expect(copies).toEqual([
-      { id: 'a' },
-      { id: 'b', paid: { amount: 2.5, currency: 'usd' }, acquiredDay: 20458 },
-      { id: 'a', printing: 'holo', paid: { amount: 3, currency: 'eur' } },
-      { id: 'a' },
-      { id: 'a' },
-    ]);
-    expect(paidFor(copies)).toEqual({ usd: 2.5, eur: 3, copies: 2 });
+  it('counts the copies priced on each day', () => {
+    const lines = valueLines(['a', 'b', 'c', { id: 'a', acquired: iso(TODAY - 10) }], history, 'USD', 'setValue');
+    expect(lines.copies).toBe(4);
+    expect(valueOverTime(lines).priced).toEqual([1, 1, 3, 3]);
+  });
+});
+
+describe('the change over a range, like with like', () => {
+  // Card a is worth 1, 2, 3, 4 over the four weeks: +300% for a copy held all along.
+  const first = grid[0]!;
+  test.each<[string, unknown[], Currency, number | undefined]>([
+    ['a copy held all along', ['a'], 'USD', 300],
+    ['two held all along', ['a', 'a'], 'USD', 300],
+    // Bought in the third week at 3 and worth 4 now: the purchase adds no growth of its own.
+    [
+      'a copy acquired mid-range counts from its acquired day',
+      ['a', { id: 'a', acquired: iso(TODAY - 10) }],
+      'USD',
+      100,
+    ],
+    [
+      'from what was paid for it, where known',
+      [{ id: 'a', acquired: iso(TODAY - 10), paid: { amount: 2, currency: 'USD' } }],
+      'USD',
+      100,
+    ],
+    [
+      'what was paid in another currency does not count',
+      [{ id: 'a', acquired: iso(TODAY - 10), paid: { amount: 2, currency: 'EUR' } }],
+      'USD',
+      33,
+    ],
+    [
+      'a free copy counts from its market price',
+      [{ id: 'a', acquired: iso(TODAY - 10), paid: { amount: 0, currency: 'USD' } }],
+      'USD',
+      33,
+    ],
+    ['a copy acquired before the range is held at its start', [{ id: 'a', acquired: iso(first - 100) }], 'USD', 300],
+    ['a copy acquired on the range’s first day is held at its start', [{ id: 'a', acquired: iso(first) }], 'USD', 300],
+    ['a card priced only later counts from its first price', ['b'], 'USD', 20],
+    ['a card without a price now is left out', ['a', 'c'], 'USD', 300],
+    ['nothing priced', ['c'], 'USD', undefined],
+  ])('%s', (_what, entries, currency, percent) => {
+    const change = valueChange(valueLines(entries, history, currency, 'setValue'), first, TODAY);
+    expect(change && Math.round(((change.to - change.from) / change.from) * 100)).toBe(percent);
   });
 
+  it('over a shorter range, counts from that range’s start', () => {
+    const change = valueChange(valueLines(['a'], history, 'USD', 'setValue'), TODAY - 7, TODAY);
+    expect(change).toEqual({ from: 3, to: 4 });
+  });
+});
+
+describe('the value’s history', () => {
   it('asks for distinct cards in batches of at most 250', () => {
     const ids = Array.from({ length: 600 }, (_, i) => `s-${i % 501}`);
     expect(batchesOf(ids, 250).map((batch) => batch.length)).toEqual([250, 250, 1]);

@@ -2,16 +2,17 @@ import Papa from 'papaparse';
 
 import { formatAmount } from '../../data/amounts';
 import type { Card } from '../../data/card';
-import { copyDollarValue, copyEuroValue, listedPrintings } from '../../data/cardPrintings';
+import { listedPrintings } from '../../data/cardPrintings';
+import { cardPrice, copyValue, recordPrices } from '../../data/copyValue';
 import { copyDetails, entryId, type OwnedEntry } from '../../data/ownedEntry';
-import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
 import type { Library } from '../../store/store';
 
 const CARD_COLUMNS = ['ID', 'Name', 'Set', 'Set ID', 'Number', 'Rarity'];
 const PRICE_COLUMNS = ['TCGPlayer Market ($)', 'Cardmarket Avg. Sell (€)'];
 
-// What is known of the copies comes last, so the older columns keep their places.
-const COPY_COLUMNS = ['Printing', 'Condition', 'Grade', 'Paid'];
+// What is known of the copies comes last, so the older columns keep their places. Paid is a plain
+// number (its currency beside it), so a spreadsheet can add it up.
+const COPY_COLUMNS = ['Printing', 'Condition', 'Grade', 'Paid', 'Paid Currency', 'Acquired'];
 
 export const OWNED_COLUMNS = [...CARD_COLUMNS, 'Copies', ...PRICE_COLUMNS, ...COPY_COLUMNS];
 export const COLLECTION_COLUMNS = ['Collection', 'Collection ID', ...CARD_COLUMNS, ...PRICE_COLUMNS];
@@ -22,23 +23,33 @@ const price = (amount: number | undefined) => (amount === undefined ? '' : forma
 function cardFields(card: Card): string[] {
   return [card.id, text(card.name), text(card.set?.name), text(card.set?.id), text(card.number), text(card.rarity)];
 }
-const priceFields = (card: Card) => [price(cardScreenPrice(card)), price(cardmarketPrice(card))];
+// A collection's card at the prices stored with it, by the collection total's rule: the rows add up to it.
+const priceFields = (card: Card) => {
+  const source = recordPrices(card);
+  return [price(cardPrice(source, 'USD', 'collection')), price(cardPrice(source, 'EUR', 'collection'))];
+};
 
 // A byte-order mark so spreadsheets read the file as UTF-8 ("Pokémon", "€"). Fields that
-// start like a formula (=, +, -, @) get a leading apostrophe, so opening the file runs nothing.
+// start like a formula (=, +, -, @, or a tab or carriage return before one) get a leading
+// apostrophe, so opening the file runs nothing. The library's own pattern stops at a line break,
+// so a value of several lines would slip through: only its first character is looked at here.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 function csv(fields: string[], data: string[][]): string {
-  return `\uFEFF${Papa.unparse({ fields, data }, { escapeFormulae: true, newline: '\r\n' })}\r\n`;
+  return `\uFEFF${Papa.unparse({ fields, data }, { escapeFormulae: FORMULA_START, newline: '\r\n' })}\r\n`;
 }
 
-/** The copy columns: the printing's label (its key when the record does not list it), "NM", "PSA 8 (cert 123)", "300.00 USD". */
+/** The copy columns: the printing's label (its key when the record does not list it), "NM", "PSA 8 (cert 123)", "300.00", "USD", "2026-03-15". */
 function copyFields(entry: OwnedEntry, card: Card | undefined): string[] {
-  const { printing, condition, grade, paid } = copyDetails(entry);
+  const { printing, condition, grade, paid, acquired } = copyDetails(entry);
   const label = printing && card ? listedPrintings(card).find((p) => p.key === printing)?.label : undefined;
   return [
     label ?? printing ?? '',
     condition ?? '',
     grade ? `${grade.company} ${grade.grade}${grade.cert ? ` (cert ${grade.cert})` : ''}` : '',
-    paid ? `${formatAmount(paid.amount)} ${paid.currency}` : '',
+    paid ? formatAmount(paid.amount) : '',
+    paid?.currency ?? '',
+    acquired ?? '',
   ];
 }
 
@@ -52,10 +63,11 @@ export function collectionRecords({ collections }: Pick<Library, 'collections'>)
 }
 
 /**
- * One row per distinct kind of owned copy (card, printing, condition, grade and price paid), in
+ * One row per distinct kind of owned copy (card, printing, condition, grade, price paid, day acquired), in
  * the order first owned. The owned list holds no card records: the card columns come from the
  * first stored record of that card in a collection, else from a record looked up, and stay empty
- * when there is neither. Prices are the copy's printing's, else the card screen's.
+ * when there is neither. Prices are what each copy is worth by the owned value's rule, so that the
+ * rows add up to the owned value the app shows.
  */
 export function ownedRows(
   { owned, collections }: Library,
@@ -66,8 +78,8 @@ export function ownedRows(
   const kinds = new Map<string, { entry: OwnedEntry; copies: number }>();
   for (const entry of owned) {
     const id = entryId(entry);
-    const { printing, condition, grade, paid } = copyDetails(entry);
-    const kind = JSON.stringify([id, printing, condition, grade, paid]);
+    const { printing, condition, grade, paid, acquired } = copyDetails(entry);
+    const kind = JSON.stringify([id, printing, condition, grade, paid, acquired]);
     const known = kinds.get(kind);
     if (known) known.copies += 1;
     else kinds.set(kind, { entry, copies: 1 });
@@ -76,11 +88,12 @@ export function ownedRows(
     const card = records.get(entryId(entry));
     const copyColumns = copyFields(entry, card);
     if (!card) return [entryId(entry), '', '', '', '', '', String(copies), '', '', ...copyColumns];
+    const source = recordPrices(card);
     return [
       ...cardFields(card),
       String(copies),
-      price(copyDollarValue(card, entry, cardScreenPrice)),
-      price(copyEuroValue(card, entry, cardmarketPrice)),
+      price(copyValue(source, entry, 'USD', 'setValue')),
+      price(copyValue(source, entry, 'EUR', 'setValue')),
       ...copyColumns,
     ];
   });

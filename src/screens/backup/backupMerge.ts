@@ -2,6 +2,29 @@ import { entryId, type OwnedEntry } from '../../data/ownedEntry';
 import type { CollectionRules } from '../../state/collections';
 import type { Library } from '../../store/store';
 
+/** Where the stored plain copies of each card stand, first first, taken one at a time. */
+class PlainCopies {
+  private readonly places = new Map<string, number[]>();
+  private readonly taken = new Map<string, number>();
+
+  constructor(stored: readonly OwnedEntry[]) {
+    stored.forEach((entry, index) => {
+      if (typeof entry !== 'string') return;
+      const places = this.places.get(entry);
+      if (places) places.push(index);
+      else this.places.set(entry, [index]);
+    });
+  }
+
+  /** The place of the first plain copy of this card not taken yet. */
+  take(id: string): number | undefined {
+    const next = this.taken.get(id) ?? 0;
+    const place = this.places.get(id)?.[next];
+    if (place !== undefined) this.taken.set(id, next + 1);
+    return place;
+  }
+}
+
 /**
  * A copy of the file with details (printing, condition, price paid…) that the count leaves out
  * takes the place of a stored plain copy of its card that no copy of the file matched: a plain
@@ -9,7 +32,7 @@ import type { Library } from '../../store/store';
  */
 function upgradePlainCopy(
   merged: OwnedEntry[],
-  storedLength: number,
+  plainCopies: PlainCopies,
   entry: OwnedEntry,
   unmatched: Map<string, number>,
 ) {
@@ -17,8 +40,8 @@ function upgradePlainCopy(
   const plain = JSON.stringify(id);
   const left = unmatched.get(plain) ?? 0;
   if (left === 0) return;
-  const at = merged.findIndex((stored, index) => index < storedLength && stored === id);
-  if (at < 0) return;
+  const at = plainCopies.take(id);
+  if (at === undefined) return;
   merged[at] = entry;
   unmatched.set(plain, left - 1);
 }
@@ -44,6 +67,7 @@ export function mergeOwned(current: OwnedEntry[], file: OwnedEntry[]): OwnedEntr
 
   const added = new Map<string, number>();
   const merged = [...current];
+  const plainCopies = new PlainCopies(current);
   for (const entry of file) {
     const text = JSON.stringify(entry);
     const left = unmatched.get(text) ?? 0;
@@ -58,7 +82,7 @@ export function mergeOwned(current: OwnedEntry[], file: OwnedEntry[]): OwnedEntr
       merged.push(entry);
       added.set(id, done + 1);
     } else if (typeof entry !== 'string') {
-      upgradePlainCopy(merged, current.length, entry, unmatched);
+      upgradePlainCopy(merged, plainCopies, entry, unmatched);
     }
   }
   return merged;

@@ -4,7 +4,7 @@ import { readCachedCards } from '../../state/cachedCards';
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
-import { searchCards } from '../../data/cardApi';
+import { searchCards } from '../../api/cards';
 import { storeLastBackupExport, useLastBackupExport } from '../../state/lastBackup';
 import { readLibraryNow } from '../../state/library';
 import type { Library } from '../../store/store';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ProgressCircle } from '../../components/ProgressCircle';
-import { formatAmount } from '../../data/amounts';
+import { moneyText } from '../../data/amounts';
+import { pricedShare, type ValueTotal } from '../../data/copyValue';
 import { colors, radius, spacing, Text } from '../../theme';
 import { GRID_PADDING } from './setGrid';
 import { percentOwned } from './setStats';
@@ -10,14 +11,15 @@ import { percentOwned } from './setStats';
 export default function SetFigures({
   ownedCount,
   total,
-  totalValue,
+  value,
   master = false,
 }: {
   /** Cards owned, or with `master` printings owned. */
   ownedCount: number;
   /** Cards in the set, or with `master` their printings. */
   total: number;
-  totalValue: number;
+  /** The owned copies' dollar value, and how many of them have a price. */
+  value: ValueTotal;
   master?: boolean;
 }) {
   return (
@@ -33,8 +35,8 @@ export default function SetFigures({
           <Text preset="caption">{master ? 'Printings Owned' : 'Cards Owned'}</Text>
         </View>
         <View>
-          <Text preset="figure">{`$${formatAmount(totalValue)}`}</Text>
-          <Text preset="caption">Value</Text>
+          <Text preset="figure">{moneyText(value.amount, 'USD')}</Text>
+          <Text preset="caption">{value.priced < value.copies ? `Value · ${pricedShare(value)}` : 'Value'}</Text>
         </View>
       </View>
     </View>

@@ -11,10 +11,6 @@ export function resultsLayout(gridWidth: number): GridLayout {
   return gridLayout(gridWidth, RESULTS_GRID);
 }
 
-export function rowCount(cardCount: number, columns: number): number {
-  return Math.ceil(cardCount / columns);
-}
-
 export interface CellSize {
   width: number;
   height: number;

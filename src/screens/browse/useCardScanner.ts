@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../components/whenIdle';
 import { showMessage } from '../../components/alert';
 import type { CardReading } from '../../data/cardReading';
-import type { Recognition } from '../../data/recognition';
+import type { Recognition } from '../../api/recognition';
 import type { CameraHandle, CameraPermission } from './cameraModule';
 import { useCameraAccess } from './useCameraAccess';
 import { log } from '../../data/log';

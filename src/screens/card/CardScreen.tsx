@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CardScreenProps } from '../../navigation/routes';
 import { cardName } from '../../data/cardFields';
-import { problemText } from '../../data/cardProblem';
+import { CardProblem, problemText } from '../../data/cardProblem';
+import LoadFailure from '../../components/LoadFailure';
 import { useCardById } from '../../state/cardById';
 import { colors, spacing, Text, textSize } from '../../theme';
 import CardView from './CardView';
@@ -23,11 +24,17 @@ export default function CardScreen({ route, navigation }: CardScreenProps) {
   }, [fetchedName, navigation]);
 
   if (card === undefined && fetched.status === 'error') {
+    // A card the service does not know stays unknown; one it could not be asked for can be asked again.
+    const unknown = fetched.error instanceof CardProblem && fetched.error.kind === 'not-found';
     return (
       <View style={styles.centred}>
-        <Text style={styles.notice} role="alert">
-          {problemText(fetched.error)}
-        </Text>
+        {unknown ? (
+          <Text style={styles.notice} role="alert">
+            {problemText(fetched.error)}
+          </Text>
+        ) : (
+          <LoadFailure onRetry={fetched.retry} />
+        )}
       </View>
     );
   }

@@ -1,19 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
+import { moneyText } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import type { CopyRef, PrintingGroup } from '../../data/cardPrintings';
+import { copyValue, recordPrices } from '../../data/copyValue';
 import { copyDetails } from '../../data/ownedEntry';
 import { ButtonBase, colors, spacing, Text, textSize } from '../../theme';
-import { copySummary, gainText, money } from './copyText';
-import { copyCurrency, copyWorth } from './printingPrices';
+import { copySummary, gainText } from './copyText';
+import { copyCurrency } from './printingPrices';
 
 /** "Copy 2: Near Mint, PSA 8, paid $300.00 · $410.50 ungraded price · +$110.50". */
 export function copyLine(card: Card, copy: CopyRef, position: number): string {
   const details = copyDetails(copy.entry);
   const currency = copyCurrency(copy.entry);
-  const worth = copyWorth(card, copy.entry, currency);
+  const worth = copyValue(recordPrices(card), copy.entry, currency, 'cardScreen');
   const parts = [`Copy ${position}: ${copySummary(copy.entry)}`];
-  if (worth !== undefined) parts.push(`${money(worth, currency)}${details.grade ? ' ungraded price' : ''}`);
+  if (worth !== undefined) parts.push(`${moneyText(worth, currency)}${details.grade ? ' ungraded price' : ''}`);
   if (worth !== undefined && details.paid) parts.push(gainText(worth, details.paid.amount, currency));
   return parts.join(' · ');
 }

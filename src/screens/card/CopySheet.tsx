@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
 import type { Card } from '../../data/card';
 import { listedPrintings, type CopyRef } from '../../data/cardPrintings';
 import { CONDITIONS, GRADING_COMPANIES, type CopyDetails } from '../../data/ownedEntry';
 import { localDate } from '../../data/dates';
-import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
-import { checkForm, formOf, type CopyForm } from './copyText';
+import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
+import { checkForm, formOf, type CopyForm, type FormProblems } from './copyText';
 
 interface Props {
   card: Card;
@@ -22,10 +22,24 @@ interface ChipsProps<T extends string> {
   options: readonly { value: T; text: string }[];
   value: T | undefined;
   onChange: (value: T | undefined) => void;
+  problem?: string;
 }
 
-/** A row of choices, one at most chosen; a second tap on the chosen one clears it. */
-function Chips<T extends string>({ label, options, value, onChange }: ChipsProps<T>) {
+/** What is wrong with the field above it, said as soon as it shows. */
+function Problem({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.problem} role="alert">
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * A row of choices, one at most chosen; a second tap on the chosen one clears it. Each is a
+ * radio that says whether it is chosen (`aria-checked` on the web, the checked state on phones).
+ */
+function Chips<T extends string>({ label, options, value, onChange, problem }: ChipsProps<T>) {
   return (
     <View role="radiogroup" accessibilityRole="radiogroup" aria-label={label}>
       <Text style={styles.heading}>{label}</Text>
@@ -39,6 +53,7 @@ function Chips<T extends string>({ label, options, value, onChange }: ChipsProps
               accessibilityRole="radio"
               accessibilityLabel={option.text}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.chip, chosen && styles.chosen]}
               onPress={() => onChange(chosen ? undefined : option.value)}
             >
@@ -49,33 +64,49 @@ function Chips<T extends string>({ label, options, value, onChange }: ChipsProps
           );
         })}
       </View>
+      <Problem text={problem} />
     </View>
   );
 }
+
+// Keyboards for figures on phones: amounts and grades with their decimal mark; dates with the
+// dash (iOS keeps it among its numbers and punctuation; Android's number pad has it).
+const DECIMAL: TextInputProps = { inputMode: 'decimal' };
+const DATE_KEYS: TextInputProps = Platform.select({
+  ios: { keyboardType: 'numbers-and-punctuation' },
+  android: { keyboardType: 'numeric' },
+  default: {},
+});
 
 function Field({
   label,
   value,
   onChange,
   placeholder,
+  problem,
+  keys,
 }: {
   label: string;
   value: string;
   onChange: (t: string) => void;
   placeholder: string;
+  problem?: string;
+  keys?: TextInputProps;
 }) {
   return (
     <View>
       <Text style={styles.heading}>{label}</Text>
-      <TextInput
-        style={styles.field}
+      <TextField
+        style={problem !== undefined && styles.wrongField}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.secondaryText}
         accessibilityLabel={label}
+        aria-invalid={problem !== undefined}
         autoCorrect={false}
+        {...keys}
       />
+      <Problem text={problem} />
     </View>
   );
 }
@@ -90,7 +121,14 @@ const CURRENCY_OPTIONS = [
 /** The copy sheet: its printing, condition, grade, price paid and date acquired. */
 export default function CopySheet({ card, copy, onSave, onCancel }: Props) {
   return (
-    <Modal visible={copy !== undefined} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={copy !== undefined}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      // In the browser the modal itself is the dialog: it carries the title.
+      aria-label="Copy Details"
+    >
       {copy ? (
         // A fresh form for each copy opened.
         <CopyPanel
@@ -107,14 +145,14 @@ export default function CopySheet({ card, copy, onSave, onCancel }: Props) {
 
 function CopyPanel({ card, copy, onSave, onCancel }: Props & { copy: CopyRef }) {
   const [form, setForm] = useState<CopyForm>(() => formOf(copy.entry));
-  const [problem, setProblem] = useState<string | undefined>();
+  const [problems, setProblems] = useState<FormProblems>({});
 
   const printings = listedPrintings(card);
   const set = (change: Partial<CopyForm>) => setForm((current) => ({ ...current, ...change }));
   const save = () => {
     const check = checkForm(form, localDate(new Date()));
     if (!check.ok) {
-      setProblem(check.message);
+      setProblems(check.problems);
       return;
     }
     onSave(copy, check.details);
@@ -122,7 +160,7 @@ function CopyPanel({ card, copy, onSave, onCancel }: Props & { copy: CopyRef }) 
 
   return (
     <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={styles.panel} role="dialog" aria-label="Copy Details">
+      <View style={styles.panel}>
         <Text style={styles.title} role="heading" accessibilityRole="header">
           Copy Details
         </Text>
@@ -146,15 +184,30 @@ function CopyPanel({ card, copy, onSave, onCancel }: Props & { copy: CopyRef }) 
             options={COMPANY_OPTIONS}
             value={form.company}
             onChange={(company) => set({ company })}
+            problem={problems.company}
           />
-          <Field label="Grade" value={form.grade} onChange={(grade) => set({ grade })} placeholder="e.g. 9.5" />
+          <Field
+            label="Grade"
+            value={form.grade}
+            onChange={(grade) => set({ grade })}
+            placeholder="e.g. 9.5"
+            problem={problems.grade}
+            keys={DECIMAL}
+          />
           <Field
             label="Certificate number"
             value={form.cert}
             onChange={(cert) => set({ cert })}
             placeholder="optional"
           />
-          <Field label="Price paid" value={form.paid} onChange={(paid) => set({ paid })} placeholder="e.g. 300" />
+          <Field
+            label="Price paid"
+            value={form.paid}
+            onChange={(paid) => set({ paid })}
+            placeholder="e.g. 300"
+            problem={problems.paid}
+            keys={DECIMAL}
+          />
           <Chips
             label="Currency"
             options={CURRENCY_OPTIONS}
@@ -166,13 +219,10 @@ function CopyPanel({ card, copy, onSave, onCancel }: Props & { copy: CopyRef }) 
             value={form.acquired}
             onChange={(acquired) => set({ acquired })}
             placeholder="YYYY-MM-DD"
+            problem={problems.acquired}
+            keys={DATE_KEYS}
           />
         </ScrollView>
-        {problem ? (
-          <Text style={styles.problem} role="alert">
-            {problem}
-          </Text>
-        ) : null}
         <View style={styles.buttons}>
           <ButtonBase style={[styles.button, styles.cancel]} onPress={onCancel}>
             <Text preset="body">Cancel</Text>
@@ -212,17 +262,8 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.primary },
   chosenText: { color: colors.onPrimary },
-  field: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.chevron,
-    borderRadius: radius.small,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    minHeight: 44,
-    fontSize: textSize.body,
-    color: colors.text,
-  },
-  problem: { color: colors.destructive, fontSize: textSize.callout, marginTop: spacing.m },
+  wrongField: { borderColor: colors.destructive, borderWidth: 1 },
+  problem: { color: colors.destructive, fontSize: textSize.footnote, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.l },
   button: { flex: 1, minHeight: 44, justifyContent: 'center', borderRadius: radius.small, alignItems: 'center' },
   cancel: { backgroundColor: colors.background },

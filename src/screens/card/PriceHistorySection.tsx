@@ -6,7 +6,7 @@ import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
 import type { Card } from '../../data/card';
 import { useCardHistory } from '../../state/cardHistory';
 import { Button, colors, Section, spacing, Text, textSize } from '../../theme';
-import { printingChoices, printingName, printingSeries, recordLabels } from './cardHistory';
+import { printingChoices, printingName, printingSeries, recordLabels } from './historyLines';
 
 export const NO_HISTORY_TEXT = 'No price history yet: prices are recorded from the day our service started.';
 
@@ -32,7 +32,7 @@ export default function PriceHistorySection({ card }: { card: Card }) {
         <Button title="Retry" onPress={retry} />
       </View>
     );
-  } else if (!printing || (!series.usd && !series.eur)) {
+  } else if (!printing || (!series.USD && !series.EUR)) {
     body = <Text style={[styles.quiet, styles.quietText]}>{NO_HISTORY_TEXT}</Text>;
   } else {
     body = (

@@ -1,20 +1,22 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet } from 'react-native';
 
-import { formatAmount } from '../../data/amounts';
+import { moneyText } from '../../data/amounts';
 import type { Card } from '../../data/card';
 import { marketUrl } from '../../data/cardFields';
-import { cardmarketPrice, cardScreenPrice } from '../../data/prices';
+import { cardPrice, recordPrices } from '../../data/copyValue';
 import { colors, Row, Section, Text, textSize } from '../../theme';
 import { isWebAddress, openMarketplaceLink } from './marketLink';
 
 /**
- * The card's market prices, the same ones the set and collection totals count: each row shows
- * its price and opens its marketplace when the record links a web page; nothing without a price.
+ * The card's market prices by the card screen's own rule (the record's first TCGPlayer row), which
+ * the set and collection totals do not follow for a card's dollar price: each row shows its price
+ * and opens its marketplace when the record links a web page; nothing without a price.
  */
 export default function PriceSection({ card }: { card: Card }) {
-  const tcgplayer = cardScreenPrice(card);
-  const cardmarket = cardmarketPrice(card);
+  const source = recordPrices(card);
+  const tcgplayer = cardPrice(source, 'USD', 'cardScreen');
+  const cardmarket = cardPrice(source, 'EUR', 'cardScreen');
   if (tcgplayer === undefined && cardmarket === undefined) return null;
   const tcgplayerUrl = marketUrl(card, 'tcgplayer');
   const cardmarketUrl = marketUrl(card, 'cardmarket');
@@ -24,7 +26,7 @@ export default function PriceSection({ card }: { card: Card }) {
         <PriceRow
           glyph="dollar-sign"
           label="TCGPlayer Market"
-          amount={`$${formatAmount(tcgplayer)}`}
+          amount={moneyText(tcgplayer, 'USD')}
           url={tcgplayerUrl}
         />
       ) : null}
@@ -32,7 +34,7 @@ export default function PriceSection({ card }: { card: Card }) {
         <PriceRow
           glyph="euro-sign"
           label="Cardmarket Avg. Sell"
-          amount={`€${formatAmount(cardmarket)}`}
+          amount={moneyText(cardmarket, 'EUR')}
           url={cardmarketUrl}
         />
       ) : null}

@@ -1,6 +1,8 @@
 // What the card screen says of a copy, and the copy sheet's form: its fields as typed and the
 // checks before anything is written.
-import { formatAmount } from '../../data/amounts';
+import { readAmount } from '../../data/amountInput';
+import { moneyText, type Currency } from '../../data/amounts';
+import { calendarDayText } from '../../data/dates';
 import {
   conditionLabel,
   copyDetails,
@@ -8,22 +10,18 @@ import {
   isCalendarDate,
   type ConditionCode,
   type CopyDetails,
-  type Currency,
   type GradingCompany,
   type OwnedEntry,
 } from '../../data/ownedEntry';
 
-export const money = (amount: number, currency: Currency): string =>
-  `${currency === 'EUR' ? '€' : '$'}${formatAmount(amount)}`;
-
-/** "Near Mint, PSA 8, paid $300.00, acquired 2026-12-30", or "no details". */
+/** "Near Mint, PSA 8, paid $300.00, acquired 30 Dec 2026", or "no details". */
 export function copySummary(entry: OwnedEntry): string {
   const { condition, grade, paid, acquired } = copyDetails(entry);
   const parts: string[] = [];
   if (condition) parts.push(conditionLabel(condition));
   if (grade) parts.push(`${grade.company} ${grade.grade}`);
-  if (paid) parts.push(`paid ${money(paid.amount, paid.currency)}`);
-  if (acquired) parts.push(`acquired ${acquired}`);
+  if (paid) parts.push(`paid ${moneyText(paid.amount, paid.currency)}`);
+  if (acquired) parts.push(`acquired ${calendarDayText(acquired)}`);
   return parts.length > 0 ? parts.join(', ') : 'no details';
 }
 
@@ -31,7 +29,7 @@ export function copySummary(entry: OwnedEntry): string {
 export function gainText(worth: number, paid: number, currency: Currency): string {
   const difference = worth - paid;
   const sign = difference < 0 ? '−' : '+';
-  return `${sign}${money(Math.abs(difference), currency)}`;
+  return `${sign}${moneyText(Math.abs(difference), currency)}`;
 }
 
 /** The sheet's fields as typed. */
@@ -60,7 +58,10 @@ export function formOf(entry: OwnedEntry): CopyForm {
   };
 }
 
-export type FormCheck = { ok: true; details: CopyDetails } | { ok: false; message: string };
+/** The sheet's parts a problem is shown beside. */
+export type FormField = 'company' | 'grade' | 'paid' | 'acquired';
+export type FormProblems = Partial<Record<FormField, string>>;
+export type FormCheck = { ok: true; details: CopyDetails } | { ok: false; problems: FormProblems };
 
 function scaleText(company: GradingCompany): string {
   const scale = gradeScale(company);
@@ -68,40 +69,55 @@ function scaleText(company: GradingCompany): string {
   return `A ${company} grade runs from ${scale[0]} to ${scale.at(-1)}${halves}.`;
 }
 
-/** Checks the form; `today` is the local date (YYYY-MM-DD), after which no copy can have been acquired. */
+function checkGrade(form: CopyForm): { grade?: CopyDetails['grade']; problem?: [FormField, string] } {
+  const grade = form.grade.trim();
+  const cert = form.cert.trim();
+  if (!form.company) {
+    return grade !== '' || cert !== '' ? { problem: ['company', 'Choose the grading company first.'] } : {};
+  }
+  if (grade === '') return { problem: ['grade', `Enter the ${form.company} grade.`] };
+  // "8.0" is the grade 8; "8,5" is 8.5.
+  const decimal = grade.replace(',', '.');
+  const written = /^\d+(\.\d+)?$/.test(decimal) ? String(Number(decimal)) : grade;
+  if (!gradeScale(form.company).includes(written)) {
+    return { problem: ['grade', `"${grade}" is not a ${form.company} grade. ${scaleText(form.company)}`] };
+  }
+  return { grade: cert ? { company: form.company, grade: written, cert } : { company: form.company, grade: written } };
+}
+
+function acquiredProblem(acquired: string, today: string): string | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(acquired)) return 'Write the date as YYYY-MM-DD, such as 2026-12-30.';
+  if (!isCalendarDate(acquired)) return 'That day does not exist';
+  if (acquired > today) return 'The date acquired cannot be in the future.';
+  return undefined;
+}
+
+/**
+ * Checks the form, every field at once, so each problem can stand beside its field; `today` is
+ * the local date (YYYY-MM-DD), after which no copy can have been acquired.
+ */
 export function checkForm(form: CopyForm, today: string): FormCheck {
   const details: CopyDetails = {};
+  const problems: FormProblems = {};
   if (form.printing) details.printing = form.printing;
   if (form.condition) details.condition = form.condition;
 
-  const grade = form.grade.trim();
-  const cert = form.cert.trim();
-  if (form.company) {
-    if (grade === '') return { ok: false, message: `Enter the ${form.company} grade.` };
-    // "8.0" is the grade 8.
-    const written = /^\d+(\.\d+)?$/.test(grade) ? String(Number(grade)) : grade;
-    if (!gradeScale(form.company).includes(written)) {
-      return { ok: false, message: `"${grade}" is not a ${form.company} grade. ${scaleText(form.company)}` };
-    }
-    details.grade = cert ? { company: form.company, grade: written, cert } : { company: form.company, grade: written };
-  } else if (grade !== '' || cert !== '') {
-    return { ok: false, message: 'Choose the grading company first.' };
-  }
+  const { grade, problem } = checkGrade(form);
+  if (problem) problems[problem[0]] = problem[1];
+  if (grade) details.grade = grade;
 
-  const paid = form.paid.trim().replace(',', '.');
-  if (paid !== '') {
-    const amount = /^\d+(\.\d{1,2})?$/.test(paid) ? Number(paid) : Number.NaN;
-    if (!Number.isFinite(amount)) {
-      return { ok: false, message: 'The price paid must be an amount of 0 or more, such as 300 or 12.50.' };
-    }
-    details.paid = { amount, currency: form.currency };
+  if (form.paid.trim() !== '') {
+    const amount = readAmount(form.paid);
+    if (amount === undefined) {
+      problems.paid = 'The price paid must be an amount of 0 or more, such as 300 or 12.50.';
+    } else details.paid = { amount, currency: form.currency };
   }
 
   const acquired = form.acquired.trim();
   if (acquired !== '') {
-    if (!isCalendarDate(acquired)) return { ok: false, message: 'Write the date as YYYY-MM-DD, such as 2026-12-30.' };
-    if (acquired > today) return { ok: false, message: 'The date acquired cannot be in the future.' };
-    details.acquired = acquired;
+    const wrong = acquiredProblem(acquired, today);
+    if (wrong) problems.acquired = wrong;
+    else details.acquired = acquired;
   }
-  return { ok: true, details };
+  return Object.keys(problems).length > 0 ? { ok: false, problems } : { ok: true, details };
 }

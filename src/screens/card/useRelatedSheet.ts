@@ -4,7 +4,8 @@ import type { View } from 'react-native';
 import type { CardScreenProps } from '../../navigation/routes';
 import { rememberFocus, useInert } from '../../components/focus';
 import type { Card } from '../../data/card';
-import type { RelatedCardsSheetProps, RelatedSheetHandle } from './RelatedCardsSheet';
+import type { RelatedCardsSheetProps } from './RelatedCardsSheet';
+import type { RelatedSheetHandle } from './useSheetControls';
 import { isRelatedCategory, type RelatedCategory, type RowValue } from './relatedCards';
 
 const SNAP_POINTS = ['100%'];
@@ -13,7 +14,7 @@ export interface RelatedSheet {
   /** The screen behind the sheet: it takes no focus while the sheet is open. */
   contentRef: RefObject<View | null>;
   /** Opens the sheet for a detail row (rows of other labels are ignored). */
-  selectRow: (label: string, value: RowValue) => void;
+  selectRow: (label: string, value: RowValue, asked?: RowValue) => void;
   sheet: RelatedCardsSheetProps;
 }
 
@@ -21,6 +22,7 @@ export interface RelatedSheet {
 export function useRelatedSheet(navigation: CardScreenProps['navigation']): RelatedSheet {
   const [selectedCategory, setSelectedCategory] = useState<RelatedCategory>();
   const [selectedValue, setSelectedValue] = useState<RowValue>();
+  const [askedValue, setAskedValue] = useState<RowValue>();
   const [request, setRequest] = useState(0);
   const sheetRef = useRef<RelatedSheetHandle>(null);
 
@@ -36,11 +38,12 @@ export function useRelatedSheet(navigation: CardScreenProps['navigation']): Rela
     wasOpen.current = open;
   }, [open]);
 
-  const selectRow = useCallback((label: string, value: RowValue) => {
+  const selectRow = useCallback((label: string, value: RowValue, asked: RowValue = value) => {
     if (!isRelatedCategory(label)) return;
     restoreFocus.current = rememberFocus();
     setSelectedCategory(label);
     setSelectedValue(value);
+    setAskedValue(asked);
     setRequest((n) => n + 1);
   }, []);
 
@@ -60,6 +63,7 @@ export function useRelatedSheet(navigation: CardScreenProps['navigation']): Rela
       snapPoints: SNAP_POINTS,
       selectedCategory,
       selectedValue,
+      askedValue,
       request,
       onCardPress: openCard,
       onOpenChange: setOpen,

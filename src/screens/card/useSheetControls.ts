@@ -4,8 +4,13 @@ import type { TextInput, View } from 'react-native';
 
 import { useInert } from '../../components/focus';
 import { useEscapeKey } from '../../components/useEscapeKey';
-import type { RelatedSheetHandle } from './RelatedCardsSheet';
 import type { RelatedCategory, RowValue } from './relatedCards';
+
+/** What the card screen may do with the sheet. */
+export interface RelatedSheetHandle {
+  expand(): void;
+  close(): void;
+}
 
 interface Options {
   sheetRef: Ref<RelatedSheetHandle>;

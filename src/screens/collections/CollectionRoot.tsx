@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import SortToggle from '../../components/SortToggle';
 import type { Card } from '../../data/card';
+import { CARDS } from '../../data/copyValue';
 import type { SortMode } from '../../data/sortModes';
 import { spacing, Text } from '../../theme';
 import CollectionCardGrid from './CollectionCardGrid';
@@ -26,13 +27,14 @@ export default function CollectionRoot({ cards, onOpenSeries, onOpenCard, onRemo
   const [sortMode, setSortMode] = useState<SortMode>('name');
   const [editing, setEditing] = useState(false);
   const summary = useMemo(() => getValueSummary(cards), [cards]);
+  const cardIds = useMemo(() => cards.map((card) => card.id), [cards]);
   const seriesEntries = useMemo(() => getSeriesEntries(cards), [cards]);
   const series = useMemo(() => sortSeriesEntries(seriesEntries, sortMode), [seriesEntries, sortMode]);
 
   const header = (
     <View>
       <CollectionValueBoxes summary={summary} />
-      <ValueOverTime title="Collection Value" entries={cards} />
+      <ValueOverTime title="Collection Value" entries={cardIds} rule="collection" unit={CARDS} />
       <View style={listStyles.headingRow}>
         <Text style={listStyles.heading}>SERIES</Text>
         <SortToggle mode={sortMode} onChange={setSortMode} />

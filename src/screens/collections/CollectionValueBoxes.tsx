@@ -9,11 +9,11 @@ export default function CollectionValueBoxes({ summary }: { summary: ValueSummar
     <>
       <View style={styles.box}>
         <Text preset="body">TCGPlayer Value</Text>
-        <Text style={styles.amount}>${summary.tcgplayer}</Text>
+        <Text style={styles.amount}>{summary.tcgplayer}</Text>
       </View>
       <View style={styles.box}>
-        <Text preset="body">CardMarket Value</Text>
-        <Text style={styles.amount}>€{summary.cardmarket}</Text>
+        <Text preset="body">Cardmarket Value</Text>
+        <Text style={styles.amount}>{summary.cardmarket}</Text>
       </View>
     </>
   );

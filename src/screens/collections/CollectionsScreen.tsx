@@ -69,7 +69,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
         columnWrapperStyle={styles.row}
         renderItem={renderTile}
         contentContainerStyle={[styles.grid, { paddingHorizontal: grid.sidePadding }]}
-        ListHeaderComponent={<ValueOverTime title="Value of Owned Cards" entries={owned} />}
+        ListHeaderComponent={<ValueOverTime title="Value of Owned Cards" entries={owned} rule="setValue" />}
         ListEmptyComponent={
           // Nothing read yet is no empty list.
           status === 'pending' ? (

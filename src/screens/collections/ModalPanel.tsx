@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, Text, textSize, TOUCH_AREA } from '../../theme';
+import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
 
 interface Props {
   visible: boolean;
@@ -32,12 +32,11 @@ export default function ModalPanel(props: Props) {
           <Text style={styles.title} role="heading" accessibilityRole="header">
             {props.title}
           </Text>
-          <TextInput
+          <TextField
             style={styles.field}
             value={props.value}
             onChangeText={props.onChangeText}
             placeholder={props.placeholder}
-            placeholderTextColor={colors.secondaryText}
             accessibilityLabel={props.placeholder}
             autoFocus
             autoCorrect={false}
@@ -70,17 +69,7 @@ const styles = StyleSheet.create({
     padding: spacing.l,
   },
   title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.m },
-  field: {
-    minHeight: TOUCH_AREA,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.chevron,
-    borderRadius: radius.small,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    fontSize: textSize.body,
-    color: colors.text,
-    marginBottom: spacing.l,
-  },
+  field: { marginBottom: spacing.l },
   buttons: { flexDirection: 'row', gap: spacing.m },
   button: { flex: 1, paddingVertical: spacing.m, borderRadius: radius.small, alignItems: 'center' },
   cancel: { backgroundColor: colors.background },

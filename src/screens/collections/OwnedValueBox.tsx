@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatAmount } from '../../data/amounts';
+import { moneyText, type Currency } from '../../data/amounts';
+import { totalText } from '../../data/copyValue';
 import { colors, radius, spacing, Text } from '../../theme';
 import type { OwnedValue } from './ownedValue';
 
-const signed = (amount: number, sign: string) => `${amount < 0 ? '−' : '+'}${sign}${formatAmount(Math.abs(amount))}`;
+const signed = (amount: number, currency: Currency) =>
+  `${amount < 0 ? '−' : '+'}${moneyText(Math.abs(amount), currency)}`;
 
 /** "Paid", or "Paid for 2 of 5 copies" when the others record no price paid (the difference counts those two). */
 export function paidLabel({ paidCopies, copies }: Pick<OwnedValue, 'paidCopies' | 'copies'>): string {
@@ -15,8 +17,11 @@ export function paidLabel({ paidCopies, copies }: Pick<OwnedValue, 'paidCopies' 
 export default function OwnedValueBox({ value }: { value: OwnedValue }) {
   const paidDollars = value.paid.USD > 0;
   const paidEuros = value.paid.EUR > 0;
-  const paid = [paidDollars && `$${formatAmount(value.paid.USD)}`, paidEuros && `€${formatAmount(value.paid.EUR)}`];
-  const difference = [paidDollars && signed(value.difference.USD, '$'), paidEuros && signed(value.difference.EUR, '€')];
+  const paid = [paidDollars && moneyText(value.paid.USD, 'USD'), paidEuros && moneyText(value.paid.EUR, 'EUR')];
+  const difference = [
+    paidDollars && signed(value.difference.USD, 'USD'),
+    paidEuros && signed(value.difference.EUR, 'EUR'),
+  ];
   return (
     <View style={styles.box} accessibilityLabel="Owned cards">
       <View style={styles.line}>
@@ -25,7 +30,10 @@ export default function OwnedValueBox({ value }: { value: OwnedValue }) {
       </View>
       <View style={styles.line}>
         <Text preset="secondary">Value</Text>
-        <Text preset="bodyStrong">{`$${formatAmount(value.dollars)} · €${formatAmount(value.euros)}`}</Text>
+        <View style={styles.amounts}>
+          <Text preset="bodyStrong">{totalText(value.worth.USD, 'USD')}</Text>
+          <Text preset="bodyStrong">{totalText(value.worth.EUR, 'EUR')}</Text>
+        </View>
       </View>
       {paidDollars || paidEuros ? (
         <>
@@ -57,4 +65,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.m },
+  amounts: { flexShrink: 1, alignItems: 'flex-end' },
 });

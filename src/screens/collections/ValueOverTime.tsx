@@ -2,9 +2,12 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
+import { CURRENCIES, type Currency } from '../../data/amounts';
+import { COPIES, pricedShare, type PriceRule } from '../../data/copyValue';
+import { entryId, isOwnedEntry } from '../../data/ownedEntry';
 import type { PriceSeries } from '../../data/priceHistory';
-import type { Currency } from '../../data/priceTrend';
-import { copiesOf, valueOverTime } from '../../data/valueOverTime';
+import type { Change, Point } from '../../data/priceTrend';
+import { valueChange, valueLines, valueOverTime, type ValueLines } from '../../data/valueOverTime';
 import { useValueHistory } from '../../state/valueHistory';
 import { Button, colors, Section, spacing, Text, textSize } from '../../theme';
 
@@ -12,18 +15,28 @@ export const NO_VALUE_HISTORY_TEXT = 'No price history yet: prices are recorded 
 
 export interface ValueOverTimeProps {
   title: string;
-  /** Owned entries or collection cards: each one copy. */
+  /** Owned entries (a collection's cards as their ids): each one copy. */
   entries: readonly unknown[];
+  /** The rule for the dollar price of a copy without a printing of its own: the box's above the chart. */
+  rule: PriceRule;
+  /** What the copies are called in "2 of 5 copies priced". */
+  unit?: readonly [string, string];
 }
 
 /**
  * The value of some copies over the last year. What was paid for them is not repeated here: My
  * Collections shows it once, in the owned cards' box above the chart.
  */
-export default function ValueOverTime({ title, entries }: ValueOverTimeProps) {
-  const copies = useMemo(() => copiesOf(entries), [entries]);
-  const ids = copies.map((copy) => copy.id);
+export default function ValueOverTime({ title, entries, rule, unit = COPIES }: ValueOverTimeProps) {
+  const ids = useMemo(() => entries.filter(isOwnedEntry).map(entryId), [entries]);
   const { data, status, retry } = useValueHistory(ids);
+  const lines = useMemo(
+    () =>
+      data === undefined
+        ? undefined
+        : Object.fromEntries(CURRENCIES.map((currency) => [currency, valueLines(entries, data, currency, rule)])),
+    [data, entries, rule],
+  ) as Record<Currency, ValueLines> | undefined;
   if (ids.length === 0) return null;
 
   let body;
@@ -38,17 +51,32 @@ export default function ValueOverTime({ title, entries }: ValueOverTimeProps) {
         <Button title="Retry" onPress={retry} />
       </View>
     );
-  } else if (data === undefined) {
+  } else if (data === undefined || lines === undefined) {
     body = null;
   } else {
     const series: Partial<Record<Currency, PriceSeries>> = {};
-    for (const currency of ['usd', 'eur'] as const) {
-      const line = valueOverTime(copies, data, currency);
-      if (line.days.length > 0) series[currency] = line;
+    const notes: Partial<Record<Currency, string>> = {};
+    for (const currency of CURRENCIES) {
+      const line = valueOverTime(lines[currency]);
+      if (line.days.length === 0) continue;
+      series[currency] = line;
+      const priced = line.priced[line.priced.length - 1]!;
+      const copies = lines[currency].copies;
+      if (priced < copies) notes[currency] = pricedShare({ amount: 0, priced, copies }, unit);
     }
+    // The words say how the market moved, not how much was bought.
+    const changeOf = (currency: Currency, points: Point[]): Change | undefined =>
+      points.length < 2 ? undefined : valueChange(lines[currency], points[0]!.day, points[points.length - 1]!.day);
     body =
-      series.usd || series.eur ? (
-        <PriceTrendPanel title={title} series={series} initialRange="1y" sample={data.sample} />
+      series.USD || series.EUR ? (
+        <PriceTrendPanel
+          title={title}
+          series={series}
+          initialRange="1y"
+          sample={data.sample}
+          changeOf={changeOf}
+          notes={notes}
+        />
       ) : (
         <Text style={[styles.quiet, styles.quietText]}>{NO_VALUE_HISTORY_TEXT}</Text>
       );

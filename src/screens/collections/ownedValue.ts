@@ -1,16 +1,17 @@
 // What the whole owned list is worth, what was paid for it, and the difference.
+import type { Currency } from '../../data/amounts';
 import type { Card } from '../../data/card';
-import { copyDollarValue, copyEuroValue } from '../../data/cardPrintings';
 import { getCatalogue } from '../../data/catalogue';
-import { copyDetails, entryId, type Currency, type OwnedEntry } from '../../data/ownedEntry';
-import { cardmarketPrice, setValuePrice } from '../../data/prices';
+import { addToTotal, copyValue, emptyTotal, recordPrices, type ValueTotal } from '../../data/copyValue';
+import { copyDetails, entryId, type OwnedEntry } from '../../data/ownedEntry';
+import { ownedCardsBySet } from '../../data/ownedSets';
 
 export interface OwnedValue {
   copies: number;
   /** Copies whose card record could not be had: they add nothing. */
   unknown: number;
-  dollars: number;
-  euros: number;
+  /** Dollars at TCGplayer prices, euros at Cardmarket's, with how many copies had a price in each. */
+  worth: Record<Currency, ValueTotal>;
   /** What was paid, by currency, over the copies with a price paid. */
   paid: Record<Currency, number>;
   /** How many copies record a price paid. */
@@ -22,37 +23,17 @@ export interface OwnedValue {
   difference: Record<Currency, number>;
 }
 
-/** The catalogue set of a card id ("sv10-1" → "sv10", "swsh9tg-TG01" → "swsh9tg"), or undefined. */
-export function setIdOfCard(cardId: string, setIds: ReadonlySet<string>): string | undefined {
-  for (let at = cardId.lastIndexOf('-'); at > 0; at = cardId.lastIndexOf('-', at - 1)) {
-    const prefix = cardId.slice(0, at);
-    if (setIds.has(prefix)) return prefix;
-  }
-  return undefined;
-}
-
 /** The catalogue sets the owned list holds copies of, in the order first owned. */
-export function setsOfOwned(owned: readonly OwnedEntry[]): string[] {
-  const setIds = new Set(getCatalogue().map((set) => set.id));
-  const found = new Set<string>();
-  const seen = new Set<string>();
-  for (const entry of owned) {
-    const id = entryId(entry);
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const setId = setIdOfCard(id, setIds);
-    if (setId) found.add(setId);
-  }
-  return [...found];
-}
+export const setsOfOwned = (owned: readonly OwnedEntry[]): string[] => [
+  ...ownedCardsBySet(owned, new Set(getCatalogue().map((set) => set.id))).keys(),
+];
 
-/** Each copy at its printing's price, a copy without one at the set screen's rule for its card. */
+/** Each copy at what it is worth, a copy without a printing of its own at the set value's rule for its card. */
 export function ownedValue(owned: readonly OwnedEntry[], cards: ReadonlyMap<string, Card>): OwnedValue {
   const value: OwnedValue = {
     copies: owned.length,
     unknown: 0,
-    dollars: 0,
-    euros: 0,
+    worth: { USD: emptyTotal(), EUR: emptyTotal() },
     paid: { USD: 0, EUR: 0 },
     paidCopies: 0,
     difference: { USD: 0, EUR: 0 },
@@ -64,14 +45,12 @@ export function ownedValue(owned: readonly OwnedEntry[], cards: ReadonlyMap<stri
       value.paid[paid.currency] += paid.amount;
       value.paidCopies += 1;
     }
-    if (!card) {
-      value.unknown += 1;
-      continue;
-    }
-    const dollars = copyDollarValue(card, entry, setValuePrice);
-    const euros = copyEuroValue(card, entry, cardmarketPrice);
-    value.dollars += dollars ?? 0;
-    value.euros += euros ?? 0;
+    const source = card && recordPrices(card);
+    const dollars = source && copyValue(source, entry, 'USD', 'setValue');
+    const euros = source && copyValue(source, entry, 'EUR', 'setValue');
+    if (!card) value.unknown += 1;
+    addToTotal(value.worth.USD, dollars);
+    addToTotal(value.worth.EUR, euros);
     const now = paid?.currency === 'EUR' ? euros : dollars;
     if (paid && now !== undefined) value.difference[paid.currency] += now - paid.amount;
   }

@@ -1,5 +1,5 @@
 import type { Card } from '../../data/card';
-import { getCardById, getCardsBySet, searchCards } from '../../data/cardApi';
+import { getCardById, getCardsBySet, searchCards } from '../../api/cards';
 import { CardProblem } from '../../data/cardProblem';
 import { cardByIdKeys, cardQuery } from '../cardById';
 import { historyKeys } from '../cardHistory';
@@ -7,7 +7,7 @@ import { searchKeys } from '../cardSearch';
 import { lookupKeys, searchQuery } from '../printingLookup';
 import { setCardsQuery, setKeys } from '../setCards';
 
-jest.mock('../../data/cardApi', () => ({ getCardById: jest.fn(), getCardsBySet: jest.fn(), searchCards: jest.fn() }));
+jest.mock('../../api/cards', () => ({ getCardById: jest.fn(), getCardsBySet: jest.fn(), searchCards: jest.fn() }));
 
 const card = (id: string): Card => ({ id, name: id, images: { small: '', large: '' } }) as Card;
 

@@ -150,6 +150,20 @@ describe('merging collections by id', () => {
       [mine, newCollection('Taken', [], NOW), { ...mineChanged, id: String(NOW + 1), name: 'Mine (imported)' }],
     ],
     [
+      'a new id is never one the file brings later',
+      [mine],
+      [mineChanged, newCollection('Later', [], NOW)],
+      false,
+      [mine, { ...mineChanged, id: String(NOW + 1), name: 'Mine (imported)' }, newCollection('Later', [], NOW)],
+    ],
+    [
+      'an id the file names twice never takes one the file brings later',
+      [],
+      [theirs, { ...theirs, name: 'Again' }, newCollection('Later', [], NOW)],
+      false,
+      [theirs, { ...theirs, id: String(NOW + 1), name: 'Again' }, newCollection('Later', [], NOW)],
+    ],
+    [
       'an id the file names twice keeps both',
       [],
       [theirs, { ...theirs, name: 'Again' }],
@@ -162,6 +176,7 @@ describe('merging collections by id', () => {
     const result = mergeCollections(current, file, preferFile, NOW);
     expect(result).toEqual(merged);
     expect(result.map((c) => Object.keys(c))).toEqual(merged.map(() => ['id', 'name', 'cards']));
+    expect(new Set(result.map((c) => c.id)).size).toBe(result.length);
   });
 
   it('keeps card records with unknown members as they are', () => {

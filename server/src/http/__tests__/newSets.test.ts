@@ -5,9 +5,17 @@ import path from 'node:path';
 import { buildDatabase } from '../../db/build';
 import { CardStore } from '../../db/store';
 import { runImport } from '../../importer';
-import { catalogueOf, partOfSnapshot, setIdTableCopy, tempDir, withPitchBlack } from '../../testing/fixtures';
+import {
+  catalogueOf,
+  partOfSnapshot,
+  setIdTableCopy,
+  tempDir,
+  withNewSets,
+  withPitchBlack,
+} from '../../testing/fixtures';
 import { startTcgdexStandIn } from '../../testing/tcgdexStandIn';
 import { readSetIdTable } from '../../tcgdex/newSets';
+import type { Snapshot } from '../../tcgdex/types';
 import { createCardServer } from '../server';
 
 const SETS = ['base1', 'sv10'];
@@ -20,9 +28,9 @@ async function serve(file: string, options: { demo?: boolean; setPicturesUrl?: s
   return { ...service, url, json };
 }
 
-function build(options: { cards?: number; demo?: boolean } = {}) {
+function build(options: { cards?: number; demo?: boolean; snapshot?: Snapshot } = {}) {
   const file = path.join(tempDir(), 'cards.sqlite');
-  const result = buildDatabase(withPitchBlack(SETS, options.cards), {
+  const result = buildDatabase(options.snapshot ?? withPitchBlack(SETS, options.cards), {
     file,
     source: 'test',
     catalogue: catalogueOf(SETS),
@@ -59,11 +67,11 @@ describe('a set the catalogue lacks, over HTTP', () => {
 
   it('answers for its cards like any other set: queries, paging, ids, the set record inside', async () => {
     const page = await service.json('/v2/cards?q=set.id:me5&pageSize=1&page=2');
-    expect(page).toMatchObject({ count: 1, totalCount: 2, data: [{ id: 'me5-2', number: '2' }] });
+    expect(page).toMatchObject({ count: 1, totalCount: 2, data: [{ id: 'me5-2', number: '2', name: 'Grubbin' }] });
     expect(page.data[0].set).toEqual((await service.json('/v2/sets')).data[2]);
     const bySeries = await service.json(`/v2/cards?q=${encodeURIComponent('set.series:"Mega Evolution"')}`);
     expect(bySeries.data.map((card: { id: string }) => card.id)).toEqual(['me5-1', 'me5-2']);
-    expect((await service.json('/v2/cards/me5-1')).data).toMatchObject({ name: "Ethan's Pinsir" });
+    expect((await service.json('/v2/cards/me5-1')).data).toMatchObject({ name: 'Tropius', rarity: 'Common' });
   });
 
   it('is found by the queries of the list of sets, and by its id', async () => {
@@ -91,19 +99,49 @@ describe('a set the catalogue lacks, over HTTP', () => {
   });
 });
 
+describe('the whole of Pitch Black', () => {
+  it('is served with its real cards: names, numbers, rarities, printings and texts', async () => {
+    const { file } = build({ snapshot: withNewSets(SETS, { me05: Infinity }) });
+    const service = await serve(file);
+    try {
+      const query = encodeURIComponent('set.name:"Pitch Black"');
+      const cards = await service.json(`/v2/cards?q=${query}&orderBy=number`);
+      expect(cards.totalCount).toBe(120);
+      expect(cards.data.some((card: { name: string }) => /Stand-in/.test(card.name))).toBe(false);
+      expect(cards.data.at(-1)).toMatchObject({
+        id: 'me5-120',
+        name: 'Mega Darkrai ex',
+        number: '120',
+        rarity: 'Mega Hyper Rare',
+        hp: '280',
+        attacks: expect.arrayContaining([expect.objectContaining({ name: 'Dusk Raid' })]),
+        printings: [{ key: 'holo' }],
+        set: { id: 'me5', name: 'Pitch Black', printedTotal: 84, total: 120 },
+      });
+      expect(cards.data[0].printings.map((printing: { key: string }) => printing.key)).toEqual(['normal', 'reverse']);
+    } finally {
+      await service.close(0);
+    }
+  });
+});
+
 describe('the demo', () => {
-  it('draws the set pictures and gives a set whose data holds no cards numbered stand-ins with prices', async () => {
-    const { file, result } = build({ cards: 0, demo: true });
+  it('gives a set with data its real cards, and numbered stand-ins only to a set whose data holds none', async () => {
+    const { file, result } = build({ demo: true, snapshot: withNewSets(SETS, { me05: Infinity, wp: 0 }) });
     const service = await serve(file, { demo: true });
     try {
-      const cards = await service.json('/v2/cards?q=set.id:me5');
-      expect(cards.totalCount).toBe(120);
-      expect(cards.data[11]).toMatchObject({ id: 'me5-12', name: 'Stand-in 12', set: { total: 120 } });
-      expect(cards.data.every((card: { tcgplayer?: unknown }) => card.tcgplayer)).toBe(true);
+      const pitchBlack = await service.json('/v2/cards?q=set.id:me5');
+      expect(pitchBlack.totalCount).toBe(120);
+      expect(pitchBlack.data[0]).toMatchObject({ id: 'me5-1', name: 'Tropius' });
+      expect(pitchBlack.data.every((card: { tcgplayer?: unknown }) => card.tcgplayer)).toBe(true);
+      const promos = await service.json('/v2/cards?q=set.id:wp');
+      expect(promos.totalCount).toBe(7);
+      expect(promos.data[3]).toMatchObject({ id: 'wp-4', name: 'Stand-in 4', set: { total: 7 } });
+      expect(promos.data.every((card: { tcgplayer?: unknown }) => card.tcgplayer)).toBe(true);
       const logo = await fetch(`${service.url}/set-pictures/me5/logo.png`);
       expect(logo.headers.get('content-type')).toBe('image/svg+xml');
-      expect((await fetch(cards.data[0].images.small)).status).toBe(200);
-      expect(result.newSets.warnings).toEqual([expect.stringMatching(/1 sets have no cards .*stand-ins.*me5/)]);
+      expect((await fetch(promos.data[0].images.small)).status).toBe(200);
+      expect(result.newSets.warnings).toEqual([expect.stringMatching(/^1 sets have no cards .*stand-ins.*: wp$/)]);
     } finally {
       await service.close(0);
     }

@@ -56,6 +56,17 @@ const get = (path: string, init?: RequestInit) => fetch(`${service.url}${path}`,
 const json = async (path: string) => (await (await get(path)).json()) as Reply;
 const ids = async (path: string) => (await json(path)).data.map((card) => card.id);
 
+describe('wildcards inside a run of words', () => {
+  test.each([
+    // "super*" is one word; "removal" must be the very next one.
+    ['name:"super* removal"', []],
+    ['name:"ener* removal"', ['base1-79', 'base1-92', 'ecard2-134']],
+    ['name:"super *nergy removal"', ['base1-79', 'ecard2-134']],
+  ])('%s', async (query, expected) => {
+    expect(await ids(q(query))).toEqual(expected);
+  });
+});
+
 describe("the app's own queries", () => {
   it('pages through a set to its total', async () => {
     const first = await json('/v2/cards?q=set.id:base1&pageSize=40');
@@ -134,6 +145,10 @@ describe("the app's own queries", () => {
 describe("the protocol's other routes", () => {
   it('searches, orders and pages the sets with the card query language', async () => {
     expect(await ids('/v2/sets?q=name:jungle')).toEqual(['base2']);
+    expect(await ids(`/v2/sets?q=${encodeURIComponent('name:j*n*e OR name:"sw* & shield"')}`)).toEqual([
+      'base2',
+      'swsh1',
+    ]);
     expect(
       await ids(`/v2/sets?q=${encodeURIComponent('series:"sword & shield" OR releaseDate:[* TO 1999/12/31]')}`),
     ).toEqual(['base1', 'base2', 'swsh1']);
@@ -199,6 +214,12 @@ describe('bad input', () => {
     [`${q(Array.from({ length: 249 }, () => 'id:*').join(' or '))}&page=5&pageSize=1`, /Query too complex/],
     [q(`${'-'.repeat(994)}name:a`), /too many nested/],
     [q(`${'('.repeat(25)}name:a${')'.repeat(25)}`), /too many nested/],
+    // Sets are under the same bound.
+    [
+      `/v2/sets?q=${encodeURIComponent(Array.from({ length: 41 }, () => 'name:*a*b*').join(' or '))}`,
+      /Query too complex/,
+    ],
+    [`/v2/sets?q=${encodeURIComponent(Array.from({ length: 5 }, () => 'id:*').join(' or '))}`, /Query too complex/],
   ])('%s gets 400 with a JSON message', async (path, message) => {
     const response = await get(path);
     expect(response.status).toBe(400);
@@ -489,6 +510,64 @@ describe('files left by imports that were killed', () => {
       expect(lines).toEqual([expect.stringMatching(/Removed 2 files left by stopped imports or servers/)]);
     } finally {
       running.kill();
+    }
+  });
+});
+
+describe('the cheap paths', () => {
+  it('looks at the file on disk only now and then, and every reply is of the version its ETag names', async () => {
+    const dir = tempDir();
+    const first = smallDatabase(['base1'], { dir: tempDir() });
+    const second = smallDatabase(['base2'], { dir: tempDir() });
+    const served = path.join(dir, 'cards.sqlite');
+    copyFileSync(first, served);
+    const own = await start({ file: served, store: new CardStore(served, { fileCheckMs: 1500, log: () => {} }) });
+    try {
+      const [oldVersion, newVersion] = [versionOf(first), versionOf(second)];
+      const ask = async () => {
+        const response = await fetch(`${own.url}${q('set.id:base1 OR set.id:base2')}&pageSize=5`);
+        const body = (await response.json()) as Reply;
+        const version = /^W\/"([^-]+)-/.exec(response.headers.get('etag') ?? '')?.[1];
+        const sets = [...new Set(body.data.map((card) => card.id.split('-')[0]))];
+        return { version, sets };
+      };
+      await ask();
+      copyFileSync(second, `${served}.next`);
+      renameSync(`${served}.next`, served);
+      // Not looked at again yet: the open file is still served, under its own version.
+      expect(await ask()).toEqual({ version: oldVersion, sets: ['base1'] });
+      let seen = await ask();
+      const started = Date.now();
+      while (seen.version === oldVersion && Date.now() - started < 10_000) {
+        expect(seen).toEqual({ version: oldVersion, sets: ['base1'] });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        seen = await ask();
+      }
+      expect(seen).toEqual({ version: newVersion, sets: ['base2'] });
+      expect(Date.now() - started).toBeGreaterThan(200);
+    } finally {
+      await own.close(0);
+    }
+  });
+
+  it('answers a card from the reply cache, or a 304, without reading the database', async () => {
+    const store = new CardStore(smallDatabase(['base1']), { log: () => {} });
+    const own = await start({ store });
+    const read = jest.spyOn(store, 'placedCard');
+    try {
+      const first = await fetch(`${own.url}/v2/cards/base1-4`);
+      expect(first.status).toBe(200);
+      expect(read).toHaveBeenCalledTimes(1);
+      const again = await fetch(`${own.url}/v2/cards/base1-4`);
+      expect(await again.text()).toBe(await first.text());
+      const revalidated = await fetch(`${own.url}/v2/cards/base1-4`, {
+        headers: { 'if-none-match': first.headers.get('etag')! },
+      });
+      expect(revalidated.status).toBe(304);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect((await fetch(`${own.url}/v2/cards/base1-999`)).status).toBe(404);
+    } finally {
+      await own.close(0);
     }
   });
 });

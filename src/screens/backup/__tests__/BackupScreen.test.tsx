@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { RootNavigator } from '../../../app/navigation';
 import { queryClient } from '../../../state/queryClient';
-import { searchCards } from '../../../data/cardApi';
+import { searchCards } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { lookupKeys } from '../../../state/printingLookup';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -14,7 +14,7 @@ import { seedStore } from '../../../testing/store';
 import { pickBackupFile, saveFile } from '../backupFiles';
 
 jest.mock('../backupFiles', () => ({ saveFile: jest.fn(), pickBackupFile: jest.fn() }));
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ searchCards: jest.fn() }));
 const searched = jest.mocked(searchCards);
 const saved = jest.mocked(saveFile);
 const picked = jest.mocked(pickBackupFile);
@@ -147,7 +147,8 @@ describe('export', () => {
         content.split('\r\n')[1],
       ]),
     ).toEqual([
-      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,2.25,245.61,,,,'],
+      // The owned copy at the owned value's rule (holofoil), the collection's card at the collection total's.
+      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,252.53,245.61,,,,,,'],
       ['tembrook-collections-DATE.csv', 'csv', 'Mine,5,base1-1,Card 1,Base,base1,1,Rare Holo,2.25,245.61'],
     ]);
   });

@@ -32,7 +32,8 @@ describe('the owned cards CSV', () => {
     expect(rows.slice(1).map((r) => r[2])).toEqual(AWKWARD.map(() => 'Base, "Unlimited"'));
   });
 
-  it('has one row per card with its copies and the card screen prices, the id alone for a card in no collection', () => {
+  it('has one row per card with its copies at the owned value’s prices, the id alone for a card in no collection', () => {
+    const noCopy = ['', '', '', '', '', ''];
     const priced = card('base1-4', 'Charizard', {
       tcgplayer: { prices: { normal: { market: 12.5 }, holofoil: { market: 300 } } },
       cardmarket: { prices: { averageSellPrice: 0 } },
@@ -49,13 +50,13 @@ describe('the owned cards CSV', () => {
       ],
     };
     expect(readBack(ownedCsv(library)).slice(1)).toEqual([
-      ['base1-4', 'Charizard', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '2', '12.50', '', '', '', '', ''],
-      ['sv1-1', '', '', '', '', '', '1', '', '', '', '', '', ''],
-      ['base1-2', 'Blastoise', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '1', '', '75.46', '', '', '', ''],
+      ['base1-4', 'Charizard', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '2', '300.00', '', ...noCopy],
+      ['sv1-1', '', '', '', '', '', '1', '', '', ...noCopy],
+      ['base1-2', 'Blastoise', 'Base, "Unlimited"', 'base1', '4', 'Rare Holo', '1', '86.00', '75.46', ...noCopy],
     ]);
   });
 
-  it('has a row per kind of copy, with its printing, condition, grade, price paid and its printing’s prices', () => {
+  it('has a row per kind of copy, with its printing, condition, grade, price paid, day acquired and its printing’s prices', () => {
     const charizard = card('base1-4', 'Charizard', {
       tcgplayer: { prices: { holofoil: { market: 400 }, '1stEditionHolofoil': { market: 9000 } } },
       cardmarket: { prices: { averageSellPrice: 350 } },
@@ -82,6 +83,7 @@ describe('the owned cards CSV', () => {
         { id: 'base1-4', printing: 'gone-printing' },
         graded,
         { id: 'sv1-1', condition: 'LP' },
+        { id: 'sv1-1', condition: 'LP', paid: { amount: 1234.5, currency: 'EUR' as const }, acquired: '2026-03-15' },
       ],
       collections: [newCollection('A', [charizard], 1)],
     };
@@ -90,16 +92,46 @@ describe('the owned cards CSV', () => {
         .slice(1)
         .map((row) => row.slice(6)),
     ).toEqual([
-      ['2', '9000.00', '', '1st Edition Shadowless Holo', 'NM', 'PSA 8 (cert 123)', '300.00 USD'],
-      ['1', '400.00', '350.00', '', '', '', ''],
-      ['1', '400.00', '350.00', 'gone-printing', '', '', ''],
-      ['1', '', '', '', 'LP', '', ''],
+      ['2', '9000.00', '', '1st Edition Shadowless Holo', 'NM', 'PSA 8 (cert 123)', '300.00', 'USD', ''],
+      ['1', '400.00', '350.00', '', '', '', '', '', ''],
+      ['1', '400.00', '350.00', 'gone-printing', '', '', '', '', ''],
+      ['1', '', '', '', 'LP', '', '', '', ''],
+      // The amount paid a plain number a spreadsheet adds up, its currency and the day acquired beside it.
+      ['1', '', '', '', 'LP', '', '1234.50', 'EUR', '2026-03-15'],
     ]);
   });
+});
 
-  it('keeps a spreadsheet from running a name as a formula', () => {
-    const text = ownedCsv({ owned: ['f-1'], collections: [newCollection('F', [card('f-1', '=HYPERLINK("x")')], 1)] });
-    expect(readBack(text)[1]![1]).toBe('\'=HYPERLINK("x")');
+describe('a value that starts like a formula', () => {
+  const printingColumn = OWNED_COLUMNS.indexOf('Printing');
+  const where: [string, (value: string) => string][] = [
+    [
+      'a collection name',
+      (value) => readBack(collectionsCsv({ owned: [], collections: [newCollection(value, [], 1)] }))[1]![0]!,
+    ],
+    [
+      'a card name',
+      (value) =>
+        readBack(ownedCsv({ owned: ['f-1'], collections: [newCollection('F', [card('f-1', value)], 1)] }))[1]![1]!,
+    ],
+    [
+      'a printing key',
+      (value) => readBack(ownedCsv({ owned: [{ id: 'f-1', printing: value }], collections: [] }))[1]![printingColumn]!,
+    ],
+  ];
+  const values = ['=HYPERLINK("x")', "=cmd|' /C calc'!A0\r\nx", '+1\n2', '@SUM(1)\nx', '-2\r3', '\t=1'];
+
+  describe.each(where)('in %s', (_place, written) => {
+    it.each(values)('gets a leading apostrophe: %j', (value) => {
+      expect(written(value)).toBe(`'${value}`);
+    });
+
+    it.each(['Charizard', 'Line one\n=two', 'a+b'])(
+      'is left alone when only a later part looks like one: %j',
+      (value) => {
+        expect(written(value)).toBe(value);
+      },
+    );
   });
 });
 

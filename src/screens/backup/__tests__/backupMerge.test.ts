@@ -22,6 +22,7 @@ describe('merging owned copies', () => {
     ['an equal copy with details is not added twice', [FIRST, 'a'], [FIRST], [FIRST, 'a']],
     ['details never replace details', [GRADED], [FIRST], [GRADED]],
     ['two plain copies, one given details', ['a', 'a'], [FIRST, 'a'], [FIRST, 'a']],
+    ['plain copies given details in turn, first first', ['a', 'b', 'a'], [GRADED, FIRST], [GRADED, 'b', FIRST]],
   ])('%s', (_rule, current, file, merged) => {
     expect(mergeOwned(current as OwnedEntry[], file as OwnedEntry[])).toEqual(merged);
   });

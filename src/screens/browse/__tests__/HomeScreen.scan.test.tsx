@@ -3,12 +3,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { ActivityIndicator, Alert, Modal } from 'react-native';
 
 import type { Card } from '../../../data/card';
-import { searchCards } from '../../../data/cardApi';
+import { searchCards } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { lookupKeys } from '../../../state/printingLookup';
 import { queryClient } from '../../../state/queryClient';
-import { startGeminiModel } from '../../../data/geminiModel';
-import { findCardNameInImage, findCardNameWithGemini } from '../../../data/recognition';
+import { startGeminiModel } from '../../../api/gemini';
+import { findCardNameInImage, findCardNameWithGemini } from '../../../api/recognition';
 import { CAMERA_OFF_MESSAGE } from '../cameraPermission';
 import HomeScreen from '../HomeScreen';
 
@@ -50,9 +50,9 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('../../../data/recognition', () => ({ findCardNameWithGemini: jest.fn(), findCardNameInImage: jest.fn() }));
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
-jest.mock('../../../data/geminiModel', () => ({ startGeminiModel: jest.fn(() => Promise.resolve({})) }));
+jest.mock('../../../api/recognition', () => ({ findCardNameWithGemini: jest.fn(), findCardNameInImage: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
+jest.mock('../../../api/gemini', () => ({ startGeminiModel: jest.fn(() => Promise.resolve({})) }));
 
 type Outcome = Awaited<ReturnType<typeof findCardNameWithGemini>>;
 const found = (pokemonName: string, cardNumber: string | null = null, setTotal: string | null = null): Outcome => ({

@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { Card } from '../../../data/card';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../../store/store';
-import { searchCards, type CardsReply } from '../../../data/cardApi';
+import { searchCards, type CardsReply } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import HomeScreen from '../HomeScreen';
 
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
 const mockedSearch = jest.mocked(searchCards);
 
 const card = (id: string, name: string): Card => ({

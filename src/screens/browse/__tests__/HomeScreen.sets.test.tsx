@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Card } from '../../../data/card';
-import { searchCards } from '../../../data/cardApi';
+import { searchCards } from '../../../api/cards';
 import { getBundledCatalogue, resetCatalogue, setCatalogue } from '../../../data/catalogue';
 import { RELEASE_DELAY_MS } from '../../../components/useHeldWhileTouched';
 import HomeScreen from '../HomeScreen';
 
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
 const mockedSearch = jest.mocked(searchCards);
 
 const card = (id: string, name: string): Card => ({

@@ -5,14 +5,14 @@ import { Alert, Pressable, Text } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { getBundledCatalogue, resetCatalogue, setCatalogue } from '../../../data/catalogue';
-import { getCardsBySet } from '../../../data/cardApi';
+import { getCardsBySet } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import * as store from '../../../store/store';
 import { setStoreBackend, updateOwnedCards } from '../../../store/store';
 import SetScreen from '../SetScreen';
 
-jest.mock('../../../data/cardApi', () => ({ getCardsBySet: jest.fn(), searchCards: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ getCardsBySet: jest.fn(), searchCards: jest.fn() }));
 const mockedGetCardsBySet = jest.mocked(getCardsBySet);
 
 type Prices = NonNullable<Card['tcgplayer']>['prices'];
@@ -107,7 +107,8 @@ describe('SetScreen', () => {
     expect(screen.getByText('38%')).toBeOnTheScreen();
     expect(screen.getByText('$12.85')).toBeOnTheScreen();
     expect(screen.getByText('Cards Owned')).toBeOnTheScreen();
-    expect(screen.getByText('Value')).toBeOnTheScreen();
+    // Bulba has no holofoil or normal price: the value says it counts 4 of the 5 copies.
+    expect(screen.getByText('Value · 4 of 5 copies priced')).toBeOnTheScreen();
     expect(cellLabels()).toEqual([
       'Cara, 3, 3 owned',
       'Abra, 1, 1 owned',
@@ -350,6 +351,23 @@ describe('the master set and the grid filter', () => {
     await screen.findByText('2 / 3');
     await waitFor(() => expect(cellLabels()).toEqual(cells));
     expect(screen.getByRole('tab', { name: filter })).toBeSelected();
+  });
+
+  it.each([
+    // Abra holds both printings; Bulba one of two (the plain id holds none), twice; Cara none.
+    ['Owned', ['Abra, 1, 2 owned, 2 of 2 printings', 'Bulba, 2, 3 owned, 1 of 2 printings']],
+    ['Missing', ['Bulba, 2, 3 owned, 1 of 2 printings', 'Cara, 3']],
+    ['Duplicates', ['Bulba, 2, 3 owned, 1 of 2 printings']],
+  ])('with the master set on, shows the %s cards by their printings', async (filter, cells) => {
+    storeWith(JSON.stringify([...owned, { id: 't2-1', printing: 'holo' }]));
+    renderSet('t2');
+    await screen.findByText('2 / 3');
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Master set' })));
+    expect(screen.getByText('3 / 5')).toBeOnTheScreen();
+    expect(screen.getByText('✓ 2/2')).toBeOnTheScreen();
+    expect(screen.getByText('✓ 1/2')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: filter })));
+    expect(cellLabels()).toEqual(cells);
   });
 
   it('shows a choice at once and stores it for its set only, keeping the other sets’ views', async () => {

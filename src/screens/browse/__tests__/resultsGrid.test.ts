@@ -1,10 +1,9 @@
-import { cellKeys, cellSize, resultsLayout, rowCount, rowLayout } from '../resultsGrid';
+import { cellKeys, cellSize, resultsLayout, rowLayout } from '../resultsGrid';
 
 describe('the grid rows', () => {
   it('gives a lone last cell the size of the others', () => {
     const layout = resultsLayout(390);
     expect(layout.columns).toBe(3);
-    expect(rowCount(4, layout.columns)).toBe(2);
     // One size for every cell, whatever the row holds.
     expect(cellSize(layout).width).toBeCloseTo(374 / 3);
     expect(cellSize(layout).height).toBeCloseTo(374 / 3 / 0.71);
@@ -13,7 +12,6 @@ describe('the grid rows', () => {
   it('places every row one cell height under the one before', () => {
     const layout = resultsLayout(390);
     const full = cellSize(layout).height;
-    expect(rowCount(250, 3)).toBe(84);
     expect(rowLayout(layout, 10)).toEqual({ length: full, offset: 10 * full });
     expect(rowLayout(layout, 83).offset).toBeCloseTo(83 * full);
   });

@@ -36,6 +36,8 @@ describe('countOwnedStats', () => {
   it('gives nothing for an empty set', () => {
     expect(countOwnedStats([], ['s-1']).stats).toEqual({
       ownedCount: 0,
+      copies: 0,
+      pricedCopies: 0,
       totalValue: 0,
       printingsOwned: 0,
       printingsTotal: 0,

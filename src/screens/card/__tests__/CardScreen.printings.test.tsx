@@ -7,7 +7,7 @@ import { setStoreBackend } from '../../../store/store';
 import { charizard } from '../../../testing/cards';
 import { renderCardScreen } from './renderCardScreen';
 
-jest.mock('../../../data/cardApi', () => ({
+jest.mock('../../../api/cards', () => ({
   searchCards: jest.fn(async () => ({ ok: true, cards: [] })),
   getCardById: jest.fn(),
 }));
@@ -59,7 +59,7 @@ describe('a card of several printings', () => {
     expect(screen.getByText('1st Edition Shadowless Holo — 2 owned')).toBeOnTheScreen();
     expect(screen.getByText('Printing not set — 1 owned')).toBeOnTheScreen();
     expect(screen.getAllByText('$400.00 · €350.00').length).toBeGreaterThan(0);
-    expect(screen.getByText('$9000.00')).toBeOnTheScreen();
+    expect(screen.getByText('$9,000.00')).toBeOnTheScreen();
     expect(screen.getByText('N/A')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add one copy' })).toBeNull();
   });
@@ -104,7 +104,7 @@ describe('a card of several printings', () => {
     await showCard(printed(), [{ ...detailed, grade: { company: 'PSA', grade: '8' } }]);
     await press(/^1st Edition Shadowless Holo — 1 owned/);
     expect(
-      screen.getByText('Copy 1: Near Mint, PSA 8, paid $300.00 · $9000.00 ungraded price · +$8700.00'),
+      screen.getByText('Copy 1: Near Mint, PSA 8, paid $300.00 · $9,000.00 ungraded price · +$8,700.00'),
     ).toBeOnTheScreen();
   });
 
@@ -123,6 +123,13 @@ describe('the copy sheet', () => {
   }
   const sheet = () => within(screen.getByLabelText('Copy Details'));
   const type = (label: string, text: string) => fireEvent.changeText(sheet().getByLabelText(label), text);
+  /** The block a field (or a row of chips, by its heading) stands in with its problem: the host view around it. */
+  const blockOf = (element: ReturnType<typeof screen.getByText>) => {
+    let node = element.parent;
+    while (node && (node.type as unknown) !== 'View') node = node.parent;
+    return node!;
+  };
+  const fieldBlock = (label: string) => blockOf(sheet().getByLabelText(label));
 
   it('gives a plain copy its printing, condition, grade, price paid and date', async () => {
     await openCopy();
@@ -166,15 +173,65 @@ describe('the copy sheet', () => {
       'The price paid must be an amount of 0 or more, such as 300 or 12.50.',
     ],
     ['a date in the future', { 'Date acquired': '2999-01-01' }, 'The date acquired cannot be in the future.'],
-    ['a date that is no day', { 'Date acquired': '2026-02-30' }, 'Write the date as YYYY-MM-DD, such as 2026-12-30.'],
-  ])('refuses %s with a message and writes nothing', async (_what, fields, message) => {
+    ['a date that is no day', { 'Date acquired': '2026-02-30' }, 'That day does not exist'],
+    [
+      'a date written otherwise',
+      { 'Date acquired': '30.12.2026' },
+      'Write the date as YYYY-MM-DD, such as 2026-12-30.',
+    ],
+    [
+      'an amount of three decimals',
+      { 'Price paid': '12.345' },
+      'The price paid must be an amount of 0 or more, such as 300 or 12.50.',
+    ],
+  ])('refuses %s with a message beside its field and writes nothing', async (_what, fields, message) => {
     await openCopy();
     const { company, ...texts } = fields as Record<string, string>;
     if (company) await act(async () => fireEvent.press(sheet().getByRole('radio', { name: company })));
     for (const [label, text] of Object.entries(texts)) type(label, text);
     await press('Save');
-    expect(sheet().getByText(message)).toBeOnTheScreen();
+    const [label] = Object.keys(texts);
+    // The message stands in the field's own block, under it.
+    const field = label === 'Grade' && !company ? blockOf(sheet().getByText('Grading company')) : fieldBlock(label!);
+    expect(within(field).getByText(message)).toBeOnTheScreen();
     expect(stored()).toEqual(['sv1-1', 'base1-4']);
+  });
+
+  it('shows every problem at once, each beside its own field', async () => {
+    await openCopy();
+    type('Price paid', 'lots');
+    type('Date acquired', '2026-02-30');
+    await press('Save');
+    expect(within(fieldBlock('Price paid')).getByRole('alert')).toHaveTextContent(/^The price paid/);
+    expect(within(fieldBlock('Date acquired')).getByRole('alert')).toHaveTextContent('That day does not exist');
+    expect(sheet().getAllByRole('alert')).toHaveLength(2);
+  });
+
+  test.each([
+    ['3,000', 3000],
+    ['3000.50', 3000.5],
+    ['12,50', 12.5],
+  ])('takes %j as the price paid', async (typed, amount) => {
+    await openCopy();
+    type('Price paid', typed);
+    await press('Save');
+    expect(stored()).toEqual(['sv1-1', { id: 'base1-4', paid: { amount, currency: 'USD' } }]);
+  });
+
+  it('offers figure keyboards for amounts and grades', async () => {
+    await openCopy();
+    expect(sheet().getByLabelText('Price paid')).toHaveProp('inputMode', 'decimal');
+    expect(sheet().getByLabelText('Grade')).toHaveProp('inputMode', 'decimal');
+  });
+
+  it('says which chip of each row is chosen', async () => {
+    await openCopy();
+    const radio = (name: string) => sheet().getByRole('radio', { name });
+    await act(async () => fireEvent.press(radio('Near Mint')));
+    expect(radio('Near Mint')).toBeChecked();
+    expect(radio('Lightly Played')).not.toBeChecked();
+    expect(radio('$ (USD)')).toBeChecked();
+    expect(radio('€ (EUR)')).not.toBeChecked();
   });
 });
 

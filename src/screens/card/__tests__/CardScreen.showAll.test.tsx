@@ -5,7 +5,7 @@ import { setStoreBackend } from '../../../store/store';
 import { renderCardScreen } from './renderCardScreen';
 import { charizard } from '../../../testing/cards';
 
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn(async () => ({ cards: [] })) }));
+jest.mock('../../../api/cards', () => ({ searchCards: jest.fn(async () => ({ cards: [] })) }));
 
 const popTo = jest.fn();
 

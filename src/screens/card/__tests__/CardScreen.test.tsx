@@ -1,10 +1,10 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
 
 import type { Card } from '../../../data/card';
-import { getCardById, searchCards } from '../../../data/cardApi';
+import { getCardById, searchCards } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import type { Collection } from '../../../store/collection';
@@ -18,7 +18,7 @@ jest.mock('../../../components/useWindowSize', () => ({
   useWindowSize: jest.fn(() => ({ width: 750, height: 1334 })),
 }));
 
-jest.mock('../../../data/cardApi', () => ({
+jest.mock('../../../api/cards', () => ({
   searchCards: jest.fn(async () => ({ cards: [] })),
   getCardById: jest.fn(),
 }));
@@ -71,7 +71,7 @@ describe('what the card screen shows', () => {
       'Flavor Text',
       'Base',
       '4 / 102',
-      '9 jan 1999',
+      '9 Jan 1999',
       'Mitsuhiro Arita',
       'Market Prices',
       '$252.53',
@@ -83,6 +83,18 @@ describe('what the card screen shows', () => {
       expect(screen.getByRole('button', { name: new RegExp(`^${row}`) })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: /^Number/ })).toBeNull();
+  });
+
+  it('makes the sections headings, and the owned count none', async () => {
+    const printings = [
+      { key: 'holo', label: 'Holo', tcgplayerKey: 'holofoil' },
+      { key: 'holo-1st-edition', label: '1st Edition Holo' },
+    ];
+    await showCard(charizard({ printings, attacks: [{ name: 'Fire Spin', cost: ['Fire'], damage: '100' }] }));
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
+    for (const name of ['Flavor Text', 'Market Prices', 'Price History', 'Card Text'])
+      expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Not Owned' })).toBeNull();
   });
 
   it('hides what the card does not have', async () => {
@@ -140,7 +152,7 @@ describe('what the card screen shows', () => {
     [
       'a Cardmarket price alone',
       { tcgplayer: undefined, cardmarket: { url: 'https://c.example', prices: { averageSellPrice: 1234.5 } } },
-      ['Market Prices', 'Cardmarket Avg. Sell', '€1234.50'],
+      ['Market Prices', 'Cardmarket Avg. Sell', '€1,234.50'],
       ['TCGPlayer Market'],
     ],
   ])('prices: %s', async (_what, overrides, shown, hidden) => {
@@ -365,10 +377,12 @@ describe('add to collection', () => {
     expect(modalShown()).toBe(false);
   });
 
-  it('refuses a collection that already holds the card', async () => {
+  it('marks the collections that hold the card, and refuses to add it to one again', async () => {
     const modal = await openModal();
+    expect(modal.getByText('Holds this card')).toBeOnTheScreen();
+    expect(modal.getAllByRole('button', { name: 'Favourites' })).toHaveLength(2);
     const before = backend.data.get('collections');
-    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons' })));
+    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons, holds this card' })));
     alerted('Card already in collection', 'This card is already in the "Dragons" collection.');
     expect(backend.data.get('collections')).toBe(before);
     expect(modalShown()).toBe(true);
@@ -489,8 +503,18 @@ describe('related cards', () => {
     expect(searchCards).toHaveBeenLastCalledWith('types:"Grass,Psychic"');
     await act(async () => press('Close'));
     await act(async () => press(/^Released/));
-    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
+    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:"1999*"');
     await waitFor(() => expect(screen.getByText('1999')).toBeOnTheScreen());
+  });
+
+  it('asks for the set row by the set id, under the set name, and the series by its whole name', async () => {
+    await showCard();
+    await act(async () => press(/^Set/));
+    expect(searchCards).toHaveBeenLastCalledWith('set.id:"base1"');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Base' })).toBeOnTheScreen());
+    await act(async () => press('Close'));
+    await act(async () => press(/^Series/));
+    expect(searchCards).toHaveBeenLastCalledWith('!set.series:"Base"');
   });
 });
 
@@ -516,6 +540,45 @@ describe('a card opened by its address', () => {
     jest.mocked(getCardById).mockRejectedValue(new CardProblem(kind, kind));
     showById('base1-4');
     expect(await screen.findByText(message)).toBeOnTheScreen();
+  });
+
+  it('offers Retry when the service could not be reached, and shows the card once it answers', async () => {
+    jest.mocked(getCardById).mockRejectedValueOnce(new CardProblem('unreachable', 'down'));
+    showById('base1-2');
+    await screen.findByText('Could not reach the card service.');
+    jest.mocked(getCardById).mockResolvedValueOnce(charizard());
+    await act(async () => press('Retry'));
+    expect(await screen.findByText('Not Owned')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not reach the card service.')).toBeNull();
+  });
+
+  it('asks again by itself when the app is back in front, and only while it shows the failure', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    // The platform's stand-in is a mock of its own: its own answer is put back at the end.
+    const addListener = jest.mocked(AppState.addEventListener);
+    const usual = addListener.getMockImplementation();
+    addListener.mockImplementation((_event, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
+    });
+    jest.mocked(getCardById).mockClear().mockRejectedValueOnce(new CardProblem('unreachable', 'down'));
+    showById('base1-2');
+    await screen.findByText('Could not reach the card service.');
+    jest.mocked(getCardById).mockResolvedValueOnce(charizard());
+    await act(async () => [...listeners].forEach((listener) => listener('active')));
+    expect(await screen.findByText('Not Owned')).toBeOnTheScreen();
+    expect(getCardById).toHaveBeenCalledTimes(2);
+    // The card shows: coming back to the front asks for nothing more.
+    await act(async () => [...listeners].forEach((listener) => listener('active')));
+    expect(getCardById).toHaveBeenCalledTimes(2);
+    addListener.mockImplementation(usual);
+  });
+
+  it('offers no Retry for a card the service does not know', async () => {
+    jest.mocked(getCardById).mockRejectedValueOnce(new CardProblem('not-found', 'gone'));
+    showById('zz9-404');
+    await screen.findByText('No card has this id.');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('fetches nothing for a card handed over whole', async () => {

@@ -5,12 +5,13 @@ import { createRef } from 'react';
 import type { Card } from '../../../data/card';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import { setStoreBackend } from '../../../store/store';
-import { searchCards, type CardsReply } from '../../../data/cardApi';
+import { searchCards, type CardsReply } from '../../../api/cards';
 import { CardProblem } from '../../../data/cardProblem';
-import RelatedCardsSheet, { type RelatedCardsSheetProps, type RelatedSheetHandle } from '../RelatedCardsSheet';
+import RelatedCardsSheet, { type RelatedCardsSheetProps } from '../RelatedCardsSheet';
+import type { RelatedSheetHandle } from '../useSheetControls';
 import { baseSet, charizard } from '../../../testing/cards';
 
-jest.mock('../../../data/cardApi', () => ({ searchCards: jest.fn() }));
+jest.mock('../../../api/cards', () => ({ searchCards: jest.fn() }));
 
 const pikachu = charizard({ id: 'base1-58', name: 'Pikachu', number: '58', rarity: 'Common' });
 const raichu = charizard({ id: 'base1-14', name: 'Raichu', number: '14', rarity: 'Rare Holo' });
@@ -77,10 +78,10 @@ describe('related-cards sheet', () => {
   it('opens with the cards found for the row, under its title, and hands back a chosen card', async () => {
     const expand = jest.spyOn(BottomSheet.prototype, 'expand');
     const { update } = showSheet({ selectedCategory: undefined, selectedValue: undefined });
-    update({ selectedCategory: 'Released', selectedValue: '9 jan 1999' });
+    update({ selectedCategory: 'Released', selectedValue: '9 Jan 1999' });
     await act(async () => undefined);
     expect(expand).toHaveBeenCalled();
-    expect(searchCards).toHaveBeenCalledWith('set.releaseDate:1999*');
+    expect(searchCards).toHaveBeenCalledWith('set.releaseDate:"1999*"');
     expect(screen.getByText('1999')).toBeOnTheScreen();
     expect(shownCards()).toEqual(['Pikachu, Base 58/102', 'Raichu, Base 14/102', 'Pikachu, Jungle 60/102']);
     fireEvent.press(screen.getByRole('button', { name: 'Raichu, Base 14/102' }));

@@ -57,7 +57,8 @@ describe('the collection root', () => {
     const { title } = await openCollection('Mixed', [newCollection('Mixed', cards, 1)]);
     expect(title()).toBe('Mixed');
     expect(screen.getByText('$14.01')).toBeOnTheScreen();
-    expect(screen.getByText('€3.63')).toBeOnTheScreen();
+    // Card n1 has no euro price: the euro total says so.
+    expect(screen.getByText('€3.63 · 4 of 5 cards priced')).toBeOnTheScreen();
     expect(screen.getByText('ALL CARDS (5)')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Card / })).toHaveLength(5);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import * as cardApi from '../../../data/cardApi';
+import * as cardApi from '../../../api/cards';
 import { newCollection } from '../../../store/collection';
 import { changeOwned } from '../../../state/owned';
 import { setStoreBackend } from '../../../store/store';
@@ -261,7 +261,8 @@ describe('the owned cards’ value', () => {
     await renderCollectionsTab();
     expect(await screen.findByText('Owned Cards')).toBeOnTheScreen();
     expect(screen.getByText('2 copies')).toBeOnTheScreen();
-    expect(screen.getByText('$800.00 · €700.00')).toBeOnTheScreen();
+    expect(screen.getByText('$800.00')).toBeOnTheScreen();
+    expect(screen.getByText('€700.00')).toBeOnTheScreen();
     // The difference counts only the copy with a price paid, and the label says so.
     expect(screen.getByText('Paid for 1 of 2 copies')).toBeOnTheScreen();
     expect(screen.getByText('$300.00')).toBeOnTheScreen();
@@ -277,11 +278,14 @@ describe('the owned cards’ value', () => {
     seedStore({ owned: ['base1-4'] });
     await renderCollectionsTab();
     expect(await screen.findByText('1 copy')).toBeOnTheScreen();
-    expect(screen.getByText('$400.00 · €0.00')).toBeOnTheScreen();
+    expect(screen.getByText('$400.00')).toBeOnTheScreen();
+    // No copy has a euro price: the total says so.
+    expect(screen.getByText('€0.00 · 0 of 1 copy priced')).toBeOnTheScreen();
 
     await act(async () => void (await changeOwned((list) => [...list, 'base1-58'])));
     expect(await screen.findByText('2 copies')).toBeOnTheScreen();
-    expect(screen.getByText('$405.00 · €0.00')).toBeOnTheScreen();
+    expect(screen.getByText('$405.00')).toBeOnTheScreen();
+    expect(screen.getByText('€0.00 · 0 of 2 copies priced')).toBeOnTheScreen();
     expect(sets).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,5 @@
 import { makeCard } from '../../../testing/cards';
-import { ownedValue, setIdOfCard } from '../ownedValue';
+import { ownedValue } from '../ownedValue';
 
 const charizard = makeCard('base1-4', {
   prices: { holofoil: { market: 400 }, '1stEditionHolofoil': { market: 9000 } },
@@ -14,8 +14,16 @@ const first = { id: 'base1-4', printing: 'holo-shadowless-1st-edition' };
 
 describe('the owned list’s whole value', () => {
   test.each<[string, unknown[], object]>([
-    ['plain copies at the card’s price', ['base1-4', 'base1-4'], { dollars: 800, euros: 700, unknown: 0 }],
-    ['a 1st Edition copy at its own price, with no Cardmarket price', [first], { dollars: 9000, euros: 0 }],
+    [
+      'plain copies at the card’s price',
+      ['base1-4', 'base1-4'],
+      { worth: { USD: { amount: 800, priced: 2, copies: 2 }, EUR: { amount: 700, priced: 2, copies: 2 } }, unknown: 0 },
+    ],
+    [
+      'a 1st Edition copy at its own price, with no Cardmarket price: not priced in euros',
+      [first, 'base1-4'],
+      { worth: { USD: { amount: 9400, priced: 2, copies: 2 }, EUR: { amount: 350, priced: 1, copies: 2 } } },
+    ],
     [
       'what was paid and the gain, by currency',
       [
@@ -28,18 +36,15 @@ describe('the owned list’s whole value', () => {
     [
       'a copy of a card that could not be loaded: counted, paid, worth nothing',
       [{ id: 'sv1-1', paid: { amount: 5, currency: 'USD' } }],
-      { copies: 1, unknown: 1, dollars: 0, paid: { USD: 5, EUR: 0 }, difference: { USD: 0, EUR: 0 } },
+      {
+        copies: 1,
+        unknown: 1,
+        worth: { USD: { amount: 0, priced: 0, copies: 1 }, EUR: { amount: 0, priced: 0, copies: 1 } },
+        paid: { USD: 5, EUR: 0 },
+        difference: { USD: 0, EUR: 0 },
+      },
     ],
   ])('%s', (_what, owned, expected) => {
     expect(ownedValue(owned as never, cards)).toMatchObject(expected);
-  });
-
-  test.each([
-    ['sv10-1', 'sv10'],
-    ['swsh9tg-TG01', 'swsh9tg'],
-    ['ex10-?', 'ex10'],
-    ['nope-1', undefined],
-  ])('finds the set of %s', (id, setId) => {
-    expect(setIdOfCard(id, new Set(['sv10', 'swsh9tg', 'ex10', 'sv1']))).toBe(setId);
   });
 });

@@ -1,8 +1,0 @@
-import { registerRootComponent } from 'expo';
-
-import App from '../App';
-
-/** Registers `App` as the root component. */
-export function registerApp(): void {
-  registerRootComponent(App);
-}
