@@ -314,6 +314,40 @@ describe('a new export', () => {
     for (const script of loaded) expect(next.scripts).toContain(path.basename(script));
     expect(await button(page, 'Reload').count()).toBe(0);
   });
+
+  it('is turned off by the unregistering worker put in place of sw.js', async () => {
+    const first = mkdtempSync(path.join(os.tmpdir(), 'tembrook-first-'));
+    made.push(first);
+    cpSync(dist, first, { recursive: true });
+    await serve(first);
+    const context = await file.newContext();
+    const page = await openOn(context);
+
+    const rolledBack = mkdtempSync(path.join(os.tmpdir(), 'tembrook-rolled-back-'));
+    made.push(rolledBack);
+    cpSync(dist, rolledBack, { recursive: true });
+    cpSync(path.join(__dirname, '..', 'tools', 'web-app', 'unregistering-worker.js'), path.join(rolledBack, 'sw.js'));
+    await serve(rolledBack);
+    const reloaded = page.waitForEvent('load');
+    await comeBackOnline(context);
+    await reloaded;
+    await page.getByRole('link', { name: 'Base', exact: true }).waitFor();
+    // The page, loaded afresh, registers sw.js again: that worker removes itself as well.
+    const state = () =>
+      page.evaluate(() =>
+        Promise.all([navigator.serviceWorker.getRegistrations(), caches.keys()]).then((found) => ({
+          registrations: (found[0] as readonly unknown[]).length,
+          stores: (found[1] as string[]).filter((name) => name.startsWith('tembrook-')),
+          controlled: navigator.serviceWorker.controller !== null,
+        })),
+      );
+    let left = await state();
+    for (let i = 0; i < 100 && (left.registrations > 0 || left.stores.length > 0); i += 1) {
+      await page.waitForTimeout(100);
+      left = await state();
+    }
+    expect(left).toEqual({ registrations: 0, stores: [], controlled: false });
+  });
 });
 
 describe('install', () => {

@@ -16,8 +16,8 @@ export function newContext(browser: Browser, options: BrowserContextOptions = {}
  * Makes the profile's pages a browser without service workers, for tests that need every load
  * cold from the network (the app then runs as it does where there are none).
  */
-export function withoutServiceWorkers(context: BrowserContext): Promise<void> {
-  return context.addInitScript(() => {
+export async function withoutServiceWorkers(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
   });
 }
