@@ -4,7 +4,7 @@ import cluster from 'node:cluster';
 import { readConfig, USAGE, UsageError, type ServiceConfig } from './config';
 import { createLogger } from './http/logger';
 import { startPrimary, sharedLimits } from './processes';
-import { readRecognitionConfig, recognitionRoutes, type RecognitionConfig } from './recognition';
+import { readRecognitionConfig, recognitionHandlers, type RecognitionConfig } from './recognition';
 import { removeStaleTemps } from './db/build';
 import { ensureDatabase, startService } from './service';
 
@@ -77,8 +77,10 @@ async function main(): Promise<void> {
   let service;
   try {
     // The recognition routes are in the same table as the card routes, in the same process.
-    const routes = recognitionRoutes(recognition, { limiter: shared?.limiter });
-    service = await startService(config, { routes, shared });
+    service = await startService(config, {
+      recognition: recognitionHandlers(recognition, { limiter: shared?.limiter }),
+      shared,
+    });
   } catch (error) {
     const message = startFailure(config, error);
     if (shared) await shared.failed(message);

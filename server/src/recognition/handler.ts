@@ -17,7 +17,8 @@ export interface RecognitionDeps {
   limiter?: RateLimiter;
 }
 
-const GENERATE = /^\/v1beta\/models\/([^/:]+):generateContent$/;
+/** The path of a recognition request; its group is the model. */
+export const GENERATE = /^\/v1beta\/models\/([^/:]+):generateContent$/;
 const HEADER_LIST = /^[A-Za-z0-9-]+(\s*,\s*[A-Za-z0-9-]+)*$/;
 const ALLOWED_HEADERS = 'content-type, x-goog-api-key, x-goog-api-client';
 
@@ -220,12 +221,17 @@ async function recognize(proxy: Proxy, context: RouteContext): Promise<void> {
   }
 }
 
+export interface RecognitionHandlers {
+  generate: Route['handler'];
+  preflight: Route['handler'];
+}
+
 /**
- * The routes of `POST /v1beta/models/{model}:generateContent`, forwarded to Gemini with the
- * server's key, and of its CORS preflight. The app's own key header is dropped; the reply comes
- * back as it is. Errors of the proxy's own are in Google's shape.
+ * The answers to `POST /v1beta/models/{model}:generateContent`, forwarded to Gemini with the
+ * server's key, and to its CORS preflight. The app's own key header is dropped; the reply comes
+ * back as it is. Errors of the proxy's own are in Google's shape (`googleError`).
  */
-export function recognitionRoutes(config: RecognitionConfig, deps: RecognitionDeps = {}): Route[] {
+export function recognitionHandlers(config: RecognitionConfig, deps: RecognitionDeps = {}): RecognitionHandlers {
   const now = deps.now ?? Date.now;
   const proxy: Proxy = {
     config,
@@ -236,8 +242,5 @@ export function recognitionRoutes(config: RecognitionConfig, deps: RecognitionDe
   };
   if (!config.apiKey)
     createLogger(deps.log).notice('GEMINI_API_KEY is not set: card recognition answers 503 until it is.');
-  return [
-    { method: 'POST', path: GENERATE, handler: (context) => recognize(proxy, context), errorBody: googleError },
-    { method: 'OPTIONS', path: GENERATE, handler: (context) => preflight(proxy, context), errorBody: googleError },
-  ];
+  return { generate: (context) => recognize(proxy, context), preflight: (context) => preflight(proxy, context) };
 }

@@ -12,6 +12,8 @@ interface Props {
   card: Card;
   /** Owned copies; 0 when not owned. */
   copies: number;
+  /** In the master set: the card's printings held, of all of them. */
+  printings?: { held: number; total: number };
   /** A missing card among all: shown faded. */
   dimmed?: boolean;
   sizes: CellSizes;
@@ -19,10 +21,10 @@ interface Props {
 }
 
 // Owned cards carry a badge with the copy count, so they never look disabled.
-const SetCardCell = memo(function SetCardCell({ card, copies, dimmed = false, sizes, onPress }: Props) {
+const SetCardCell = memo(function SetCardCell({ card, copies, printings, dimmed = false, sizes, onPress }: Props) {
   return (
     <Tile
-      accessibilityLabel={cardTileName(card, copies)}
+      accessibilityLabel={cardTileName(card, copies, printings)}
       style={[styles.cell, sizes.cell]}
       onPress={() => onPress(card)}
     >
@@ -31,7 +33,7 @@ const SetCardCell = memo(function SetCardCell({ card, copies, dimmed = false, si
         style={[styles.picture, dimmed && styles.dimmed]}
         resizeMode="contain"
       />
-      <OwnedBadge copies={copies} />
+      <OwnedBadge copies={copies} printings={printings} />
     </Tile>
   );
 });

@@ -6,6 +6,7 @@ import { useWindowSize } from '../../components/useWindowSize';
 import type { Card } from '../../data/card';
 import { colors, spacing, Text, textSize } from '../../theme';
 import SetCardCell from './SetCardCell';
+import type { PrintingState } from './setStats';
 import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP } from './setGrid';
 
 const keyOfCard = (card: Card) => card.id;
@@ -14,11 +15,14 @@ const keyOfCard = (card: Card) => card.id;
 export default function SetCardGrid({
   cards,
   copies,
+  printings,
   dimMissing = false,
   onOpenCard,
 }: {
   cards: Card[];
   copies: ReadonlyMap<string, number>;
+  /** In the master set: each card's printings held, shown on its tile. */
+  printings?: ReadonlyMap<string, PrintingState>;
   /** Shows the cards not owned dimmed. */
   dimMissing?: boolean;
   onOpenCard: (card: Card) => void;
@@ -29,16 +33,20 @@ export default function SetCardGrid({
   const sidePadding = (gridWidth - sizes.layout.rowWidth) / 2;
 
   const renderCardItem: ListRenderItem<Card> = useCallback(
-    ({ item }) => (
-      <SetCardCell
-        card={item}
-        copies={copies.get(item.id) ?? 0}
-        dimmed={dimMissing && !copies.get(item.id)}
-        sizes={sizes}
-        onPress={onOpenCard}
-      />
-    ),
-    [copies, dimMissing, sizes, onOpenCard],
+    ({ item }) => {
+      const state = printings?.get(item.id);
+      return (
+        <SetCardCell
+          card={item}
+          copies={copies.get(item.id) ?? 0}
+          printings={state}
+          dimmed={dimMissing && (state ? state.held === 0 : !copies.get(item.id))}
+          sizes={sizes}
+          onPress={onOpenCard}
+        />
+      );
+    },
+    [copies, printings, dimMissing, sizes, onOpenCard],
   );
 
   return (
@@ -48,7 +56,7 @@ export default function SetCardGrid({
       style={styles.grid}
       contentContainerStyle={[styles.gridContent, { paddingHorizontal: sidePadding }]}
       data={cards}
-      extraData={copies}
+      extraData={printings ?? copies}
       ListEmptyComponent={<Text style={styles.empty}>No cards to show.</Text>}
       keyExtractor={keyOfCard}
       renderItem={renderCardItem}

@@ -33,7 +33,10 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     if (title) navigation.setOptions({ title });
   }, [navigation, title]);
   const [view, changeView] = useSetView(setId);
-  const shown = useMemo(() => filterCards(cards, owned.copies, view.filter), [cards, owned.copies, view.filter]);
+  const shown = useMemo(
+    () => filterCards(cards, owned, view.filter, view.master),
+    [cards, owned, view.filter, view.master],
+  );
 
   const openCard = useCallback((card: Card) => navigation.navigate('Card', { cardId: card.id, card }), [navigation]);
 
@@ -76,7 +79,13 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
         onFilter={(filter) => changeView({ filter })}
         onMaster={(master) => changeView({ master })}
       />
-      <SetCardGrid cards={shown} copies={owned.copies} dimMissing={view.filter === 'all'} onOpenCard={openCard} />
+      <SetCardGrid
+        cards={shown}
+        copies={owned.copies}
+        printings={view.master ? owned.printings : undefined}
+        dimMissing={view.filter === 'all'}
+        onOpenCard={openCard}
+      />
     </View>
   );
 }
