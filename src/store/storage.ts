@@ -12,6 +12,7 @@ export const KEYS = {
   lastBackupExport: 'last_backup_export',
   cardDataCache: 'card_data_cache',
   setViews: 'set_views',
+  homeSort: 'home_sort',
 } as const;
 
 export type Key = (typeof KEYS)[keyof typeof KEYS];
