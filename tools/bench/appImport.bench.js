@@ -103,7 +103,7 @@ async function importOnce(modules, text, base, sets) {
     fetchSetCards: (id) => ((requests += 1), sources.fetchSetCards(id)),
   };
   const t0 = performance.now();
-  const read = modules.read.readExport(Buffer.from(text, 'utf8'));
+  const read = modules.read.readExport(new TextEncoder().encode(text));
   if (!read.ok) throw new Error(read.message);
   const t1 = performance.now();
   const outcomes = await modules.match.matchRows(read.rows, { sets, ...counted });
