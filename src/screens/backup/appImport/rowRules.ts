@@ -22,7 +22,9 @@ export const numberKey = (text: string): string =>
 
 /** The number's digits alone, for a file that writes a set's prefix before it ("SVP001" → "1", "012VL" → "12"). */
 export const digitsKey = (text: string): string | undefined => {
-  const digits = printedNumber(text).match(/[0-9]+/g)?.at(-1);
+  const digits = printedNumber(text)
+    .match(/[0-9]+/g)
+    ?.at(-1);
   return digits === undefined ? undefined : String(Number(digits));
 };
 
