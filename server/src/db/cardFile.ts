@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 
 import { TEXT_FIELDS, textTable } from '../query/fields';
+import type { QueryStats } from '../query/stats';
 import { wordPatternSql } from '../query/wordPattern';
 import { SET_PICTURES_MARK } from '../records/pictures';
 
@@ -31,6 +32,8 @@ export interface FileInfo extends FileIdentity {
   cardCount: number;
   /** The sets whose records (and whose cards' records) hold our set pictures' placeholder. */
   setPictureSets: string[];
+  /** What the values can match (read by the worker that checks a new file). */
+  stats?: QueryStats;
 }
 
 export const EXPECTED_TABLES = [

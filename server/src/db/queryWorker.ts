@@ -16,6 +16,7 @@ import {
   type FileInfo,
 } from './cardFile';
 import type { OrderTerm } from '../query/sql';
+import { readStats } from '../query/stats';
 import { selectMembers } from '../records/members';
 import { placePictures, placingOf, type PictureBases, type Placing } from '../records/pictures';
 import { FILE_CHANGED, type WorkerReply, type WorkerRequest } from './queryPool';
@@ -207,7 +208,8 @@ function answer(request: WorkerRequest, started: number): WorkerReply {
       return { id: request.id, ok: false, message: FILE_CHANGED, damaged: false };
     }
     adopt(opened);
-    return { id: request.id, ok: true, info: opened.info };
+    // Read here, off the server's thread, and handed over with the file's description.
+    return { id: request.id, ok: true, info: { ...opened.info, stats: readStats(opened.db) } };
   }
   const conn = connection(request.file, request.expected);
   const deadline = started + request.budgetMs;

@@ -9,6 +9,7 @@ import { checkQueryCost, HEAVY_COST, QUERY_LIMITS } from '../query/cost';
 import { parseQuery } from '../query/parse';
 import { placePictures, type PictureBases, type Placing } from '../records/pictures';
 import { CARDS, SETS, toCondition, toOrder, toOrderTerms } from '../query/sql';
+import { readStats, type QueryStats } from '../query/stats';
 import {
   DamagedDatabaseError,
   identityOf,
@@ -58,6 +59,8 @@ interface Opened {
   users: number;
   retired: boolean;
   setPictureSets: Set<string>;
+  /** What the file's values can match, to weigh queries by. */
+  stats: QueryStats;
   /** The set records with their picture addresses in place, by rank, made once per placing. */
   placedSets?: { placing: Placing; rows: Buffer[]; ranks: Map<string, number> };
 }
@@ -91,7 +94,11 @@ function unpin(pinned: string, file: string): void {
   if (pinned !== file) rmSync(pinned, { force: true });
 }
 
-function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: string): Opened | undefined {
+function opened(
+  { db, info }: { db: Database.Database; info: FileInfo },
+  file: string,
+  stats: QueryStats = readStats(db),
+): Opened | undefined {
   const pinned = pin(file, info);
   if (pinned === undefined) {
     db.close();
@@ -106,6 +113,7 @@ function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: s
     users: 0,
     retired: false,
     setPictureSets: new Set(info.setPictureSets),
+    stats,
   };
 }
 
@@ -180,7 +188,8 @@ export class CardStore {
     if (this.closed) return;
     let next: Opened | undefined;
     try {
-      next = opened(openCardFile(this.file, { check: false }), this.file);
+      // Read by the worker that checked the file, so this thread is not held by it.
+      next = opened(openCardFile(this.file, { check: false }), this.file, checked.stats);
     } catch (error) {
       return this.refuse(checked, error);
     }
@@ -256,11 +265,12 @@ export class CardStore {
     shape: SearchShape = { pictures: { stored: '', wanted: '', setPictures: '' } },
   ): Promise<CardPage> {
     const served = this.db;
-    const { info, fields, pinned } = served;
+    const { info, fields, pinned, stats } = served;
     const query = parseQuery(q);
-    const { cost } = checkQueryCost(query);
-    const where = toCondition(query, CARDS);
     const order = toOrderTerms(orderBy, fields);
+    // Weighed by what its clauses can match in this file, and by the sort.
+    const { cost } = checkQueryCost(query, QUERY_LIMITS, CARDS.kinds, { stats, orderFields: order.length });
+    const where = toCondition(query, CARDS, stats);
     const select = shape.select && [...shape.select];
     let reply;
     served.users += 1;

@@ -95,5 +95,7 @@ export function answerHistory(db: Database.Database, job: HistoryJob): HistoryBo
       `the history of these cards over ${job.days} days is larger than ${Math.round(job.maxBytes / 1024 / 1024)} MB: ask for fewer cards or fewer days`,
     );
   }
-  return { body, ...(body.length > 1024 ? { gzipped: gzipSync(body, { level: 6 }) } : {}) };
+  if (body.length <= 1024) return { body };
+  // A large reply at a lighter level: a year of 250 cards in a fifth of the time, a third larger.
+  return { body, gzipped: gzipSync(body, { level: body.length > 1024 * 1024 ? 1 : 6 }) };
 }

@@ -4,6 +4,8 @@
 import { CARD_FIELDS, numberOf, SET_FIELDS, TEXT_FIELDS, textTable, type FieldKinds } from './fields';
 import { fold, wordText } from './fold';
 import { QueryError, type Query } from './parse';
+import { SHORT_PATTERN } from './cost';
+import { knownWords, type QueryStats } from './stats';
 
 export type Param = string | number;
 export interface Condition {
@@ -61,7 +63,7 @@ const longestLiteral = (pattern: string): number => Math.max(0, ...pattern.split
  * A word, a run of words, or a wildcard pattern over words: `*` stands for any characters
  * inside a word, blanks and punctuation for the boundary between two words.
  */
-function wordClause(t: Target, field: string, value: string, exact: boolean): Condition {
+function wordClause(t: Target, field: string, value: string, exact: boolean, stats?: QueryStats): Condition {
   let text = wordText(value, true).trim().replace(/\*+/g, '*');
   if (!/[^ *]/.test(text)) {
     // No word in it: an empty value (an empty field), only wildcards (any value), or marks such
@@ -86,6 +88,14 @@ function wordClause(t: Target, field: string, value: string, exact: boolean): Co
     return {
       sql: `${t.row} IN (SELECT card FROM card_words WHERE field = ? AND ${text.endsWith('*') ? 'word >= ? AND word < ?' : 'word = ?'})`,
       params: text.endsWith('*') ? [field, word, word + TOP] : [field, word],
+    };
+  }
+  // A short pattern ("*ch*", "c*d") whose words were looked up to weigh it: those words, from the index of words.
+  const known = table && SHORT_PATTERN(text) ? knownWords(stats?.words.get(field), text) : undefined;
+  if (known) {
+    return {
+      sql: `${t.row} IN (SELECT card FROM card_words WHERE field = ? AND word IN (SELECT value FROM json_each(?)))`,
+      params: [field, JSON.stringify(known.words)],
     };
   }
   const like = `% ${text.replaceAll('*', '%')} %`;
@@ -155,7 +165,8 @@ function rangeClause(t: Target, query: Extract<Query, { kind: 'range' }>): Condi
   throw new QueryError(`"${query.field}" takes no range; ranges work on ${t.kinds.ranged.join(', ')}`);
 }
 
-export function toCondition(query: Query, target: Target = CARDS): Condition {
+/** The query as SQL; with the file's statistics, short patterns are found among the field's words. */
+export function toCondition(query: Query, target: Target = CARDS, stats?: QueryStats): Condition {
   switch (query.kind) {
     case 'all':
       return { sql: '1', params: [] };
@@ -163,17 +174,17 @@ export function toCondition(query: Query, target: Target = CARDS): Condition {
       const field = query.field.toLowerCase();
       return target.kinds.keywords.has(field)
         ? keywordClause(target, field, query.value)
-        : wordClause(target, field, query.value, query.exact);
+        : wordClause(target, field, query.value, query.exact, stats);
     }
     case 'range':
       return rangeClause(target, query);
     case 'not': {
-      const inner = toCondition(query.inner, target);
+      const inner = toCondition(query.inner, target, stats);
       return { sql: `NOT (${inner.sql})`, params: inner.params };
     }
     case 'and':
     case 'or': {
-      const parts = query.parts.map((part) => toCondition(part, target));
+      const parts = query.parts.map((part) => toCondition(part, target, stats));
       return {
         sql: `(${parts.map((p) => p.sql).join(query.kind === 'and' ? ' AND ' : ' OR ')})`,
         params: parts.flatMap((p) => p.params),

@@ -3,7 +3,7 @@
 // inside that word, never a blank), greedily from the left, so nothing is ever tried twice.
 
 /** One pattern word ("char*", "c*a*d") as a test of one whole word. */
-function wordMatcher(pattern: string): (word: string) => boolean {
+export function wordMatcher(pattern: string): (word: string) => boolean {
   const pieces = pattern.split('*');
   if (pieces.length === 1) return (word) => word === pattern;
   const first = pieces[0]!;
