@@ -59,7 +59,7 @@ describe('Printings of owned copies', () => {
         .getByRole('button', { name: /^Alakazam, / })
         .first()
         .waitFor({ state: 'detached' });
-      await button(page, 'Charizard, Base 4/102, 1 owned').waitFor();
+      await button(page, /^Charizard, Base 4\/102, 1 owned, 1 of \d+ printings$/).waitFor();
 
       // The reverse holo's price, not the normal one's ($0.19).
       await page.goto(`${urls.web}/sets/sv10`);
@@ -73,7 +73,7 @@ describe('Printings of owned copies', () => {
         .getByRole('button', { name: /^Alakazam, / })
         .first()
         .waitFor({ state: 'detached' });
-      await button(page, 'Charizard, Base 4/102, 1 owned').waitFor();
+      await button(page, /^Charizard, Base 4\/102, 1 owned, 1 of \d+ printings$/).waitFor();
 
       await page.goto(`${urls.web}/backup`);
       const download = page.waitForEvent('download');
