@@ -16,12 +16,15 @@ export default function SetCardGrid({
   copies,
   dimMissing = false,
   onOpenCard,
+  onAddCopy,
 }: {
   cards: Card[];
   copies: ReadonlyMap<string, number>;
   /** Shows the cards not owned dimmed. */
   dimMissing?: boolean;
   onOpenCard: (card: Card) => void;
+  /** A tile's "+" (and long press). */
+  onAddCopy: (card: Card) => void;
 }) {
   const gridWidth = contentWidth(useWindowSize().width);
   const sizes = useMemo(() => cellSizes(gridWidth), [gridWidth]);
@@ -36,9 +39,10 @@ export default function SetCardGrid({
         dimmed={dimMissing && !copies.get(item.id)}
         sizes={sizes}
         onPress={onOpenCard}
+        onAdd={onAddCopy}
       />
     ),
-    [copies, dimMissing, sizes, onOpenCard],
+    [copies, dimMissing, sizes, onOpenCard, onAddCopy],
   );
 
   return (
