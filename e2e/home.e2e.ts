@@ -35,7 +35,8 @@ describe('Home', () => {
     await page.getByRole('button', { name: /^Sort by/ }).click();
     await page.getByText('RECENT', { exact: true }).waitFor();
     const recent = await seriesOrder();
-    expect(recent.slice(0, 2)).toEqual(['Mega Evolution', 'Scarlet & Violet']);
+    // McDonald's 2023 (Other) was updated after the newest Scarlet & Violet set.
+    expect(recent.slice(0, 3)).toEqual(['Mega Evolution', 'Other', 'Scarlet & Violet']);
     // Equal latest updates stand in the reverse of their first appearance.
     const tied = recent.filter((n) => ['Base', 'Gym', 'Neo', 'E-Card'].includes(n));
     expect(tied).toEqual(['E-Card', 'Neo', 'Gym', 'Base']);

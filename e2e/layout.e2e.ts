@@ -127,6 +127,27 @@ describe('the card screen on a wide window', () => {
   });
 });
 
+describe('the card screen on a phone', () => {
+  it('shows the owned row and the prices on the first screen, and the picture larger on a tap', async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${urls.web}/cards/base1-4`);
+    const price = page.getByRole('button', { name: /^TCGPlayer Market / });
+    await price.waitFor();
+    for (const box of [
+      (await page.getByText('Not Owned', { exact: true }).boundingBox())!,
+      (await price.boundingBox())!,
+    ])
+      expect(box.y + box.height).toBeLessThanOrEqual(844);
+    const picture = page.getByRole('button', { name: 'Picture of Charizard' });
+    const small = (await picture.boundingBox())!.height;
+    await picture.click();
+    await page.waitForFunction((before) => {
+      const shown = document.querySelector('[aria-label="Picture of Charizard"]');
+      return shown !== null && shown.getBoundingClientRect().height > before * 1.3;
+    }, small);
+  });
+});
+
 describe('panels and names on a wide window', () => {
   beforeEach(async () => {
     await page.setViewportSize({ width: 1280, height: 800 });

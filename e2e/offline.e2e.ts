@@ -49,7 +49,7 @@ describe('with the card service out of reach', () => {
     await cardTile(page, 'Alakazam').waitFor();
     await page.getByText('0 / 102', { exact: true }).waitFor();
     // It asked for the set again each time all the same, and those failures hide nothing.
-    expect((await cardServiceQueries()).filter((q) => q === 'set.id:base1').length).toBeGreaterThanOrEqual(3);
+    expect((await cardServiceQueries()).filter((q) => q === 'set.id:"base1"').length).toBeGreaterThanOrEqual(3);
     expect(await failure().count()).toBe(0);
   });
 

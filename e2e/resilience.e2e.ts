@@ -57,7 +57,7 @@ describe('Records the app does not expect', () => {
     await page.getByRole('heading', { name: 'Odd' }).waitFor();
     await cardTile(page, 'Card').click();
     await text(page, '4 / 102').waitFor();
-    await text(page, '9 jan 1999').waitFor();
+    await text(page, '9 Jan 1999').waitFor();
     await text(page, 'Not Owned').waitFor();
     expect(await page.getByText('Something went wrong.').count()).toBe(0);
     // The stored record is left as it was.

@@ -35,12 +35,12 @@ describe('Results of more than one page', () => {
   it('Home tells how many cards match and reads the next page at the end of the grid', async () => {
     await page.getByText('SETS', { exact: true }).waitFor();
     await searchField().fill('energy');
-    await shown('472 cards');
+    await shown('667 cards');
     expect(await pagesAsked()).toEqual([1]);
     const box = (await page.getByTestId('card-results').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await scrollUntilAsked(2);
-    // The last card of the second page comes into view at the very end.
+    // Only the page after the last one shown is asked for.
     await page.waitForTimeout(300);
     expect(await pagesAsked()).toEqual([1, 2]);
     expect(await cardServiceQueries()).toEqual([fiveFields('energy'), fiveFields('energy')]);

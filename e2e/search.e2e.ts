@@ -41,6 +41,15 @@ describe('Card search', () => {
     expect(await cardServiceQueries()).toEqual(['id:"base1-4"']);
   });
 
+  it('finds a card by its name and number: "charizard 4/102" lists Base Charizard first, and opens it', async () => {
+    await searchField().fill('charizard 4/102');
+    const first = cardCell('Charizard').first();
+    await first.waitFor();
+    expect(await first.getAttribute('aria-label')).toMatch(/^Charizard, Base 4\/102\b/);
+    await first.click();
+    await page.waitForURL(/\/cards\/base1-4$/);
+  });
+
   it('shows "No cards found." for a term without a match', async () => {
     await searchField().fill('zzqx');
     await page.getByText('No cards found.', { exact: true }).waitFor();

@@ -9,7 +9,8 @@ const MAIN = path.join(root, 'server', 'src', 'main.ts');
 /**
  * Options: port (0 picks a free one), host, demo, control, db (database file), pageSize, env, log (a
  * function given each output line; by default output is dropped). Resolves to
- * { url, port, address(), close(callback) }.
+ * { url, port, address(), close(callback), exited }; `exited` resolves to { code, signal, errors }
+ * when the process ends, for whatever reason (the last of its error output in `errors`).
  */
 function startCardService({
   port = 8787,
@@ -28,11 +29,14 @@ function startCardService({
   if (pageSize) args.push('--page-size', String(pageSize));
   const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, ...env },
+    // One process unless told otherwise: the demo and the tests need no more.
+    env: { ...process.env, CARD_PROCESSES: process.env.CARD_PROCESSES ?? '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
   let errors = '';
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal, errors: errors.trim().slice(-2000) })),
+  );
   child.stderr.setEncoding('utf8');
   child.stderr.on('data', (text) => {
     errors += text;
@@ -58,6 +62,7 @@ function startCardService({
           url,
           port: actualPort,
           pid: child.pid,
+          exited,
           address: () => ({ address: host, port: actualPort, family: 'IPv4' }),
           close(callback) {
             if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');

@@ -1,5 +1,5 @@
 // Runs every layer of tests and ends with one line "N passed, N failed" for all of them.
-// Lint and the type check count as one check each.
+// Lint, each type check and the Android and iOS bundles count as one check each.
 const { spawnSync } = require('node:child_process');
 const { mkdirSync, readFileSync, rmSync } = require('node:fs');
 const path = require('node:path');
@@ -61,6 +61,17 @@ if (!e2eOnly) {
   check('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
   jest('unit', ['--ci']);
   jest('server', ['-c', 'jest.server.config.js', '--ci', '--passWithNoTests']);
+  // The phones' bundles, so that an import or file only Android or iOS resolves never breaks unseen.
+  for (const platform of ['android', 'ios']) {
+    const bundleDir = path.join(out, `bundle-${platform}`);
+    check(
+      `${platform} bundle`,
+      process.execPath,
+      ['tools/expo.js', 'export', '--platform', platform, '--output-dir', bundleDir],
+      testBuildEnv,
+    );
+    rmSync(bundleDir, { recursive: true, force: true });
+  }
 }
 console.log('\n=== web export for the browser tests (pre-rendered, as shipped)');
 let built = true;

@@ -1,4 +1,5 @@
 // Settings of the card-data service, from the command line and the environment.
+import os from 'node:os';
 import path from 'node:path';
 
 import { historyFileFor } from './history/record';
@@ -35,6 +36,8 @@ export interface ServiceConfig {
   maxConnectionsPerAddress: number;
   headersTimeoutMs: number;
   idleTimeoutMs: number;
+  /** Service processes sharing the port (one per processor by default). */
+  processes: number;
 }
 
 /** TCGdex's picture host, the one the snapshot's and the public API's addresses name. */
@@ -46,7 +49,7 @@ export const USAGE =
   'Usage: npm run server -- [--port N] [--host H] [--db FILE] [--page-size N] [--demo] [--control]\n' +
   'Environment: HOST, PORT, CARD_DB_FILE, CARD_IMAGE_BASE_URL, CARD_SET_PICTURES_URL, HISTORY_DB_FILE, SET_PICTURE_CACHE_DIR, CARD_CACHE_CONTROL, CARD_PAGE_SIZE, CARD_REPLY_CACHE_MB,\n' +
   '  CARD_SAMPLE_PRICES_DIR, CARD_QUERY_WORKERS, CARD_QUERY_BUDGET_MS, CARD_PUBLIC_URL, PICTURE_HOSTS,\n' +
-  '  CARD_MAX_CONNECTIONS_PER_ADDRESS, CARD_HEADERS_TIMEOUT_MS, CARD_IDLE_TIMEOUT_MS';
+  '  CARD_MAX_CONNECTIONS_PER_ADDRESS, CARD_HEADERS_TIMEOUT_MS, CARD_IDLE_TIMEOUT_MS, CARD_PROCESSES';
 
 /** PICTURE_HOSTS: comma-separated host names set pictures and card pictures may come from. */
 export function pictureHostsOf(env: Record<string, string | undefined>): string[] {
@@ -113,6 +116,9 @@ export function readConfig(args: string[], env: Record<string, string | undefine
   const dbFile = path.resolve(
     flagValue(args, 'db') ?? env.CARD_DB_FILE ?? path.join(varDir, demo ? 'cards-demo.sqlite' : 'cards.sqlite'),
   );
+  const processes = wholeSetting(env, 'CARD_PROCESSES', os.availableParallelism(), 1);
+  // Each process has its own query workers: with several, fewer each (two, so the cheap queries keep one).
+  const sharedWorkers = Math.max(2, Math.min(4, Math.floor(os.availableParallelism() / processes)));
   return {
     host: flagValue(args, 'host') ?? env.HOST ?? '127.0.0.1',
     port,
@@ -126,7 +132,12 @@ export function readConfig(args: string[], env: Record<string, string | undefine
     cacheControl: env.CARD_CACHE_CONTROL || undefined,
     pageSize,
     replyCacheBytes: Math.max(0, Number(env.CARD_REPLY_CACHE_MB ?? 64) || 0) * 1024 * 1024,
-    queryWorkers: env.CARD_QUERY_WORKERS ? wholeSetting(env, 'CARD_QUERY_WORKERS', 1, 1) : undefined,
+    queryWorkers: env.CARD_QUERY_WORKERS
+      ? wholeSetting(env, 'CARD_QUERY_WORKERS', 1, 1)
+      : processes > 1
+        ? sharedWorkers
+        : undefined,
+    processes,
     queryBudgetMs: wholeSetting(env, 'CARD_QUERY_BUDGET_MS', 2000, 10),
     publicUrl: publicUrlOf(env.CARD_PUBLIC_URL),
     pictureHosts: pictureHostsOf(env),

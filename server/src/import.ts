@@ -66,7 +66,7 @@ function report(result: ImportResult, file: string): void {
   } else if (history) {
     console.log(
       `Price history ${historyFileFor(file)}: ${history.series} series, ${history.rows} rows written for ${new Date(history.day * 86_400_000).toISOString().slice(0, 10)} in ${(history.ms / 1000).toFixed(1)} s` +
-        (history.jumps.length > 0 ? `, ${history.jumps.length} price jumps over 20× flagged above.` : '.'),
+        (history.jumps.length > 0 ? `, ${history.jumps.length} price jumps over 20× kept (see above).` : '.'),
     );
   }
   console.log(`Database ${file} ready.`);

@@ -1,7 +1,7 @@
 // One import: the embedded snapshot or a refresh from a TCGdex-compatible API, built into a new
 // database file that replaces the old one only when everything has worked.
 import { buildDatabase, readSamplePrices, type BuildResult } from './db/build';
-import { recordHistory, type RecordedDay } from './history/record';
+import { checkHistoryClock, recordHistory, type RecordedDay } from './history/record';
 import { fetchUpstream, type FetchOptions } from './refresh/fetchUpstream';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
 import type { Snapshot } from './tcgdex/types';
@@ -35,6 +35,8 @@ export async function runImport(options: ImportOptions): Promise<ImportResult> {
   let snapshot = options.snapshot ?? readSnapshot();
   let source = SNAPSHOT_SOURCE;
   if (options.refreshFrom) {
+    // A clock that is behind would write over recorded days: refused before anything is fetched.
+    if (options.historyFile && !options.demoPrices) checkHistoryClock(options.historyFile, options.now);
     snapshot = await fetchUpstream({ ...options.fetchOptions, baseUrl: options.refreshFrom, setIds: snapshot.setIds });
     source = `${options.refreshFrom} at ${new Date().toISOString()}`;
   }

@@ -7,12 +7,12 @@ import Database from 'better-sqlite3';
 
 import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
-import { DemoHistory } from './history/demo';
-import { HistoryStore } from './history/reader';
-import { historyRoutes } from './history/routes';
-import { createLineWriter } from './http/lineWriter';
+import { HistoryHealth, historyTroubleOf } from './history/historyRoutes';
+import { createLineWriter, SHARED_WRITE_BYTES } from './http/lineWriter';
+import type { SharedLimits } from './processes';
 import { createLogger } from './http/logger';
-import { createCardServer, type Route } from './http/server';
+import { createCardServer } from './http/server';
+import type { RecognitionHandlers } from './recognition';
 import { setPictureCache } from './pictures/setPictures';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
 
@@ -65,26 +65,18 @@ export function ensureDatabase(
   log(`Built ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s.`);
 }
 
-/** The printings of a stored record, with only what ties each to its price series. */
-function printingsOf(json: Buffer | undefined): unknown[] | undefined {
-  if (!json || !json.includes('"printings"')) return undefined;
-  const printings = (JSON.parse(json.toString('utf8')) as { printings?: unknown }).printings;
-  if (!Array.isArray(printings)) return undefined;
-  return printings.map((p: Record<string, unknown>) => ({
-    key: p?.key,
-    ...(p?.tcgplayerKey ? { tcgplayerKey: p.tcgplayerKey } : {}),
-    ...(p?.cardmarketPart ? { cardmarketPart: p.cardmarketPart } : {}),
-  }));
-}
-
 export async function startService(
   config: ServiceConfig,
-  extras: { log?: (line: string) => void; routes?: Route[] } = {},
+  extras: { log?: (line: string) => void; recognition?: RecognitionHandlers; shared?: SharedLimits } = {},
 ): Promise<RunningService> {
   // Request lines go out in batches, never one blocking write per request; what is left is written on exit.
-  const writer = extras.log ? undefined : createLineWriter();
+  const writer = extras.log ? undefined : createLineWriter(1, extras.shared ? SHARED_WRITE_BYTES : undefined);
   if (writer) process.once('exit', () => writer.flushSync());
-  const log = extras.log ?? writer!;
+  // With several processes each line says which one wrote it.
+  const own = `{"pid":${process.pid},`;
+  const log =
+    extras.log ??
+    (extras.shared ? (line: string) => writer!(line.startsWith('{') ? own + line.slice(1) : line) : writer!);
   // What the parts below tell goes out as the log's notices, in the request lines' format.
   const { notice } = createLogger(log);
   ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, notice);
@@ -101,22 +93,8 @@ export async function startService(
     log: notice,
   });
   // The demo makes its sample history up as it is asked; elsewhere it is the refresh's file.
-  const history = config.demo
-    ? new DemoHistory(
-        (id) => store.card(id)?.toString('utf8'),
-        () => store.meta.dataVersion,
-      )
-    : new HistoryStore(config.historyFile);
-  const priceHistoryRoutes = historyRoutes({
-    source: history,
-    knownCard: (id) => store.card(id) !== undefined,
-    printings: (id) => printingsOf(store.card(id)),
-    dataVersion: () => store.meta.dataVersion,
-    cacheControl: config.control
-      ? 'no-store'
-      : (config.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400'),
-    replyCacheBytes: Math.min(config.replyCacheBytes, 16 * 1024 * 1024),
-  });
+  const historyFile = config.demo ? undefined : config.historyFile;
+  const historyHealth = new HistoryHealth();
   const { server, close: closeServer } = createCardServer({
     store,
     demo: config.demo,
@@ -125,18 +103,25 @@ export async function startService(
     setPicturesUrl: config.setPicturesUrl,
     publicUrl: config.publicUrl,
     maxConnectionsPerAddress: config.maxConnectionsPerAddress,
+    admitConnection: extras.shared?.admit,
     headersTimeoutMs: config.headersTimeoutMs,
     idleTimeoutMs: config.idleTimeoutMs,
     setPictures: pictures,
     cacheControl: config.cacheControl,
     pageSize: config.pageSize,
     replyCacheBytes: config.replyCacheBytes,
-    routes: [...(extras.routes ?? []), ...priceHistoryRoutes],
+    history: {
+      historyFile,
+      knownCard: (id) => store.card(id) !== undefined,
+      run: (job, heavy) => store.history(job, heavy),
+      health: historyHealth,
+    },
+    recognition: extras.recognition,
+    historyTrouble: () => (historyFile ? historyTroubleOf(historyFile, historyHealth) : undefined),
     log,
   });
   const close = async (graceMs?: number): Promise<void> => {
     await closeServer(graceMs);
-    if (history instanceof HistoryStore) history.close();
     await writer?.drained();
   };
   await new Promise<void>((resolve, reject) => {

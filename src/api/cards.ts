@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import type { Card } from '../data/card';
 import { CardProblem, type CardProblemKind } from '../data/cardProblem';
+import { cardIdQuery, isIdText, setCardsQuery } from '../data/cardQuery';
 import { errorMessage } from '../data/errorMessage';
 import { isRecord } from '../data/isRecord';
 import { log } from '../data/log';
@@ -20,7 +21,9 @@ interface Reply {
   totalCount?: unknown;
 }
 
-const cardsUrl = (query: string) => `${settings.cardApiUrl}/v2/cards?q=${query}`;
+// The one place a query text goes into an address: encoded once, whatever it holds.
+const cardsUrl = (query: string, page?: number): string =>
+  `${settings.cardApiUrl}/v2/cards?q=${encodeURIComponent(query)}${page !== undefined && page > 1 ? `&page=${page}` : ''}`;
 
 const timeout = () => new CardProblem('timeout', `no answer within ${CARD_REQUEST_TIMEOUT_MS / 1000} s`);
 
@@ -68,9 +71,11 @@ const whole = (value: unknown): number | undefined =>
  * `CardProblem`.
  */
 export async function getCardsBySet(setId: string): Promise<Card[]> {
+  // A set id from an address that is not an id names no set: it must not widen the query.
+  if (!isIdText(setId)) return [];
   try {
-    const url = cardsUrl(`set.id:${setId}`);
-    const first = await getReply(url);
+    const query = setCardsQuery(setId);
+    const first = await getReply(cardsUrl(query));
     const cards = cardsOf(first);
     const total = whole(first.totalCount) ?? cards.length;
     let page = whole(first.page) ?? 1;
@@ -79,7 +84,7 @@ export async function getCardsBySet(setId: string): Promise<Card[]> {
     // ignores the page parameter cannot make the list repeat itself.
     while (cards.length < total && added > 0) {
       page += 1;
-      const reply = await getReply(`${url}&page=${page}`);
+      const reply = await getReply(cardsUrl(query, page));
       const replyPage = whole(reply.page);
       if (replyPage !== undefined && replyPage !== page) break;
       const next = cardsOf(reply);
@@ -99,8 +104,7 @@ export async function getCardsBySet(setId: string): Promise<Card[]> {
  */
 export async function searchCards(query: string, page?: number): Promise<CardsReply> {
   try {
-    const pagePart = page !== undefined && page > 1 ? `&page=${page}` : '';
-    const reply = await getReply(cardsUrl(encodeURIComponent(query)) + pagePart);
+    const reply = await getReply(cardsUrl(query, page));
     const totalCount = whole(reply.totalCount);
     const cards = cardsOf(reply);
     return totalCount === undefined ? { cards } : { cards, totalCount };
@@ -110,8 +114,6 @@ export async function searchCards(query: string, page?: number): Promise<CardsRe
   }
 }
 
-const CARD_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
-
 /**
  * One card by its id (an address or a link names the card alone). Throws a `CardProblem`, of
  * kind `not-found` when the service knows no such card.
@@ -119,8 +121,8 @@ const CARD_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 export async function getCardById(cardId: string): Promise<Card> {
   const missing = () => new CardProblem('not-found', `no card has the id ${JSON.stringify(cardId)}`);
   // An id from an address must not change what the query asks: only id characters pass.
-  if (!CARD_ID.test(cardId)) throw missing();
-  const { cards } = await searchCards(`id:"${cardId}"`);
+  if (!isIdText(cardId)) throw missing();
+  const { cards } = await searchCards(cardIdQuery(cardId));
   const card = cards.find((candidate) => candidate.id === cardId);
   if (!card) throw missing();
   return card;

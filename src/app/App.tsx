@@ -11,6 +11,7 @@ import OnboardingScreen from '../screens/onboarding/LazyOnboardingScreen';
 import { loadCardCache } from '../state/loadCardCache';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
+import WebAppNotices from './WebAppNotices';
 import { START_METRICS } from '../start/webStart';
 
 warnAboutMissingSettings();
@@ -33,6 +34,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
       <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
+      <WebAppNotices />
       {gate.state === 'undecided' ? (
         <Waiting />
       ) : gate.state === 'onboarding' ? (

@@ -22,6 +22,7 @@ import {
   SetScreen,
 } from './laterScreens';
 import { linking } from '../navigation/linking';
+import { keepPageForOffline } from '../start/serviceWorker';
 import { stackHeader } from './stackHeader';
 import type {
   BrowseStackParamList,
@@ -197,6 +198,11 @@ export function showsPushedScreen(state: NavigationState | undefined): boolean {
   return (stack?.index ?? 0) > 0;
 }
 
+// A series or set opened in the app is kept for offline use as its page would be (web).
+const keepShownPage = (state: NavigationState | undefined) => {
+  if (state) keepPageForOffline(linking.getPathFromState!(state, linking.config));
+};
+
 /** The whole tree, with an address for every screen (browser history, reloads, phone links). */
 export default function AppNavigation() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -204,7 +210,7 @@ export default function AppNavigation() {
     if (navigation.isReady() && showsPushedScreen(navigation.getRootState())) navigation.goBack();
   });
   return (
-    <NavigationContainer ref={navigation} linking={linking}>
+    <NavigationContainer ref={navigation} linking={linking} onStateChange={keepShownPage}>
       <RootNavigator />
     </NavigationContainer>
   );

@@ -79,6 +79,7 @@ export default function PriceTrendPanel({
       </View>
       <PriceChart
         points={points}
+        currency={shown}
         accessibilityLabel={[chartLabel(title, points, range, shown, change), note].filter(Boolean).join(', ')}
       />
       {sample ? <Text style={styles.sample}>sample prices</Text> : null}

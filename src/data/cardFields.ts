@@ -34,6 +34,7 @@ export const smallPicture = (card: Card): string | undefined => textOf(member(me
 export const largePicture = (card: Card): string | undefined => textOf(member(member(card, 'images'), 'large'));
 
 export interface SetFields {
+  id?: string;
   name?: string;
   series?: string;
   printedTotal?: string;
@@ -45,6 +46,7 @@ export function cardSet(card: Card): SetFields | undefined {
   const set = member(card, 'set');
   if (!isRecord(set)) return undefined;
   return {
+    id: textOf(set.id),
     name: textOf(set.name),
     series: textOf(set.series),
     printedTotal: countText(set.printedTotal),

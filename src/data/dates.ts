@@ -4,7 +4,19 @@
 const DATE = /^\d{4}\/\d{2}\/\d{2}$/;
 const DATE_TIME = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day as the app writes every date: "9 Jan 1999" (`month` from 1); undefined for a month out of range. */
+export function dayMonthYear(day: number, month: number, year: number): string | undefined {
+  const name = MONTHS[month - 1];
+  return name ? `${day} ${name} ${year}` : undefined;
+}
+
+/** A calendar day "2026-12-30" as the app writes dates: "30 Dec 2026"; any other text as it is. */
+export function calendarDayText(date: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return (match && dayMonthYear(Number(match[3]), Number(match[2]), Number(match[1]))) ?? date;
+}
 
 export interface ReleaseDay {
   year: number;
@@ -43,13 +55,12 @@ export function parseReleaseDate(text: string): number {
   return date ? new Date(date.year, date.month - 1, date.day).getTime() : Number.NaN;
 }
 
-/** The card screen's release text: "1999/01/09" → "9 jan 1999"; a date it cannot read is shown as it is. */
+/** The card screen's release text: "1999/01/09" → "9 Jan 1999"; a date it cannot read is shown as it is. */
 export function releaseText(releaseDate: string | undefined): string | undefined {
   if (typeof releaseDate !== 'string' || releaseDate === '') return undefined;
   const date = readReleaseDate(releaseDate);
   // The service sends valid dates; a month out of range is shown as stored.
-  const name = date && MONTHS[date.month - 1];
-  return date && name ? `${date.day} ${name} ${date.year}` : releaseDate;
+  return (date && dayMonthYear(date.day, date.month, date.year)) ?? releaseDate;
 }
 
 /** The year of a release text: its third word, if it has one. */

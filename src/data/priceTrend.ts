@@ -1,6 +1,7 @@
 // What the price charts show: the points of a time range and the change over it in words (the
 // words are also what a screen reader hears in place of the line).
 import { moneyText, type Currency } from './amounts';
+import { dayMonthYear } from './dates';
 import type { PriceSeries } from './priceHistory';
 
 export type RangeKey = '1m' | '3m' | '1y' | 'all';
@@ -31,11 +32,10 @@ export function pointsInRange(series: PriceSeries | undefined, range: RangeKey):
   return points;
 }
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-/** A day number as the app writes dates: "9 jan 2026". */
+/** A day number as the app writes dates: "9 Jan 2026". */
 export function dayText(day: number): string {
   const date = new Date(day * 86_400_000);
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return dayMonthYear(date.getUTCDate(), date.getUTCMonth() + 1, date.getUTCFullYear())!;
 }
 
 /** What a change compares: a worth at the range's start against the worth at its end. */
@@ -49,7 +49,7 @@ export const lineChange = (points: Point[]): Change | undefined =>
   points.length < 2 ? undefined : { from: points[0]!.price, to: points[points.length - 1]!.price };
 
 /**
- * The change over the points' range, as "+12% in 3 months", "-4% since 9 jan 2026" (the whole
+ * The change over the points' range, as "+12% in 3 months", "-4% since 9 Jan 2026" (the whole
  * span), "No change in 1 month"; undefined with fewer than two points or nothing to compare.
  * `change` is the first point against the last unless given (a value compares like with like).
  */
@@ -67,6 +67,40 @@ export function changeWords(
   return `${percent > 0 ? '+' : ''}${percent}% ${span}`;
 }
 
+/** The lowest and the highest point (the first of equals); undefined without points. */
+export function lowAndHigh(points: readonly Point[]): { low: Point; high: Point } | undefined {
+  if (points.length === 0) return undefined;
+  let low = points[0]!;
+  let high = points[0]!;
+  for (const point of points) {
+    if (point.price < low.price) low = point;
+    if (point.price > high.price) high = point;
+  }
+  return { low, high };
+}
+
+/** The days a chart's axis names: its first, its middle and its last (fewer when they are fewer). */
+export function axisDays(points: readonly Point[]): number[] {
+  if (points.length === 0) return [];
+  const first = points[0]!.day;
+  const last = points[points.length - 1]!.day;
+  if (last - first < 2) return [...new Set([first, last])];
+  return [first, Math.round((first + last) / 2), last];
+}
+
+/** The point whose day is nearest `day` (the earlier of two as near); undefined without points. */
+export function nearestPoint(points: readonly Point[], day: number): Point | undefined {
+  let best: Point | undefined;
+  for (const point of points) {
+    if (!best || Math.abs(point.day - day) < Math.abs(best.day - day)) best = point;
+  }
+  return best;
+}
+
+/** A point as the chart's readout says it: "9 Jan 2026: $252.53". */
+export const pointText = (point: Point, currency: Currency): string =>
+  `${dayText(point.day)}: ${moneyText(point.price, currency)}`;
+
 /** What a screen reader hears for a chart: the latest price and the change. */
 export function chartLabel(
   title: string,
@@ -77,5 +111,9 @@ export function chartLabel(
 ): string {
   const last = points[points.length - 1];
   const words = changeWords(points, range, change);
-  return [title, last ? moneyText(last.price, currency) : undefined, words].filter(Boolean).join(', ');
+  const extremes = points.length > 1 ? lowAndHigh(points) : undefined;
+  const span = extremes
+    ? `low ${moneyText(extremes.low.price, currency)}, high ${moneyText(extremes.high.price, currency)}`
+    : undefined;
+  return [title, last ? moneyText(last.price, currency) : undefined, words, span].filter(Boolean).join(', ');
 }

@@ -13,6 +13,7 @@ export const KEYS = {
   cardDataCache: 'card_data_cache',
   setViews: 'set_views',
   gridViews: 'grid_views',
+  homeSort: 'home_sort',
 } as const;
 
 export type Key = (typeof KEYS)[keyof typeof KEYS];

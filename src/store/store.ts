@@ -77,6 +77,11 @@ export const readCardDataCache = (): Promise<string | null> =>
 export const writeCardDataCache = (text: string): Promise<void> =>
   enqueue(KEYS.cardDataCache, () => writeText(KEYS.cardDataCache, text));
 
+/** The order Home's series list was last shown in ("name" or "recent" as stored), or null. */
+export const readHomeSort = (): Promise<string | null> => enqueue(KEYS.homeSort, () => readText(KEYS.homeSort));
+export const writeHomeSort = (mode: string): Promise<void> =>
+  enqueue(KEYS.homeSort, () => writeText(KEYS.homeSort, mode));
+
 // Views remembered by name: each set's screen (its grid filter, the master-set switch) by set
 // id under "set_views", each kind of card grid's sort and filters under "grid_views". A value that
 // cannot be read counts as none; the screens' own readers check each member.

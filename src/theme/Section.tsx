@@ -6,9 +6,24 @@ import { radius, spacing } from './metrics';
 import { textSize } from './type';
 import Text from './Text';
 
-/** The small grey title above a section. */
-export function SectionHeading({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
-  return <Text style={[styles.heading, style]}>{children}</Text>;
+/** The small grey title above a section; a heading of the screen's second level unless told otherwise. */
+export function SectionHeading({
+  children,
+  style,
+  heading = true,
+}: {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  /** False where the title is the label of a control that is itself the heading's content. */
+  heading?: boolean;
+}) {
+  return heading ? (
+    <Text style={[styles.heading, style]} role="heading" aria-level={2} accessibilityRole="header">
+      {children}
+    </Text>
+  ) : (
+    <Text style={[styles.heading, style]}>{children}</Text>
+  );
 }
 
 /** A titled group of rows on a white, rounded body. */

@@ -1,18 +1,25 @@
-// The card-data service under hostile queries: while eight requests at a time send costly
-// queries, how fast do /healthz and the app's name search answer (p50/p99; the aim is a p99
-// under 50 ms)? Hostile kinds: 249 × `id:*` joined by `or` (refused before it runs), the
-// costliest queries the cost bound lets through, and random `or` chains near the length limit.
-// Then the app's three query kinds alone, for comparison with server.bench.js. Every request is
-// queried (CARD_REPLY_CACHE_MB=0). Prints figures; sets no pass/fail.
+// The card-data service under hostile requests: while 32 connections send one hostile kind, how
+// fast do /healthz and the app's name search (a normal client, 2 connections each) answer
+// (p50/p99; the aim is a p99 under 50 ms)? Hostile kinds: 249 × `id:*` joined by `or` (refused
+// before it runs), the costliest queries the cost bound lets through, random `or` chains near the
+// length limit, the history of 250 cards over a year, long set queries with many wildcards, and
+// ten light-looking ranges with a five-field `orderBy`. Then the app's three query kinds alone,
+// for comparison with server.bench.js. Every request is worked out (CARD_REPLY_CACHE_MB=0).
+// Prints figures; sets no pass/fail.
 //   TEMBROOK_BENCH_PORT   the service listens on this port
 //   BENCH_SECONDS=6       seconds per run
+//   BENCH_HOSTILE_CONNECTIONS=32
 const autocannon = require('autocannon');
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
 
 const { startCardService } = require('../card-server');
 const { buildCardDatabase, seeded } = require('./cardDatabase');
 
 const port = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180);
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
+const hostileConnections = Number(process.env.BENCH_HOSTILE_CONNECTIONS ?? 32);
+const root = path.join(__dirname, '..', '..');
 
 const q = (query) => `/v2/cards?q=${encodeURIComponent(query)}`;
 const nameQuery = (term) =>
@@ -20,6 +27,7 @@ const nameQuery = (term) =>
 const chain = (clauses) => clauses.join(' or ');
 
 const random = seeded(22);
+let historyIds = [];
 const pick = (list) => list[Math.floor(random() * list.length)];
 const FIELDS = ['name', 'types', 'rarity', 'artist', 'number', 'set.id', 'supertype', 'hp', 'attacks.name', 'id'];
 const letters = 'abcdefghijklmnopqrstuvwxyz';
@@ -34,14 +42,34 @@ const randomChain = () => {
   return chain(clauses);
 };
 
-const HOSTILE = {
+// Set queries near the length limit, as costly as the bound lets through: long wildcard
+// patterns over the set names (the kind a backtracking matcher takes seconds over).
+const setsChain = (i) => {
+  const clauses = Array.from({ length: 12 }, (_, j) => {
+    const a = letters[(i + j) % 26];
+    return `name:${Array(70).fill(a).join('*')}*${letters[(i + j + 1) % 26]}`;
+  });
+  return `/v2/sets?q=${encodeURIComponent(chain(clauses))}`;
+};
+const ranges = (i) =>
+  `${q(Array.from({ length: 10 }, (_, j) => `set.total:[${(i + j) % 7} TO *]`).join(' '))}&orderBy=-set.releaseDate,name,number,hp,artist&pageSize=${1 + (i % 250)}`;
+
+// Made once the history's card ids are known.
+const hostileKinds = () => ({
   '249 × id:* or-chain, page 5': [`${q(chain(Array(249).fill('id:*')))}&page=5&pageSize=1`],
   // Just inside the cost bound: four match-everything terms and eight short contains-searches.
   'costliest allowed': Array.from({ length: 20 }, (_, i) =>
     q(chain([...Array(4).fill('id:*'), ...Array.from({ length: 4 }, (_, j) => `name:*${letters[(i + j) % 26]}*`)])),
   ),
   'random or-chains ~1,900 chars': Array.from({ length: 60 }, () => q(randomChain())),
-};
+  // Each asks its own window, so every one is worked out.
+  '250-id history over a year': Array.from(
+    { length: 60 },
+    (_, i) => `/v2/history?ids=${historyIds.join(',')}&days=${306 + i}`,
+  ),
+  'long set queries, many wildcards': Array.from({ length: 60 }, (_, i) => setsChain(i)),
+  'ten ranges, five-field orderBy': Array.from({ length: 60 }, (_, i) => ranges(i)),
+});
 
 const APP_KINDS = {
   'set by id, paged': ['swshp', 'swshp&page=2', 'sv3pt5', 'base1', 'sm12', 'sm12&page=2'].map(
@@ -67,17 +95,38 @@ async function probes(url) {
   console.log(row('  name search', search));
 }
 
+/** A year of history for the first 250 cards, beside the database; their ids. */
+function writeHistory(file) {
+  const history = path.join(path.dirname(file), 'cards-history.sqlite');
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'hostileHistory.ts'), '--cards', file, '--out', history],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`history failed: ${result.stderr}`);
+  const Database = require('better-sqlite3');
+  const db = new Database(file, { readonly: true });
+  historyIds = db.prepare('SELECT id FROM cards ORDER BY rowid LIMIT 250').pluck().all();
+  db.close();
+  return history;
+}
+
 async function main() {
   console.log('hostile bench: importing the whole snapshot...');
   const database = buildCardDatabase();
-  const service = await startCardService({ port, db: database.file, env: { CARD_REPLY_CACHE_MB: '0' } });
+  const history = writeHistory(database.file);
+  const service = await startCardService({
+    port,
+    db: database.file,
+    env: { CARD_REPLY_CACHE_MB: '0', HISTORY_DB_FILE: history },
+  });
   try {
-    console.log(`${seconds} s per run; probes: 2 connections each on /healthz and the name search`);
+    console.log(`${seconds} s per run; probes (a normal client): 2 connections each on /healthz and the name search`);
     console.log('-- no hostile load:');
     await probes(service.url);
-    for (const [kind, paths] of Object.entries(HOSTILE)) {
-      console.log(`-- eight hostile requests at a time: ${kind}`);
-      const hostile = load(service.url, paths, 8, seconds + 1);
+    for (const [kind, paths] of Object.entries(hostileKinds())) {
+      console.log(`-- ${hostileConnections} hostile connections: ${kind}`);
+      const hostile = load(service.url, paths, hostileConnections, seconds + 1);
       await probes(service.url);
       console.log(row('  (the hostile requests)', await hostile));
     }

@@ -5,7 +5,7 @@
 // (10 connections) and on all of them (50 connections). Prints figures; sets no pass/fail.
 //   TEMBROOK_BENCH_PORT   first port (the floor; the service is on the next one)
 //   BENCH_SECONDS=4       seconds per run    BENCH_KINDS=card,sets   only kinds whose name holds one of these
-//   BENCH_MODES=one,all   process counts to run (one: CARD_PROCESSES=1; all: the default)
+//   BENCH_MODES=one,all   process counts to run (one: CARD_PROCESSES=1; all: one per processor, the default)
 const autocannon = require('autocannon');
 const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
@@ -87,14 +87,19 @@ function startFloor(port, processes, file) {
   });
 }
 
-const load = (url, paths, connections, workers) =>
+const run = (url, paths, connections, workers, duration) =>
   autocannon({
     url,
     connections,
-    duration: seconds,
+    duration,
     ...(workers > 1 ? { workers } : {}),
     requests: paths.map((p) => ({ method: 'GET', path: p })),
   });
+// A second of warming up first (the code compiled, the caches and the query workers' ranks filled).
+const load = async (url, paths, connections, workers) => {
+  await run(url, paths, connections, workers, 1);
+  return run(url, paths, connections, workers, seconds);
+};
 
 const rate = (r) => Math.round(r.requests.average);
 const cell = (n) => String(n).padStart(8);
@@ -104,7 +109,7 @@ async function runMode(mode, database, tmp) {
   const processes = mode === 'one' ? 1 : cores;
   const connections = mode === 'one' ? 10 : 50;
   const workers = mode === 'one' ? 1 : 4;
-  const env = mode === 'one' ? { CARD_PROCESSES: '1' } : {};
+  const env = { CARD_PROCESSES: String(processes) };
   const servicePort = portBase + 1;
   const results = [];
   for (const cache of ['warm', 'off']) {
@@ -160,7 +165,7 @@ async function main() {
       console.log(
         mode === 'one'
           ? '-- one process (CARD_PROCESSES=1), 10 connections:'
-          : `-- all processes (default, ${cores} processors), 50 connections, 4 client threads:`,
+          : `-- all processes (CARD_PROCESSES=${cores}, the default), 50 connections, 4 client threads:`,
       );
       summaries.push(await runMode(mode, database, tmp));
     }

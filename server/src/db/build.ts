@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { catalogue as defaultCatalogue, type CatalogueSet } from '../catalogue';
 import { addEvolvesTo } from '../tcgdex/evolutions';
-import { cardsOfSet, naturalKey } from '../tcgdex/ids';
+import { cardsOfSet, cardsOfTcgdexSet, naturalKey } from '../tcgdex/ids';
 import { imagePath, mapCard, type CardRecord } from '../tcgdex/mapCard';
 import {
   newSetRecord,
@@ -206,7 +206,7 @@ export function mapNewSets(
   const seen = new Set<string>();
   const without: string[] = [];
   const sets = plan.rows.map(({ set: upstream, row }) => {
-    const own = snapshot.cards[upstream.id] ?? [];
+    const own = cardsOfTcgdexSet(snapshot.cards, upstream.id);
     const source = own.length === 0 && options.demoPrices ? standInCards(upstream) : own;
     if (own.length === 0) without.push(row.catalogueId);
     const placeholder = newSetRecord(upstream, row.catalogueId, source, 0);

@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 
 import { TEXT_FIELDS, textTable } from '../query/fields';
+import type { QueryStats } from '../query/stats';
+import { wordPatternSql } from '../query/wordPattern';
 import { SET_PICTURES_MARK } from '../records/pictures';
 
 export interface Meta {
@@ -30,18 +32,8 @@ export interface FileInfo extends FileIdentity {
   cardCount: number;
   /** The sets whose records (and whose cards' records) hold our set pictures' placeholder. */
   setPictureSets: string[];
-}
-
-// Compiled patterns of the REGEXP operator, by their text (a query's patterns repeat).
-const patterns = new Map<string, RegExp>();
-function regexp(pattern: string, text: string | null): number {
-  let compiled = patterns.get(pattern);
-  if (!compiled) {
-    compiled = new RegExp(pattern, 'u');
-    if (patterns.size > 1000) patterns.clear();
-    patterns.set(pattern, compiled);
-  }
-  return text !== null && compiled.test(text) ? 1 : 0;
+  /** What the values can match (read by the worker that checks a new file). */
+  stats?: QueryStats;
 }
 
 export const EXPECTED_TABLES = [
@@ -92,7 +84,11 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
     throw new DamagedDatabaseError(file, (error as Error).message);
   }
   try {
-    db.function('regexp', { deterministic: true }, regexp as (...args: unknown[]) => number);
+    db.function('word_pattern', { deterministic: true }, wordPatternSql);
+    // The served file is never written in place (a new one is renamed over it), so its shared
+    // lock is taken once and kept: no lock calls and no change check on every statement. Damage
+    // in place is still seen: by the file's new mtime, and then its check.
+    db.pragma('locking_mode = EXCLUSIVE');
     if (options.check) {
       const problems = db.pragma('quick_check(3)', { simple: false }) as { quick_check: string }[];
       const found = problems.map((row) => row.quick_check).filter((text) => text !== 'ok');

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { HistoryJob } from '../history/job';
 import type { OrderTerm } from '../query/sql';
 import type { PictureBases } from '../records/pictures';
 import type { FileIdentity, FileInfo } from './cardFile';
@@ -31,7 +32,18 @@ export type WorkerRequest =
       select?: string[];
       pictures: PictureBases;
       budgetMs: number;
-    };
+    }
+  | {
+      id: number;
+      /** The ranks of the sets a query finds, in order (the records are placed by the server). */
+      type: 'sets';
+      file: string;
+      expected: FileIdentity;
+      where: Condition;
+      order: Condition;
+      budgetMs: number;
+    }
+  | ({ id: number; type: 'history'; file: string; expected: FileIdentity; budgetMs: number } & HistoryJob);
 
 export type WorkerReply =
   | { id: number; ok: true; info: FileInfo }
@@ -45,7 +57,21 @@ export type WorkerReply =
       lengths: number[];
       totalCount: number;
     }
-  | { id: number; ok: false; message: string; damaged: boolean; ino?: number };
+  | { id: number; ok: true; ranks: number[] }
+  | { id: number; ok: true; history: true; body: Uint8Array; gzipped?: Uint8Array }
+  | {
+      id: number;
+      ok: false;
+      message: string;
+      damaged: boolean;
+      ino?: number;
+      /** The worker stopped the query itself at its time budget. */
+      overBudget?: boolean;
+      /** What failed was the history file, not the card database. */
+      history?: boolean;
+      /** The reply would have been larger than its bound. */
+      tooLarge?: boolean;
+    };
 
 type Job = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id' | 'budgetMs'> : never) : never;
 
@@ -54,6 +80,17 @@ export const FILE_CHANGED = 'the file changed while it was checked';
 
 export class QueryBudgetError extends Error {}
 export class QueryBusyError extends Error {}
+/** The history file failed a read (the card database is not to blame). */
+export class HistoryFailedError extends Error {
+  constructor(
+    message: string,
+    readonly damaged: boolean,
+  ) {
+    super(message);
+  }
+}
+/** A reply past its size bound. */
+export class ReplyTooLargeError extends Error {}
 /** The worker's own failure, with whether SQLite called the file damaged. */
 export class QueryFailedError extends Error {
   constructor(
@@ -74,6 +111,14 @@ export interface PoolOptions {
   maxWaiting?: number;
 }
 
+/** A worker's failure as the error its caller hears. */
+function failureOf(reply: WorkerReply & { ok: false }): Error {
+  if (reply.overBudget) return new QueryBudgetError(reply.message);
+  if (reply.tooLarge) return new ReplyTooLargeError(reply.message);
+  if (reply.history) return new HistoryFailedError(reply.message, reply.damaged);
+  return new QueryFailedError(reply.message, reply.damaged, reply.ino);
+}
+
 export const DEFAULT_WORKERS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 export const DEFAULT_BUDGET_MS = 2000;
 
@@ -91,8 +136,16 @@ interface Pending {
 
 interface Slot {
   worker: Worker;
-  running?: Pending & { id: number; timer: NodeJS.Timeout };
+  /**
+   * Written by the worker: the id of the job it runs (negative once it has answered) and when it
+   * started it, so the budget is timed where the work runs, not on this thread.
+   */
+  clock: BigInt64Array;
+  running?: Pending & { id: number; timer: NodeJS.Timeout; sentAt: number };
 }
+
+/** How long a job may wait for its worker to start it (a fresh worker boots first), in budgets. */
+const START_WAIT_BUDGETS = 10;
 
 export class QueryPool {
   private readonly slots: Slot[] = [];
@@ -134,10 +187,11 @@ export class QueryPool {
   }
 
   private spawn(): Slot {
-    const worker = new Worker(BOOT, { eval: true, workerData: { entry: ENTRY }, execArgv: [] });
+    const clock = new BigInt64Array(new SharedArrayBuffer(16));
+    const worker = new Worker(BOOT, { eval: true, workerData: { entry: ENTRY, clock }, execArgv: [] });
     // A worker never keeps the process alive; close() ends them.
     worker.unref();
-    const slot: Slot = { worker };
+    const slot: Slot = { worker, clock };
     worker.on('message', (reply: WorkerReply) => this.finish(slot, reply));
     worker.on('error', (error) => this.lose(slot, error));
     worker.on('exit', () => this.lose(slot, new Error('a query worker stopped')));
@@ -154,8 +208,8 @@ export class QueryPool {
       if (index < 0) return;
       const [pending] = this.waiting.splice(index, 1) as [Pending];
       const id = this.nextId++;
-      const timer = setTimeout(() => this.overBudget(slot), pending.budgetMs);
-      slot.running = { ...pending, id, timer };
+      const timer = setTimeout(() => this.checkClock(slot, id), pending.budgetMs);
+      slot.running = { ...pending, id, timer, sentAt: Date.now() };
       slot.worker.postMessage({ ...pending.job, id, budgetMs: pending.budgetMs });
     }
   }
@@ -166,8 +220,29 @@ export class QueryPool {
     clearTimeout(running.timer);
     slot.running = undefined;
     if (reply.ok) running.resolve(reply);
-    else running.reject(new QueryFailedError(reply.message, reply.damaged, reply.ino));
+    else running.reject(failureOf(reply));
     this.pump();
+  }
+
+  /**
+   * The main thread's timer came due: the worker's clock says whether its job really ran past
+   * the budget (a busy main thread sees its timers late, and must not cut off a job that has
+   * finished or only just started).
+   */
+  private checkClock(slot: Slot, id: number): void {
+    const running = slot.running;
+    if (!running || running.id !== id) return;
+    const job = Number(Atomics.load(slot.clock, 0));
+    // Answered: the reply is on its way.
+    if (job === -id) return;
+    const now = Date.now();
+    const left =
+      job === id
+        ? running.budgetMs - (now - Number(Atomics.load(slot.clock, 1)))
+        : // Not started yet: a fresh worker is still booting.
+          running.sentAt + running.budgetMs * START_WAIT_BUDGETS - now;
+    if (left <= 0) return this.overBudget(slot);
+    running.timer = setTimeout(() => this.checkClock(slot, id), Math.max(5, left));
   }
 
   /** Answers the caller now and puts a fresh worker in the slot; the old one is ended. */

@@ -2,7 +2,9 @@
 // this thread and never the server's event loop. Each request reads one file from its first
 // statement to its last, and says which data version it read.
 import type Database from 'better-sqlite3';
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
+
+import { answerHistory, HistoryReadError, HistoryTooLargeError } from '../history/job';
 
 import {
   DamagedDatabaseError,
@@ -13,10 +15,17 @@ import {
   type FileIdentity,
   type FileInfo,
 } from './cardFile';
-import type { OrderTerm } from '../query/sql';
+import type { Condition, OrderTerm } from '../query/sql';
+import { readStats } from '../query/stats';
 import { selectMembers } from '../records/members';
 import { placePictures, placingOf, type PictureBases, type Placing } from '../records/pictures';
 import { FILE_CHANGED, type WorkerReply, type WorkerRequest } from './queryPool';
+
+/** Shared with the pool: the job running (negative once answered) and when it started. */
+const clock = (workerData as { clock?: BigInt64Array } | undefined)?.clock;
+
+/** Stopped by its own clock, where the work runs. */
+class OverBudget extends Error {}
 
 interface Connection {
   db: Database.Database;
@@ -118,44 +127,56 @@ function placingFor(bases: PictureBases): Placing {
 
 type Row = [rowid: number, json: Buffer, setId: string];
 
+const ONE_CLAUSE = 'c.rowid IN (';
+
+/**
+ * The rowids of the matching cards, by rowid when `ordered`. A query of one clause is read from
+ * its index alone (the cards table is never looked into for it); others test every candidate.
+ */
+function matchingSql(where: Condition, ordered: boolean): string {
+  const { sql } = where;
+  if (sql.startsWith(ONE_CLAUSE) && sql.endsWith(')') && !sql.includes('c.rowid', ONE_CLAUSE.length)) {
+    return `SELECT DISTINCT card FROM (${sql.slice(ONE_CLAUSE.length, -1)})${ordered ? ' ORDER BY card' : ''}`;
+  }
+  return `SELECT c.rowid FROM cards c WHERE ${sql}${ordered ? ' ORDER BY c.rowid' : ''}`;
+}
+
+/** Every match's rowid, row by row: the thread comes back to JavaScript between rows, where it sees its own deadline. */
+function allMatches(conn: Connection, request: SearchRequest, ordered: boolean, deadline: number): number[] {
+  const matches: number[] = [];
+  const found = prepared(conn.db, matchingSql(request.where, ordered))
+    .pluck()
+    .iterate(...request.where.params) as IterableIterator<number>;
+  for (const rowid of found) {
+    matches.push(rowid);
+    if ((matches.length & 255) === 0 && Date.now() > deadline) throw new OverBudget(budgetMessage(request));
+  }
+  return matches;
+}
+
+type SearchRequest = Extract<WorkerRequest, { type: 'search' }>;
+
 /** The page's rows and the count of every match. */
-function findPage(conn: Connection, request: Extract<WorkerRequest, { type: 'search' }>, deadline: number) {
+function findPage(conn: Connection, request: SearchRequest, deadline: number) {
   const { db, info } = conn;
   const { where, order, page, pageSize } = request;
   const offset = (page - 1) * pageSize;
-  const everything = where.sql === '1';
-  if (order.length === 0) {
-    // The table's own order: the page straight from SQLite, and a count without fetching the matches.
-    const rows = prepared(
-      db,
-      `SELECT c.rowid, c.json, c.set_id FROM cards c WHERE ${where.sql} ORDER BY c.rowid LIMIT ? OFFSET ?`,
-    )
+  if (where.sql === '1' && order.length === 0) {
+    // Every card in the table's own order: the page straight from SQLite, the count known.
+    const rows = prepared(db, 'SELECT rowid, json, set_id FROM cards ORDER BY rowid LIMIT ? OFFSET ?')
       .raw()
-      .all(...where.params, pageSize, offset) as Row[];
-    const totalCount = everything
-      ? info.cardCount
-      : (prepared(db, `SELECT count(*) FROM cards c WHERE ${where.sql}`)
-          .pluck()
-          .get(...where.params) as number);
-    return { rows, totalCount };
+      .all(pageSize, offset) as Row[];
+    return { rows, totalCount: info.cardCount };
   }
   let pageIds: number[];
   let totalCount: number;
-  if (everything) {
+  if (where.sql === '1') {
     const whole = wholeOrder(conn, order);
     pageIds = Array.from(whole.subarray(offset, offset + pageSize));
     totalCount = whole.length;
   } else {
-    // Row by row: the thread comes back to JavaScript between rows, where it sees its own deadline.
-    const matches: number[] = [];
-    const found = prepared(db, `SELECT c.rowid FROM cards c WHERE ${where.sql}`)
-      .pluck()
-      .iterate(...where.params) as IterableIterator<number>;
-    for (const rowid of found) {
-      matches.push(rowid);
-      if ((matches.length & 255) === 0 && Date.now() > deadline) throw new Error('past its time budget');
-    }
-    matches.sort(comparerOf(conn, order));
+    const matches = allMatches(conn, request, order.length === 0, deadline);
+    if (order.length > 0) matches.sort(comparerOf(conn, order));
     pageIds = matches.slice(offset, offset + pageSize);
     totalCount = matches.length;
   }
@@ -167,7 +188,30 @@ function findPage(conn: Connection, request: Extract<WorkerRequest, { type: 'sea
   return { rows: pageIds.map((id) => byRowid.get(id)!), totalCount };
 }
 
-function answer(request: WorkerRequest): WorkerReply {
+const budgetMessage = (request: { budgetMs: number }) => `the query ran longer than ${request.budgetMs} ms`;
+
+/** The ranks of the sets a query finds, in its order. */
+function findSets(conn: Connection, request: Extract<WorkerRequest, { type: 'sets' }>, deadline: number): number[] {
+  const { where, order } = request;
+  const ranks: number[] = [];
+  const found = prepared(conn.db, `SELECT s.rank FROM sets s WHERE ${where.sql} ORDER BY ${order.sql}`)
+    .pluck()
+    .iterate(...where.params, ...order.params) as IterableIterator<number>;
+  for (const rank of found) {
+    ranks.push(rank);
+    if ((ranks.length & 63) === 0 && Date.now() > deadline) throw new OverBudget(budgetMessage(request));
+  }
+  return ranks;
+}
+
+/** Bytes in a block of their own (not a slice of Node's shared pool), so they can be handed over. */
+function ownBytes(buffer: Buffer): Uint8Array {
+  const copy = new Uint8Array(buffer.byteLength);
+  copy.set(buffer);
+  return copy;
+}
+
+function answer(request: WorkerRequest, started: number): WorkerReply {
   if (request.type === 'check') {
     const opened = openCardFile(request.file, { check: true });
     // Renamed over again while it was checked: the next request sees the change and asks again.
@@ -176,10 +220,22 @@ function answer(request: WorkerRequest): WorkerReply {
       return { id: request.id, ok: false, message: FILE_CHANGED, damaged: false };
     }
     adopt(opened);
-    return { id: request.id, ok: true, info: opened.info };
+    // Read here, off the server's thread, and handed over with the file's description.
+    return { id: request.id, ok: true, info: { ...opened.info, stats: readStats(opened.db) } };
   }
   const conn = connection(request.file, request.expected);
-  const deadline = Date.now() + request.budgetMs;
+  const deadline = started + request.budgetMs;
+  if (request.type === 'history') {
+    const { body, gzipped } = answerHistory(conn.db, request);
+    return {
+      id: request.id,
+      ok: true,
+      history: true,
+      body: ownBytes(body),
+      ...(gzipped ? { gzipped: ownBytes(gzipped) } : {}),
+    };
+  }
+  if (request.type === 'sets') return { id: request.id, ok: true, ranks: findSets(conn, request, deadline) };
   const { rows, totalCount } = conn.db.transaction(() => findPage(conn, request, deadline))();
   // Cut to the selected members and with the picture addresses in place, here rather than on
   // the server's thread.
@@ -202,20 +258,35 @@ function answer(request: WorkerRequest): WorkerReply {
 }
 
 parentPort!.on('message', (request: WorkerRequest) => {
+  const started = Date.now();
+  if (clock) {
+    Atomics.store(clock, 1, BigInt(started));
+    Atomics.store(clock, 0, BigInt(request.id));
+  }
   let reply: WorkerReply;
   try {
-    reply = answer(request);
+    reply = answer(request, started);
   } catch (error) {
+    const history = error instanceof HistoryReadError;
+    const cause = history ? error.cause : error;
     reply = {
       id: request.id,
       ok: false,
       message: error instanceof DamagedDatabaseError ? error.reason : (error as Error).message,
-      damaged: isDamage(error) || error instanceof DamagedDatabaseError,
+      damaged: isDamage(cause) || error instanceof DamagedDatabaseError,
       ino: current?.info.ino,
+      ...(error instanceof OverBudget ? { overBudget: true } : {}),
+      ...(history ? { history: true } : {}),
+      ...(error instanceof HistoryTooLargeError ? { tooLarge: true } : {}),
     };
   }
-  const block = 'bytes' in reply ? reply.bytes.buffer : undefined;
-  // A block of its own (not a slice of Node's shared pool) can be handed over.
-  const movable = block instanceof ArrayBuffer && 'bytes' in reply && reply.bytes.byteLength === block.byteLength;
-  parentPort!.postMessage(reply, movable ? [block] : []);
+  const blocks: ArrayBuffer[] = [];
+  for (const bytes of 'bytes' in reply ? [reply.bytes] : 'body' in reply ? [reply.body, reply.gzipped] : []) {
+    // A block of its own (not a slice of Node's shared pool) can be handed over.
+    if (bytes && bytes.buffer instanceof ArrayBuffer && bytes.byteLength === bytes.buffer.byteLength) {
+      blocks.push(bytes.buffer);
+    }
+  }
+  if (clock) Atomics.store(clock, 0, BigInt(-request.id));
+  parentPort!.postMessage(reply, blocks);
 });

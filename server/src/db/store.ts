@@ -4,10 +4,12 @@
 import type Database from 'better-sqlite3';
 import { linkSync, rmSync } from 'node:fs';
 
-import { checkQueryCost, HEAVY_COST } from '../query/cost';
+import type { HistoryJob } from '../history/job';
+import { checkQueryCost, HEAVY_COST, QUERY_LIMITS } from '../query/cost';
 import { parseQuery } from '../query/parse';
 import { placePictures, type PictureBases, type Placing } from '../records/pictures';
 import { CARDS, SETS, toCondition, toOrder, toOrderTerms } from '../query/sql';
+import { readStats, type QueryStats } from '../query/stats';
 import {
   DamagedDatabaseError,
   identityOf,
@@ -17,7 +19,14 @@ import {
   type FileInfo,
   type Meta,
 } from './cardFile';
-import { FILE_CHANGED, QueryBusyError, QueryFailedError, QueryPool, type PoolOptions } from './queryPool';
+import {
+  FILE_CHANGED,
+  QueryBusyError,
+  QueryFailedError,
+  QueryPool,
+  type PoolOptions,
+  type WorkerReply,
+} from './queryPool';
 
 export type { Meta } from './cardFile';
 
@@ -50,6 +59,8 @@ interface Opened {
   users: number;
   retired: boolean;
   setPictureSets: Set<string>;
+  /** What the file's values can match, to weigh queries by. */
+  stats: QueryStats;
   /** The set records with their picture addresses in place, by rank, made once per placing. */
   placedSets?: { placing: Placing; rows: Buffer[]; ranks: Map<string, number> };
 }
@@ -83,7 +94,11 @@ function unpin(pinned: string, file: string): void {
   if (pinned !== file) rmSync(pinned, { force: true });
 }
 
-function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: string): Opened | undefined {
+function opened(
+  { db, info }: { db: Database.Database; info: FileInfo },
+  file: string,
+  stats: QueryStats = readStats(db),
+): Opened | undefined {
   const pinned = pin(file, info);
   if (pinned === undefined) {
     db.close();
@@ -98,6 +113,7 @@ function opened({ db, info }: { db: Database.Database; info: FileInfo }, file: s
     users: 0,
     retired: false,
     setPictureSets: new Set(info.setPictureSets),
+    stats,
   };
 }
 
@@ -172,7 +188,8 @@ export class CardStore {
     if (this.closed) return;
     let next: Opened | undefined;
     try {
-      next = opened(openCardFile(this.file, { check: false }), this.file);
+      // Read by the worker that checked the file, so this thread is not held by it.
+      next = opened(openCardFile(this.file, { check: false }), this.file, checked.stats);
     } catch (error) {
       return this.refuse(checked, error);
     }
@@ -248,11 +265,12 @@ export class CardStore {
     shape: SearchShape = { pictures: { stored: '', wanted: '', setPictures: '' } },
   ): Promise<CardPage> {
     const served = this.db;
-    const { info, fields, pinned } = served;
+    const { info, fields, pinned, stats } = served;
     const query = parseQuery(q);
-    const { cost } = checkQueryCost(query);
-    const where = toCondition(query, CARDS);
     const order = toOrderTerms(orderBy, fields);
+    // Weighed by what its clauses can match in this file, and by the sort.
+    const { cost } = checkQueryCost(query, QUERY_LIMITS, CARDS.kinds, { stats, orderFields: order.length });
+    const where = toCondition(query, CARDS, stats);
     const select = shape.select && [...shape.select];
     let reply;
     served.users += 1;
@@ -382,27 +400,65 @@ export class CardStore {
     return this.prepared('SELECT json FROM sets ORDER BY rank').pluck().all() as string[];
   }
 
-  /** Sets by the same query language as cards; throws QueryError or OrderError for bad input. */
-  searchSets(
+  /**
+   * Sets by the same query language as cards, under the same bound and in the same workers (a
+   * pattern over a long name takes time too); throws QueryError, QueryTooComplexError or OrderError for bad input.
+   */
+  async searchSets(
     q: string,
     orderBy: string | null,
     page: number,
     pageSize: number,
     placing: Placing,
-  ): { data: Buffer[]; totalCount: number } {
-    // The catalogue is a few hundred rows: short enough for the event loop.
+  ): Promise<{ data: Buffer[]; totalCount: number }> {
     const { setFields } = this.db;
-    const where = toCondition(parseQuery(q), SETS);
+    const query = parseQuery(q);
+    const { cost } = checkQueryCost(query, QUERY_LIMITS, SETS.kinds);
+    const where = toCondition(query, SETS);
     const order = toOrder(orderBy, setFields, SETS);
     const { rows } = this.placedSets(placing);
-    const ranks =
-      where.sql === '1' && order.params.length === 0
-        ? rows.map((_, rank) => rank)
-        : (this.prepared(`SELECT s.rank FROM sets s WHERE ${where.sql} ORDER BY ${order.sql}`)
-            .pluck()
-            .all(...where.params, ...order.params) as number[]);
-    const data = ranks.slice((page - 1) * pageSize, page * pageSize).map((rank) => rows[rank]!);
+    let ranks: number[];
+    if (where.sql === '1' && order.params.length === 0) {
+      ranks = rows.map((_, rank) => rank);
+    } else {
+      const reply = await this.inWorker(
+        (file, expected) => ({ type: 'sets', file, expected, where, order }),
+        cost > HEAVY_COST,
+      );
+      ranks = (reply as { ranks: number[] }).ranks;
+    }
+    // Placed again if the file changed while the worker ran: ranks and rows are of one file then.
+    const placed = this.placedSets(placing).rows;
+    const data = ranks.slice((page - 1) * pageSize, page * pageSize).flatMap((rank) => placed[rank] ?? []);
     return { data, totalCount: ranks.length };
+  }
+
+  /** A history reply's bytes, made in a worker; throws HistoryFailedError when the history file fails a read. */
+  async history(job: HistoryJob, heavy: boolean): Promise<{ body: Buffer; gzipped?: Buffer }> {
+    const reply = (await this.inWorker((file, expected) => ({ type: 'history', file, expected, ...job }), heavy)) as {
+      body: Uint8Array;
+      gzipped?: Uint8Array;
+    };
+    const bytes = (block: Uint8Array) => Buffer.from(block.buffer, block.byteOffset, block.byteLength);
+    return { body: bytes(reply.body), ...(reply.gzipped ? { gzipped: bytes(reply.gzipped) } : {}) };
+  }
+
+  /** Runs a job on the served file in a worker; a read SQLite calls damaged is reported. */
+  private async inWorker(
+    job: (file: string, expected: FileIdentity) => Parameters<QueryPool['run']>[0],
+    heavy: boolean,
+  ): Promise<WorkerReply & { ok: true }> {
+    const served = this.db;
+    served.users += 1;
+    try {
+      return await this.pool.run(job(served.pinned, served.info), { heavy });
+    } catch (error) {
+      if (error instanceof QueryFailedError && error.damaged) this.reportDamage(error, error.ino);
+      throw error;
+    } finally {
+      served.users -= 1;
+      if (served.retired && served.users === 0) unpin(served.pinned, this.file);
+    }
   }
 
   set(id: string): string | undefined {

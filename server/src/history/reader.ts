@@ -60,66 +60,93 @@ interface Opened {
   db: Database.Database;
   ino: number;
   mtimeMs: number;
-  version: string;
   runDays: number[];
   dates: Map<number, string>;
   seriesOf: Database.Statement;
-  pointsOf: Database.Statement;
+  before: Database.Statement;
+  within: Database.Statement;
 }
 
-export class HistoryStore implements HistorySource {
+// The state of each series just before the window: its day, and each price's latest value then.
+// Each is one step back along the (series, day) key, so the days before the window are not read.
+const BEFORE = `SELECT s.value,
+  (SELECT max(day) FROM points WHERE series = s.value AND day < @from),
+  ${[0, 1, 2, 3, 4]
+    .map(
+      (i) =>
+        `(SELECT v${i} FROM points WHERE series = s.value AND day < @from AND v${i} IS NOT NULL ORDER BY day DESC LIMIT 1)`,
+    )
+    .join(',\n  ')}
+  FROM json_each(@series) s`;
+
+/** The identity of a file on disk (a copy renamed over it is another), or undefined when there is none. */
+export function historyFileIdentity(file: string): { ino: number; mtimeMs: number; size: number } | undefined {
+  try {
+    const stat = statSync(file);
+    return { ino: stat.ino, mtimeMs: stat.mtimeMs, size: stat.size };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads the refresh's history file, opened read-only and opened again when a new copy is put in
+ * place. Reads only the asked days of each series, and the state just before them. Throws what
+ * SQLite throws for a file it cannot read.
+ */
+export class HistoryFileReader implements HistorySource {
   private current: Opened | undefined;
 
   constructor(private readonly file: string) {}
 
   private get opened(): Opened | undefined {
-    let stat;
-    try {
-      stat = statSync(this.file);
-    } catch {
-      return this.current; // no history yet, or missing for a moment: keep what is open
-    }
+    const stat = historyFileIdentity(this.file);
+    // No history yet: every card's is empty.
+    if (!stat) return undefined;
     if (this.current && stat.ino === this.current.ino && stat.mtimeMs === this.current.mtimeMs) return this.current;
+    this.close();
+    const db = new Database(this.file, { readonly: true, fileMustExist: true, timeout: 2000 });
     try {
-      const db = new Database(this.file, { readonly: true, fileMustExist: true, timeout: 2000 });
-      const version =
-        (db.prepare("SELECT value FROM meta WHERE key = 'version'").pluck().get() as string | undefined) ?? 'empty';
       const runDays = db.prepare('SELECT day FROM runs ORDER BY day').pluck().all() as number[];
-      const old = this.current;
       this.current = {
         db,
         ino: stat.ino,
         mtimeMs: stat.mtimeMs,
-        version,
         runDays,
         dates: new Map(runDays.map((day) => [day, dateOfDay(day)])),
         seriesOf: db
           .prepare('SELECT id, card, source, printing FROM series WHERE card IN (SELECT value FROM json_each(?))')
           .raw(),
-        pointsOf: db
+        before: db.prepare(BEFORE).raw(),
+        within: db
           .prepare(
-            'SELECT series, day, v0, v1, v2, v3, v4 FROM points WHERE series IN (SELECT value FROM json_each(?)) ORDER BY series, day',
+            'SELECT series, day, v0, v1, v2, v3, v4 FROM points WHERE series IN (SELECT value FROM json_each(?)) AND day BETWEEN ? AND ? ORDER BY series, day',
           )
           .raw(),
       };
-      old?.db.close();
-    } catch {
-      // Being written at this moment, or not a history file: keep serving what is open.
+    } catch (error) {
+      db.close();
+      throw error;
     }
     return this.current;
   }
 
   version(): string {
-    return this.opened?.version ?? 'none';
+    const stat = historyFileIdentity(this.file);
+    return stat ? `${stat.ino}-${stat.mtimeMs}-${stat.size}` : 'none';
   }
 
   history(ids: string[], fromDay: number, toDay: number): CardHistory[] {
     const opened = this.opened;
-    if (!opened) return [];
+    const empty = (id: string): CardHistory => ({ id, tcgplayer: {}, cardmarket: {} });
+    if (!opened) return ids.map(empty);
     const series = opened.seriesOf.all(JSON.stringify(ids)) as [number, string, Source, string][];
-    const rows = opened.pointsOf.all(JSON.stringify(series.map(([id]) => id))) as Row[];
+    const seriesIds = JSON.stringify(series.map(([id]) => id));
     const rowsBySeries = new Map<number, [number, ...(number | null)[]][]>();
-    for (const [id, ...rest] of rows) {
+    for (const [id, day, ...cents] of opened.before.all({ from: fromDay, series: seriesIds }) as (number | null)[][]) {
+      if (day !== null && day !== undefined) rowsBySeries.set(id!, [[day, ...cents]]);
+    }
+    for (const [id, ...rest] of opened.within.all(seriesIds, fromDay, toDay) as Row[]) {
       const list = rowsBySeries.get(id) ?? [];
       list.push(rest as [number, ...(number | null)[]]);
       rowsBySeries.set(id, list);
@@ -131,10 +158,10 @@ export class HistoryStore implements HistorySource {
       );
       if (!columns) continue;
       let entry = byCard.get(card);
-      if (!entry) byCard.set(card, (entry = { id: card, tcgplayer: {}, cardmarket: {} }));
+      if (!entry) byCard.set(card, (entry = empty(card)));
       entry[source][printing] = columns;
     }
-    return ids.map((id) => byCard.get(id) ?? { id, tcgplayer: {}, cardmarket: {} });
+    return ids.map((id) => byCard.get(id) ?? empty(id));
   }
 
   close(): void {

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { SeriesPrices } from './series';
+import { dateOfDay, type SeriesPrices } from './series';
 
 /** Rows older than this many days are thinned to one a week. */
 export const DAILY_DAYS = 90;
@@ -146,6 +146,19 @@ function dayWriter(db: Database.Database, day: number) {
   return { series, undoToday };
 }
 
+/** A day earlier than the latest one recorded: the machine's clock is behind. */
+export class HistoryClockError extends Error {}
+
+/** The latest day the history holds, or undefined when it holds none. */
+export function latestDay(db: Database.Database): number | undefined {
+  const day = db.prepare('SELECT max(day) FROM runs').pluck().get() as number | null;
+  return day ?? undefined;
+}
+
+export const clockMessage = (day: number, latest: number): string =>
+  `the clock says ${dateOfDay(day)}, but the price history already holds ${dateOfDay(latest)}: ` +
+  'an earlier day is never written over later ones (check the clock of this machine)';
+
 export class HistoryWriter {
   private readonly db: Database.Database;
 
@@ -164,6 +177,8 @@ export class HistoryWriter {
    */
   recordDay(day: number, all: Iterable<SeriesPrices>): DayResult {
     const { db } = this;
+    const newest = latestDay(db);
+    if (newest !== undefined && day < newest) throw new HistoryClockError(clockMessage(day, newest));
     const seriesId = seriesIdsOf(db);
     const latest = readLatest(db);
     const write = dayWriter(db, day);

@@ -1,11 +1,11 @@
-// The card protocol's routes: cards, sets, the name lists and the health check.
+// The card protocol's answers: cards, sets, the name lists and the health check (their paths: routeTable.ts).
 import type { CardStore } from '../db/store';
 import { MAX_QUERY_LENGTH } from '../query/parse';
 import type { DataReplies } from './dataReplies';
 import { listBody } from './dataReplies';
 import { HttpError } from './httpError';
 import { reply } from './reply';
-import type { Route, RouteContext } from './router';
+import { pathId, type RouteContext } from './router';
 import { readSelect, selectMembers } from './select';
 
 export const MAX_PAGE_SIZE = 250;
@@ -33,6 +33,7 @@ export interface CardRouteOptions {
   /** Cards per reply at most, and by default. */
   largestPage: number;
   demo: boolean;
+  historyTrouble?: () => string | undefined;
 }
 
 /** What a list route was asked for, checked; its key names the reply. */
@@ -52,15 +53,6 @@ function listRequest(url: URL, kind: 'cards' | 'sets', largest: number) {
 const pageRest = (page: number, pageSize: number, count: number, totalCount: number) =>
   `,"page":${page},"pageSize":${pageSize},"count":${count},"totalCount":${totalCount}`;
 
-/** The id in a path, decoded; `what` names it in the refusal of a badly encoded one. */
-function idOf(param: string | undefined, what: 'card' | 'set'): string {
-  try {
-    return decodeURIComponent(param ?? '');
-  } catch {
-    throw new HttpError(400, `Bad Request. The ${what} id is not well encoded.`);
-  }
-}
-
 const one = (record: Buffer) => Buffer.concat([Buffer.from('{"data":'), record, Buffer.from('}')]);
 
 /** GET /v2/cards: a page of the cards a query finds. */
@@ -79,8 +71,8 @@ export async function answerCards({ store, data, largestPage }: CardRouteOptions
 }
 
 // A record by id: the reply cache (or the client's ETag) is asked before the database.
-function answerCard({ store, data }: CardRouteOptions, { req, res, url, params }: RouteContext) {
-  const id = idOf(params[0], 'card');
+export function answerCard({ store, data }: CardRouteOptions, { req, res, url, params }: RouteContext) {
+  const id = pathId(params[0], 'card');
   const select = readSelect(url.searchParams.get('select'));
   data.send(
     req,
@@ -94,11 +86,19 @@ function answerCard({ store, data }: CardRouteOptions, { req, res, url, params }
   );
 }
 
-function answerSets({ store, data }: CardRouteOptions, { req, res, url }: RouteContext) {
+/** GET /v2/sets: a page of the sets a query finds, the query run in a worker as cards' are. */
+export async function answerSets({ store, data }: CardRouteOptions, { req, res, url }: RouteContext) {
   const asked = listRequest(url, 'sets', MAX_PAGE_SIZE);
   if (data.fromCache(req, res, asked.key)) return;
   const { placing } = data.pictures();
-  const { data: rows, totalCount } = store.searchSets(asked.q, asked.orderBy, asked.page, asked.pageSize, placing);
+  const { data: rows, totalCount } = await store.searchSets(
+    asked.q,
+    asked.orderBy,
+    asked.page,
+    asked.pageSize,
+    placing,
+  );
+  if (res.destroyed) return;
   const rest = pageRest(asked.page, asked.pageSize, rows.length, totalCount);
   data.send(
     req,
@@ -112,8 +112,8 @@ function answerSets({ store, data }: CardRouteOptions, { req, res, url }: RouteC
   );
 }
 
-function answerSet({ store, data }: CardRouteOptions, { req, res, url, params }: RouteContext) {
-  const id = idOf(params[0], 'set');
+export function answerSet({ store, data }: CardRouteOptions, { req, res, url, params }: RouteContext) {
+  const id = pathId(params[0], 'set');
   const select = readSelect(url.searchParams.get('select'));
   const build = () => {
     const row = store.placedSet(id, data.pictures().placing);
@@ -124,19 +124,23 @@ function answerSet({ store, data }: CardRouteOptions, { req, res, url, params }:
 }
 
 // The names the cards use, each list taken from the data: /v2/types, /v2/subtypes…
-function answerNames({ store, data }: CardRouteOptions, { req, res, params }: RouteContext) {
+export function answerNames({ store, data }: CardRouteOptions, { req, res, params }: RouteContext) {
   const list = params[0]!;
   const names = store.names(list) ?? [];
   data.send(req, res, () => Buffer.from(JSON.stringify({ data: names }), 'utf8'), JSON.stringify([list]));
 }
 
-function answerHealth({ store, demo }: CardRouteOptions, { req, res }: RouteContext) {
+export function answerHealth({ store, demo, historyTrouble }: CardRouteOptions, { req, res }: RouteContext) {
   const { meta, health } = store;
   const built = Date.parse(meta.builtAt);
   const refused = store.refusedReason;
+  const history = historyTrouble?.();
+  // The price history's trouble is said, but a replica whose cards answer stays in service (200).
+  const status = health.status === 'ok' && history ? { status: 'degraded', reason: history } : health;
   const body = {
-    ...health,
+    ...status,
     ...(refused ? { refusedFile: refused } : {}),
+    history: history ? { status: 'degraded', reason: history } : { status: 'ok' },
     dataVersion: meta.dataVersion,
     builtAt: meta.builtAt,
     ageSeconds: Number.isNaN(built) ? null : Math.max(0, Math.round((Date.now() - built) / 1000)),
@@ -145,21 +149,4 @@ function answerHealth({ store, demo }: CardRouteOptions, { req, res }: RouteCont
     demo,
   };
   reply(req, res, health.status === 'ok' ? 200 : 503, JSON.stringify(body));
-}
-
-/** The card protocol's routes; `cards` answers GET /v2/cards (the test switches wrap it). */
-export function cardRoutes(options: CardRouteOptions, cards: Route['handler']): Route[] {
-  const route = (path: Route['path'], answer: (o: CardRouteOptions, c: RouteContext) => unknown): Route => ({
-    method: 'GET',
-    path,
-    handler: async (context) => void (await answer(options, context)),
-  });
-  return [
-    { method: 'GET', path: '/v2/cards', handler: cards },
-    route(/^\/v2\/cards\/([^/]+)$/, answerCard),
-    route('/v2/sets', answerSets),
-    route(/^\/v2\/sets\/([^/]+)$/, answerSet),
-    route(/^\/v2\/(types|subtypes|supertypes|rarities)$/, answerNames),
-    route('/healthz', answerHealth),
-  ];
 }

@@ -5,6 +5,8 @@ import { HttpError } from './httpError';
 import { reply } from './reply';
 import type { Route, RouteContext } from './router';
 
+type Handler = Route['handler'];
+
 const MODES = ['normal', 'not-json', 'error-status', 'drop'] as const;
 type Mode = (typeof MODES)[number];
 type Behaviour = { delayMs: number; mode: Mode };
@@ -35,8 +37,8 @@ function readBehaviour(text: string, current: Behaviour): Behaviour {
   return next;
 }
 
-/** The switches, the routes that set them, and `cards` wrapped to answer as they say. */
-export function createControls(cards: Route['handler']) {
+/** The switches: the handlers that set and read them, and `around` to make a handler answer as they say. */
+export function createControls() {
   let behaviour: Behaviour = { delayMs: 0, mode: 'normal' };
   let requests: string[] = [];
   // Delayed replies waiting on a switch; closing answers them at once.
@@ -50,43 +52,35 @@ export function createControls(cards: Route['handler']) {
       waiting.set(timer, resolve);
     });
 
-  async function switchedCards(context: RouteContext): Promise<void> {
-    const { req, res } = context;
-    requests.push(req.url ?? '');
-    if (requests.length > KEPT_REQUESTS) requests.splice(0, requests.length - KEPT_REQUESTS);
-    if (behaviour.delayMs > 0) {
-      await delay(behaviour.delayMs);
-      if (res.destroyed) return;
-    }
-    if (behaviour.mode === 'drop') return void req.socket.destroy();
-    if (behaviour.mode === 'not-json') {
-      const page = '<html><body>Service unavailable</body></html>';
-      return reply(req, res, 200, page, { contentType: 'text/html; charset=utf-8' });
-    }
-    if (behaviour.mode === 'error-status') throw new HttpError(500, 'Internal Server Error');
-    await cards(context);
-  }
+  const around =
+    (handler: Handler): Handler =>
+    async (context: RouteContext) => {
+      const { req, res } = context;
+      requests.push(req.url ?? '');
+      if (requests.length > KEPT_REQUESTS) requests.splice(0, requests.length - KEPT_REQUESTS);
+      if (behaviour.delayMs > 0) {
+        await delay(behaviour.delayMs);
+        if (res.destroyed) return;
+      }
+      if (behaviour.mode === 'drop') return void req.socket.destroy();
+      if (behaviour.mode === 'not-json') {
+        const page = '<html><body>Service unavailable</body></html>';
+        return reply(req, res, 200, page, { contentType: 'text/html; charset=utf-8' });
+      }
+      if (behaviour.mode === 'error-status') throw new HttpError(500, 'Internal Server Error');
+      await handler(context);
+    };
 
-  const routes: Route[] = [
-    {
-      method: 'POST',
-      path: '/__reset',
-      handler: ({ req, res }) => {
-        behaviour = { delayMs: 0, mode: 'normal' };
-        requests = [];
-        reply(req, res, 200, JSON.stringify(behaviour));
-      },
-    },
-    { method: 'GET', path: '/__requests', handler: ({ req, res }) => reply(req, res, 200, JSON.stringify(requests)) },
-    {
-      method: 'POST',
-      path: '/__control',
-      handler: async ({ req, res }) => {
-        behaviour = readBehaviour((await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8'), behaviour);
-        reply(req, res, 200, JSON.stringify(behaviour));
-      },
-    },
-  ];
+  const reset: Handler = ({ req, res }) => {
+    behaviour = { delayMs: 0, mode: 'normal' };
+    requests = [];
+    reply(req, res, 200, JSON.stringify(behaviour));
+  };
+  const sent: Handler = ({ req, res }) => reply(req, res, 200, JSON.stringify(requests));
+  const change: Handler = async ({ req, res }) => {
+    behaviour = readBehaviour((await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8'), behaviour);
+    reply(req, res, 200, JSON.stringify(behaviour));
+  };
 
   /** Answers every delayed reply at once (the server is closing). */
   function release(): void {
@@ -97,5 +91,7 @@ export function createControls(cards: Route['handler']) {
     waiting.clear();
   }
 
-  return { routes, cards: switchedCards, release };
+  return { reset, sent, change, around, release };
 }
+
+export type Controls = ReturnType<typeof createControls>;

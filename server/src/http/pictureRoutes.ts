@@ -6,7 +6,7 @@ import type { Picture } from '../pictures/setPictures';
 import { shortHash } from './dataReplies';
 import { HttpError } from './httpError';
 import { reply } from './reply';
-import type { Route, RouteContext } from './router';
+import type { RouteContext } from './router';
 
 export interface PictureRouteOptions {
   store: CardStore;
@@ -16,7 +16,7 @@ export interface PictureRouteOptions {
   cacheControl: string;
 }
 
-async function answerSetPicture(options: PictureRouteOptions, { req, res, params }: RouteContext) {
+export async function answerSetPicture(options: PictureRouteOptions, { req, res, params }: RouteContext) {
   const { store, demo, cacheControl } = options;
   const [setId, kind] = params as [string, 'logo' | 'symbol'];
   const row = store.sets().find((json) => (JSON.parse(json) as { id: string }).id === setId);
@@ -36,7 +36,10 @@ async function answerSetPicture(options: PictureRouteOptions, { req, res, params
   reply(req, res, 200, picture.body, { contentType: picture.contentType, etag, cacheControl });
 }
 
-function answerCardPicture({ store, cacheControl }: PictureRouteOptions, { req, res, url, params }: RouteContext) {
+export function answerCardPicture(
+  { store, cacheControl }: PictureRouteOptions,
+  { req, res, url, params }: RouteContext,
+) {
   const card = store.cardByImagePath(params[0]!);
   if (card === undefined) throw new HttpError(404, 'Not Found. No card has that picture.');
   const body = cardPicture(JSON.parse(card) as Record<string, unknown>, params[1] === 'high' ? 2 : 1);
@@ -45,24 +48,4 @@ function answerCardPicture({ store, cacheControl }: PictureRouteOptions, { req, 
     etag: `"${store.meta.dataVersion}-${shortHash(url.pathname)}"`,
     cacheControl,
   });
-}
-
-/** The picture routes; the drawn card pictures only in the demo. */
-export function pictureRoutes(options: PictureRouteOptions): Route[] {
-  return [
-    {
-      method: 'GET',
-      path: /^\/set-pictures\/([A-Za-z0-9.\-_]+)\/(logo|symbol)\.png$/,
-      handler: (context) => answerSetPicture(options, context),
-    },
-    ...(options.demo
-      ? [
-          {
-            method: 'GET' as const,
-            path: /^\/card-pictures(\/.+)\/(low|high)\.png$/,
-            handler: (context: RouteContext) => answerCardPicture(options, context),
-          },
-        ]
-      : []),
-  ];
 }

@@ -3,7 +3,7 @@ import { MARKETPLACES } from '../tcgdex/products';
 import type { CardRouteOptions } from './cardRoutes';
 import { listBody } from './dataReplies';
 import { HttpError } from './httpError';
-import type { Route, RouteContext } from './router';
+import type { RouteContext } from './router';
 import { readSelect, selectMembers } from './select';
 
 /** Product ids asked at once, over all marketplaces. */
@@ -27,7 +27,7 @@ function askedIds(params: URLSearchParams): Map<string, number[]> {
   return asked;
 }
 
-function answerProducts({ store, data }: CardRouteOptions, { req, res, url }: RouteContext) {
+export function answerProducts({ store, data }: CardRouteOptions, { req, res, url }: RouteContext) {
   const asked = askedIds(url.searchParams);
   const select = readSelect(url.searchParams.get('select'));
   const key = JSON.stringify(['products', [...asked], select && [...select]]);
@@ -44,8 +44,4 @@ function answerProducts({ store, data }: CardRouteOptions, { req, res, url }: Ro
     return listBody(rows, '');
   };
   data.send(req, res, build, key);
-}
-
-export function productRoutes(options: CardRouteOptions): Route[] {
-  return [{ method: 'GET', path: '/v2/products', handler: async (context) => answerProducts(options, context) }];
 }

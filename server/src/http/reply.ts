@@ -7,44 +7,52 @@ export interface ReplyOptions {
   /** A validator for the body; a matching If-None-Match gets 304. */
   etag?: string;
   cacheControl?: string;
+  /** The body already gzipped (made off this thread), sent to clients that take gzip. */
+  gzipped?: Buffer;
+  /** Gzipped bodies kept by ETag (none kept without it). */
+  gzipCache?: ByteCache;
 }
 
-/** Buffers by key, least recently used dropped first once over the byte budget. */
+/**
+ * Buffers by key, least recently used dropped first once over the byte budget. A hit moves its
+ * entry to the young end only when it has aged into the older half, so a popular entry costs a
+ * lookup and no more.
+ */
 export class ByteCache {
-  private entries = new Map<string, Buffer>();
+  private entries = new Map<string, { value: Buffer; at: number }>();
   private bytes = 0;
+  private clock = 0;
 
   constructor(private readonly budget: number) {}
 
   get(key: string): Buffer | undefined {
-    const value = this.entries.get(key);
-    if (value) {
+    const entry = this.entries.get(key);
+    if (entry && this.clock - entry.at > this.entries.size / 2) {
       this.entries.delete(key);
-      this.entries.set(key, value);
+      entry.at = this.clock += 1;
+      this.entries.set(key, entry);
     }
-    return value;
+    return entry?.value;
   }
 
   set(key: string, value: Buffer): void {
     if (value.length > this.budget / 8 || this.entries.has(key)) return;
-    this.entries.set(key, value);
+    this.entries.set(key, { value, at: (this.clock += 1) });
     this.bytes += value.length;
     for (const [oldKey, old] of this.entries) {
       if (this.bytes <= this.budget) break;
       this.entries.delete(oldKey);
-      this.bytes -= old.length;
+      this.bytes -= old.value.length;
     }
   }
 }
 
-// Compressed bodies by ETag, so a popular reply is compressed once per data version.
-const gzipCache = new ByteCache(64 * 1024 * 1024);
-
-function gzipped(body: Buffer, etag: string | undefined): Buffer {
-  const cached = etag === undefined ? undefined : gzipCache.get(etag);
+// Compressed bodies by ETag in the cache given, so a popular reply is compressed once per data version.
+function gzipped(body: Buffer, etag: string | undefined, cache: ByteCache | undefined): Buffer {
+  const cached = etag === undefined ? undefined : cache?.get(etag);
   if (cached) return cached;
   const out = gzipSync(body, { level: 6 });
-  if (etag !== undefined) gzipCache.set(etag, out);
+  if (etag !== undefined) cache?.set(etag, out);
   return out;
 }
 
@@ -75,7 +83,7 @@ export function reply(
   // A route may vary on more already (the recognition routes on Origin).
   if (compressible) headers.vary = [res.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
   if (compressible && bytes.length > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-    bytes = gzipped(bytes, etag);
+    bytes = options.gzipped ?? gzipped(bytes, etag, options.gzipCache);
     headers['content-encoding'] = 'gzip';
   }
   headers['content-length'] = bytes.length;

@@ -1,18 +1,18 @@
-// The card-data service over HTTP: one table of routes (router.ts), the connection limits and
-// the orderly close.
+// The card-data service over HTTP: its one table of routes (routes.ts, answered by router.ts),
+// the connection limits and the orderly close.
 import http from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { CardStore } from '../db/store';
 import type { Picture } from '../pictures/setPictures';
-import { answerCards, cardRoutes, MAX_PAGE_SIZE, type CardRouteOptions } from './cardRoutes';
-import { productRoutes } from './productRoutes';
+import { historyHandlers, type HistoryRouteOptions } from '../history/historyRoutes';
+import type { RecognitionHandlers } from '../recognition/handler';
+import { MAX_PAGE_SIZE, type CardRouteOptions } from './cardRoutes';
 import { createControls } from './controlRoutes';
 import { createDataReplies } from './dataReplies';
-import { pictureRoutes } from './pictureRoutes';
 import { queryHttpError } from './queryErrors';
-import { createRouter, type Route } from './router';
-
-export type { Route } from './router';
+import { createRouter } from './router';
+import { serviceRoutes } from './routeTable';
 
 export interface ServerOptions {
   store: CardStore;
@@ -26,6 +26,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Open connections one client address may hold (0: no limit). */
   maxConnectionsPerAddress?: number;
+  /** Counts connections across several service processes instead (it ends a refused one). */
+  admitConnection?: (socket: Socket) => void;
   /** Longest wait for a request's headers, and for the next request on an idle connection. */
   headersTimeoutMs?: number;
   idleTimeoutMs?: number;
@@ -42,8 +44,12 @@ export interface ServerOptions {
   replyCacheBytes?: number;
   /** Cache-Control of data replies. */
   cacheControl?: string;
-  /** Routes of other services on the same port (the recognition proxy), in the same table. */
-  routes?: Route[];
+  /** What is wrong with the price history file, when something is (for /healthz). */
+  historyTrouble?: () => string | undefined;
+  /** The price history, answered through the same reply cache as the card data. */
+  history?: HistoryRouteOptions;
+  /** The recognition proxy on the same port, in the same table. */
+  recognition?: RecognitionHandlers;
   log?: (line: string) => void;
 }
 
@@ -80,7 +86,7 @@ function capConnections(server: http.Server, cap: number): void {
   });
 }
 
-/** Every route of the service, in one table; the switches only with `control`. */
+/** The service's route table and what it answers with; the switches only with `control`. */
 function routesOf(options: ServerOptions, origin: () => string) {
   const { store, demo = false, control = false } = options;
   const dataCache = control
@@ -95,18 +101,23 @@ function routesOf(options: ServerOptions, origin: () => string) {
     cacheBytes: options.replyCacheBytes ?? 64 * 1024 * 1024,
   });
   const largestPage = Math.min(Math.max(1, options.pageSize ?? MAX_PAGE_SIZE), MAX_PAGE_SIZE);
-  const cardOptions: CardRouteOptions = { store, data, largestPage, demo };
-  const cards: Route['handler'] = (context) => answerCards(cardOptions, context);
-  const controls = control ? createControls(cards) : undefined;
+  const cards: CardRouteOptions = { store, data, largestPage, demo, historyTrouble: options.historyTrouble };
+  const controls = control ? createControls() : undefined;
   const pictureCache = control ? 'no-store' : 'public, max-age=86400';
-  const routes: Route[] = [
-    ...(controls?.routes ?? []),
-    ...(options.routes ?? []),
-    ...cardRoutes(cardOptions, controls?.cards ?? cards),
-    ...productRoutes(cardOptions),
-    ...pictureRoutes({ store, demo, setPictures: options.setPictures, cacheControl: pictureCache }),
-  ];
-  return { routes, release: () => controls?.release() };
+  const routes = serviceRoutes({
+    cards,
+    pictures: { store, demo, setPictures: options.setPictures, cacheControl: pictureCache },
+    controls,
+    recognition: options.recognition,
+    history: options.history && historyHandlers(options.history, data),
+  });
+  // Ready replies by address, before any route is looked for; not with the test switches, which
+  // answer the card search their own way.
+  const early = control
+    ? undefined
+    : (req: http.IncomingMessage, res: http.ServerResponse) =>
+        (req.method === 'GET' || req.method === 'HEAD') && data.fromAddress(req, res);
+  return { routes, early, release: () => controls?.release() };
 }
 
 export function createCardServer(options: ServerOptions) {
@@ -117,7 +128,7 @@ export function createCardServer(options: ServerOptions) {
   const server = http.createServer({ connectionsCheckingInterval });
   // Known once the server listens; asked for every ETag, so never read from the socket again.
   let origin: string | undefined;
-  const { routes, release } = routesOf(options, () => {
+  const { routes, early, release } = routesOf(options, () => {
     if (origin !== undefined) return origin;
     const found = originOf(server, options.publicUrl);
     if (options.publicUrl || server.listening) origin = found;
@@ -127,6 +138,7 @@ export function createCardServer(options: ServerOptions) {
     'request',
     createRouter({
       routes,
+      early,
       log: options.log,
       headers: { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'ETag' },
       httpErrorOf: (error) => queryHttpError(error, (damage) => store.reportDamage(damage)),
@@ -134,7 +146,9 @@ export function createCardServer(options: ServerOptions) {
   );
   server.keepAliveTimeout = options.idleTimeoutMs ?? 5_000;
   server.headersTimeout = headersTimeoutMs;
-  capConnections(server, options.maxConnectionsPerAddress ?? 64);
+  const admit = options.admitConnection;
+  if (admit) server.on('connection', (socket: Socket) => admit(socket));
+  else capConnections(server, options.maxConnectionsPerAddress ?? 64);
 
   /** Stops taking requests, lets open ones finish (at most graceMs), then closes the database. */
   function close(graceMs = 10_000): Promise<void> {

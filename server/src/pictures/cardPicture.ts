@@ -1,19 +1,21 @@
 // Drawn stand-in pictures for the offline demo: card-shaped, coloured by the card's first type,
 // with its name, number and set name; and set logos and symbols drawn the same way.
 
-const TYPE_COLOURS: Record<string, string> = {
-  Colorless: '#A8A878',
-  Darkness: '#705848',
-  Dragon: '#7038F8',
-  Fairy: '#EE99AC',
-  Fighting: '#C03028',
-  Fire: '#F08030',
-  Grass: '#78C850',
-  Lightning: '#F8D030',
-  Metal: '#B8B8D0',
-  Psychic: '#F85888',
-  Water: '#6890F0',
-};
+const TYPE_COLOURS: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    Colorless: '#A8A878',
+    Darkness: '#705848',
+    Dragon: '#7038F8',
+    Fairy: '#EE99AC',
+    Fighting: '#C03028',
+    Fire: '#F08030',
+    Grass: '#78C850',
+    Lightning: '#F8D030',
+    Metal: '#B8B8D0',
+    Psychic: '#F85888',
+    Water: '#6890F0',
+  }),
+);
 const NO_TYPE = '#B0B0B0';
 
 const escapeXml = (value: string): string =>
@@ -25,7 +27,7 @@ type Loose = Record<string, unknown>;
 
 export function pictureColour(card: Loose): string {
   const first = Array.isArray(card.types) ? card.types[0] : undefined;
-  return (typeof first === 'string' && TYPE_COLOURS[first]) || NO_TYPE;
+  return (typeof first === 'string' && TYPE_COLOURS.get(first)) || NO_TYPE;
 }
 
 /** The SVG text of a card's stand-in picture, the shape of a card (245 × 342 at scale 1). */

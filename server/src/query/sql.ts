@@ -4,6 +4,8 @@
 import { CARD_FIELDS, numberOf, SET_FIELDS, TEXT_FIELDS, textTable, type FieldKinds } from './fields';
 import { fold, wordText } from './fold';
 import { QueryError, type Query } from './parse';
+import { SHORT_PATTERN } from './cost';
+import { knownWords, type QueryStats } from './stats';
 
 export type Param = string | number;
 export interface Condition {
@@ -34,7 +36,6 @@ export const CARDS: Target = {
 export const SETS: Target = { row: 's.rank', values: 'set_values', kinds: SET_FIELDS };
 
 const likeEscape = (text: string): string => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
-const regexEscape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Above every character SQLite can hold, so `folded >= p AND folded < p || TOP` is "starts with p".
 const TOP = '\u{10FFFF}';
 
@@ -62,7 +63,7 @@ const longestLiteral = (pattern: string): number => Math.max(0, ...pattern.split
  * A word, a run of words, or a wildcard pattern over words: `*` stands for any characters
  * inside a word, blanks and punctuation for the boundary between two words.
  */
-function wordClause(t: Target, field: string, value: string, exact: boolean): Condition {
+function wordClause(t: Target, field: string, value: string, exact: boolean, stats?: QueryStats): Condition {
   let text = wordText(value, true).trim().replace(/\*+/g, '*');
   if (!/[^ *]/.test(text)) {
     // No word in it: an empty value (an empty field), only wildcards (any value), or marks such
@@ -89,13 +90,22 @@ function wordClause(t: Target, field: string, value: string, exact: boolean): Co
       params: text.endsWith('*') ? [field, word, word + TOP] : [field, word],
     };
   }
+  // A short pattern ("*ch*", "c*d") whose words were looked up to weigh it: those words, from the index of words.
+  const known = table && SHORT_PATTERN(text) ? knownWords(stats?.words.get(field), text) : undefined;
+  if (known) {
+    return {
+      sql: `${t.row} IN (SELECT card FROM card_words WHERE field = ? AND word IN (SELECT value FROM json_each(?)))`,
+      params: [field, JSON.stringify(known.words)],
+    };
+  }
   const like = `% ${text.replaceAll('*', '%')} %`;
   const params: Param[] = [like];
   let test = 'words LIKE ?';
-  // LIKE's "%" also crosses blanks; between two letters a wildcard must stay inside one word.
-  if (/[^ *]\*[^ *]/.test(text)) {
-    test += ' AND words REGEXP ?';
-    params.push(` ${regexEscape(text).replaceAll('\\*', '[^ ]*')} `);
+  // LIKE's "%" also crosses blanks: a wildcard inside a word, or anywhere in a run of words,
+  // must stay inside its word.
+  if (text.includes('*') && (text.includes(' ') || /[^ *]\*[^ *]/.test(text))) {
+    test += ' AND word_pattern(?, words)';
+    params.push(text);
   }
   // The trigram index needs three characters in a row to look anything up.
   if (table && longestLiteral(like) >= 3) {
@@ -155,7 +165,8 @@ function rangeClause(t: Target, query: Extract<Query, { kind: 'range' }>): Condi
   throw new QueryError(`"${query.field}" takes no range; ranges work on ${t.kinds.ranged.join(', ')}`);
 }
 
-export function toCondition(query: Query, target: Target = CARDS): Condition {
+/** The query as SQL; with the file's statistics, short patterns are found among the field's words. */
+export function toCondition(query: Query, target: Target = CARDS, stats?: QueryStats): Condition {
   switch (query.kind) {
     case 'all':
       return { sql: '1', params: [] };
@@ -163,17 +174,17 @@ export function toCondition(query: Query, target: Target = CARDS): Condition {
       const field = query.field.toLowerCase();
       return target.kinds.keywords.has(field)
         ? keywordClause(target, field, query.value)
-        : wordClause(target, field, query.value, query.exact);
+        : wordClause(target, field, query.value, query.exact, stats);
     }
     case 'range':
       return rangeClause(target, query);
     case 'not': {
-      const inner = toCondition(query.inner, target);
+      const inner = toCondition(query.inner, target, stats);
       return { sql: `NOT (${inner.sql})`, params: inner.params };
     }
     case 'and':
     case 'or': {
-      const parts = query.parts.map((part) => toCondition(part, target));
+      const parts = query.parts.map((part) => toCondition(part, target, stats));
       return {
         sql: `(${parts.map((p) => p.sql).join(query.kind === 'and' ? ' AND ' : ' OR ')})`,
         params: parts.flatMap((p) => p.params),

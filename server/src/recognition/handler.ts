@@ -5,7 +5,7 @@ import { HttpError } from '../http/httpError';
 import { createLogger } from '../http/logger';
 import type { Route, RouteContext } from '../http/router';
 import type { RecognitionConfig } from './config';
-import { createRateLimiter } from './rateLimiter';
+import { createRateLimiter, type RateLimiter } from './rateLimiter';
 
 export interface RecognitionDeps {
   /** Milliseconds since the epoch; the rate limit reads it. */
@@ -13,9 +13,12 @@ export interface RecognitionDeps {
   fetch?: typeof fetch;
   /** Receives a notice at start when no key is set. */
   log?: (line: string) => void;
+  /** The rate limit kept across several service processes; by default this process's own. */
+  limiter?: RateLimiter;
 }
 
-const GENERATE = /^\/v1beta\/models\/([^/:]+):generateContent$/;
+/** The path of a recognition request; its group is the model. */
+export const GENERATE = /^\/v1beta\/models\/([^/:]+):generateContent$/;
 const HEADER_LIST = /^[A-Za-z0-9-]+(\s*,\s*[A-Za-z0-9-]+)*$/;
 const ALLOWED_HEADERS = 'content-type, x-goog-api-key, x-goog-api-client';
 
@@ -78,7 +81,7 @@ function modelOf(param: string | undefined): string {
 interface Proxy {
   config: RecognitionConfig;
   fetchUpstream: typeof fetch;
-  limiter: ReturnType<typeof createRateLimiter>;
+  limiter: RateLimiter;
   models: Set<string>;
   anyOrigin: boolean;
 }
@@ -113,7 +116,7 @@ async function admitted(proxy: Proxy, { req, note }: RouteContext, model: string
   }
   if (!config.apiKey)
     throw new HttpError(503, 'Card recognition is not set up on this server: GEMINI_API_KEY is not set.');
-  const turn = proxy.limiter.take(clientAddressOf(req, config.trustedProxyHops));
+  const turn = await proxy.limiter.take(clientAddressOf(req, config.trustedProxyHops));
   if (!turn.allowed) {
     throw new HttpError(429, 'Too many recognition requests; try again shortly.', {
       'retry-after': String(turn.retryAfterSeconds),
@@ -218,24 +221,26 @@ async function recognize(proxy: Proxy, context: RouteContext): Promise<void> {
   }
 }
 
+export interface RecognitionHandlers {
+  generate: Route['handler'];
+  preflight: Route['handler'];
+}
+
 /**
- * The routes of `POST /v1beta/models/{model}:generateContent`, forwarded to Gemini with the
- * server's key, and of its CORS preflight. The app's own key header is dropped; the reply comes
- * back as it is. Errors of the proxy's own are in Google's shape.
+ * The answers to `POST /v1beta/models/{model}:generateContent`, forwarded to Gemini with the
+ * server's key, and to its CORS preflight. The app's own key header is dropped; the reply comes
+ * back as it is. Errors of the proxy's own are in Google's shape (`googleError`).
  */
-export function recognitionRoutes(config: RecognitionConfig, deps: RecognitionDeps = {}): Route[] {
+export function recognitionHandlers(config: RecognitionConfig, deps: RecognitionDeps = {}): RecognitionHandlers {
   const now = deps.now ?? Date.now;
   const proxy: Proxy = {
     config,
     fetchUpstream: deps.fetch ?? ((input, init) => fetch(input, init)),
-    limiter: createRateLimiter({ perMinute: config.ratePerMinute, burst: config.rateBurst, now }),
+    limiter: deps.limiter ?? createRateLimiter({ perMinute: config.ratePerMinute, burst: config.rateBurst, now }),
     models: new Set(config.models),
     anyOrigin: config.corsOrigins.includes('*'),
   };
   if (!config.apiKey)
     createLogger(deps.log).notice('GEMINI_API_KEY is not set: card recognition answers 503 until it is.');
-  return [
-    { method: 'POST', path: GENERATE, handler: (context) => recognize(proxy, context), errorBody: googleError },
-    { method: 'OPTIONS', path: GENERATE, handler: (context) => preflight(proxy, context), errorBody: googleError },
-  ];
+  return { generate: (context) => recognize(proxy, context), preflight: (context) => preflight(proxy, context) };
 }

@@ -1,2 +1,2 @@
 export { readRecognitionConfig, type RecognitionConfig } from './config';
-export { recognitionRoutes, type RecognitionDeps } from './handler';
+export { recognitionHandlers, type RecognitionDeps, type RecognitionHandlers } from './handler';

@@ -1,7 +1,12 @@
+export type RateDecision = { allowed: true } | { allowed: false; retryAfterSeconds: number };
+
 /** A token bucket per client: `burst` requests at once, refilled at `perMinute` a minute. */
 export interface RateLimiter {
-  /** Spends one token of the client's bucket; when none is left, says how many seconds until one is. */
-  take(client: string): { allowed: true } | { allowed: false; retryAfterSeconds: number };
+  /**
+   * Spends one token of the client's bucket; when none is left, says how many seconds until one
+   * is. Several service processes ask the first one, whose answer comes later.
+   */
+  take(client: string): RateDecision | Promise<RateDecision>;
 }
 
 export interface RateLimiterOptions {
@@ -17,7 +22,9 @@ export interface RateLimiterOptions {
 // no rounding error leaves a bucket a hair short of a token.
 const UNIT = 60_000;
 
-export function createRateLimiter({ perMinute, burst, now, maxClients = 10_000 }: RateLimiterOptions): RateLimiter {
+export function createRateLimiter({ perMinute, burst, now, maxClients = 10_000 }: RateLimiterOptions): {
+  take(client: string): RateDecision;
+} {
   const full = burst * UNIT;
   const buckets = new Map<string, { units: number; at: number }>();
   return {

@@ -2,7 +2,8 @@
 import { createServer } from 'node:http';
 
 import { createRouter } from '../http/router';
-import { readRecognitionConfig, recognitionRoutes } from './index';
+import { recognitionTable } from '../http/routeTable';
+import { readRecognitionConfig, recognitionHandlers } from './index';
 
 const args = process.argv.slice(2);
 const flag = (name: string, fallback: string) => {
@@ -12,6 +13,6 @@ const flag = (name: string, fallback: string) => {
 const port = Number(flag('port', process.env.PORT ?? '8790'));
 const host = flag('host', '127.0.0.1');
 
-const routes = recognitionRoutes(readRecognitionConfig(process.env));
+const routes = recognitionTable(recognitionHandlers(readRecognitionConfig(process.env)));
 const server = createServer(createRouter({ routes, headers: { 'access-control-allow-origin': '*' } }));
 server.listen(port, host, () => console.log(`Recognition proxy at http://${host}:${port}`));

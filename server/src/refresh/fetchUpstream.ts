@@ -4,7 +4,7 @@
 import { DEFAULT_PICTURE_HOSTS } from '../config';
 import { naturalKey } from '../tcgdex/ids';
 import type { SetIdRow, Snapshot, TcgdexCard, TcgdexSet } from '../tcgdex/types';
-import { cardProblem, setProblem, withAllowedPictures } from './shapes';
+import { cardNumberProblem, cardProblem, setProblem, withAllowedPictures, withCheckedPrices } from './shapes';
 
 export interface FetchOptions {
   /** The API's base address, e.g. https://api.example.org (the paths start with /v2/en/). */
@@ -106,11 +106,16 @@ const byNumber = (a: TcgdexCard, b: TcgdexCard) =>
 function snapshotOf(sets: ListedSet[], briefs: CardBrief[], cards: TcgdexCard[], options: FetchOptions): Snapshot {
   const hosts = options.pictureHosts ?? DEFAULT_PICTURE_HOSTS;
   const warn = options.onWarning ?? ((line: string) => console.warn(`Refresh: ${line}`));
-  const bySet: Record<string, TcgdexCard[]> = {};
+  // Set ids are the upstream's: a Map, so "__proto__" or "constructor" are ids like any other.
+  const bySet = new Map<string, TcgdexCard[]>();
   cards.forEach((card, i) => {
-    const problem = cardProblem(card);
-    if (problem) return warn(`card ${briefs[i]!.id} skipped: ${problem}`);
-    (bySet[briefs[i]!.setId] ??= []).push(withAllowedPictures(card, ['image'], hosts, warn));
+    const problem = cardProblem(card) ?? cardNumberProblem(card.localId);
+    if (problem) return warn(`card ${briefs[i]!.id.slice(0, 60)} skipped: ${problem}`);
+    // One way of writing each number, so "é" typed two ways is one card.
+    const checked = withCheckedPrices({ ...card, localId: card.localId.normalize('NFC') }, warn);
+    const setId = briefs[i]!.setId;
+    if (!bySet.has(setId)) bySet.set(setId, []);
+    bySet.get(setId)!.push(withAllowedPictures(checked, ['image'], hosts, warn));
   });
   const goodSets = sets.flatMap(({ cards: _cards, ...set }) => {
     const problem = setProblem(set);
@@ -120,11 +125,12 @@ function snapshotOf(sets: ListedSet[], briefs: CardBrief[], cards: TcgdexCard[],
     }
     return [withAllowedPictures(set, ['logo', 'symbol'], hosts, warn)];
   });
-  for (const list of Object.values(bySet)) list.sort(byNumber);
+  for (const list of bySet.values()) list.sort(byNumber);
   return {
     sets: goodSets,
     setIds: options.setIds,
-    cards: bySet,
+    // fromEntries defines own members, "__proto__" included.
+    cards: Object.fromEntries(bySet),
   };
 }
 

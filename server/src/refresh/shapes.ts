@@ -85,6 +85,75 @@ export const cardProblem = (card: unknown): string | undefined => problemOf(card
 /** What is wrong with a set record, or undefined when it has the API's shape. */
 export const setProblem = (set: unknown): string | undefined => problemOf(set, SET, ['id', 'name']);
 
+/** The highest price believed, in dollars or euros: far above any card ever sold. */
+export const MAX_PRICE = 10_000_000;
+// Members of a price row that are product ids, not prices.
+const PRODUCT_IDS = new Set(['productId', 'idProduct']);
+
+const isPrice = (value: number): boolean => Number.isFinite(value) && value >= 0 && value <= MAX_PRICE;
+
+/** A price row (or the pricing around rows) without the numbers that cannot be prices; each dropped is warned of. */
+function checkedPrices(row: unknown, where: string, warn: (line: string) => void): unknown {
+  if (!object(row)) return row;
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(row as Record<string, unknown>)) {
+    if (typeof value === 'number' && !PRODUCT_IDS.has(name) && !isPrice(value)) {
+      warn(`${where}.${name.slice(0, 40)} is ${value}, not a price; left out`);
+      continue;
+    }
+    // defineProperty: a member named "__proto__" stays a member.
+    const kept = object(value) ? checkedPrices(value, `${where}.${name.slice(0, 40)}`, warn) : value;
+    Object.defineProperty(out, name, { value: kept, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+/** The card without negative, endless or unbelievable prices (its own and its printings'). */
+export function withCheckedPrices(card: TcgdexCard, warn: (line: string) => void): TcgdexCard {
+  const out = { ...card };
+  if (object(card.pricing))
+    out.pricing = checkedPrices(card.pricing, `${card.id}: pricing`, warn) as TcgdexCard['pricing'];
+  if (Array.isArray(card.variants_detailed)) {
+    out.variants_detailed = card.variants_detailed.map((variant, i) =>
+      object(variant.pricing)
+        ? {
+            ...variant,
+            pricing: checkedPrices(
+              variant.pricing,
+              `${card.id}: variants_detailed[${i}].pricing`,
+              warn,
+            ) as TcgdexCard['pricing'],
+          }
+        : variant,
+    );
+  }
+  return out;
+}
+
+/** The longest card number taken. */
+export const MAX_NUMBER_LENGTH = 32;
+
+/**
+ * What is wrong with a card number (TCGdex's `localId`, part of the card's id and of addresses),
+ * read as it is and as the id rule decodes it; undefined when it can be used.
+ */
+export function cardNumberProblem(localId: string): string | undefined {
+  let decoded = localId;
+  try {
+    decoded = decodeURIComponent(localId);
+  } catch {
+    // a lone "%" is kept as it is
+  }
+  for (const text of [localId, decoded]) {
+    if (text.length === 0) return 'the number is empty';
+    if (text.length > MAX_NUMBER_LENGTH) return `the number is longer than ${MAX_NUMBER_LENGTH} characters`;
+    if (/[\u0000-\u001f\u007f/\\,\s]/u.test(text) || text.includes('..')) {
+      return 'the number holds a control character, a slash, "..", a comma or a blank';
+    }
+  }
+  return undefined;
+}
+
 /** The record without picture addresses off the allowed hosts; each one dropped is warned of. */
 export function withAllowedPictures<T extends TcgdexCard | TcgdexSet>(
   record: T,

@@ -22,12 +22,16 @@ export function cardNumber(localId: string, tcgdexSetId: string): string {
 
 export const cardId = (catalogueId: string, number: string): string => `${catalogueId}-${number}`;
 
+/** The cards of an upstream set id, which is data: "constructor" or "__proto__" are ids like any other. */
+export const cardsOfTcgdexSet = (cards: Snapshot['cards'], setId: string): TcgdexCard[] =>
+  (Object.hasOwn(cards, setId) ? cards[setId] : undefined) ?? [];
+
 /** The TCGdex cards that make up one catalogue set, in the parts' order. */
 export function cardsOfSet(row: SetIdRow, cards: Snapshot['cards']): { card: TcgdexCard; tcgdexSetId: string }[] {
   const parts = row.filter ?? [{ set: row.tcgdexId }];
   return parts.flatMap((part) => {
     const pattern = part.localId === undefined ? undefined : new RegExp(part.localId);
-    return (cards[part.set] ?? [])
+    return cardsOfTcgdexSet(cards, part.set)
       .filter((card) => !pattern || pattern.test(card.localId))
       .map((card) => ({ card, tcgdexSetId: part.set }));
   });

@@ -10,30 +10,39 @@ import type { TcgdexCard } from './types';
 /** Stands for the picture host's base address in stored records; replaced when served. */
 export const IMAGE_BASE = '@@IMAGE_BASE@@';
 
-const SUPERTYPES: Record<string, string> = { Pokemon: 'Pokémon', Trainer: 'Trainer', Energy: 'Energy' };
-const STAGES: Record<string, string> = {
-  Basic: 'Basic',
-  Stage1: 'Stage 1',
-  Stage2: 'Stage 2',
-  'LEVEL-UP': 'Level-Up',
-  RESTORED: 'Restored',
-  Baby: 'Baby',
-};
-const SUFFIXES: Record<string, string[]> = { Legend: ['LEGEND'], 'TAG TEAM-GX': ['TAG TEAM', 'GX'] };
-const TRAINER_TYPES: Record<string, string> = { Tool: 'Pokémon Tool' };
-const ABILITY_TYPES: Record<string, string> = {
-  'Pokemon Power': 'Pokémon Power',
-  'Poke-POWER': 'Poké-Power',
-  'Poke-BODY': 'Poké-Body',
-};
+const SUPERTYPES: ReadonlyMap<string, string> = new Map(
+  Object.entries({ Pokemon: 'Pokémon', Trainer: 'Trainer', Energy: 'Energy' }),
+);
+const STAGES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    Basic: 'Basic',
+    Stage1: 'Stage 1',
+    Stage2: 'Stage 2',
+    'LEVEL-UP': 'Level-Up',
+    RESTORED: 'Restored',
+    Baby: 'Baby',
+  }),
+);
+const SUFFIXES: ReadonlyMap<string, string[]> = new Map(
+  Object.entries({ Legend: ['LEGEND'], 'TAG TEAM-GX': ['TAG TEAM', 'GX'] }),
+);
+const TRAINER_TYPES: ReadonlyMap<string, string> = new Map(Object.entries({ Tool: 'Pokémon Tool' }));
+const ABILITY_TYPES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    'Pokemon Power': 'Pokémon Power',
+    'Poke-POWER': 'Poké-Power',
+    'Poke-BODY': 'Poké-Body',
+  }),
+);
 
 function subtypesOf(card: TcgdexCard): string[] {
   if (card.category === 'Pokemon') {
-    const stage = card.stage ? [STAGES[card.stage] ?? card.stage] : [];
-    const suffix = card.suffix ? (SUFFIXES[card.suffix] ?? [card.suffix]) : [];
+    const stage = card.stage ? [STAGES.get(card.stage) ?? card.stage] : [];
+    const suffix = card.suffix ? (SUFFIXES.get(card.suffix) ?? [card.suffix]) : [];
     return [...stage, ...suffix];
   }
-  if (card.category === 'Trainer') return card.trainerType ? [TRAINER_TYPES[card.trainerType] ?? card.trainerType] : [];
+  if (card.category === 'Trainer')
+    return card.trainerType ? [TRAINER_TYPES.get(card.trainerType) ?? card.trainerType] : [];
   if (card.category === 'Energy') return card.energyType === 'Normal' ? ['Basic'] : card.energyType ? ['Special'] : [];
   return [];
 }
@@ -118,7 +127,7 @@ export function mapCard(card: TcgdexCard, options: MapOptions): CardRecord {
   return defined({
     id,
     name,
-    supertype: SUPERTYPES[card.category] ?? card.category,
+    supertype: SUPERTYPES.get(card.category) ?? card.category,
     subtypes: nonEmpty(subtypes),
     // Only LV.X cards carry a level TCGdex knows: "X".
     level: card.stage === 'LEVEL-UP' ? 'X' : undefined,
@@ -131,7 +140,7 @@ export function mapCard(card: TcgdexCard, options: MapOptions): CardRecord {
       card.abilities?.map((a) => ({
         name: a.name ?? '',
         text: a.effect === undefined ? '' : cardText(a.effect),
-        type: a.type === undefined ? '' : (ABILITY_TYPES[a.type] ?? a.type),
+        type: a.type === undefined ? '' : (ABILITY_TYPES.get(a.type) ?? a.type),
       })),
     ),
     attacks: nonEmpty(

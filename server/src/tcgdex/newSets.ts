@@ -134,24 +134,28 @@ export function planNewSets(
 }
 
 // Trainer kits go to the series of their era, where the catalogue keeps the EX ones.
-const KIT_SERIES: Record<string, string> = {
-  ex: 'EX',
-  dp: 'Diamond & Pearl',
-  hs: 'HeartGold & SoulSilver',
-  bw: 'Black & White',
-  xy: 'XY',
-  sm: 'Sun & Moon',
-  swsh: 'Sword & Shield',
-  sv: 'Scarlet & Violet',
-  me: 'Mega Evolution',
-};
-const SERIES: Record<string, string> = { Miscellaneous: 'Other', "McDonald's Collection": 'Other' };
+const KIT_SERIES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    ex: 'EX',
+    dp: 'Diamond & Pearl',
+    hs: 'HeartGold & SoulSilver',
+    bw: 'Black & White',
+    xy: 'XY',
+    sm: 'Sun & Moon',
+    swsh: 'Sword & Shield',
+    sv: 'Scarlet & Violet',
+    me: 'Mega Evolution',
+  }),
+);
+const SERIES: ReadonlyMap<string, string> = new Map(
+  Object.entries({ Miscellaneous: 'Other', "McDonald's Collection": 'Other' }),
+);
 
 /** The catalogue's series for an upstream set. */
 export function seriesOf(set: TcgdexSet): string {
   const upstream = set.serie?.name ?? 'Other';
-  if (upstream === 'Trainer kits') return KIT_SERIES[/^tk-([a-z]+)-/.exec(set.id)?.[1] ?? ''] ?? 'Other';
-  return SERIES[upstream] ?? upstream;
+  if (upstream === 'Trainer kits') return KIT_SERIES.get(/^tk-([a-z]+)-/.exec(set.id)?.[1] ?? '') ?? 'Other';
+  return SERIES.get(upstream) ?? upstream;
 }
 
 /** The name in the catalogue's wording: "DP trainer Kit (Lucario)" → "DP Trainer Kit Lucario". */

@@ -59,7 +59,9 @@ function cardmarketOf(card: TcgdexCard): TcgdexPricing['cardmarket'] {
   return card.variants_detailed?.find((v) => isObject(v.pricing?.cardmarket))?.pricing?.cardmarket;
 }
 
-const FINISHES: Record<string, string> = { normal: 'normal', holo: 'holofoil', reverse: 'reverseHolofoil' };
+const FINISHES: ReadonlyMap<string, string> = new Map(
+  Object.entries({ normal: 'normal', holo: 'holofoil', reverse: 'reverseHolofoil' }),
+);
 const capital = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 const firstEdition = (v: Variant | undefined): boolean => v?.stamp?.includes('1st-edition') ?? false;
 
@@ -76,9 +78,9 @@ const hasUnlimitedHolo = (card: TcgdexCard): boolean => {
  */
 export function tcgplayerKey(rowKey: string, variant: Variant | undefined, card: TcgdexCard): string {
   let key = camel(rowKey);
-  const plain = Object.hasOwn(FINISHES, key) || Object.values(FINISHES).includes(key);
+  const plain = FINISHES.has(key) || [...FINISHES.values()].includes(key);
   if (!plain) return key;
-  key = (variant?.type && FINISHES[variant.type]) || FINISHES[key] || key;
+  key = (variant?.type && FINISHES.get(variant.type)) || FINISHES.get(key) || key;
   if (firstEdition(variant) && key !== 'reverseHolofoil') return `1stEdition${capital(key)}`;
   if (key === 'holofoil' && hasUnlimitedHolo(card)) return 'unlimitedHolofoil';
   return key;
@@ -105,7 +107,8 @@ function tcgplayerOf(card: TcgdexCard): CardPrices['tcgplayer'] {
   for (const variant of card.variants_detailed ?? []) {
     if (keyed(variant) && isObject(variant.pricing?.tcgplayer)) sources.push([variant.pricing.tcgplayer, variant]);
   }
-  const prices: Record<string, Prices> = {};
+  // A Map: the row keys are the upstream's, and "__proto__" or "constructor" are keys like any other.
+  const prices = new Map<string, Prices>();
   let productId: unknown;
   let updated: unknown;
   for (const [source, variant] of sources) {
@@ -113,14 +116,14 @@ function tcgplayerOf(card: TcgdexCard): CardPrices['tcgplayer'] {
     for (const [rowKey, row] of Object.entries(source)) {
       if (!isObject(row)) continue;
       const key = tcgplayerKey(rowKey, variant, card);
-      if (key in prices) continue;
+      if (prices.has(key)) continue;
       productId ??= row.productId;
-      prices[key] = PRICE_ROW(row);
+      prices.set(key, PRICE_ROW(row));
     }
   }
-  if (Object.keys(prices).length === 0) return undefined;
+  if (prices.size === 0) return undefined;
   const url = tcgplayerUrl(productId ?? card.thirdParty?.tcgplayer);
-  return { ...(url ? { url } : {}), updatedAt: slashDate(updated), prices };
+  return { ...(url ? { url } : {}), updatedAt: slashDate(updated), prices: Object.fromEntries(prices) };
 }
 
 /** Prices from a TCGdex card's `pricing` and its printings'; no member at all when it has none. */
@@ -131,7 +134,9 @@ export function mapPrices(card: TcgdexCard): CardPrices {
   const cm = cardmarketOf(card);
   if (isObject(cm)) {
     const theirs = Object.fromEntries(
-      CARDMARKET_FIELDS.flatMap(([ours, name]) => (name !== undefined && name in cm ? [[ours, cm[name]]] : [])),
+      CARDMARKET_FIELDS.flatMap(([ours, name]) =>
+        name !== undefined && Object.hasOwn(cm, name) ? [[ours, cm[name]]] : [],
+      ),
     );
     if (Object.keys(theirs).length > 0) {
       const url = cardmarketUrl(cm.idProduct ?? card.thirdParty?.cardmarket);

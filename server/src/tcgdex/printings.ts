@@ -28,30 +28,36 @@ type Variant = NonNullable<TcgdexCard['variants_detailed']>[number] & {
 const FIRST_EDITION = '1st-edition';
 
 // Words that plain capitalising gets wrong.
-const WORDS: Record<string, string> = {
-  '1st-edition': '1st Edition',
-  'shadowless-red-cheek': 'Shadowless Red Cheeks',
-  '1999-2000-copyright': '1999-2000 Copyright',
-  '1999-copyright': '1999 Copyright',
-  'pre-release': 'Prerelease',
-  'no-e-reader': 'No e-Reader',
-  'eb-games': 'EB Games',
-  'w-promo': 'W Promo',
-  'poketour-99': "PokéTour '99",
-  mcdonalds: "McDonald's",
-  wotc: 'WotC',
-  pokeball: 'Poké Ball',
-  masterball: 'Master Ball',
-  gamestop: 'GameStop',
-};
-const FINISH_ROWS: Record<string, string> = { normal: 'normal', holo: 'holofoil', reverse: 'reverse-holofoil' };
-const TYPE_WORDS: Record<string, string> = {
-  normal: 'Normal',
-  holo: 'Holo',
-  reverse: 'Reverse Holo',
-  metal: 'Metal',
-  lenticular: 'Lenticular',
-};
+const WORDS: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    '1st-edition': '1st Edition',
+    'shadowless-red-cheek': 'Shadowless Red Cheeks',
+    '1999-2000-copyright': '1999-2000 Copyright',
+    '1999-copyright': '1999 Copyright',
+    'pre-release': 'Prerelease',
+    'no-e-reader': 'No e-Reader',
+    'eb-games': 'EB Games',
+    'w-promo': 'W Promo',
+    'poketour-99': "PokéTour '99",
+    mcdonalds: "McDonald's",
+    wotc: 'WotC',
+    pokeball: 'Poké Ball',
+    masterball: 'Master Ball',
+    gamestop: 'GameStop',
+  }),
+);
+const FINISH_ROWS: ReadonlyMap<string, string> = new Map(
+  Object.entries({ normal: 'normal', holo: 'holofoil', reverse: 'reverse-holofoil' }),
+);
+const TYPE_WORDS: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    normal: 'Normal',
+    holo: 'Holo',
+    reverse: 'Reverse Holo',
+    metal: 'Metal',
+    lenticular: 'Lenticular',
+  }),
+);
 
 const slug = (text: string): string =>
   text
@@ -60,7 +66,7 @@ const slug = (text: string): string =>
     .replace(/^-+|-+$/g, '');
 
 function words(part: string): string {
-  const known = WORDS[part];
+  const known = WORDS.get(part);
   if (known) return known;
   return part
     .split('-')
@@ -92,14 +98,14 @@ function labelOf(variant: Variant, type: string): string {
   // A foil pattern only tells foil printings apart.
   if (variant.foil && type !== 'normal') main.push(words(variant.foil));
   // "Normal" goes without saying beside other words: "1st Edition", "Jumbo".
-  if (type !== 'normal' || main.length === 0) main.push(TYPE_WORDS[type] ?? words(type));
+  if (type !== 'normal' || main.length === 0) main.push(TYPE_WORDS.get(type) ?? words(type));
   const others = stamps.filter((s) => s !== FIRST_EDITION).map(words);
   return others.length > 0 ? `${main.join(' ')} (${others.join(', ')} Stamp)` : main.join(' ');
 }
 
 // The printing's TCGplayer row, named as the record's prices name their rows.
 function tcgplayerKeyOf(variant: Variant, type: string, card: TcgdexCard): string | undefined {
-  const row = FINISH_ROWS[type];
+  const row = FINISH_ROWS.get(type);
   if (!row) return undefined;
   const key = tcgplayerKey(row, variant, card);
   // A reverse holo 1st Edition has no row of its own.

@@ -1,25 +1,27 @@
 // Rarity in the wording the app's users know, from TCGdex's labels.
 import type { TcgdexCard } from './types';
 
-const WORDING: Record<string, string | undefined> = {
-  'Holo Rare': 'Rare Holo',
-  'Holo Rare V': 'Rare Holo V',
-  'Holo Rare VMAX': 'Rare Holo VMAX',
-  'Holo Rare VSTAR': 'Rare Holo VSTAR',
-  'Ultra Rare': 'Rare Ultra',
-  'Secret Rare': 'Rare Secret',
-  'Rare PRIME': 'Rare Prime',
-  'Double rare': 'Double Rare',
-  'Illustration rare': 'Illustration Rare',
-  'Special illustration rare': 'Special Illustration Rare',
-  'Hyper rare': 'Hyper Rare',
-  'Shiny rare': 'Shiny Rare',
-  'Shiny rare V': 'Shiny Rare V',
-  'Shiny rare VMAX': 'Shiny Rare VMAX',
-  'Shiny Ultra Rare': 'Shiny Ultra Rare',
-  'Full Art Trainer': 'Trainer Gallery Rare Holo',
-  None: undefined,
-};
+const WORDING: ReadonlyMap<string, string | undefined> = new Map(
+  Object.entries({
+    'Holo Rare': 'Rare Holo',
+    'Holo Rare V': 'Rare Holo V',
+    'Holo Rare VMAX': 'Rare Holo VMAX',
+    'Holo Rare VSTAR': 'Rare Holo VSTAR',
+    'Ultra Rare': 'Rare Ultra',
+    'Secret Rare': 'Rare Secret',
+    'Rare PRIME': 'Rare Prime',
+    'Double rare': 'Double Rare',
+    'Illustration rare': 'Illustration Rare',
+    'Special illustration rare': 'Special Illustration Rare',
+    'Hyper rare': 'Hyper Rare',
+    'Shiny rare': 'Shiny Rare',
+    'Shiny rare V': 'Shiny Rare V',
+    'Shiny rare VMAX': 'Shiny Rare VMAX',
+    'Shiny Ultra Rare': 'Shiny Ultra Rare',
+    'Full Art Trainer': 'Trainer Gallery Rare Holo',
+    None: undefined,
+  }),
+);
 
 export interface RarityContext {
   /** The catalogue set is a promo set ("Wizards Black Star Promos"…). */
@@ -59,5 +61,5 @@ export function mapRarity(card: TcgdexCard, context: RarityContext): string | un
     const rainbow = card.stage === 'VMAX' || card.stage === 'VSTAR' || card.trainerType === 'Supporter';
     return rainbow ? 'Rare Rainbow' : 'Rare Secret';
   }
-  return label in WORDING ? WORDING[label] : label;
+  return WORDING.has(label) ? WORDING.get(label) : label;
 }

@@ -61,10 +61,18 @@ describe('the requests', () => {
     expect(sentUrls()).toEqual([`${serviceUrl}/v2/cards?q=${encoded}`]);
   });
 
-  it('getCardsBySet puts the set id in unencoded', async () => {
+  it('getCardsBySet asks for the set id as one quoted value, encoded once', async () => {
     await getCardsBySet('base1');
-    expect(sentUrls()).toEqual([`${serviceUrl}/v2/cards?q=set.id:base1`]);
+    expect(sentUrls()).toEqual([`${serviceUrl}/v2/cards?q=set.id%3A%22base1%22`]);
   });
+
+  test.each(['base1&pageSize=1', 'base1 OR name:pikachu', 'base*', 'base1"'])(
+    'getCardsBySet(%j) finds no cards and widens no query',
+    async (setId) => {
+      expect(await getCardsBySet(setId)).toEqual([]);
+      for (const url of sentUrls()) expect(new URL(url).searchParams.get('q')).toBe(`set.id:${JSON.stringify(setId)}`);
+    },
+  );
 });
 
 /** The ids of the cards a call gives, or the kind of problem it throws. */
@@ -168,9 +176,9 @@ describe('a set larger than one reply', () => {
     settings.cardApiUrl = url;
     expect(await ids(getCardsBySet('base1'))).toEqual(base1.map((c) => c.id));
     expect(sentUrls()).toEqual([
-      `${url}/v2/cards?q=set.id:base1`,
-      `${url}/v2/cards?q=set.id:base1&page=2`,
-      `${url}/v2/cards?q=set.id:base1&page=3`,
+      `${url}/v2/cards?q=set.id%3A%22base1%22`,
+      `${url}/v2/cards?q=set.id%3A%22base1%22&page=2`,
+      `${url}/v2/cards?q=set.id%3A%22base1%22&page=3`,
     ]);
   });
 

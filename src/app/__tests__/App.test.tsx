@@ -62,7 +62,8 @@ describe('first-launch gate', () => {
       render(<App />);
       await tabsShown();
       expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
-      expect(store.calls).toEqual(['get alreadyLaunched']);
+      // Home then reads the series order it was last shown in.
+      expect(store.calls).toEqual(['get alreadyLaunched', 'get home_sort']);
     },
   );
 

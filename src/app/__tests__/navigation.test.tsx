@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readCameraPermission } from '../../screens/browse/cameraPermission';
+import { seedStore } from '../../testing/store';
 import AppNavigation from '../navigation';
 
 /** The app on Home, once Home's start-up read of the camera permission has landed. */
@@ -30,5 +31,15 @@ describe('the navigation tree', () => {
     expect(screen.getByText('RECENT')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /^Sort by/ }));
     expect(screen.getByText('NAME')).toBeOnTheScreen();
+  });
+
+  it('keeps the series order for the next start', async () => {
+    const store = seedStore();
+    await showApp();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Sort by/ })));
+    expect(store.texts().home_sort).toBe('recent');
+    screen.unmount();
+    await showApp();
+    expect(await screen.findByText('RECENT')).toBeOnTheScreen();
   });
 });

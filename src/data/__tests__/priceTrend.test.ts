@@ -1,5 +1,5 @@
 import { readHistoryReply } from '../priceHistory';
-import { changeWords, chartLabel, pointsInRange } from '../priceTrend';
+import { axisDays, changeWords, chartLabel, lowAndHigh, nearestPoint, pointsInRange, pointText } from '../priceTrend';
 
 const series = (prices: (number | null)[], lastDay = 20_000) => ({
   days: prices.map((_, i) => lastDay - prices.length + 1 + i),
@@ -11,7 +11,7 @@ describe('the change over a range', () => {
     [[10, 11, 11.2], '3m', '+12% in 3 months'],
     [[10, 9.5], '1m', '-5% in 1 month'],
     [[10, 10.04], '1y', 'No change in 1 year'],
-    [[20, 10], 'all', '-50% since 3 oct 2024'],
+    [[20, 10], 'all', '-50% since 3 Oct 2024'],
     [[10], '1m', undefined],
   ] as const)('%j over %s reads %s', (prices, range, words) => {
     expect(changeWords(pointsInRange(series([...prices]), range), range)).toBe(words);
@@ -23,7 +23,7 @@ describe('the change over a range', () => {
     expect(pointsInRange(long, '1m')[0]!.price).toBe(1);
     expect(pointsInRange(long, 'all')).toHaveLength(102);
     expect(chartLabel('Holofoil market price', pointsInRange(long, '1m'), '1m', 'EUR')).toBe(
-      'Holofoil market price, €3.00, +200% in 1 month',
+      'Holofoil market price, €3.00, +200% in 1 month, low €1.00, high €3.00',
     );
   });
 });
@@ -52,5 +52,44 @@ describe('a history reply', () => {
       ],
     });
     expect(readHistoryReply({ error: {} })).toBeUndefined();
+  });
+});
+
+describe('what a chart shows beside its line', () => {
+  const at = (prices: number[], first = 20_000, step = 7) =>
+    prices.map((price, i) => ({ day: first + i * step, price }));
+
+  test.each([
+    ['a rise', at([2, 5, 3]), { low: 2, high: 5 }],
+    ['equal prices: the first of them', at([4, 4]), { low: 4, high: 4 }],
+  ])('the low and high of %s', (_what, points, expected) => {
+    const found = lowAndHigh(points)!;
+    expect({ low: found.low.price, high: found.high.price }).toEqual(expected);
+  });
+
+  test.each([
+    ['three or more days: the first, the middle and the last', at([1, 2, 3, 4, 5]), [20_000, 20_014, 20_028]],
+    ['two days', at([1, 2], 20_000, 1), [20_000, 20_001]],
+    ['one day', at([1]), [20_000]],
+    ['none', [], []],
+  ])('names %s on its axis', (_what, points, days) => {
+    expect(axisDays(points)).toEqual(days);
+  });
+
+  test.each([
+    [20_000, 20_000],
+    [20_003, 20_000],
+    [20_004, 20_007],
+    [19_000, 20_000],
+    [30_000, 20_014],
+  ])('reads the point nearest day %i: day %i', (day, expected) => {
+    expect(nearestPoint(at([1, 2, 3]), day)?.day).toBe(expected);
+  });
+
+  it('says a point with its day and price, and the low and high in the spoken label', () => {
+    expect(pointText({ day: 20_462, price: 4293.56 }, 'USD')).toBe('9 Jan 2026: $4,293.56');
+    expect(chartLabel('Holo market price', at([10, 12, 11]), '3m', 'USD')).toBe(
+      'Holo market price, $11.00, +10% in 3 months, low $10.00, high $12.00',
+    );
   });
 });

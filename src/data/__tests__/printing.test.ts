@@ -1,6 +1,6 @@
 import type { Card } from '../card';
-import { buildPrintingQuery, findPrinting, printedNumberOf } from '../printing';
-import { escapeQueryValue } from '../queryValue';
+import { escapeQueryValue, printedNumberOf, printingQuery } from '../cardQuery';
+import { findPrinting } from '../printing';
 
 const card = (id: string, name: string, number: string, printedTotal: number) =>
   ({ id, name, number, images: { small: '', large: '' }, set: { printedTotal } }) as unknown as Card;
@@ -90,11 +90,11 @@ describe('finding the printing the model read', () => {
 
 describe('the printing query', () => {
   it('matches the name as the name search does and the number exactly', () => {
-    expect(buildPrintingQuery('Charizard', '4')).toBe('name:"*Charizard*" number:"4"');
+    expect(printingQuery('Charizard', '4')).toBe('name:"*Charizard*" number:"4"');
   });
 
   it('keeps quotes and backslashes inside their values', () => {
-    expect(buildPrintingQuery('Farfetch"d \\', 'TG05')).toBe('name:"*Farfetch\\"d \\\\*" number:"TG05"');
+    expect(printingQuery('Farfetch"d \\', 'TG05')).toBe('name:"*Farfetch\\"d \\\\*" number:"TG05"');
   });
 
   test.each([

@@ -87,8 +87,19 @@ describe('finding a set by its name or code', () => {
     ['ex', ['Expedition Base Set']], // its code, "EX"; no name holds a term this short
     ['Charizard', []],
     ['   ', []],
+    // What collectors type: "set" after the name, the series' name or code before it, "and" for "&".
+    ['base set', ['Base', 'Base Set 2', 'Expedition Base Set']],
+    ['SV151', ['151']],
+    ['sv 151', ['151']],
+    ['Scarlet & Violet 151', ['151']],
+    ['scarlet and violet', ['Scarlet & Violet', 'Scarlet & Violet Black Star Promos', 'Scarlet & Violet Energies']],
   ])('"%s" finds %j', (term, expected) => {
     expect(names(term)).toEqual(expected);
+  });
+
+  it('puts a set before its Energy set, wherever the catalogue lists them', () => {
+    const [main, energies] = [pitchBlack, { ...pitchBlack, id: 'me05e', name: 'Pitch Black Energies' }];
+    expect(findSets('pitch', [energies, main]).map((set) => set.name)).toEqual(['Pitch Black', 'Pitch Black Energies']);
   });
 
   it('puts a set whose name starts with the term before one that only holds it, and stops at a few', () => {

@@ -5,6 +5,8 @@ import { ActionButton, BackupNote, BackupSection } from './BackupSection';
 import { lastExportText } from './backupFormat';
 import BusyOverlay from './BusyOverlay';
 import { useBackupExports } from './useBackupExports';
+import ImportReviewModal from './appImport/ImportReviewModal';
+import { useAppImport } from './appImport/useAppImport';
 import { useBackupImport } from './useBackupImport';
 import { useStepRunner } from './useStepRunner';
 
@@ -12,6 +14,7 @@ export default function BackupScreen() {
   const { busy, run } = useStepRunner();
   const { lastExport, exportBackup, exportOwnedCsv, exportCollectionsCsv } = useBackupExports(run);
   const importBackup = useBackupImport(run);
+  const otherApp = useAppImport(run);
 
   const disabled = busy !== null;
   return (
@@ -33,8 +36,25 @@ export default function BackupScreen() {
           <ActionButton label="Export Owned Cards (CSV)" onPress={exportOwnedCsv} disabled={disabled} />
           <ActionButton label="Export Collections (CSV)" onPress={exportCollectionsCsv} disabled={disabled} />
         </BackupSection>
+        <BackupSection
+          heading="From another app"
+          text="A collection export (CSV) of TCGplayer, Collectr, Dragon Shield, TCG Collector or PriceCharting: each row is matched to a card and its printing, and you review them before anything is added."
+        >
+          <ActionButton label="Import from Another App" onPress={otherApp.start} disabled={disabled} />
+          {otherApp.undoable && !otherApp.open ? (
+            <ActionButton label="Undo Import" onPress={() => void otherApp.undo()} disabled={disabled} />
+          ) : null}
+        </BackupSection>
       </ScrollView>
       {busy !== null ? <BusyOverlay label={busy} /> : null}
+      {otherApp.open ? (
+        <ImportReviewModal
+          {...otherApp.open}
+          onImport={(copies, makeCollections) => void otherApp.importCopies(copies, makeCollections)}
+          onUndo={() => void otherApp.undo()}
+          onClose={otherApp.close}
+        />
+      ) : null}
     </View>
   );
 }

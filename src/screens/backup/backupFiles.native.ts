@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { FileKind } from './backupFiles.types';
+import type { FileKind, PickedFile } from './backupFiles.types';
 
 const TYPES: Record<FileKind, { mimeType: string; UTI: string }> = {
   json: { mimeType: 'application/json', UTI: 'public.json' },
@@ -29,4 +29,17 @@ export async function pickBackupFile(): Promise<string | null> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   return new File(asset.uri).text();
+}
+
+/** A spreadsheet file the user picks (another app's export), or null when they pick none. */
+export async function pickImportFile(): Promise<PickedFile | null> {
+  const result = await DocumentPicker.getDocumentAsync({
+    type: ['text/csv', 'text/comma-separated-values', 'text/plain', 'application/octet-stream'],
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const file = new File(asset.uri);
+  return { name: asset.name, size: asset.size ?? file.size ?? undefined, bytes: async () => file.bytes() };
 }

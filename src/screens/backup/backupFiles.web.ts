@@ -1,4 +1,4 @@
-import type { FileKind } from './backupFiles.types';
+import type { FileKind, PickedFile } from './backupFiles.types';
 
 const MIME: Record<FileKind, string> = { json: 'application/json', csv: 'text/csv;charset=utf-8' };
 
@@ -32,6 +32,30 @@ export function pickBackupFile(): Promise<string | null> {
       done();
       if (!file) resolve(null);
       else file.text().then(resolve, reject);
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      resolve(null);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A spreadsheet file the user picks (another app's export), or null when they pick none. */
+export function pickImportFile(): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.csv,.txt,text/csv,text/plain';
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      resolve(
+        file ? { name: file.name, size: file.size, bytes: async () => new Uint8Array(await file.arrayBuffer()) } : null,
+      );
     });
     input.addEventListener('cancel', () => {
       done();

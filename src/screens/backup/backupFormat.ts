@@ -1,4 +1,4 @@
-import { localDate } from '../../data/dates';
+import { dayMonthYear, localDate } from '../../data/dates';
 import { entryId } from '../../data/ownedEntry';
 import { isCollectionList, isOwnedList, type Library } from '../../store/store';
 import { isRecord } from '../../data/isRecord';
@@ -83,13 +83,11 @@ export function librarySummary({ owned, collections }: Library): string {
   return `${ownedPart}, ${collectionsPart}`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Last export: 30 Dec 2026, 09:05" in local time, from the stored ISO time. */
 export function lastExportText(stored: string | null): string {
   const time = stored === null ? Number.NaN : Date.parse(stored);
   if (Number.isNaN(time)) return 'No backup exported yet.';
   const at = new Date(time);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `Last export: ${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return `Last export: ${dayMonthYear(at.getDate(), at.getMonth() + 1, at.getFullYear())!}, ${two(at.getHours())}:${two(at.getMinutes())}`;
 }

@@ -1,11 +1,8 @@
 import type { Card } from '../../data/card';
-import { quotedValue } from '../../data/queryValue';
+import { cardIdsQuery, isIdText } from '../../data/cardQuery';
 
 /** Ids asked for in one request: a short query, one reply page. */
 export const LOOKUP_BATCH = 20;
-
-// Only id characters go into a query; any other stored entry cannot be a card of the service.
-const CARD_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
 export interface LookupSources {
   /** Records at hand without a request (the card-data cache). */
@@ -24,9 +21,6 @@ export interface LookupResult {
   unreachable: boolean;
 }
 
-/** One query for a batch of ids: `id:"a" or id:"b"`. */
-export const idsQuery = (ids: readonly string[]): string => ids.map((id) => `id:${quotedValue(id)}`).join(' or ');
-
 /**
  * The records of cards known only by their id: from the cache first, then from the service, a
  * batch of ids per request, one request at a time. Once the service cannot be reached, the ids
@@ -38,14 +32,15 @@ export async function lookUpCards(ids: readonly string[], sources: LookupSources
   for (const id of new Set(ids)) {
     const cached = sources.cached.get(id);
     if (cached) records.set(id, cached);
-    else if (CARD_ID.test(id)) toAsk.push(id);
+    // Only id characters go into a query; any other stored entry cannot be a card of the service.
+    else if (isIdText(id)) toAsk.push(id);
   }
   let unreachable = false;
   for (let start = 0; start < toAsk.length; start += LOOKUP_BATCH) {
     const batch = toAsk.slice(start, start + LOOKUP_BATCH);
     let found: Card[];
     try {
-      found = await sources.fetchCards(idsQuery(batch));
+      found = await sources.fetchCards(cardIdsQuery(batch));
     } catch {
       unreachable = true;
       break;

@@ -9,7 +9,10 @@ import NotFound from '../../components/NotFound';
 import { useCatalogue } from '../../components/useCatalogue';
 import { useWindowSize } from '../../components/useWindowSize';
 import { getSetsBySeries, type CardSet } from '../../data/catalogue';
+import { releaseText } from '../../data/dates';
+import { ownedCardsBySet } from '../../data/ownedSets';
 import { setPictureUrl } from '../../data/setPictures';
+import { useOwned } from '../../state/owned';
 import { colors, radius, spacing, Text, textSize, Tile } from '../../theme';
 
 const keyOfSet = (set: CardSet) => set.id;
@@ -23,21 +26,41 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
   const width = contentWidth(useWindowSize().width);
   const layout = useMemo(() => gridLayout(width, SET_TILES), [width]);
   const tileWidth = layout.cellWidth;
+  // Until the owned list is read the tiles say nothing of it, rather than "0 owned".
+  const owned = useOwned().data;
+  const ownedBySet = useMemo(
+    () => (owned ? ownedCardsBySet(owned, new Set(sets.map((set) => set.id))) : undefined),
+    [owned, sets],
+  );
 
   const renderSetItem: ListRenderItem<CardSet> = useCallback(
-    ({ item }) => (
-      // Named by its texts: "Base 102 cards".
-      <Tile
-        style={[styles.tile, { width: tileWidth }]}
-        link={screenLink(setAddress(item.id), () => navigation.navigate('Set', { setId: item.id, setName: item.name }))}
-      >
-        <Image source={{ uri: setPictureUrl(item.images.logo) }} style={styles.logo} resizeMode="contain" />
-        <Image source={{ uri: setPictureUrl(item.images.symbol) }} style={styles.symbol} resizeMode="contain" />
-        <Text style={styles.name}>{item.name}</Text>
-        <Text style={styles.total}>{`${item.total} cards`}</Text>
-      </Tile>
-    ),
-    [navigation, tileWidth],
+    ({ item }) => {
+      const released = releaseText(item.releaseDate);
+      const have = ownedBySet?.get(item.id) ?? 0;
+      return (
+        // Named by its texts: "Base 9 Jan 1999 102 cards".
+        <Tile
+          style={[styles.tile, { width: tileWidth }]}
+          link={screenLink(setAddress(item.id), () =>
+            navigation.navigate('Set', { setId: item.id, setName: item.name }),
+          )}
+        >
+          <Image source={{ uri: setPictureUrl(item.images.logo) }} style={styles.logo} resizeMode="contain" />
+          <Image source={{ uri: setPictureUrl(item.images.symbol) }} style={styles.symbol} resizeMode="contain" />
+          <Text style={styles.name}>{item.name}</Text>
+          {released ? <Text style={styles.total}>{released}</Text> : null}
+          <Text style={styles.total}>
+            {ownedBySet && have > 0 ? `${have} / ${item.total} owned` : `${item.total} cards`}
+          </Text>
+          {ownedBySet && have > 0 ? (
+            <View style={styles.track}>
+              <View style={[styles.progress, { width: `${Math.min(100, (have * 100) / Math.max(1, item.total))}%` }]} />
+            </View>
+          ) : null}
+        </Tile>
+      );
+    },
+    [navigation, tileWidth, ownedBySet],
   );
 
   if (sets.length === 0) {
@@ -85,4 +108,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   total: { marginTop: spacing.xs, fontSize: textSize.footnote, color: colors.secondaryText, textAlign: 'center' },
+  track: { alignSelf: 'stretch', height: 4, borderRadius: 2, marginTop: spacing.xs, backgroundColor: colors.track },
+  progress: { height: 4, borderRadius: 2, backgroundColor: colors.owned },
 });

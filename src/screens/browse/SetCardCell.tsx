@@ -14,6 +14,8 @@ interface Props {
   card: Card;
   /** Owned copies; 0 when not owned. */
   copies: number;
+  /** In the master set: the card's printings held, of all of them. */
+  printings?: { held: number; total: number };
   /** A missing card among all: shown faded. */
   dimmed?: boolean;
   sizes: CellSizes;
@@ -24,11 +26,19 @@ interface Props {
 
 // Owned cards carry a badge with the copy count, so they never look disabled. The "+" stands
 // beside the tile's own control (a control may not hold another), drawn over its corner.
-const SetCardCell = memo(function SetCardCell({ card, copies, dimmed = false, sizes, onPress, onAdd }: Props) {
+const SetCardCell = memo(function SetCardCell({
+  card,
+  copies,
+  printings,
+  dimmed = false,
+  sizes,
+  onPress,
+  onAdd,
+}: Props) {
   return (
     <View style={[styles.cell, sizes.cell]}>
       <Tile
-        accessibilityLabel={cardTileName(card, copies)}
+        accessibilityLabel={cardTileName(card, copies, printings)}
         style={styles.tile}
         onPress={() => onPress(card)}
         onLongPress={() => onAdd(card)}
@@ -38,7 +48,7 @@ const SetCardCell = memo(function SetCardCell({ card, copies, dimmed = false, si
           style={[styles.picture, dimmed && styles.dimmed]}
           resizeMode="contain"
         />
-        <OwnedBadge copies={copies} />
+        <OwnedBadge copies={copies} printings={printings} />
       </Tile>
       <TilePrice price={tilePrice(card)} />
       <AddCopyButton card={card} onAdd={onAdd} />

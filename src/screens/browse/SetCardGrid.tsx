@@ -6,6 +6,7 @@ import { useWindowSize } from '../../components/useWindowSize';
 import type { Card } from '../../data/card';
 import { colors, spacing, Text, textSize } from '../../theme';
 import SetCardCell from './SetCardCell';
+import type { PrintingState } from './setStats';
 import { cellSizes, gridRowLayout, GRID_GAP, GRID_PADDING, GRID_TOP } from './setGrid';
 
 const keyOfCard = (card: Card) => card.id;
@@ -14,12 +15,15 @@ const keyOfCard = (card: Card) => card.id;
 export default function SetCardGrid({
   cards,
   copies,
+  printings,
   dimMissing = false,
   onOpenCard,
   onAddCopy,
 }: {
   cards: Card[];
   copies: ReadonlyMap<string, number>;
+  /** In the master set: each card's printings held, shown on its tile. */
+  printings?: ReadonlyMap<string, PrintingState>;
   /** Shows the cards not owned dimmed. */
   dimMissing?: boolean;
   onOpenCard: (card: Card) => void;
@@ -32,17 +36,21 @@ export default function SetCardGrid({
   const sidePadding = (gridWidth - sizes.layout.rowWidth) / 2;
 
   const renderCardItem: ListRenderItem<Card> = useCallback(
-    ({ item }) => (
-      <SetCardCell
-        card={item}
-        copies={copies.get(item.id) ?? 0}
-        dimmed={dimMissing && !copies.get(item.id)}
-        sizes={sizes}
-        onPress={onOpenCard}
-        onAdd={onAddCopy}
-      />
-    ),
-    [copies, dimMissing, sizes, onOpenCard, onAddCopy],
+    ({ item }) => {
+      const state = printings?.get(item.id);
+      return (
+        <SetCardCell
+          card={item}
+          copies={copies.get(item.id) ?? 0}
+          printings={state}
+          dimmed={dimMissing && (state ? state.held === 0 : !copies.get(item.id))}
+          sizes={sizes}
+          onPress={onOpenCard}
+          onAdd={onAddCopy}
+        />
+      );
+    },
+    [copies, printings, dimMissing, sizes, onOpenCard, onAddCopy],
   );
 
   return (
@@ -52,7 +60,7 @@ export default function SetCardGrid({
       style={styles.grid}
       contentContainerStyle={[styles.gridContent, { paddingHorizontal: sidePadding }]}
       data={cards}
-      extraData={copies}
+      extraData={printings ?? copies}
       ListEmptyComponent={<Text style={styles.empty}>No cards to show.</Text>}
       keyExtractor={keyOfCard}
       renderItem={renderCardItem}

@@ -49,9 +49,9 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     [remembered, available],
   );
   const shown = useMemo(() => {
-    const filtered = narrowCards(searchWithin(filterCards(cards, owned.copies, view.filter), within), choice);
+    const filtered = narrowCards(searchWithin(filterCards(cards, owned, view.filter, view.master), within), choice);
     return sortCards(filtered, choice.sort, tilePrice);
-  }, [cards, owned.copies, view.filter, within, choice]);
+  }, [cards, owned, view.filter, view.master, within, choice]);
   const quickAdd = useQuickAdd();
 
   const openCard = useCallback((card: Card) => navigation.navigate('Card', { cardId: card.id, card }), [navigation]);
@@ -114,6 +114,7 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
       <SetCardGrid
         cards={shown}
         copies={owned.copies}
+        printings={view.master ? owned.printings : undefined}
         dimMissing={view.filter === 'all'}
         onOpenCard={openCard}
         onAddCopy={quickAdd.add}

@@ -27,11 +27,25 @@ export function viewOf(stored: unknown, setId: string): SetView {
   return { filter, master: entry.master === true };
 }
 
-/** The cards the grid shows under a filter, in the set's order. */
-export function filterCards(cards: readonly Card[], copies: ReadonlyMap<string, number>, filter: GridFilter): Card[] {
+/** What the filter reads of the owned copies: copies by card, and each card's printings in the master set. */
+export interface OwnedOfCards {
+  copies: ReadonlyMap<string, number>;
+  printings: ReadonlyMap<string, { held: number; total: number; doubled: boolean }>;
+}
+
+/**
+ * The cards the grid shows under a filter, in the set's order. In the master set the filter
+ * counts printings: a card missing a printing is missing, an owned card holds one, a duplicate
+ * holds one printing twice.
+ */
+export function filterCards(cards: readonly Card[], owned: OwnedOfCards, filter: GridFilter, master = false): Card[] {
   if (filter === 'all') return cards as Card[];
   return cards.filter((card) => {
-    const n = copies.get(card.id) ?? 0;
+    if (master) {
+      const { held, total, doubled } = owned.printings.get(card.id) ?? { held: 0, total: 1, doubled: false };
+      return filter === 'owned' ? held > 0 : filter === 'missing' ? held < total : doubled;
+    }
+    const n = owned.copies.get(card.id) ?? 0;
     return filter === 'owned' ? n > 0 : filter === 'missing' ? n === 0 : n > 1;
   });
 }

@@ -16,6 +16,13 @@ export interface OwnedStats {
   printingsTotal: number;
 }
 
+/** How a card stands in the master set: its printings held, of all of them, and whether one is held twice. */
+export interface PrintingState {
+  held: number;
+  total: number;
+  doubled: boolean;
+}
+
 export interface OwnedSummary {
   /**
    * The set's cards owned at least once. Ids of other sets are left out: they mark no cell,
@@ -24,6 +31,8 @@ export interface OwnedSummary {
   ownedIds: Set<string>;
   /** Copies owned of each card in `ownedIds`. */
   copies: ReadonlyMap<string, number>;
+  /** Each of the set's cards in the master set. */
+  printings: ReadonlyMap<string, PrintingState>;
   stats: OwnedStats;
 }
 
@@ -44,19 +53,27 @@ export const valueTotal = (stats: OwnedStats): ValueTotal => ({
 });
 
 /**
- * How many of a card's printings its copies hold. A card of one printing (or none listed) has it
- * with any copy but one of an unknown printing; on a card of several, a copy without a printing
- * holds none of them.
+ * How many of a card's printings its copies hold, and whether one holds two copies or more. A
+ * card of one printing (or none listed) has it with any copy but one of an unknown printing; on a
+ * card of several, a copy without a printing holds none of them.
  */
-function printingsHeld(card: Card, entries: readonly OwnedEntry[]): { held: number; total: number } {
+function printingsHeld(card: Card, entries: readonly OwnedEntry[]): PrintingState {
   const printings = listedPrintings(card);
-  if (printings.length === 0) return { held: entries.length > 0 ? 1 : 0, total: 1 };
-  const keys = new Set(entries.map((entry) => copyDetails(entry).printing));
-  if (printings.length === 1) {
-    const held = keys.has(undefined) || keys.has(printings[0]!.key) ? 1 : 0;
-    return { held, total: 1 };
+  const keys = new Map<string | undefined, number>();
+  for (const entry of entries) {
+    const key = copyDetails(entry).printing;
+    keys.set(key, (keys.get(key) ?? 0) + 1);
   }
-  return { held: printings.filter((p) => keys.has(p.key)).length, total: printings.length };
+  const copiesOf = (key: string) => keys.get(key) ?? 0;
+  if (printings.length <= 1) {
+    const copies = printings[0] ? (keys.get(undefined) ?? 0) + copiesOf(printings[0].key) : entries.length;
+    return { held: copies > 0 ? 1 : 0, total: 1, doubled: copies > 1 };
+  }
+  return {
+    held: printings.filter((p) => copiesOf(p.key) > 0).length,
+    total: printings.length,
+    doubled: printings.some((p) => copiesOf(p.key) > 1),
+  };
 }
 
 /**
@@ -73,6 +90,7 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly Owne
   }
 
   const copies = new Map<string, number>();
+  const printings = new Map<string, PrintingState>();
   const ownedIds = new Set<string>();
   const counted = new Set<string>();
   const value = emptyTotal();
@@ -83,9 +101,10 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly Owne
     counted.add(card.id);
     const entries = entriesOf.get(card.id)!;
     copies.set(card.id, entries.length);
-    const { held, total } = printingsHeld(card, entries);
-    printingsOwned += held;
-    printingsTotal += total;
+    const state = printingsHeld(card, entries);
+    printings.set(card.id, state);
+    printingsOwned += state.held;
+    printingsTotal += state.total;
     if (entries.length === 0) continue;
     ownedIds.add(card.id);
     const source = recordPrices(card);
@@ -94,6 +113,7 @@ export function countOwnedStats(cards: readonly Card[], ownedList: readonly Owne
   return {
     ownedIds,
     copies,
+    printings,
     stats: {
       ownedCount: ownedIds.size,
       totalValue: value.amount,

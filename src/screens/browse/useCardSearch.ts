@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSearchPages, type SearchPages } from '../../state/cardSearch';
 import type { Card } from '../../data/card';
 import { createCardSearchSession } from './cardSearchSession';
-import { buildSearchQuery, tidySearchTerm } from './searchQuery';
+import { useCatalogue } from '../../components/useCatalogue';
+import { cardSearchQuery, tidySearchTerm } from '../../data/cardQuery';
 
 /** The further pages of the results: what the grid's end shows and asks for. */
 export type MorePages = Pick<SearchPages, 'hasMore' | 'loadingMore' | 'moreFailed' | 'loadMore' | 'retryMore'>;
@@ -74,8 +75,10 @@ export function useCardSearch(): CardSearch {
   // The name those cards are the printing of, until the field is changed.
   const [printingOf, setPrintingOf] = useState<string | null>(null);
 
+  // A word naming a set narrows the search to it ("pikachu 151").
+  const catalogue = useCatalogue();
   const enabled = tidySearchTerm(searchTerm) !== '' && heldCards === null;
-  const search = useSearchPages(enabled ? buildSearchQuery(searchTerm) : undefined);
+  const search = useSearchPages(enabled ? cardSearchQuery(searchTerm, catalogue) : undefined);
   const { retry } = search;
 
   const searchAgain = useSearchAgain(retry);

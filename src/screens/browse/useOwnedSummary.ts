@@ -6,7 +6,7 @@ import { log } from '../../data/log';
 import { useOwned } from '../../state/owned';
 import { countOwnedStats, NO_STATS, type OwnedSummary } from './setStats';
 
-const NOTHING_OWNED: OwnedSummary = { ownedIds: new Set(), copies: new Map(), stats: NO_STATS };
+const NOTHING_OWNED: OwnedSummary = { ownedIds: new Set(), copies: new Map(), printings: new Map(), stats: NO_STATS };
 
 export interface OwnedOfSet {
   summary: OwnedSummary;

@@ -1,9 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCatalogue } from '../../components/useCatalogue';
 import { useHeldWhileTouched, type TouchHandlers } from '../../components/useHeldWhileTouched';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
-import type { SortMode } from '../../data/sortModes';
+import { log } from '../../data/log';
+import { isSortMode, type SortMode } from '../../data/sortModes';
+import { readHomeSort, writeHomeSort } from '../../store/store';
 import { sortSeries } from './seriesOrder';
 
 export interface SortedSeries {
@@ -19,7 +21,23 @@ export function useSortedSeries(): SortedSeries {
   const { shown: catalogue, handlers } = useHeldWhileTouched(useCatalogue());
   // The held list is never reordered; a newer catalogue replaces it.
   const seriesList = useMemo(() => getAllSeriesWithLatestUpdate(catalogue), [catalogue]);
-  const [sortMode, setSortMode] = useState<SortMode>('name');
+  const [sortMode, setShownMode] = useState<SortMode>('name');
+  // The order chosen last time, read after the first paint (the page is drawn by name); a choice
+  // made before the read ends wins.
+  const chosen = useRef(false);
+  useEffect(() => {
+    readHomeSort().then(
+      (stored) => {
+        if (!chosen.current && isSortMode(stored)) setShownMode(stored);
+      },
+      (error: unknown) => log.error('Error reading the series order:', error),
+    );
+  }, []);
+  const setSortMode = useCallback((mode: SortMode) => {
+    chosen.current = true;
+    setShownMode(mode);
+    writeHomeSort(mode).catch((error: unknown) => log.error('Error storing the series order:', error));
+  }, []);
   const series = useMemo(() => sortSeries(seriesList, sortMode), [seriesList, sortMode]);
   return { series, sortMode, setSortMode, touchHandlers: handlers };
 }

@@ -7,6 +7,8 @@ import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '
 
 export interface AddToCollectionModalProps {
   visible: boolean;
+  /** The card being added: the collections that hold it already are marked. */
+  cardId: string;
   collections: readonly Collection[];
   newName: string;
   onChangeName: (text: string) => void;
@@ -18,6 +20,7 @@ export interface AddToCollectionModalProps {
 /** The add-to-collection panel: pick a collection, or name a new one. */
 export default function AddToCollectionModal({
   visible,
+  cardId,
   collections,
   newName,
   onChangeName,
@@ -40,17 +43,26 @@ export default function AddToCollectionModal({
           <Text style={styles.title}>Add to Collection</Text>
           <Text style={styles.heading}>Select an existing collection</Text>
           <ScrollView style={styles.list}>
-            {collections.map((collection) => (
-              <ButtonBase
-                key={collection.id}
-                accessibilityLabel={collection.name}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                onPress={() => onSelect(collection)}
-              >
-                <FontAwesome5 name="folder" size={16} color={colors.primary} />
-                <Text style={styles.rowText}>{collection.name}</Text>
-              </ButtonBase>
-            ))}
+            {collections.map((collection) => {
+              const holds = collection.cards.some((card) => card.id === cardId);
+              return (
+                <ButtonBase
+                  key={collection.id}
+                  accessibilityLabel={holds ? `${collection.name}, holds this card` : collection.name}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                  onPress={() => onSelect(collection)}
+                >
+                  <FontAwesome5
+                    name={holds ? 'check-circle' : 'folder'}
+                    size={16}
+                    color={colors.primary}
+                    solid={holds}
+                  />
+                  <Text style={styles.rowText}>{collection.name}</Text>
+                  {holds ? <Text style={styles.holds}>Holds this card</Text> : null}
+                </ButtonBase>
+              );
+            })}
           </ScrollView>
           <View style={styles.divider} />
           <Text style={styles.heading}>Or create a new one</Text>
@@ -106,7 +118,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.chevron,
   },
   pressed: { backgroundColor: colors.background },
-  rowText: { fontSize: textSize.body, color: colors.text, flexShrink: 1 },
+  rowText: { fontSize: textSize.body, color: colors.text, flexShrink: 1, flexGrow: 1 },
+  holds: { fontSize: textSize.footnote, color: colors.secondaryText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.chevron, marginVertical: spacing.l },
   field: { paddingVertical: spacing.m },
   createButton: {

@@ -8,7 +8,7 @@ import { numberText } from './cardDetails';
 import DetailRow from './DetailRow';
 import type { RowValue } from './relatedCards';
 
-type SelectRow = (label: string, value: RowValue) => void;
+type SelectRow = (label: string, value: RowValue, asked: RowValue) => void;
 
 /** The card's detail rows and flavour text; a row with an arrow opens the related cards. */
 export default function CardDetails({ card, onSelectRow }: { card: Card; onSelectRow: SelectRow }) {
@@ -45,7 +45,8 @@ function SetSection({ card, onSelectRow }: { card: Card; onSelectRow: SelectRow 
   const released = releaseText(set.releaseDate);
   return (
     <Section>
-      <DetailRow label="Set" value={set.name} hasArrow onSelect={onSelectRow} />
+      {/* The set's cards are asked for by its id: its name's words stand in other sets' names too. */}
+      <DetailRow label="Set" value={set.name} asked={set.id} hasArrow={set.id !== undefined} onSelect={onSelectRow} />
       <DetailRow label="Series" value={set.series} hasArrow onSelect={onSelectRow} />
       <DetailRow label="Number" value={numberText(cardText(card, 'number'), set.printedTotal)} />
       {/* Without a year the sheet would have nothing to ask for. */}

@@ -118,16 +118,21 @@ export default function CardTextSection({ card, collapsible = false }: { card: C
   }
   return (
     <View style={styles.section}>
-      <ButtonBase
-        accessibilityLabel="Card Text"
-        aria-expanded={open}
-        accessibilityState={{ expanded: open }}
-        style={styles.toggle}
-        onPress={() => setOpen((shown) => !shown)}
-      >
-        <SectionHeading style={styles.toggleHeading}>Card Text</SectionHeading>
-        <FontAwesome5 name={open ? 'chevron-up' : 'chevron-down'} size={12} color={colors.secondaryText} />
-      </ButtonBase>
+      {/* A heading whose content is the button that opens it, as a disclosure's heading is. */}
+      <View role="heading" aria-level={2}>
+        <ButtonBase
+          accessibilityLabel="Card Text"
+          aria-expanded={open}
+          accessibilityState={{ expanded: open }}
+          style={styles.toggle}
+          onPress={() => setOpen((shown) => !shown)}
+        >
+          <SectionHeading style={styles.toggleHeading} heading={false}>
+            Card Text
+          </SectionHeading>
+          <FontAwesome5 name={open ? 'chevron-up' : 'chevron-down'} size={12} color={colors.secondaryText} />
+        </ButtonBase>
+      </View>
       {open ? (
         <Section style={styles.openBody}>
           <GameTextBody text={text} />

@@ -48,9 +48,7 @@ export default function OwnedCopies({ card, seenPrinting }: Props) {
           onAdd={() => void copies.addCopy(main)}
         />
       ) : (
-        <Text style={styles.total} accessibilityRole="header">
-          {ownedText(copies.total)}
-        </Text>
+        <Text style={styles.total}>{ownedText(copies.total)}</Text>
       )}
       {seen ? <Text style={styles.seen} role="status">{`Seen in the photo: ${seen.label} — tap + to add`}</Text> : null}
       {copies.single && main.copies.length > 0 ? (

@@ -20,6 +20,8 @@ export interface RelatedCardsSheetProps {
   snapPoints: (string | number)[];
   selectedCategory: RelatedCategory | undefined;
   selectedValue: RowValue | undefined;
+  /** What the cards are asked for by, where it is not the value shown (the Set row: the set's id). */
+  askedValue?: RowValue;
   /** Changes with every tap on a row, so the same row opens the sheet again after a closing. */
   request?: number;
   onCardPress: (card: Card) => void;
@@ -33,12 +35,13 @@ export default function RelatedCardsSheet({
   snapPoints,
   selectedCategory,
   selectedValue,
+  askedValue = selectedValue,
   request = 0,
   onCardPress,
   onOpenChange,
 }: RelatedCardsSheetProps) {
   const filter = useSheetFilter();
-  const related = useRelatedCards(selectedCategory, selectedValue, request, filter.term !== '');
+  const related = useRelatedCards(selectedCategory, askedValue, request, filter.term !== '');
   const { data: results, status, retry } = related;
   // Read when a row opens the sheet: copies changed on a card opened from it count next time.
   const copies = useOwnedCountsOn(request);

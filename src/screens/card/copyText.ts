@@ -2,6 +2,7 @@
 // checks before anything is written.
 import { readAmount } from '../../data/amountInput';
 import { moneyText, type Currency } from '../../data/amounts';
+import { calendarDayText } from '../../data/dates';
 import {
   conditionLabel,
   copyDetails,
@@ -13,14 +14,14 @@ import {
   type OwnedEntry,
 } from '../../data/ownedEntry';
 
-/** "Near Mint, PSA 8, paid $300.00, acquired 2026-12-30", or "no details". */
+/** "Near Mint, PSA 8, paid $300.00, acquired 30 Dec 2026", or "no details". */
 export function copySummary(entry: OwnedEntry): string {
   const { condition, grade, paid, acquired } = copyDetails(entry);
   const parts: string[] = [];
   if (condition) parts.push(conditionLabel(condition));
   if (grade) parts.push(`${grade.company} ${grade.grade}`);
   if (paid) parts.push(`paid ${moneyText(paid.amount, paid.currency)}`);
-  if (acquired) parts.push(`acquired ${acquired}`);
+  if (acquired) parts.push(`acquired ${calendarDayText(acquired)}`);
   return parts.length > 0 ? parts.join(', ') : 'no details';
 }
 

@@ -1,33 +1,8 @@
 import type { Card } from '../../data/card';
+import type { RelatedCategory, RowValue } from '../../data/cardQuery';
 import { releaseYear } from '../../data/dates';
-import { quotedValue } from '../../data/queryValue';
 
-export type RelatedCategory = 'Types' | 'Rarity' | 'Set' | 'Series' | 'Artist' | 'Released';
-export type RowValue = string | readonly string[];
-
-export const QUERY_FIELDS: Record<RelatedCategory, string> = {
-  Types: 'types',
-  Rarity: 'rarity',
-  Set: 'set.name',
-  Series: 'set.series',
-  Artist: 'artist',
-  Released: 'set.releaseDate',
-};
-
-export const isRelatedCategory = (label: string | undefined): label is RelatedCategory =>
-  label !== undefined && Object.prototype.hasOwnProperty.call(QUERY_FIELDS, label);
-
-/** `types:"Fire,Water"`, `artist:"Ken Sugimori"`, `set.releaseDate:1999*`; undefined when there is nothing to ask. */
-export function relatedQuery(category: RelatedCategory, value: RowValue): string | undefined {
-  const field = QUERY_FIELDS[category];
-  if (category === 'Released') {
-    const year = typeof value === 'string' ? releaseYear(value) : undefined;
-    return year ? `${field}:${year}*` : undefined;
-  }
-  // Two types are asked for with a bare comma between them.
-  const text = typeof value === 'string' ? value : value.join(',');
-  return `${field}:${quotedValue(text)}`;
-}
+export { isRelatedCategory, type RelatedCategory, type RowValue } from '../../data/cardQuery';
 
 /** The sheet's title: the value (a list joined with ", "), or the year for "Released". */
 export function relatedTitle(category: RelatedCategory, value: RowValue): string {

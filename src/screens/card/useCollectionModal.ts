@@ -90,6 +90,7 @@ export function useCollectionModal(card: Card): CollectionModal {
     show,
     modal: {
       visible,
+      cardId: card.id,
       collections,
       newName,
       onChangeName: setNewName,

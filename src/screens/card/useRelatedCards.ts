@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useSearchPages, type SearchPages } from '../../state/cardSearch';
 import type { Card } from '../../data/card';
-import { relatedQuery, type RelatedCategory, type RowValue } from './relatedCards';
+import { relatedCardsQuery, type RelatedCategory, type RowValue } from '../../data/cardQuery';
 
 export interface RelatedCards extends Pick<
   SearchPages,
@@ -25,7 +25,7 @@ export function useRelatedCards(
   request: number,
   readAll = false,
 ): RelatedCards {
-  const query = category && value !== undefined ? relatedQuery(category, value) : undefined;
+  const query = category && value !== undefined ? relatedCardsQuery(category, value) : undefined;
   const search = useSearchPages(query);
   const { retry, hasMore, loadingMore, moreFailed, loadMore } = search;
 

@@ -14,7 +14,7 @@ export interface RelatedSheet {
   /** The screen behind the sheet: it takes no focus while the sheet is open. */
   contentRef: RefObject<View | null>;
   /** Opens the sheet for a detail row (rows of other labels are ignored). */
-  selectRow: (label: string, value: RowValue) => void;
+  selectRow: (label: string, value: RowValue, asked?: RowValue) => void;
   sheet: RelatedCardsSheetProps;
 }
 
@@ -22,6 +22,7 @@ export interface RelatedSheet {
 export function useRelatedSheet(navigation: CardScreenProps['navigation']): RelatedSheet {
   const [selectedCategory, setSelectedCategory] = useState<RelatedCategory>();
   const [selectedValue, setSelectedValue] = useState<RowValue>();
+  const [askedValue, setAskedValue] = useState<RowValue>();
   const [request, setRequest] = useState(0);
   const sheetRef = useRef<RelatedSheetHandle>(null);
 
@@ -37,11 +38,12 @@ export function useRelatedSheet(navigation: CardScreenProps['navigation']): Rela
     wasOpen.current = open;
   }, [open]);
 
-  const selectRow = useCallback((label: string, value: RowValue) => {
+  const selectRow = useCallback((label: string, value: RowValue, asked: RowValue = value) => {
     if (!isRelatedCategory(label)) return;
     restoreFocus.current = rememberFocus();
     setSelectedCategory(label);
     setSelectedValue(value);
+    setAskedValue(asked);
     setRequest((n) => n + 1);
   }, []);
 
@@ -61,6 +63,7 @@ export function useRelatedSheet(navigation: CardScreenProps['navigation']): Rela
       snapPoints: SNAP_POINTS,
       selectedCategory,
       selectedValue,
+      askedValue,
       request,
       onCardPress: openCard,
       onOpenChange: setOpen,

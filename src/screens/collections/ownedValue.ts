@@ -4,6 +4,7 @@ import type { Card } from '../../data/card';
 import { getCatalogue } from '../../data/catalogue';
 import { addToTotal, copyValue, emptyTotal, recordPrices, type ValueTotal } from '../../data/copyValue';
 import { copyDetails, entryId, type OwnedEntry } from '../../data/ownedEntry';
+import { ownedCardsBySet } from '../../data/ownedSets';
 
 export interface OwnedValue {
   copies: number;
@@ -22,29 +23,10 @@ export interface OwnedValue {
   difference: Record<Currency, number>;
 }
 
-/** The catalogue set of a card id ("sv10-1" → "sv10", "swsh9tg-TG01" → "swsh9tg"), or undefined. */
-export function setIdOfCard(cardId: string, setIds: ReadonlySet<string>): string | undefined {
-  for (let at = cardId.lastIndexOf('-'); at > 0; at = cardId.lastIndexOf('-', at - 1)) {
-    const prefix = cardId.slice(0, at);
-    if (setIds.has(prefix)) return prefix;
-  }
-  return undefined;
-}
-
 /** The catalogue sets the owned list holds copies of, in the order first owned. */
-export function setsOfOwned(owned: readonly OwnedEntry[]): string[] {
-  const setIds = new Set(getCatalogue().map((set) => set.id));
-  const found = new Set<string>();
-  const seen = new Set<string>();
-  for (const entry of owned) {
-    const id = entryId(entry);
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const setId = setIdOfCard(id, setIds);
-    if (setId) found.add(setId);
-  }
-  return [...found];
-}
+export const setsOfOwned = (owned: readonly OwnedEntry[]): string[] => [
+  ...ownedCardsBySet(owned, new Set(getCatalogue().map((set) => set.id))).keys(),
+];
 
 /** Each copy at what it is worth, a copy without a printing of its own at the set value's rule for its card. */
 export function ownedValue(owned: readonly OwnedEntry[], cards: ReadonlyMap<string, Card>): OwnedValue {

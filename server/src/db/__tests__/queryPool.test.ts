@@ -54,4 +54,24 @@ describe('the query pool', () => {
       await pool.close();
     }
   });
+
+  it('times a query where it runs: a busy main thread neither cuts off a cheap query nor ends its worker', async () => {
+    const pool = new QueryPool({ size: 1, budgetMs: 300 });
+    try {
+      // A first query, so the worker has booted.
+      await pool.run(job({ sql: "c.set_id = 'base1'", params: [] }));
+      const cheap = pool.run(job({ sql: "c.set_id = 'base1'", params: [] }));
+      // This thread is stalled well past the budget while the worker answers.
+      const until = Date.now() + 1200;
+      while (Date.now() < until);
+      await expect(cheap).resolves.toMatchObject({ totalCount: 102 });
+      const threadId = (pool as unknown as { slots: { worker: { threadId: number } }[] }).slots[0]!.worker.threadId;
+      await pool.run(job({ sql: "c.set_id = 'base1'", params: [] }));
+      expect((pool as unknown as { slots: { worker: { threadId: number } }[] }).slots[0]!.worker.threadId).toBe(
+        threadId,
+      );
+    } finally {
+      await pool.close();
+    }
+  });
 });

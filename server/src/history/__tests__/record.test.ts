@@ -1,11 +1,14 @@
 import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { runImport } from '../../importer';
 import { catalogueOf, partOfSnapshot, tempDir } from '../../testing/fixtures';
 import { startTcgdexStandIn } from '../../testing/tcgdexStandIn';
 import type { TcgdexCard } from '../../tcgdex/types';
+import { recordHistory } from '../record';
+import { HistoryClockError } from '../writer';
 
 const snapshot = partOfSnapshot(['base1']);
 const catalogue = catalogueOf(['base1']);
@@ -51,6 +54,9 @@ describe('the history an import writes', () => {
           /Price jump kept, check it: base1-\d+ tcgplayer holofoil market 2\.00 → 50\.00/.test(line),
         ),
       ).toBe(true);
+      // Hundreds of jumps: the first few named, the rest counted, not a line each.
+      expect(lines.filter((line) => line.startsWith('Price jump kept'))).toHaveLength(5);
+      expect(lines.filter((line) => /^Price jumps kept: 306 in all, 301 more/.test(line))).toHaveLength(1);
     } finally {
       await upstream.close();
     }
@@ -73,5 +79,65 @@ describe('the history an import writes', () => {
     } finally {
       await upstream.close();
     }
+  });
+
+  it('refuses a day earlier than the latest recorded (a clock behind), before anything is fetched', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'cards.sqlite');
+    const historyFile = path.join(dir, 'cards-history.sqlite');
+    const upstream = await startTcgdexStandIn(snapshot, { card: (card) => priced(card, 2) });
+    try {
+      const options = { file, historyFile, snapshot, catalogue, fetchOptions: fast, refreshFrom: upstream.url };
+      await runImport(options);
+      const asked = upstream.stats().requests;
+      const before = count(historyFile, 'SELECT count(*) FROM points');
+      await expect(runImport({ ...options, now: new Date(Date.now() - 3 * 86_400_000) })).rejects.toThrow(
+        /the clock says .* but the price history already holds .*check the clock/,
+      );
+      expect(upstream.stats().requests).toBe(asked);
+      // The writer refuses it too, whoever calls it.
+      expect(() => recordHistory(file, historyFile, { now: new Date(Date.now() - 86_400_000) })).toThrow(
+        HistoryClockError,
+      );
+      expect(count(historyFile, 'SELECT count(*) FROM points')).toBe(before);
+    } finally {
+      await upstream.close();
+    }
+  });
+
+  it('writes a day into a copy renamed over the file, and rolls back what a killed writer left', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'cards.sqlite');
+    const historyFile = path.join(dir, 'cards-history.sqlite');
+    const upstream = await startTcgdexStandIn(snapshot, { card: (card) => priced(card, 2) });
+    try {
+      await runImport({ file, historyFile, snapshot, catalogue, fetchOptions: fast, refreshFrom: upstream.url });
+    } finally {
+      await upstream.close();
+    }
+    const points = count(historyFile, 'SELECT count(*) FROM points');
+    // A writer of the old kind killed half-way through its transaction, and a copy a killed refresh left.
+    const killed = spawnSync(process.execPath, [
+      '-e',
+      `const db = new (require(${JSON.stringify(require.resolve('better-sqlite3'))}))(${JSON.stringify(historyFile)});
+       db.pragma('journal_mode = DELETE'); db.pragma('cache_size = 1'); db.exec('BEGIN');
+       const put = db.prepare('INSERT INTO points (series, day) VALUES (?, ?)');
+       for (let day = 1; day < 20000; day += 1) put.run(1, day);
+       process.kill(process.pid, 'SIGKILL');`,
+    ]);
+    expect(killed.signal).toBe('SIGKILL');
+    expect(existsSync(`${historyFile}-journal`)).toBe(true);
+    const stale = `${historyFile}.999999.1.tmp`;
+    writeFileSync(stale, 'half a copy');
+    const inode = statSync(historyFile).ino;
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    expect(recordHistory(file, historyFile, { now: tomorrow })).toMatchObject({ series: 102 * 2 });
+    expect(statSync(historyFile).ino).not.toBe(inode);
+    expect(existsSync(`${historyFile}-journal`)).toBe(false);
+    expect(existsSync(stale)).toBe(false);
+    expect(readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+    // Nothing the killed writer wrote is kept; the new day adds nothing (the prices did not change).
+    expect(count(historyFile, 'SELECT count(*) FROM points')).toBe(points);
+    expect(count(historyFile, 'SELECT count(*) FROM runs')).toBe(2);
   });
 });

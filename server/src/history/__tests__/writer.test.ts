@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { tempDir } from '../../testing/fixtures';
-import { HistoryStore } from '../reader';
+import { HistoryFileReader } from '../reader';
 import type { SeriesPrices } from '../series';
 import { HistoryWriter } from '../writer';
 
@@ -32,7 +32,7 @@ const runs = (at: string) => {
   }
 };
 const market = (at: string, from: number, to: number) => {
-  const store = new HistoryStore(at);
+  const store = new HistoryFileReader(at);
   try {
     return store.history(['base1-4'], from, to)[0]!.tcgplayer.holofoil;
   } finally {

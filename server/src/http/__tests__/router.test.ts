@@ -1,9 +1,9 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { readBody } from '../body';
 import { HttpError } from '../httpError';
-import { reply } from '../reply';
+import { ByteCache, reply } from '../reply';
 import { createRouter, type Route } from '../router';
 
 const lines: string[] = [];
@@ -105,5 +105,27 @@ describe('the route table', () => {
     expect(lines.map((line) => JSON.parse(line))).toEqual([
       { time: expect.any(String), method: 'GET', path: '/things/a', status: 200, ms: expect.any(Number), thing: 'a' },
     ]);
+  });
+});
+
+describe('gzipped replies', () => {
+  const sent = (cache?: ByteCache) => {
+    let body: Buffer | undefined;
+    const req = { headers: { 'accept-encoding': 'gzip' }, method: 'GET' } as unknown as IncomingMessage;
+    const res = {
+      getHeader: () => undefined,
+      writeHead: () => undefined,
+      end: (bytes: Buffer) => (body = bytes),
+    } as unknown as ServerResponse;
+    reply(req, res, 200, JSON.stringify({ data: 'x'.repeat(5000) }), { etag: 'W/"a"', gzipCache: cache });
+    return body!;
+  };
+
+  it('keeps gzipped bodies only in the cache given, so a reply cache of 0 keeps none', () => {
+    const kept = new ByteCache(1024 * 1024);
+    expect(sent(kept)).toBe(sent(kept));
+    const none = new ByteCache(0);
+    expect(sent(none)).not.toBe(sent(none));
+    expect(sent(none)).toEqual(sent(none));
   });
 });

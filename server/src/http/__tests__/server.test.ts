@@ -56,6 +56,17 @@ const get = (path: string, init?: RequestInit) => fetch(`${service.url}${path}`,
 const json = async (path: string) => (await (await get(path)).json()) as Reply;
 const ids = async (path: string) => (await json(path)).data.map((card) => card.id);
 
+describe('wildcards inside a run of words', () => {
+  test.each([
+    // "super*" is one word; "removal" must be the very next one.
+    ['name:"super* removal"', []],
+    ['name:"ener* removal"', ['base1-79', 'base1-92', 'ecard2-134']],
+    ['name:"super *nergy removal"', ['base1-79', 'ecard2-134']],
+  ])('%s', async (query, expected) => {
+    expect(await ids(q(query))).toEqual(expected);
+  });
+});
+
 describe("the app's own queries", () => {
   it('pages through a set to its total', async () => {
     const first = await json('/v2/cards?q=set.id:base1&pageSize=40');
@@ -134,6 +145,10 @@ describe("the app's own queries", () => {
 describe("the protocol's other routes", () => {
   it('searches, orders and pages the sets with the card query language', async () => {
     expect(await ids('/v2/sets?q=name:jungle')).toEqual(['base2']);
+    expect(await ids(`/v2/sets?q=${encodeURIComponent('name:j*n*e OR name:"sw* & shield"')}`)).toEqual([
+      'base2',
+      'swsh1',
+    ]);
     expect(
       await ids(`/v2/sets?q=${encodeURIComponent('series:"sword & shield" OR releaseDate:[* TO 1999/12/31]')}`),
     ).toEqual(['base1', 'base2', 'swsh1']);
@@ -199,6 +214,12 @@ describe('bad input', () => {
     [`${q(Array.from({ length: 249 }, () => 'id:*').join(' or '))}&page=5&pageSize=1`, /Query too complex/],
     [q(`${'-'.repeat(994)}name:a`), /too many nested/],
     [q(`${'('.repeat(25)}name:a${')'.repeat(25)}`), /too many nested/],
+    // Sets are under the same bound.
+    [
+      `/v2/sets?q=${encodeURIComponent(Array.from({ length: 41 }, () => 'name:*a*b*').join(' or '))}`,
+      /Query too complex/,
+    ],
+    [`/v2/sets?q=${encodeURIComponent(Array.from({ length: 5 }, () => 'id:*').join(' or '))}`, /Query too complex/],
   ])('%s gets 400 with a JSON message', async (path, message) => {
     const response = await get(path);
     expect(response.status).toBe(400);

@@ -1,5 +1,10 @@
-import { checkQueryCost, measureQuery, QueryTooComplexError } from '../cost';
+import { openCardFile } from '../../db/cardFile';
+import { smallDatabase } from '../../testing/fixtures';
+import { checkQueryCost, HEAVY_COST, measureQuery, QueryTooComplexError } from '../cost';
+import { CARD_FIELDS } from '../fields';
 import { parseQuery } from '../parse';
+import { CARDS, toCondition } from '../sql';
+import { readStats } from '../stats';
 
 const nameSearch = (term: string) =>
   ['name', 'types', 'rarity', 'artist', 'number'].map((field) => `${field}:"*${term}*"`).join(' or ');
@@ -60,3 +65,50 @@ function deepTree(depth: number): unknown {
   for (let i = 0; i < depth; i += 1) node = { kind: 'not', inner: node };
   return node;
 }
+
+describe('the cost of a query in a database', () => {
+  const file = smallDatabase(['base1', 'base2', 'dp1', 'swsh1', 'sv10']);
+  const { db } = openCardFile(file, { check: false });
+  const stats = readStats(db);
+  afterAll(() => db.close());
+  const cost = (text: string, orderFields = 0) =>
+    measureQuery(parseQuery(text), CARD_FIELDS, { stats, orderFields }).cost;
+  const ranges = Array.from({ length: 10 }, (_, i) => `set.total:[${i} TO *]`).join(' ');
+
+  it('weighs a clause by the rows it can match, and a sort by the rows it sorts', () => {
+    expect(cost('set.total:[1 TO *]')).toBeGreaterThan(cost('set.total:[200 TO *]'));
+    expect(cost('supertype:pokemon')).toBeGreaterThan(cost('name:charizard'));
+    expect(cost('set.id:base1', 5)).toBeLessThan(cost('set.total:[1 TO *]', 5));
+    expect(cost('set.total:[1 TO *]', 5)).toBeGreaterThan(cost('set.total:[1 TO *]'));
+    // Light by the old weights (ten ranges, 2 each), costly by what they match.
+    expect(cost(ranges, 5)).toBeGreaterThan(HEAVY_COST);
+  });
+
+  test.each([
+    ['a name search of one letter', nameSearch('c')],
+    ['a name search of two letters', nameSearch('ch')],
+    ['a name search', nameSearch('char')],
+    ['a scan’s name and number', 'name:"*pikachu*" number:"58"'],
+    ['a set by id', 'set.id:base1'],
+    ['a card by id', 'id:"base1-4"'],
+  ])("keeps the app's queries in their class: %s", (_case, text) => {
+    expect(cost(text)).toBeLessThanOrEqual(15);
+  });
+
+  it('finds a short pattern among the words, the same cards as by reading the values', () => {
+    for (const text of [nameSearch('ch'), 'name:*a', 'name:c*d', 'artist:"*e*"']) {
+      const query = parseQuery(text);
+      measureQuery(query, CARD_FIELDS, { stats });
+      const fromWords = toCondition(query, CARDS, stats);
+      const fromValues = toCondition(query, CARDS);
+      expect(fromWords.sql).toMatch(/card_words/);
+      const found = ({ sql, params }: { sql: string; params: unknown[] }) =>
+        db
+          .prepare(`SELECT c.rowid FROM cards c WHERE ${sql} ORDER BY c.rowid`)
+          .pluck()
+          .all(...params);
+      expect(found(fromWords)).toEqual(found(fromValues));
+      expect(found(fromWords).length).toBeGreaterThan(0);
+    }
+  });
+});

@@ -8,7 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { createGeminiModel, PROXY_PLACEHOLDER_KEY } from '../../../../src/api/gemini';
 import { readRecognitionConfig } from '../config';
 import { createRouter } from '../../http/router';
-import { recognitionRoutes } from '../handler';
+import { recognitionTable } from '../../http/routeTable';
+import { recognitionHandlers } from '../handler';
 
 // The app's settings module needs the app's bundler; the handle is given its settings directly.
 jest.mock('../../../../src/settings', () => ({ settings: {} }));
@@ -30,13 +31,15 @@ const logs: string[] = [];
 beforeAll(async () => {
   // The stand-in refuses every key but the server's.
   standIn = await startGeminiService({ port: 0, apiKey: SERVER_KEY, control: true });
-  const routes = recognitionRoutes(
-    readRecognitionConfig({
-      GEMINI_API_KEY: SERVER_KEY,
-      GEMINI_UPSTREAM_URL: addressOf(standIn),
-      GEMINI_TIMEOUT_MS: '300',
-    }),
-    { log: (line) => logs.push(line) },
+  const routes = recognitionTable(
+    recognitionHandlers(
+      readRecognitionConfig({
+        GEMINI_API_KEY: SERVER_KEY,
+        GEMINI_UPSTREAM_URL: addressOf(standIn),
+        GEMINI_TIMEOUT_MS: '300',
+      }),
+      { log: (line) => logs.push(line) },
+    ),
   );
   proxy = createServer(createRouter({ routes, log: (line) => logs.push(line) }));
   await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));

@@ -3,7 +3,8 @@ import { connect, type AddressInfo } from 'node:net';
 
 import { readRecognitionConfig, type RecognitionConfig } from '../config';
 import { createRouter } from '../../http/router';
-import { recognitionRoutes, type RecognitionDeps } from '../handler';
+import { recognitionTable } from '../../http/routeTable';
+import { recognitionHandlers, type RecognitionDeps } from '../handler';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startGeminiService } = require('../../../../tools/gemini-service/server');
@@ -51,7 +52,11 @@ async function startProxy(settings: Partial<RecognitionConfig> = {}, deps: Recog
     path: /./,
     handler: ({ res }: { res: ServerResponse }) => void res.writeHead(418).end('not mine'),
   });
-  const routes = [...recognitionRoutes(config, { now: () => clock, log, ...deps }), notMine('GET'), notMine('POST')];
+  const routes = [
+    ...recognitionTable(recognitionHandlers(config, { now: () => clock, log, ...deps })),
+    notMine('GET'),
+    notMine('POST'),
+  ];
   // Every answer starts as the card routes' on the same server do.
   const headers = { 'access-control-allow-origin': '*' };
   const server = createServer(createRouter({ routes, log, now: () => clock, headers }));

@@ -134,6 +134,27 @@ describe('mapCard', () => {
 });
 
 describe('mapPrices', () => {
+  it('keeps price rows and card members named like object members as data', () => {
+    const rows = JSON.parse(
+      '{"updated": "2026-08-20", "__proto__": {"marketPrice": 1}, "constructor": {"marketPrice": 2}, "normal": {"marketPrice": 3}}',
+    ) as Record<string, unknown>;
+    const card: TcgdexCard = {
+      id: 'x-1',
+      localId: '1',
+      name: 'X',
+      category: 'constructor',
+      stage: 'toString',
+      set: { id: 'x' },
+      pricing: { tcgplayer: rows },
+    };
+    const prices = mapPrices(card).tcgplayer!.prices;
+    expect(Object.keys(prices)).toEqual(['__proto__', 'constructor', 'normal']);
+    expect(Object.getPrototypeOf(prices)).toBe(Object.prototype);
+    expect(prices.constructor).toMatchObject({ market: 2 });
+    const record = mapCard(card, { set: catalogue[0]!, tcgdexSetId: 'x' });
+    expect(record.supertype).toBe('constructor');
+  });
+
   it('maps TCGplayer printings and Cardmarket averages, reverse holo included', () => {
     const card: TcgdexCard = {
       ...tcgdex('swsh1-1'),

@@ -1,5 +1,6 @@
 import { catalogue } from '../../catalogue';
-import { mintSetId, newSetRecord, planNewSets, readSetIdTable, type PinnedSet } from '../newSets';
+import { cardsOfTcgdexSet } from '../ids';
+import { mintSetId, newSetRecord, planNewSets, readSetIdTable, seriesOf, type PinnedSet } from '../newSets';
 import { readSnapshot } from '../snapshot';
 import type { TcgdexSet } from '../types';
 
@@ -132,5 +133,36 @@ describe('the set records of the sets the catalogue lacks', () => {
       total: 7,
       updatedAt: '2025/09/26 00:00:00',
     });
+  });
+});
+
+describe('upstream names as data', () => {
+  const set = (id: string, series: string): TcgdexSet => ({
+    id,
+    name: `Set ${id}`,
+    releaseDate: '2024-01-01',
+    serie: { id: series, name: series },
+  });
+  test.each([
+    ['a series named __proto__', set('x1', '__proto__'), '__proto__'],
+    ['a series named constructor', set('x2', 'constructor'), 'constructor'],
+    ['a series named toString', set('x3', 'toString'), 'toString'],
+    ['a trainer kit of an era named constructor', set('tk-constructor-a', 'Trainer kits'), 'Other'],
+    ['a trainer kit of a known era', set('tk-dp-l', 'Trainer kits'), 'Diamond & Pearl'],
+  ])('keeps %s', (_case, upstream, series) => {
+    expect(seriesOf(upstream)).toBe(series);
+    expect(newSetRecord(upstream, 'x', [], 0).series).toBe(series);
+  });
+
+  it('finds the cards of sets whose ids are names of object members', () => {
+    const card = { id: 'c-1', localId: '1', name: 'C', category: 'Pokemon', set: { id: 'constructor' } };
+    const cards = Object.fromEntries([
+      ['__proto__', [card]],
+      ['constructor', [card]],
+    ]);
+    expect(cardsOfTcgdexSet(cards, '__proto__')).toEqual([card]);
+    expect(cardsOfTcgdexSet(cards, 'constructor')).toEqual([card]);
+    expect(cardsOfTcgdexSet({}, 'constructor')).toEqual([]);
+    expect(cardsOfTcgdexSet({}, 'hasOwnProperty')).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import type { Card } from '../../../data/card';
 import { CardProblem } from '../../../data/cardProblem';
 import { makeCard } from '../../../testing/cards';
-import { idsOnlyMessage, idsQuery, lookUpCards, LOOKUP_BATCH } from '../ownedLookup';
+import { cardIdsQuery } from '../../../data/cardQuery';
+import { idsOnlyMessage, lookUpCards, LOOKUP_BATCH } from '../ownedLookup';
 
 /** The service's records of these ids; it answers the ids of a query that it knows. */
 function service(known: Card[], downAfter = Infinity) {
@@ -27,7 +28,7 @@ describe('looking up cards known by their id alone', () => {
       fetchCards,
       onProgress: (done, total) => progress.push([done, total]),
     });
-    expect(queries).toEqual([idsQuery(wanted.slice(0, LOOKUP_BATCH)), idsQuery(wanted.slice(LOOKUP_BATCH))]);
+    expect(queries).toEqual([cardIdsQuery(wanted.slice(0, LOOKUP_BATCH)), cardIdsQuery(wanted.slice(LOOKUP_BATCH))]);
     expect(queries[1]).toBe(
       wanted
         .slice(LOOKUP_BATCH)

@@ -5,6 +5,8 @@ import { Image, Text } from 'react-native';
 
 import type { BrowseStackParamList } from '../../../navigation/routes';
 import { getSetsBySeries, resetCatalogue, setCatalogue } from '../../../data/catalogue';
+import { releaseText } from '../../../data/dates';
+import { seedStore } from '../../../testing/store';
 import SeriesScreen from '../SeriesScreen';
 
 const Stack = createNativeStackNavigator<BrowseStackParamList>();
@@ -34,12 +36,22 @@ const tileNames = () =>
   );
 
 describe('SeriesScreen', () => {
-  it('shows the sets of "Base" in catalogue order with their totals', async () => {
+  it('shows the sets of "Base" in catalogue order with their release dates and totals', async () => {
     renderSeries('Base');
     await screen.findByText('Base');
-    expect(tileNames()).toEqual(getSetsBySeries('Base').map((s) => `${s.name} ${s.total} cards`));
-    expect(tileNames()[0]).toBe('Base 102 cards');
+    expect(tileNames()).toEqual(
+      getSetsBySeries('Base').map((s) => `${s.name} ${releaseText(s.releaseDate)} ${s.total} cards`),
+    );
+    expect(tileNames()[0]).toBe('Base 9 Jan 1999 102 cards');
     expect(screen.getByText('102 cards')).toBeOnTheScreen();
+  });
+
+  it('shows how much of each set is owned, each card once', async () => {
+    seedStore({ owned: ['base1-4', 'base1-4', { id: 'base1-2', printing: 'holo' }, 'base2-1', 'neo1-1'] });
+    renderSeries('Base');
+    expect(await screen.findByText('2 / 102 owned')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 64 owned')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ cards$/).length).toBe(getSetsBySeries('Base').length - 2);
   });
 
   it('captions a set with its total, not its printed total', async () => {

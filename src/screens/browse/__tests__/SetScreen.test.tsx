@@ -359,6 +359,23 @@ describe('the master set and the grid filter', () => {
     expect(screen.getByRole('tab', { name: filter })).toBeSelected();
   });
 
+  it.each([
+    // Abra holds both printings; Bulba one of two (the plain id holds none), twice; Cara none.
+    ['Owned', ['Abra, 1, 2 owned, 2 of 2 printings', 'Bulba, 2, 3 owned, 1 of 2 printings']],
+    ['Missing', ['Bulba, 2, 3 owned, 1 of 2 printings', 'Cara, 3']],
+    ['Duplicates', ['Bulba, 2, 3 owned, 1 of 2 printings']],
+  ])('with the master set on, shows the %s cards by their printings', async (filter, cells) => {
+    storeWith(JSON.stringify([...owned, { id: 't2-1', printing: 'holo' }]));
+    renderSet('t2');
+    await screen.findByText('2 / 3');
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Master set' })));
+    expect(screen.getByText('3 / 5')).toBeOnTheScreen();
+    expect(screen.getByText('✓ 2/2')).toBeOnTheScreen();
+    expect(screen.getByText('✓ 1/2')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: filter })));
+    expect(cellLabels()).toEqual(cells);
+  });
+
   it('shows a choice at once and stores it for its set only, keeping the other sets’ views', async () => {
     const other = { filter: 'missing', master: true };
     const backend = createMemoryBackend({

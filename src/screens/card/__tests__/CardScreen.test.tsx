@@ -1,7 +1,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
+import { Alert, AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { getCardById, searchCards } from '../../../api/cards';
@@ -71,7 +71,7 @@ describe('what the card screen shows', () => {
       'Flavor Text',
       'Base',
       '4 / 102',
-      '9 jan 1999',
+      '9 Jan 1999',
       'Mitsuhiro Arita',
       'Market Prices',
       '$252.53',
@@ -83,6 +83,32 @@ describe('what the card screen shows', () => {
       expect(screen.getByRole('button', { name: new RegExp(`^${row}`) })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: /^Number/ })).toBeNull();
+  });
+
+  it('makes the sections headings, and the owned count none', async () => {
+    const printings = [
+      { key: 'holo', label: 'Holo', tcgplayerKey: 'holofoil' },
+      { key: 'holo-1st-edition', label: '1st Edition Holo' },
+    ];
+    await showCard(charizard({ printings, attacks: [{ name: 'Fire Spin', cost: ['Fire'], damage: '100' }] }));
+    expect(screen.getByText('Not Owned')).toBeOnTheScreen();
+    for (const name of ['Flavor Text', 'Market Prices', 'Price History', 'Card Text'])
+      expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Not Owned' })).toBeNull();
+  });
+
+  it('on a phone, shows a small picture that grows on a tap, and the prices before the details', async () => {
+    jest.mocked(useWindowSize).mockReturnValue({ width: 390, height: 844 });
+    await showCard();
+    const picture = screen.getByRole('button', { name: 'Picture of Charizard' });
+    const width = () => StyleSheet.flatten(screen.getByLabelText('Charizard').props.style).width;
+    expect(width()).toBe(217);
+    expect(picture).toBeCollapsed();
+    fireEvent.press(picture);
+    expect(width()).toBe('100%');
+    expect(picture).toBeExpanded();
+    const texts = screen.getAllByText(/^(Market Prices|Rarity)$/).map((text) => text.props.children as string);
+    expect(texts).toEqual(['Market Prices', 'Rarity']);
   });
 
   it('hides what the card does not have', async () => {
@@ -365,10 +391,12 @@ describe('add to collection', () => {
     expect(modalShown()).toBe(false);
   });
 
-  it('refuses a collection that already holds the card', async () => {
+  it('marks the collections that hold the card, and refuses to add it to one again', async () => {
     const modal = await openModal();
+    expect(modal.getByText('Holds this card')).toBeOnTheScreen();
+    expect(modal.getAllByRole('button', { name: 'Favourites' })).toHaveLength(2);
     const before = backend.data.get('collections');
-    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons' })));
+    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons, holds this card' })));
     alerted('Card already in collection', 'This card is already in the "Dragons" collection.');
     expect(backend.data.get('collections')).toBe(before);
     expect(modalShown()).toBe(true);
@@ -489,8 +517,18 @@ describe('related cards', () => {
     expect(searchCards).toHaveBeenLastCalledWith('types:"Grass,Psychic"');
     await act(async () => press('Close'));
     await act(async () => press(/^Released/));
-    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:1999*');
+    expect(searchCards).toHaveBeenLastCalledWith('set.releaseDate:"1999*"');
     await waitFor(() => expect(screen.getByText('1999')).toBeOnTheScreen());
+  });
+
+  it('asks for the set row by the set id, under the set name, and the series by its whole name', async () => {
+    await showCard();
+    await act(async () => press(/^Set/));
+    expect(searchCards).toHaveBeenLastCalledWith('set.id:"base1"');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Base' })).toBeOnTheScreen());
+    await act(async () => press('Close'));
+    await act(async () => press(/^Series/));
+    expect(searchCards).toHaveBeenLastCalledWith('!set.series:"Base"');
   });
 });
 

@@ -37,7 +37,10 @@ describe('the card screen’s price history', () => {
     answer(history());
     render(<PriceHistorySection card={charizard()} />);
     expect(await shownWords('+14% in 3 months')).toBeOnTheScreen();
-    expect(chart()).toHaveProp('accessibilityLabel', 'Holofoil market price, $200.00, +14% in 3 months');
+    expect(chart()).toHaveProp(
+      'accessibilityLabel',
+      'Holofoil market price, $200.00, +14% in 3 months, low $175.55, high $200.00',
+    );
     expect(getCardHistory).toHaveBeenCalledWith('base1-4', 3650);
   });
 
@@ -47,13 +50,25 @@ describe('the card screen’s price history', () => {
     await shownWords('+14% in 3 months');
     expect(screen.getByText('sample prices')).toBeOnTheScreen();
     press('1Y, 1 year');
-    expect(chart()).toHaveProp('accessibilityLabel', 'Holofoil market price, $200.00, +100% in 1 year');
+    expect(chart()).toHaveProp(
+      'accessibilityLabel',
+      'Holofoil market price, $200.00, +100% in 1 year, low $100.00, high $200.00',
+    );
     press('Euros (Cardmarket)');
-    expect(chart()).toHaveProp('accessibilityLabel', 'Holofoil market price, €90.00, +13% in 1 year');
+    expect(chart()).toHaveProp(
+      'accessibilityLabel',
+      'Holofoil market price, €90.00, +13% in 1 year, low €80.00, high €90.00',
+    );
     press('Reverse Holofoil');
-    expect(chart()).toHaveProp('accessibilityLabel', 'Reverse Holofoil market price, €45.00, -25% in 1 year');
+    expect(chart()).toHaveProp(
+      'accessibilityLabel',
+      'Reverse Holofoil market price, €45.00, -25% in 1 year, low €45.00, high €60.00',
+    );
     press('US dollars (TCGPlayer)');
-    expect(chart()).toHaveProp('accessibilityLabel', 'Reverse Holofoil market price, $40.00, -20% in 1 year');
+    expect(chart()).toHaveProp(
+      'accessibilityLabel',
+      'Reverse Holofoil market price, $40.00, -20% in 1 year, low $40.00, high $50.00',
+    );
   });
 
   it('names the printings as the card record does, and gives euros only to those tied to Cardmarket', async () => {
@@ -64,11 +79,20 @@ describe('the card screen’s price history', () => {
     answer({ ...history(), printings });
     render(<PriceHistorySection card={charizard({ printings })} />);
     await shownWords('+14% in 3 months');
-    expect(chart()).toHaveProp('accessibilityLabel', 'Unlimited Holo market price, $200.00, +14% in 3 months');
+    expect(chart()).toHaveProp(
+      'accessibilityLabel',
+      'Unlimited Holo market price, $200.00, +14% in 3 months, low $175.55, high $200.00',
+    );
     press('Euros (Cardmarket)');
-    expect(chart()).toHaveProp('accessibilityLabel', 'Unlimited Holo market price, €90.00, +3% in 3 months');
+    expect(chart()).toHaveProp(
+      'accessibilityLabel',
+      'Unlimited Holo market price, €90.00, +3% in 3 months, low €87.55, high €90.00',
+    );
     press('Reverse Holo');
-    expect(chart()).toHaveProp('accessibilityLabel', 'Reverse Holo market price, $40.00, -6% in 3 months');
+    expect(chart()).toHaveProp(
+      'accessibilityLabel',
+      'Reverse Holo market price, $40.00, -6% in 3 months, low $40.00, high $42.45',
+    );
     expect(screen.queryByRole('button', { name: 'Euros (Cardmarket)' })).toBeNull();
   });
 

@@ -78,10 +78,10 @@ describe('related-cards sheet', () => {
   it('opens with the cards found for the row, under its title, and hands back a chosen card', async () => {
     const expand = jest.spyOn(BottomSheet.prototype, 'expand');
     const { update } = showSheet({ selectedCategory: undefined, selectedValue: undefined });
-    update({ selectedCategory: 'Released', selectedValue: '9 jan 1999' });
+    update({ selectedCategory: 'Released', selectedValue: '9 Jan 1999' });
     await act(async () => undefined);
     expect(expand).toHaveBeenCalled();
-    expect(searchCards).toHaveBeenCalledWith('set.releaseDate:1999*');
+    expect(searchCards).toHaveBeenCalledWith('set.releaseDate:"1999*"');
     expect(screen.getByText('1999')).toBeOnTheScreen();
     expect(shownCards()).toEqual(['Pikachu, Base 58/102', 'Raichu, Base 14/102', 'Pikachu, Jungle 60/102']);
     fireEvent.press(screen.getByRole('button', { name: 'Raichu, Base 14/102' }));

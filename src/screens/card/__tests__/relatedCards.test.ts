@@ -1,21 +1,20 @@
 import type { Card } from '../../../data/card';
-import { filterRelatedCards, relatedQuery, relatedTitle, type RelatedCategory } from '../relatedCards';
+import { relatedCardsQuery } from '../../../data/cardQuery';
+import { filterRelatedCards, relatedTitle, type RelatedCategory } from '../relatedCards';
 import { baseSet, charizard } from '../../../testing/cards';
 
-describe('query and title per category', () => {
-  it.each<[RelatedCategory, string | string[], string, string]>([
-    ['Types', ['Fire'], 'types:"Fire"', 'Fire'],
-    ['Types', ['Grass', 'Psychic'], 'types:"Grass,Psychic"', 'Grass, Psychic'],
-    ['Rarity', 'Rare Holo', 'rarity:"Rare Holo"', 'Rare Holo'],
-    ['Set', 'Base Set 2', 'set.name:"Base Set 2"', 'Base Set 2'],
-    ['Series', 'Scarlet & Violet', 'set.series:"Scarlet & Violet"', 'Scarlet & Violet'],
-    ['Artist', 'Mitsuhiro Arita', 'artist:"Mitsuhiro Arita"', 'Mitsuhiro Arita'],
-    ['Artist', 'Kagemaru "K" Himeno', 'artist:"Kagemaru \\"K\\" Himeno"', 'Kagemaru "K" Himeno'],
-    ['Set', 'a\\b', 'set.name:"a\\\\b"', 'a\\b'],
-    ['Released', '9 jan 1999', 'set.releaseDate:1999*', '1999'],
-  ])('%s %j asks %s under the title %s', (category, value, query, title) => {
-    expect(relatedQuery(category, value)).toBe(query);
+describe('title per category', () => {
+  it.each<[RelatedCategory, string | string[], string]>([
+    ['Types', ['Grass', 'Psychic'], 'Grass, Psychic'],
+    ['Set', 'Base Set 2', 'Base Set 2'],
+    ['Artist', 'Kagemaru "K" Himeno', 'Kagemaru "K" Himeno'],
+    ['Released', '9 Jan 1999', '1999'],
+  ])('%s %j is titled %s', (category, value, title) => {
     expect(relatedTitle(category, value)).toBe(title);
+  });
+
+  it('asks for no cards of a release date without a year', () => {
+    expect(relatedCardsQuery('Released', 'soon')).toBeUndefined();
   });
 });
 

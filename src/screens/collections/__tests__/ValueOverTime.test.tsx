@@ -39,7 +39,10 @@ describe('the value over time on My Collections', () => {
     await renderCollectionsTab();
     const chart = await screen.findByRole('image');
     // 2 × 150 + 20 = 320 today, from 2 × 100 + 10 = 210 a year ago.
-    expect(chart).toHaveProp('accessibilityLabel', 'Value of Owned Cards, $320.00, +52% in 1 year');
+    expect(chart).toHaveProp(
+      'accessibilityLabel',
+      'Value of Owned Cards, $320.00, +52% in 1 year, low $210.00, high $320.00',
+    );
     // Plain ids record no price paid.
     expect(screen.queryByText(/^Paid/)).toBeNull();
     expect(screen.getByText('sample prices')).toBeOnTheScreen();
@@ -60,7 +63,10 @@ describe('the value over time on My Collections', () => {
     expect(screen.queryByText('Value of Owned Cards')).toBeNull();
     fireEvent.press(await screen.findByRole('button', { name: 'Binder' }));
     const chart = await screen.findByRole('image');
-    expect(chart).toHaveProp('accessibilityLabel', 'Collection Value, $20.00, +100% in 1 year');
+    expect(chart).toHaveProp(
+      'accessibilityLabel',
+      'Collection Value, $20.00, +100% in 1 year, low $10.00, high $20.00',
+    );
     expect(getHistories).toHaveBeenCalledWith(['base1-2'], 365);
   });
 
@@ -71,7 +77,10 @@ describe('the value over time on My Collections', () => {
     expect(await screen.findByText('Could not load the value history.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() =>
-      expect(screen.getByRole('image')).toHaveProp('accessibilityLabel', expect.stringMatching(/\+50% in 1 year$/)),
+      expect(screen.getByRole('image')).toHaveProp(
+        'accessibilityLabel',
+        expect.stringMatching(/\+50% in 1 year, low \$100\.00, high \$150\.00$/),
+      ),
     );
   });
 });

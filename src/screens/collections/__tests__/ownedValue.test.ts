@@ -1,5 +1,5 @@
 import { makeCard } from '../../../testing/cards';
-import { ownedValue, setIdOfCard } from '../ownedValue';
+import { ownedValue } from '../ownedValue';
 
 const charizard = makeCard('base1-4', {
   prices: { holofoil: { market: 400 }, '1stEditionHolofoil': { market: 9000 } },
@@ -46,14 +46,5 @@ describe('the owned list’s whole value', () => {
     ],
   ])('%s', (_what, owned, expected) => {
     expect(ownedValue(owned as never, cards)).toMatchObject(expected);
-  });
-
-  test.each([
-    ['sv10-1', 'sv10'],
-    ['swsh9tg-TG01', 'swsh9tg'],
-    ['ex10-?', 'ex10'],
-    ['nope-1', undefined],
-  ])('finds the set of %s', (id, setId) => {
-    expect(setIdOfCard(id, new Set(['sv10', 'swsh9tg', 'ex10', 'sv1']))).toBe(setId);
   });
 });
