@@ -8,7 +8,8 @@ import { urls } from './harness/ports';
 
 const file = browserForFile();
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 const answer = (page: Page, title: string, choice: string) => answerAlert(page, { title, choice });
 
