@@ -31,7 +31,8 @@ const firstRow = (cells: Box[]) => cells.filter((cell) => Math.abs(cell.y - cell
 
 async function searchFor(term: string): Promise<Box[]> {
   await page.getByPlaceholder('Search cards...').fill(term);
-  const cells = '[data-testid="card-results"] [role="button"]';
+  // The cards' tiles, not the "+" over each one's corner.
+  const cells = '[data-testid="card-results"] [role="button"]:not([aria-label^="Add one copy of "])';
   await page.locator(cells).first().waitFor();
   return boxes(cells);
 }
