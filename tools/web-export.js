@@ -20,7 +20,8 @@ const appRoot = path.join(__dirname, '..');
 
 /**
  * Exports the project at `cwd` into `outDir` with the given settings; throws when the export
- * fails. The app's own export is pre-rendered unless `prerender` is false; another project
+ * fails. The app's own export is pre-rendered and made an installable web app with its service
+ * worker unless `prerender` is false; another project
  * (the benchmarks' blank app) is exported as the CLI makes it.
  */
 function exportWeb({ outDir, settings = {}, cwd = appRoot, showOutput = false, prerender = cwd === appRoot }) {

@@ -8,7 +8,9 @@
 //                      frame after it is first painted
 // each as a ratio to the blank app's first text painted; JS (gz) loaded before the tile is live
 // against the blank app's JS before its first text. Then one round with the CPU slowed 4× and
-// a slow network (Chromium's emulation over CDP). Prints figures; sets no pass/fail.
+// a slow network (Chromium's emulation over CDP). The app's first visits are timed beside the
+// same loads in a browser without service workers (the app before it had one), and later visits,
+// once the worker is in place, online and offline. Prints figures; sets no pass/fail.
 //   BENCH_RUNS=15         cold loads per app (at least 5)
 //   BENCH_SKIP_BUILD=1    reuse the exports already in dist-bench-startup/
 const { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
@@ -524,6 +526,13 @@ async function main() {
       ['Home: first contentful paint', 'fcp'],
       ['Home: series tile live (first tap)', 'tileLive'],
     ].map(([label, key]) => [label, ms(worker(key)), ms(none(key)), ratio(worker(key), none(key)), '≤ 1.05×']),
+    [
+      'slow phone: series tile live',
+      ms(med(slowLoads.app, 'tileLive')),
+      ms(med(slowLoads.noWorker, 'tileLive')),
+      ratio(med(slowLoads.app, 'tileLive'), med(slowLoads.noWorker, 'tileLive')),
+      '≤ 1.05×',
+    ],
   ]);
   const visit = (where, key) => median(visits.map((v) => v[where][key] ?? Number.NaN));
   const controlled = visits.filter((v) => v.online.controlled && v.offline.controlled).length;

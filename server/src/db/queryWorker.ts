@@ -15,7 +15,7 @@ import {
   type FileIdentity,
   type FileInfo,
 } from './cardFile';
-import type { Condition, OrderTerm } from '../query/sql';
+import type { OrderTerm } from '../query/sql';
 import { readStats } from '../query/stats';
 import { selectMembers } from '../records/members';
 import { placePictures, placingOf, type PictureBases, type Placing } from '../records/pictures';
@@ -127,26 +127,17 @@ function placingFor(bases: PictureBases): Placing {
 
 type Row = [rowid: number, json: Buffer, setId: string];
 
-const ONE_CLAUSE = 'c.rowid IN (';
-
-/**
- * The rowids of the matching cards, by rowid when `ordered`. A query of one clause is read from
- * its index alone (the cards table is never looked into for it); others test every candidate.
- */
-function matchingSql(where: Condition, ordered: boolean): string {
-  const { sql } = where;
-  if (sql.startsWith(ONE_CLAUSE) && sql.endsWith(')') && !sql.includes('c.rowid', ONE_CLAUSE.length)) {
-    return `SELECT DISTINCT card FROM (${sql.slice(ONE_CLAUSE.length, -1)})${ordered ? ' ORDER BY card' : ''}`;
-  }
-  return `SELECT c.rowid FROM cards c WHERE ${sql}${ordered ? ' ORDER BY c.rowid' : ''}`;
-}
-
 /** Every match's rowid, row by row: the thread comes back to JavaScript between rows, where it sees its own deadline. */
 function allMatches(conn: Connection, request: SearchRequest, ordered: boolean, deadline: number): number[] {
+  const { where, rows } = request;
+  // A query of that form is read from the value and word tables alone; others test every candidate.
+  const sql = rows
+    ? `SELECT card FROM (${rows.sql})${ordered ? ' ORDER BY card' : ''}`
+    : `SELECT c.rowid FROM cards c WHERE ${where.sql}${ordered ? ' ORDER BY c.rowid' : ''}`;
   const matches: number[] = [];
-  const found = prepared(conn.db, matchingSql(request.where, ordered))
+  const found = prepared(conn.db, sql)
     .pluck()
-    .iterate(...request.where.params) as IterableIterator<number>;
+    .iterate(...(rows ?? where).params) as IterableIterator<number>;
   for (const rowid of found) {
     matches.push(rowid);
     if ((matches.length & 255) === 0 && Date.now() > deadline) throw new OverBudget(budgetMessage(request));

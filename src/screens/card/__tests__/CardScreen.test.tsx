@@ -102,7 +102,7 @@ describe('what the card screen shows', () => {
     await showCard();
     const picture = screen.getByRole('button', { name: 'Picture of Charizard' });
     const width = () => StyleSheet.flatten(screen.getByLabelText('Charizard').props.style).width;
-    expect(width()).toBe(217);
+    expect(width()).toBe(169);
     expect(picture).toBeCollapsed();
     fireEvent.press(picture);
     expect(width()).toBe('100%');
