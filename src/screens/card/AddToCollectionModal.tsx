@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react
 
 import type { Collection } from '../../store/collection';
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
+import { ButtonBase, colors, DECORATIVE, radius, spacing, Text, TextField, textSize } from '../../theme';
 
 export interface AddToCollectionModalProps {
   visible: boolean;
