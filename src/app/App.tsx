@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { installFocusRing } from './focusRing';
 import OnboardingScreen from '../screens/onboarding/LazyOnboardingScreen';
 import { loadCardCache } from '../state/loadCardCache';
+import { resumeSyncLater } from '../sync/loadSync';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 import WebAppNotices from './WebAppNotices';
@@ -31,6 +32,7 @@ function Waiting() {
 export default function App() {
   const gate = useFirstLaunchGate();
   useEffect(startStoredCache, []);
+  useEffect(resumeSyncLater, []);
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
       <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 
 // Loaded when first opened, so the start of the app downloads and runs only what Home needs.
+export const AccountScreen = lazy(() => import('../screens/account/AccountScreen'));
 export const BackupScreen = lazy(() => import('../screens/backup/BackupScreen'));
 export const CardScreen = lazy(() => import('../screens/card/CardScreen'));
 export const CollectionDetailScreen = lazy(() => import('../screens/collections/CollectionDetailScreen'));

@@ -14,6 +14,7 @@ import ErrorBoundary from '../components/ErrorBoundary';
 import HomeScreen from '../screens/browse/HomeScreen';
 import { colors, textSize } from '../theme';
 import {
+  AccountScreen,
   BackupScreen,
   CardScreen,
   CollectionDetailScreen,
@@ -123,6 +124,7 @@ export function CollectionManagementStack() {
         options={({ route }) => ({ title: route.params.collection?.name ?? '' })}
       />
       <Collections.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup' }} />
+      <Collections.Screen name="Account" component={AccountScreen} options={{ title: 'Account' }} />
     </Collections.Navigator>
   );
 }
