@@ -9,6 +9,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   // The chart libraries ship ES modules only (.mjs).
   transform: { '\\.mjs$': 'babel-jest' },
+  // lib0's React Native build wants a crypto module it does not list; Node's serves the tests.
+  moduleNameMapper: { '^lib0/webcrypto$': '<rootDir>/node_modules/lib0/dist/webcrypto.node.cjs' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|idb-keyval|@google/genai|d3-.*|internmap))',
   ],

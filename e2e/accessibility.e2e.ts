@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
@@ -104,7 +107,7 @@ const screens: [string, Walk][] = [
       reach: async (page) => {
         await openCard(page);
         await button(page, 'Add to Collection').click();
-        await button(page, 'Fire').waitFor();
+        await button(page, 'Fire, holds this card').waitFor();
       },
     },
   ],
@@ -173,6 +176,19 @@ const screens: [string, Walk][] = [
       reach: async (page) => {
         await page.goto(`${urls.web}/backup`);
         await page.getByRole('heading', { name: 'Backup' }).waitFor();
+      },
+    },
+  ],
+  [
+    'Backup, review of another app’s export',
+    {
+      reach: async (page) => {
+        await page.goto(`${urls.web}/backup`);
+        const chooser = page.waitForEvent('filechooser');
+        await button(page, 'Import from Another App').click();
+        const csv = readFileSync(path.join(__dirname, 'fixtures', 'other-apps', 'tcgcollector.csv'));
+        await (await chooser).setFiles({ name: 'tcgcollector.csv', mimeType: 'text/csv', buffer: csv });
+        await page.getByRole('dialog', { name: 'Import from Another App' }).getByText('3 of 5 rows matched').waitFor();
       },
     },
   ],

@@ -25,7 +25,7 @@ describe('Series screen', () => {
     await page.getByRole('link', { name: 'E-Card', exact: true }).click();
     const tiles = ['Expedition Base Set', 'Aquapolis', 'Skyridge'].map((name) => setTile(page, name));
     await tiles[2]!.waitFor();
-    await page.getByRole('link', { name: 'Aquapolis 182 cards', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Aquapolis 15 Jan 2003 182 cards', exact: true }).waitFor();
     const [first, second, lone] = await Promise.all(tiles.map((t) => t.boundingBox()));
     expect(first!.y).toBe(second!.y);
     expect(first!.width).toBeCloseTo(second!.width, 0);
@@ -71,7 +71,8 @@ describe('Set screen', () => {
     expect(await spinner().count()).toBe(0);
     await page.getByText('1 / 102', { exact: true }).waitFor();
     expect(await completion().getByText('1%', { exact: true }).count()).toBe(1);
-    await page.getByText('$14.77', { exact: true }).waitFor();
+    // The set's value (the card's tile shows the same price, further down).
+    await page.getByText('$14.77', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Alakazam, Base 1/102, 1 owned', exact: true }).waitFor();
     expect(await page.getByTestId('owned-mark').count()).toBe(1);
     expect(await spinner().count()).toBe(0);

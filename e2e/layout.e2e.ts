@@ -31,7 +31,8 @@ const firstRow = (cells: Box[]) => cells.filter((cell) => Math.abs(cell.y - cell
 
 async function searchFor(term: string): Promise<Box[]> {
   await page.getByPlaceholder('Search cards...').fill(term);
-  const cells = '[data-testid="card-results"] [role="button"]';
+  // The cards' tiles, not the "+" over each one's corner.
+  const cells = '[data-testid="card-results"] [role="button"]:not([aria-label^="Add one copy of "])';
   await page.locator(cells).first().waitFor();
   return boxes(cells);
 }
@@ -123,6 +124,27 @@ describe('the card screen on a wide window', () => {
       expect(box.x).toBeGreaterThan(picture.x + picture.width - 1);
     }
     expect(picture.width).toBeLessThanOrEqual(420);
+  });
+});
+
+describe('the card screen on a phone', () => {
+  it('shows the owned row and the prices on the first screen, and the picture larger on a tap', async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${urls.web}/cards/base1-4`);
+    const price = page.getByRole('button', { name: /^TCGPlayer Market / });
+    await price.waitFor();
+    for (const box of [
+      (await page.getByText('Not Owned', { exact: true }).boundingBox())!,
+      (await price.boundingBox())!,
+    ])
+      expect(box.y + box.height).toBeLessThanOrEqual(844);
+    const picture = page.getByRole('button', { name: 'Picture of Charizard' });
+    const small = (await picture.boundingBox())!.height;
+    await picture.click();
+    await page.waitForFunction((before) => {
+      const shown = document.querySelector('[aria-label="Picture of Charizard"]');
+      return shown !== null && shown.getBoundingClientRect().height > before * 1.3;
+    }, small);
   });
 });
 

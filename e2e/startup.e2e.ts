@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { setTile } from './harness/app';
-import { launchBrowser, newContext, openApp, readStore } from './harness/browser';
+import { launchBrowser, newContext, openApp, readStore, withoutServiceWorkers } from './harness/browser';
 import { urls } from './harness/ports';
 
 // The start of the web app: the returning user's Home, series and sets come pre-rendered in
@@ -16,8 +16,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+// Every load here is a cold one from the network, whose scripts the tests hold back or block: the
+// service worker, which would answer them from its store, stays off (webApp.e2e.ts tests it).
 beforeEach(async () => {
   context = await newContext(browser);
+  await withoutServiceWorkers(context);
 });
 afterEach(async () => {
   await context?.close();

@@ -19,7 +19,10 @@ const INPUTS = [
   'tsconfig.json',
   '.env',
   'tools/prerender',
+  'tools/web-app',
   'tools/web-export.js',
+  // The bundled catalogue the app imports.
+  'server/data/sets.json',
 ];
 const SKIPPED = new Set(['__tests__', 'node_modules', '.DS_Store']);
 

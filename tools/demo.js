@@ -1,7 +1,7 @@
 // The offline demo: our card-data service (server/) with drawn pictures and sample prices, a
 // local stand-in for Gemini, and the web app built against them; nothing is asked of any other
 // host. The addresses are built into the app, so the services run on the ports of the build below
-// (override with DEMO_PORT, DEMO_CARD_SERVICE_PORT, DEMO_GEMINI_PORT).
+// (override with DEMO_PORT, DEMO_CARD_SERVICE_PORT, DEMO_GEMINI_PORT, DEMO_SYNC_PORT).
 const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -9,6 +9,7 @@ const { buildHash } = require('./build-hash');
 const { startCardService } = require('./card-server');
 const { startGeminiService } = require('./gemini-service/server');
 const { startStaticServer } = require('./static-server');
+const { startSyncService } = require('./sync-server');
 const { exportWeb } = require('./web-export');
 
 const root = path.join(__dirname, '..');
@@ -16,6 +17,7 @@ const ports = {
   web: Number(process.env.DEMO_PORT ?? 8080),
   cardService: Number(process.env.DEMO_CARD_SERVICE_PORT ?? 8787),
   gemini: Number(process.env.DEMO_GEMINI_PORT ?? 8788),
+  sync: Number(process.env.DEMO_SYNC_PORT ?? 8789),
 };
 
 const settings = {
@@ -24,6 +26,7 @@ const settings = {
   // Recognition goes through the card-data server, which holds the key; the app has none.
   EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${ports.cardService}`,
   EXPO_PUBLIC_GEMINI_API_KEY: '',
+  EXPO_PUBLIC_SYNC_URL: `http://127.0.0.1:${ports.sync}`,
 };
 // The key the demo's server holds and the Gemini stand-in asks for (a made-up one).
 const DEMO_SERVER_KEY = 'demo-server-gemini-key';
@@ -134,6 +137,17 @@ async function main() {
   console.log(
     `Gemini stand-in (names the sample pictures by hash) at http://127.0.0.1:${ports.gemini}, reached through the card-data server`,
   );
+
+  // Accounts and sync on the embedded database (server/var/sync-demo): nothing to install.
+  watch(
+    'account and sync service',
+    await startSyncService({
+      port: ports.sync,
+      demo: true,
+      env: { SYNC_ORIGINS: `http://127.0.0.1:${ports.web},http://localhost:${ports.web}` },
+    }),
+  );
+  console.log(`Account and sync service (embedded database) at http://127.0.0.1:${ports.sync}`);
 
   buildWebApp();
 

@@ -13,6 +13,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -54,7 +55,7 @@ function startStaticServer({ root, port = 8080, host = '127.0.0.1' }) {
   return listen(server, port, host);
 }
 
-module.exports = { cacheControl, startStaticServer };
+module.exports = { HASHED, cacheControl, startStaticServer };
 
 if (require.main === module) {
   const { values } = parseArgs({

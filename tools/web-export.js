@@ -1,5 +1,5 @@
 // Builds the app's static web export, its first screen pre-rendered into index.html
-// (tools/prerender). The Expo CLI settings keep it from contacting any outside host;
+// (tools/prerender), as an installable web app with a service worker (tools/web-app). The Expo CLI settings keep it from contacting any outside host;
 // EXPO_PUBLIC_* settings are written into the bundle at this step.
 //   node tools/web-export.js [output dir]     what `npm run build:web` runs (default dist)
 const { spawnSync } = require('node:child_process');
@@ -20,7 +20,8 @@ const appRoot = path.join(__dirname, '..');
 
 /**
  * Exports the project at `cwd` into `outDir` with the given settings; throws when the export
- * fails. The app's own export is pre-rendered unless `prerender` is false; another project
+ * fails. The app's own export is pre-rendered and made an installable web app with its service
+ * worker unless `prerender` is false; another project
  * (the benchmarks' blank app) is exported as the CLI makes it.
  */
 function exportWeb({ outDir, settings = {}, cwd = appRoot, showOutput = false, prerender = cwd === appRoot }) {
@@ -49,6 +50,16 @@ function exportWeb({ outDir, settings = {}, cwd = appRoot, showOutput = false, p
     throw new Error(`the pre-render failed:\n${rendered.stdout ?? ''}${rendered.stderr ?? ''}`);
   }
   if (showOutput) console.log(`Pre-rendered Home, the series and the sets into ${outDir}`);
+  // Last: the service worker lists the pages' final bytes.
+  const webApp = spawnSync(process.execPath, [path.join(__dirname, 'web-app', 'index.js'), path.resolve(cwd, outDir)], {
+    cwd,
+    env,
+    encoding: 'utf8',
+    stdio,
+  });
+  if (webApp.status !== 0) {
+    throw new Error(`the web app's manifest and service worker failed:\n${webApp.stdout ?? ''}${webApp.stderr ?? ''}`);
+  }
 }
 
 module.exports = { EXPO_CLI_ENV, exportWeb };

@@ -12,6 +12,16 @@ export function newContext(browser: Browser, options: BrowserContextOptions = {}
   return newLoopbackContext(browser, options);
 }
 
+/**
+ * Makes the profile's pages a browser without service workers, for tests that need every load
+ * cold from the network (the app then runs as it does where there are none).
+ */
+export async function withoutServiceWorkers(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
+  });
+}
+
 // The app's web store: idb-keyval's database and object store, raw text values.
 const STORE = { database: 'tembrook', objectStore: 'kv' };
 

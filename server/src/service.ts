@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
 import { CardStore } from './db/store';
 import { HistoryHealth, historyTroubleOf } from './history/historyRoutes';
-import { createLineWriter } from './http/lineWriter';
+import { createLineWriter, SHARED_WRITE_BYTES } from './http/lineWriter';
 import type { SharedLimits } from './processes';
 import { createLogger } from './http/logger';
 import { createCardServer } from './http/server';
@@ -70,7 +70,7 @@ export async function startService(
   extras: { log?: (line: string) => void; recognition?: RecognitionHandlers; shared?: SharedLimits } = {},
 ): Promise<RunningService> {
   // Request lines go out in batches, never one blocking write per request; what is left is written on exit.
-  const writer = extras.log ? undefined : createLineWriter();
+  const writer = extras.log ? undefined : createLineWriter(1, extras.shared ? SHARED_WRITE_BYTES : undefined);
   if (writer) process.once('exit', () => writer.flushSync());
   // With several processes each line says which one wrote it.
   const own = `{"pid":${process.pid},`;

@@ -9,6 +9,7 @@ import { installFocusRing } from './focusRing';
 import { loadCardCache, OnboardingScreen } from '../later';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
+import WebAppNotices from './WebAppNotices';
 import { START_METRICS } from '../start/webStart';
 
 warnAboutMissingSettings();
@@ -23,6 +24,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
       <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />
+      <WebAppNotices />
       {gate.state === 'undecided' ? (
         <Waiting />
       ) : gate.state === 'onboarding' ? (

@@ -15,6 +15,7 @@ import HomeScreen from '../screens/browse/HomeScreen';
 import { colors, textSize } from '../theme';
 import { BackupScreen, CardScreen, CollectionDetailScreen, CollectionsScreen, SeriesScreen, SetScreen } from '../later';
 import { linking } from '../navigation/linking';
+import { keepPageForOffline } from '../start/serviceWorker';
 import { stackHeader } from './stackHeader';
 import type {
   BrowseStackParamList,
@@ -186,6 +187,11 @@ export function showsPushedScreen(state: NavigationState | undefined): boolean {
   return (stack?.index ?? 0) > 0;
 }
 
+// A series or set opened in the app is kept for offline use as its page would be (web).
+const keepShownPage = (state: NavigationState | undefined) => {
+  if (state) keepPageForOffline(linking.getPathFromState!(state, linking.config));
+};
+
 /** The whole tree, with an address for every screen (browser history, reloads, phone links). */
 export default function AppNavigation() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -193,7 +199,7 @@ export default function AppNavigation() {
     if (navigation.isReady() && showsPushedScreen(navigation.getRootState())) navigation.goBack();
   });
   return (
-    <NavigationContainer ref={navigation} linking={linking}>
+    <NavigationContainer ref={navigation} linking={linking} onStateChange={keepShownPage}>
       <RootNavigator />
     </NavigationContainer>
   );

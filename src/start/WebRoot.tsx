@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import App from '../app/App';
 import { preloadSeriesScreen } from '../later';
+import { startServiceWorker } from './serviceWorker';
 import { startState } from './webStart';
 import { whenIdle } from '../components/whenIdle';
 
@@ -14,6 +15,7 @@ function AfterStart() {
     const stopPreload = whenIdle(() => {
       preloadSeriesScreen().catch(() => undefined);
     });
+    startServiceWorker();
     return () => {
       stopReplay();
       stopPreload();

@@ -12,6 +12,7 @@ export const KEYS = {
   lastBackupExport: 'last_backup_export',
   cardDataCache: 'card_data_cache',
   setViews: 'set_views',
+  gridViews: 'grid_views',
   homeSort: 'home_sort',
 } as const;
 
@@ -44,7 +45,7 @@ export function setStoreBackend(next: KeyValueBackend): void {
 
 // The keys changed by reading, changing and writing them back: their tasks also hold the key
 // across the app's other tabs. The rest are only ever written whole.
-const CHANGED_IN_PLACE: ReadonlySet<Key> = new Set([KEYS.ownedCards, KEYS.collections, KEYS.setViews]);
+const CHANGED_IN_PLACE: ReadonlySet<Key> = new Set([KEYS.ownedCards, KEYS.collections, KEYS.setViews, KEYS.gridViews]);
 
 // One queue per key: every read and read-change-write of a key waits for the one before,
 // so a change always starts from the value the previous change wrote.

@@ -82,11 +82,14 @@ export const readHomeSort = (): Promise<string | null> => enqueue(KEYS.homeSort,
 export const writeHomeSort = (mode: string): Promise<void> =>
   enqueue(KEYS.homeSort, () => writeText(KEYS.homeSort, mode));
 
-// How each set's screen was last shown (its grid filter, the master-set switch), by set id.
-// A value that cannot be read counts as none; the screen's own reader checks each member.
-export const readSetViews = (): Promise<unknown> =>
-  enqueue(KEYS.setViews, async () => {
-    const text = await readText(KEYS.setViews);
+// Views remembered by name: each set's screen (its grid filter, the master-set switch) by set
+// id under "set_views", each kind of card grid's sort and filters under "grid_views". A value that
+// cannot be read counts as none; the screens' own readers check each member.
+type ViewsKey = typeof KEYS.setViews | typeof KEYS.gridViews;
+
+const readViews = (key: ViewsKey): Promise<unknown> =>
+  enqueue(key, async () => {
+    const text = await readText(key);
     if (text === null) return null;
     try {
       return JSON.parse(text) as unknown;
@@ -95,19 +98,27 @@ export const readSetViews = (): Promise<unknown> =>
     }
   });
 
-/** Sets one set's view, keeping every other set's as stored. */
-export const writeSetView = (setId: string, view: object): Promise<void> =>
-  enqueue(KEYS.setViews, async () => {
-    const text = await readText(KEYS.setViews);
+/** Sets one view, keeping every other as stored. */
+const writeView = (key: ViewsKey, name: string, view: object): Promise<void> =>
+  enqueue(key, async () => {
+    const text = await readText(key);
     let views: Record<string, unknown> = {};
     try {
       const parsed: unknown = text === null ? null : JSON.parse(text);
       if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
         views = parsed as Record<string, unknown>;
     } catch {
-      // An unreadable value is replaced: it only remembers how sets were shown.
+      // An unreadable value is replaced: it only remembers how screens were shown.
     }
-    await writeText(KEYS.setViews, JSON.stringify({ ...views, [setId]: view }));
+    await writeText(key, JSON.stringify({ ...views, [name]: view }));
   });
+
+export const readSetViews = (): Promise<unknown> => readViews(KEYS.setViews);
+/** Sets one set's view, keeping every other set's as stored. */
+export const writeSetView = (setId: string, view: object): Promise<void> => writeView(KEYS.setViews, setId, view);
+
+export const readGridViews = (): Promise<unknown> => readViews(KEYS.gridViews);
+/** Sets one kind of grid's sort and filters ("set", "search"), keeping the others as stored. */
+export const writeGridView = (kind: string, view: object): Promise<void> => writeView(KEYS.gridViews, kind, view);
 
 export type { Card, Collection, OwnedEntry };

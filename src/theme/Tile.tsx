@@ -12,16 +12,25 @@ import { radius } from './metrics';
 export default function Tile({
   accessibilityLabel,
   onPress,
+  onLongPress,
   link,
   style,
   children,
 }: {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** A second action for a held finger (a card tile's quick add); a control of its own says it too. */
+  onLongPress?: () => void;
   children: ReactNode;
 } & ({ onPress: () => void; link?: undefined } | { link: PressableProps; onPress?: undefined })) {
   return (
-    <ButtonBase accessibilityLabel={accessibilityLabel} style={[styles.tile, style]} onPress={onPress} {...link}>
+    <ButtonBase
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.tile, style]}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      {...link}
+    >
       {children}
     </ButtonBase>
   );

@@ -87,14 +87,19 @@ function startFloor(port, processes, file) {
   });
 }
 
-const load = (url, paths, connections, workers) =>
+const run = (url, paths, connections, workers, duration) =>
   autocannon({
     url,
     connections,
-    duration: seconds,
+    duration,
     ...(workers > 1 ? { workers } : {}),
     requests: paths.map((p) => ({ method: 'GET', path: p })),
   });
+// A second of warming up first (the code compiled, the caches and the query workers' ranks filled).
+const load = async (url, paths, connections, workers) => {
+  await run(url, paths, connections, workers, 1);
+  return run(url, paths, connections, workers, seconds);
+};
 
 const rate = (r) => Math.round(r.requests.average);
 const cell = (n) => String(n).padStart(8);

@@ -8,7 +8,9 @@
 //                      frame after it is first painted
 // each as a ratio to the blank app's first text painted; JS (gz) loaded before the tile is live
 // against the blank app's JS before its first text. Then one round with the CPU slowed 4× and
-// a slow network (Chromium's emulation over CDP). Prints figures; sets no pass/fail.
+// a slow network (Chromium's emulation over CDP). The app's first visits are timed beside the
+// same loads in a browser without service workers (the app before it had one), and later visits,
+// once the worker is in place, online and offline. Prints figures; sets no pass/fail.
 //   BENCH_RUNS=15         cold loads per app (at least 5)
 //   BENCH_SKIP_BUILD=1    reuse the exports already in dist-bench-startup/
 const { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
@@ -48,6 +50,15 @@ const apps = [
     returning: true,
     // Nothing listens there; the address only keeps the missing-setting warning quiet.
     env: appEnv,
+  },
+  {
+    // The same cold load in a browser without service workers: the app as it was before it had one.
+    name: 'noWorker',
+    dist: appDist,
+    port: portBase,
+    watch: { text: TILE, tile: TILE, tap: false, header: null },
+    returning: true,
+    noWorker: true,
   },
   {
     name: 'tap',
@@ -258,6 +269,54 @@ async function seenWhenDone(page, watch) {
   });
 }
 
+function withoutServiceWorker() {
+  delete Navigator.prototype.serviceWorker;
+}
+
+const workerActive = (page) =>
+  page.evaluate(() =>
+    navigator.serviceWorker.ready.then(
+      (registration) =>
+        new Promise((resolve) => {
+          const worker = registration.active;
+          if (worker.state === 'activated') resolve();
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve());
+        }),
+    ),
+  );
+
+/**
+ * A returning user's second and third visits to Home once the service worker is in place: one
+ * online, one with the network off (Playwright's offline mode), each in a new tab of the profile.
+ */
+async function laterVisits(browser, app) {
+  const context = await newLoopbackContext(browser);
+  try {
+    const origin = `http://127.0.0.1:${app.port}`;
+    const first = await context.newPage();
+    await seedStore(first, origin, { alreadyLaunched: 'true' });
+    await first.evaluate(() => localStorage.setItem('alreadyLaunched', 'true'));
+    await first.goto(`${origin}/`);
+    await workerActive(first);
+    await first.close();
+    const visit = async () => {
+      const page = await context.newPage();
+      await page.addInitScript(watchStart, app.watch);
+      await page.goto(`${origin}/`);
+      const seen = await seenWhenDone(page, app.watch);
+      const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      await page.close();
+      return { text: seen.text ?? seen.textFrame, fcp: seen.fcp, tileLive: seen.tileLive, controlled };
+    };
+    const online = await visit();
+    await context.setOffline(true);
+    const offline = await visit();
+    return { online, offline };
+  } finally {
+    await context.close();
+  }
+}
+
 async function coldLoad(browser, app, files, slow = false) {
   const context = await newLoopbackContext(browser);
   try {
@@ -275,6 +334,7 @@ async function coldLoad(browser, app, files, slow = false) {
       await cdp.send('Network.emulateNetworkConditions', SLOW.network);
       // The emulation belongs to this page's target and carries over its page loads.
     }
+    if (app.noWorker) await page.addInitScript(withoutServiceWorker);
     await page.addInitScript(watchStart, app.watch);
     await page.goto(`${origin}${app.path ?? '/'}`);
     const seen = await seenWhenDone(page, app.watch);
@@ -427,11 +487,13 @@ async function main() {
   const browser = await launchChromium();
   let loads;
   let slowLoads;
+  const visits = [];
   try {
     // One load each to warm up Chromium itself; not counted.
     for (const app of apps) await coldLoad(browser, app, app.files);
     loads = await roundsOf(browser, runs, false);
     slowLoads = await roundsOf(browser, slowRuns, true);
+    for (let run = 0; run < runs; run += 1) visits.push(await laterVisits(browser, apps[0]));
   } finally {
     await browser.close();
     servers.forEach((server) => server.close());
@@ -454,6 +516,50 @@ async function main() {
     ['tile live / first text', ms(med(loads.app, 'tileLive')), ms(med(loads.blank, 'text'))],
     ['long tasks until then', ms(med(loads.app, 'longTasksBefore')), ms(med(loads.blank, 'longTasksBefore'))],
   ]);
+  const base = med(loads.blank, 'text');
+  const worker = (key) => med(loads.app, key);
+  const none = (key) => med(loads.noWorker, key);
+  printTable(`The service worker: first visits against a browser without one (${runs} cold loads each)`, [
+    ['', 'with worker', 'without', 'ratio', 'target'],
+    ...[
+      ['Home: list painted', 'text'],
+      ['Home: first contentful paint', 'fcp'],
+      ['Home: series tile live (first tap)', 'tileLive'],
+    ].map(([label, key]) => [label, ms(worker(key)), ms(none(key)), ratio(worker(key), none(key)), '≤ 1.05×']),
+    [
+      'slow phone: series tile live',
+      ms(med(slowLoads.app, 'tileLive')),
+      ms(med(slowLoads.noWorker, 'tileLive')),
+      ratio(med(slowLoads.app, 'tileLive'), med(slowLoads.noWorker, 'tileLive')),
+      '≤ 1.05×',
+    ],
+  ]);
+  const visit = (where, key) => median(visits.map((v) => v[where][key] ?? Number.NaN));
+  const controlled = visits.filter((v) => v.online.controlled && v.offline.controlled).length;
+  printTable(
+    `Later visits to Home, the worker in place (${runs} profiles; ${controlled}/${runs} served by it both times)`,
+    [
+      ['', 'online', 'offline', 'offline / online', 'target'],
+      ...[
+        ['list painted', 'text'],
+        ['first contentful paint', 'fcp'],
+        ['series tile live', 'tileLive'],
+      ].map(([label, key]) => [
+        label,
+        ms(visit('online', key)),
+        ms(visit('offline', key)),
+        ratio(visit('offline', key), visit('online', key)),
+        key === 'text' ? '≤ 1.10×' : '',
+      ]),
+      [
+        '  list painted against the blank app',
+        ratio(visit('online', 'text'), base),
+        ratio(visit('offline', 'text'), base),
+        '',
+        '',
+      ],
+    ],
+  );
   const perLoad = (list, key) => list.map((l) => (l[key] == null ? '–' : Math.round(l[key]))).join(', ');
   const methods = (list) => [...new Set(list.map((l) => l.method))];
   console.log(`\nper load (ms), Home list painted: ${perLoad(loads.app, 'text')}  [${methods(loads.app)}]`);
@@ -467,7 +573,7 @@ async function main() {
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(
     path.join(resultsDir, 'startup.json'),
-    `${JSON.stringify({ runs, slowRuns, loads, slowLoads }, null, 2)}\n`,
+    `${JSON.stringify({ runs, slowRuns, loads, slowLoads, visits }, null, 2)}\n`,
   );
 }
 

@@ -85,6 +85,10 @@ export function openCardFile(file: string, options: { check: boolean }): { db: D
   }
   try {
     db.function('word_pattern', { deterministic: true }, wordPatternSql);
+    // The served file is never written in place (a new one is renamed over it), so its shared
+    // lock is taken once and kept: no lock calls and no change check on every statement. Damage
+    // in place is still seen: by the file's new mtime, and then its check.
+    db.pragma('locking_mode = EXCLUSIVE');
     if (options.check) {
       const problems = db.pragma('quick_check(3)', { simple: false }) as { quick_check: string }[];
       const found = problems.map((row) => row.quick_check).filter((text) => text !== 'ok');

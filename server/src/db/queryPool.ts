@@ -24,6 +24,8 @@ export type WorkerRequest =
       file: string;
       expected: FileIdentity;
       where: Condition;
+      /** The same matches as one SELECT of rowids, when the query has that form. */
+      rows?: Condition;
       /** The fields to sort by; none for the table's own order. */
       order: OrderTerm[];
       page: number;

@@ -127,44 +127,47 @@ function placingFor(bases: PictureBases): Placing {
 
 type Row = [rowid: number, json: Buffer, setId: string];
 
+/** Every match's rowid, row by row: the thread comes back to JavaScript between rows, where it sees its own deadline. */
+function allMatches(conn: Connection, request: SearchRequest, ordered: boolean, deadline: number): number[] {
+  const { where, rows } = request;
+  // A query of that form is read from the value and word tables alone; others test every candidate.
+  const sql = rows
+    ? `SELECT card FROM (${rows.sql})${ordered ? ' ORDER BY card' : ''}`
+    : `SELECT c.rowid FROM cards c WHERE ${where.sql}${ordered ? ' ORDER BY c.rowid' : ''}`;
+  const matches: number[] = [];
+  const found = prepared(conn.db, sql)
+    .pluck()
+    .iterate(...(rows ?? where).params) as IterableIterator<number>;
+  for (const rowid of found) {
+    matches.push(rowid);
+    if ((matches.length & 255) === 0 && Date.now() > deadline) throw new OverBudget(budgetMessage(request));
+  }
+  return matches;
+}
+
+type SearchRequest = Extract<WorkerRequest, { type: 'search' }>;
+
 /** The page's rows and the count of every match. */
-function findPage(conn: Connection, request: Extract<WorkerRequest, { type: 'search' }>, deadline: number) {
+function findPage(conn: Connection, request: SearchRequest, deadline: number) {
   const { db, info } = conn;
   const { where, order, page, pageSize } = request;
   const offset = (page - 1) * pageSize;
-  const everything = where.sql === '1';
-  if (order.length === 0) {
-    // The table's own order: the page straight from SQLite, and a count without fetching the matches.
-    const rows = prepared(
-      db,
-      `SELECT c.rowid, c.json, c.set_id FROM cards c WHERE ${where.sql} ORDER BY c.rowid LIMIT ? OFFSET ?`,
-    )
+  if (where.sql === '1' && order.length === 0) {
+    // Every card in the table's own order: the page straight from SQLite, the count known.
+    const rows = prepared(db, 'SELECT rowid, json, set_id FROM cards ORDER BY rowid LIMIT ? OFFSET ?')
       .raw()
-      .all(...where.params, pageSize, offset) as Row[];
-    const totalCount = everything
-      ? info.cardCount
-      : (prepared(db, `SELECT count(*) FROM cards c WHERE ${where.sql}`)
-          .pluck()
-          .get(...where.params) as number);
-    return { rows, totalCount };
+      .all(pageSize, offset) as Row[];
+    return { rows, totalCount: info.cardCount };
   }
   let pageIds: number[];
   let totalCount: number;
-  if (everything) {
+  if (where.sql === '1') {
     const whole = wholeOrder(conn, order);
     pageIds = Array.from(whole.subarray(offset, offset + pageSize));
     totalCount = whole.length;
   } else {
-    // Row by row: the thread comes back to JavaScript between rows, where it sees its own deadline.
-    const matches: number[] = [];
-    const found = prepared(db, `SELECT c.rowid FROM cards c WHERE ${where.sql}`)
-      .pluck()
-      .iterate(...where.params) as IterableIterator<number>;
-    for (const rowid of found) {
-      matches.push(rowid);
-      if ((matches.length & 255) === 0 && Date.now() > deadline) throw new OverBudget(budgetMessage(request));
-    }
-    matches.sort(comparerOf(conn, order));
+    const matches = allMatches(conn, request, order.length === 0, deadline);
+    if (order.length > 0) matches.sort(comparerOf(conn, order));
     pageIds = matches.slice(offset, offset + pageSize);
     totalCount = matches.length;
   }

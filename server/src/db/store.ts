@@ -8,7 +8,7 @@ import type { HistoryJob } from '../history/job';
 import { checkQueryCost, HEAVY_COST, QUERY_LIMITS } from '../query/cost';
 import { parseQuery } from '../query/parse';
 import { placePictures, type PictureBases, type Placing } from '../records/pictures';
-import { CARDS, SETS, toCondition, toOrder, toOrderTerms } from '../query/sql';
+import { CARDS, SETS, toCondition, toOrder, toOrderTerms, toRowSet } from '../query/sql';
 import { readStats, type QueryStats } from '../query/stats';
 import {
   DamagedDatabaseError,
@@ -271,6 +271,7 @@ export class CardStore {
     // Weighed by what its clauses can match in this file, and by the sort.
     const { cost } = checkQueryCost(query, QUERY_LIMITS, CARDS.kinds, { stats, orderFields: order.length });
     const where = toCondition(query, CARDS, stats);
+    const rows = toRowSet(query, CARDS, stats);
     const select = shape.select && [...shape.select];
     let reply;
     served.users += 1;
@@ -281,6 +282,7 @@ export class CardStore {
           file: pinned,
           expected: info,
           where,
+          rows,
           order,
           page,
           pageSize,

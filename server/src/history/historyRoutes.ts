@@ -27,9 +27,9 @@ export class HistoryHealth {
     this.problem = { version, reason };
   }
 
-  /** A read of this version went well. */
-  readWell(version: string): void {
-    if (this.problem && this.problem.version !== version) this.problem = undefined;
+  /** A read went well: whatever failed before has passed. */
+  readWell(): void {
+    this.problem = undefined;
   }
 
   /** The trouble, unless the file has changed since (a new copy is read again first). */
@@ -120,7 +120,7 @@ export function historyHandlers(options: HistoryRouteOptions, replies: Pick<Data
   async function made(version: string, job: HistoryJob): Promise<HistoryBody> {
     try {
       const body = await options.run(job, job.ids.length * job.days > HEAVY_CARD_DAYS);
-      health.readWell(version);
+      health.readWell();
       return body;
     } catch (error) {
       if (error instanceof ReplyTooLargeError)

@@ -34,6 +34,28 @@ export function listBody(records: Buffer[], rest: string): Buffer {
   return Buffer.concat(parts);
 }
 
+/**
+ * The ETag of a kept reply by the request's exact address, so a repeated request is answered
+ * before its address is even read; each entry holds the version and bases it was made under.
+ * Only replies that depend on the address and the data alone (`send`'s) are kept so: not the
+ * price history's, which also change with the day and the history file.
+ */
+class KnownAddresses {
+  private static readonly MOST = 20_000;
+  private byAddress = new Map<string, { etag: string; version: string; text: string }>();
+
+  etag(address: string, version: string, text: string): string | undefined {
+    const known = this.byAddress.get(address);
+    return known && known.version === version && known.text === text ? known.etag : undefined;
+  }
+
+  remember(address: string, entry: { etag: string; version: string; text: string }): void {
+    if (address.length > 512) return;
+    if (this.byAddress.size >= KnownAddresses.MOST) this.byAddress = new Map();
+    this.byAddress.set(address, entry);
+  }
+}
+
 export function createDataReplies({ store, imageBase, setPicturesBase, cacheControl, cacheBytes }: DataReplyOptions) {
   // Replies by ETag: the data only changes with its version, which every ETag holds, so one made
   // from another file is never served, by this cache or by a CDN revalidating it.
@@ -52,8 +74,39 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
     return { bases: current, placing: bases.placing, text };
   }
 
-  const etagOf = (key: string, version = store.meta.dataVersion): string =>
-    `W/"${version}-${shortHash(`${key}|${pictures().text}`)}"`;
+  // ETags by version and key, so a popular request is hashed once; made again when the bases change.
+  let etags = { text: '', byKey: new Map<string, string>() };
+  function etagOf(key: string, version = store.meta.dataVersion): string {
+    const { text } = pictures();
+    if (etags.text !== text || etags.byKey.size > 50_000) etags = { text, byKey: new Map() };
+    const named = `${version}|${key}`;
+    let etag = etags.byKey.get(named);
+    if (etag === undefined) {
+      etag = `W/"${version}-${shortHash(`${key}|${text}`)}"`;
+      etags.byKey.set(named, etag);
+    }
+    return etag;
+  }
+
+  const addresses = new KnownAddresses();
+
+  /** Answers a GET whose exact address was answered before, from the kept reply; true when it did. */
+  function fromAddress(req: IncomingMessage, res: ServerResponse): boolean {
+    const etag = addresses.etag(req.url ?? '', store.meta.dataVersion, pictures().text);
+    if (etag === undefined) return false;
+    if (matchesEtag(req, etag)) {
+      notModified(res, etag, cacheControl);
+      return true;
+    }
+    const body = replies.get(etag);
+    if (body) reply(req, res, 200, body, { etag, cacheControl, gzipCache });
+    return body !== undefined;
+  }
+
+  function remember(req: IncomingMessage, etag: string, version: string): void {
+    if (cacheBytes <= 0 || (req.method !== 'GET' && req.method !== 'HEAD')) return;
+    addresses.remember(req.url ?? '', { etag, version, text: pictures().text });
+  }
 
   /** Answers from the ETag or the reply cache alone, when it can; true when it did. */
   function fromCache(req: IncomingMessage, res: ServerResponse, key: string): boolean {
@@ -72,12 +125,17 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
    * for the same key and version; `build` runs only when neither the client nor the cache has it.
    */
   function send(req: IncomingMessage, res: ServerResponse, build: () => Buffer, key: string, version?: string): void {
-    const etag = etagOf(key, version);
+    const made = version ?? store.meta.dataVersion;
+    const etag = etagOf(key, made);
     if (matchesEtag(req, etag)) return notModified(res, etag, cacheControl);
     const cached = replies.get(etag);
-    if (cached) return reply(req, res, 200, cached, { etag, cacheControl, gzipCache });
+    if (cached) {
+      remember(req, etag, made);
+      return reply(req, res, 200, cached, { etag, cacheControl, gzipCache });
+    }
     const body = build();
     replies.set(etag, body);
+    remember(req, etag, made);
     reply(req, res, 200, body, { etag, cacheControl, gzipCache });
   }
 
@@ -100,5 +158,5 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
     reply(req, res, 200, body, { etag, cacheControl, gzipCache });
   }
 
-  return { fromCache, send, sendMade, pictures };
+  return { fromCache, fromAddress, send, sendMade, pictures };
 }

@@ -13,30 +13,36 @@ export interface ReplyOptions {
   gzipCache?: ByteCache;
 }
 
-/** Buffers by key, least recently used dropped first once over the byte budget. */
+/**
+ * Buffers by key, least recently used dropped first once over the byte budget. A hit moves its
+ * entry to the young end only when it has aged into the older half, so a popular entry costs a
+ * lookup and no more.
+ */
 export class ByteCache {
-  private entries = new Map<string, Buffer>();
+  private entries = new Map<string, { value: Buffer; at: number }>();
   private bytes = 0;
+  private clock = 0;
 
   constructor(private readonly budget: number) {}
 
   get(key: string): Buffer | undefined {
-    const value = this.entries.get(key);
-    if (value) {
+    const entry = this.entries.get(key);
+    if (entry && this.clock - entry.at > this.entries.size / 2) {
       this.entries.delete(key);
-      this.entries.set(key, value);
+      entry.at = this.clock += 1;
+      this.entries.set(key, entry);
     }
-    return value;
+    return entry?.value;
   }
 
   set(key: string, value: Buffer): void {
     if (value.length > this.budget / 8 || this.entries.has(key)) return;
-    this.entries.set(key, value);
+    this.entries.set(key, { value, at: (this.clock += 1) });
     this.bytes += value.length;
     for (const [oldKey, old] of this.entries) {
       if (this.bytes <= this.budget) break;
       this.entries.delete(oldKey);
-      this.bytes -= old.length;
+      this.bytes -= old.value.length;
     }
   }
 }

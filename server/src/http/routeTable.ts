@@ -30,10 +30,11 @@ export interface ServiceParts {
 
 type Answer<O> = (options: O, context: RouteContext) => unknown;
 const get = (path: Route['path'], handler: Route['handler']): Route => ({ method: 'GET', path, handler });
+// An answer that is done at once stays synchronous: no promise for the quick routes.
 const answering =
   <O>(options: O, answer: Answer<O>): Route['handler'] =>
-  async (context) =>
-    void (await answer(options, context));
+  (context) =>
+    answer(options, context) as Promise<void> | void;
 
 /** The recognition proxy's routes, here and in the proxy run on its own; its errors are in Google's shape. */
 export const recognitionTable = (recognition: RecognitionHandlers): Route[] => [

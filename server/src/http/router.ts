@@ -40,6 +40,8 @@ export interface RouterOptions {
   headers?: Record<string, string>;
   /** An error of the layers below as an HttpError, when it has one (a query that cannot be read). */
   httpErrorOf?: (error: unknown) => HttpError | undefined;
+  /** Answers a request before its route is looked for (ready replies by address); true when it did. */
+  early?: (req: IncomingMessage, res: ServerResponse) => boolean;
 }
 
 /** An id from the path (`params`), decoded; `what` names it in the refusal of a badly encoded one. */
@@ -80,11 +82,11 @@ function preflight(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /** Runs the request's route; `matched` hears which route it is before it runs. */
-async function dispatch(
+function dispatch(
   routes: Route[],
   context: Omit<RouteContext, 'url' | 'params'>,
   matched: (route: Route) => void,
-) {
+): Promise<void> | void {
   const { req, res } = context;
   let url: URL;
   try {
@@ -123,6 +125,8 @@ function answerError(
   if (!req.complete) linger(req);
 }
 
+const USUAL = new Set(['time', 'method', 'path', 'status', 'ms']);
+
 /** The request handler of a route table, for `http.createServer`. */
 export function createRouter(options: RouterOptions): (req: IncomingMessage, res: ServerResponse) => void {
   const logger = createLogger(options.log);
@@ -136,12 +140,23 @@ export function createRouter(options: RouterOptions): (req: IncomingMessage, res
       // A client that hung up before the reply was sent whole is logged as 499.
       const status = res.writableFinished ? res.statusCode : 499;
       const ms = Math.round((now() - started) * 10) / 10;
-      logger.request({ method: req.method, path: (req.url ?? '').slice(0, 300), status, ms, ...noted });
+      const path = (req.url ?? '').slice(0, 300);
+      // What a route noted goes after the usual members, and may replace them (a status).
+      let plain = true;
+      for (const name in noted) if (USUAL.has(name)) plain = false;
+      if (plain) logger.requestLine(req.method ?? '', path, status, ms, noted);
+      else logger.request({ method: req.method, path, status, ms, ...noted });
     });
-    for (const [name, value] of headers) res.setHeader(name, value);
     let route: Route | undefined;
-    dispatch(options.routes, context, (found) => (route = found)).catch((error: unknown) =>
-      answerError(options, logger, context, route, error),
-    );
+    const failed = (error: unknown) => answerError(options, logger, context, route, error);
+    // A handler that answers at once costs no promise; one that waits is caught when it fails.
+    try {
+      for (const [name, value] of headers) res.setHeader(name, value);
+      if (options.early?.(req, res)) return;
+      const pending = dispatch(options.routes, context, (found) => (route = found));
+      if (pending instanceof Promise) pending.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   };
 }

@@ -111,7 +111,13 @@ function routesOf(options: ServerOptions, origin: () => string) {
     recognition: options.recognition,
     history: options.history && historyHandlers(options.history, data),
   });
-  return { routes, release: () => controls?.release() };
+  // Ready replies by address, before any route is looked for; not with the test switches, which
+  // answer the card search their own way.
+  const early = control
+    ? undefined
+    : (req: http.IncomingMessage, res: http.ServerResponse) =>
+        (req.method === 'GET' || req.method === 'HEAD') && data.fromAddress(req, res);
+  return { routes, early, release: () => controls?.release() };
 }
 
 export function createCardServer(options: ServerOptions) {
@@ -122,7 +128,7 @@ export function createCardServer(options: ServerOptions) {
   const server = http.createServer({ connectionsCheckingInterval });
   // Known once the server listens; asked for every ETag, so never read from the socket again.
   let origin: string | undefined;
-  const { routes, release } = routesOf(options, () => {
+  const { routes, early, release } = routesOf(options, () => {
     if (origin !== undefined) return origin;
     const found = originOf(server, options.publicUrl);
     if (options.publicUrl || server.listening) origin = found;
@@ -132,6 +138,7 @@ export function createCardServer(options: ServerOptions) {
     'request',
     createRouter({
       routes,
+      early,
       log: options.log,
       headers: { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'ETag' },
       httpErrorOf: (error) => queryHttpError(error, (damage) => store.reportDamage(damage)),

@@ -193,6 +193,31 @@ export function toCondition(query: Query, target: Target = CARDS, stats?: QueryS
   }
 }
 
+/**
+ * The rowids a query finds as one SELECT over the value and word tables alone, when it is one
+ * clause or clauses joined by OR (the search box's query): no row of the record table is looked
+ * into. Undefined for other queries, whose every candidate is tested.
+ */
+export function toRowSet(query: Query, target: Target = CARDS, stats?: QueryStats): Condition | undefined {
+  const prefix = `${target.row} IN (`;
+  const leaves = (part: Query): Condition[] | undefined => {
+    if (part.kind === 'or') {
+      const found = part.parts.map(leaves);
+      return found.every((list) => list !== undefined) ? (found as Condition[][]).flat() : undefined;
+    }
+    if (part.kind !== 'clause' && part.kind !== 'range') return undefined;
+    const { sql, params } = toCondition(part, target, stats);
+    return sql.startsWith(prefix) && sql.endsWith(')') ? [{ sql: sql.slice(prefix.length, -1), params }] : undefined;
+  };
+  const found = leaves(query);
+  if (!found) return undefined;
+  const selects = found.map((leaf) => `SELECT card FROM (${leaf.sql})`);
+  return {
+    sql: selects.length === 1 ? `SELECT DISTINCT card FROM (${found[0]!.sql})` : selects.join(' UNION '),
+    params: found.flatMap((leaf) => leaf.params),
+  };
+}
+
 export class OrderError extends Error {}
 
 /** One field of `orderBy`: its name (lower case) and whether it sorts from the largest. */

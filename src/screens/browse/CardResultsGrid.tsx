@@ -9,7 +9,9 @@ import { useWindowSize } from '../../components/useWindowSize';
 import { cardName, smallPicture } from '../../data/cardFields';
 import { cardTileName } from '../../data/tileNames';
 import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
+import { tilePrice } from './quickAdd';
 import { cellKeys, cellSize, CELL_PADDING, resultsLayout, rowLayout, type CellSize } from './resultsGrid';
+import { AddCopyButton, TilePrice } from './TileExtras';
 import type { MorePages } from './useCardSearch';
 
 interface Props {
@@ -19,13 +21,15 @@ interface Props {
   /** Copies owned of each card, for the cells' badges. */
   copies: ReadonlyMap<string, number>;
   onOpenCard: (card: Card) => void;
+  /** A tile's "+" (and long press). */
+  onAddCopy: (card: Card) => void;
 }
 
 /**
  * The search results: a virtualised grid of card pictures with fixed cell sizes, columns by
  * width, reading the next page of results as its end comes near.
  */
-export default function CardResultsGrid({ cards, more, copies, onOpenCard }: Props) {
+export default function CardResultsGrid({ cards, more, copies, onOpenCard, onAddCopy }: Props) {
   const window = useWindowSize();
   const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
   const layout = useMemo(
@@ -42,9 +46,15 @@ export default function CardResultsGrid({ cards, more, copies, onOpenCard }: Pro
 
   const renderCardItem = useCallback(
     ({ item }: ListRenderItemInfo<Card>) => (
-      <ResultCell card={item} copies={copies.get(item.id) ?? 0} size={size} onOpenCard={onOpenCard} />
+      <ResultCell
+        card={item}
+        copies={copies.get(item.id) ?? 0}
+        size={size}
+        onOpenCard={onOpenCard}
+        onAddCopy={onAddCopy}
+      />
     ),
-    [size, copies, onOpenCard],
+    [size, copies, onOpenCard, onAddCopy],
   );
 
   const getItemLayout = useCallback(
@@ -85,30 +95,42 @@ interface CellProps {
   copies: number;
   size: CellSize;
   onOpenCard: (card: Card) => void;
+  onAddCopy: (card: Card) => void;
 }
 
 // A cell is drawn again only when its own card, badge or size changes: a list read page by page
 // re-renders while it scrolls, and the cells already shown need not follow.
-const ResultCell = memo(function ResultCell({ card, copies, size, onOpenCard }: CellProps) {
+const ResultCell = memo(function ResultCell({ card, copies, size, onOpenCard, onAddCopy }: CellProps) {
   const picture = smallPicture(card);
   const name = cardName(card);
+  // The "+" stands beside the tile's own control (a control may not hold another), over its corner.
   return (
-    <ButtonBase
-      accessibilityLabel={cardTileName(card, copies)}
-      style={[styles.cell, size]}
-      onPress={() => onOpenCard(card)}
-    >
-      {picture ? (
-        <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={[styles.picture, styles.noPicture]}>
-          <Text style={styles.noPictureText} numberOfLines={3}>
-            {name}
-          </Text>
-        </View>
-      )}
-      <OwnedBadge copies={copies} />
-    </ButtonBase>
+    <View style={[styles.cell, size]}>
+      <ButtonBase
+        accessibilityLabel={cardTileName(card, copies)}
+        style={styles.tile}
+        onPress={() => onOpenCard(card)}
+        onLongPress={() => onAddCopy(card)}
+      >
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            resizeMode="contain"
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={[styles.picture, styles.noPicture]}>
+            <Text style={styles.noPictureText} numberOfLines={3}>
+              {name}
+            </Text>
+          </View>
+        )}
+        <OwnedBadge copies={copies} />
+      </ButtonBase>
+      <TilePrice price={tilePrice(card)} />
+      <AddCopyButton card={card} onAdd={onAddCopy} />
+    </View>
   );
 });
 
@@ -116,7 +138,8 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { paddingBottom: spacing.xl },
   // May shrink a little where the platform takes room for a scroll bar.
-  cell: { padding: CELL_PADDING, flexShrink: 1 },
+  cell: { flexShrink: 1 },
+  tile: { flex: 1, padding: CELL_PADDING },
   picture: { flex: 1, borderRadius: radius.small, overflow: 'hidden' },
   noPicture: { backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center', padding: spacing.s },
   noPictureText: { textAlign: 'center', color: colors.secondaryText },

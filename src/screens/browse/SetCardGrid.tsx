@@ -18,6 +18,7 @@ export default function SetCardGrid({
   printings,
   dimMissing = false,
   onOpenCard,
+  onAddCopy,
 }: {
   cards: Card[];
   copies: ReadonlyMap<string, number>;
@@ -26,6 +27,8 @@ export default function SetCardGrid({
   /** Shows the cards not owned dimmed. */
   dimMissing?: boolean;
   onOpenCard: (card: Card) => void;
+  /** A tile's "+" (and long press). */
+  onAddCopy: (card: Card) => void;
 }) {
   const gridWidth = contentWidth(useWindowSize().width);
   const sizes = useMemo(() => cellSizes(gridWidth), [gridWidth]);
@@ -43,10 +46,11 @@ export default function SetCardGrid({
           dimmed={dimMissing && (state ? state.held === 0 : !copies.get(item.id))}
           sizes={sizes}
           onPress={onOpenCard}
+          onAdd={onAddCopy}
         />
       );
     },
-    [copies, printings, dimMissing, sizes, onOpenCard],
+    [copies, printings, dimMissing, sizes, onOpenCard, onAddCopy],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../navigation/routes';
@@ -8,13 +8,20 @@ import { useCatalogue } from '../../components/useCatalogue';
 import { getSetById } from '../../data/catalogue';
 import type { Card } from '../../data/card';
 import { useCardsOfSet } from '../../state/setCards';
-import { colors } from '../../theme';
+import { colors, spacing, TextField } from '../../theme';
+import CardGridOptions from './CardGridOptions';
+import { choiceFor, choicesIn, narrowCards, searchWithin, sortCards } from './cardOrder';
+import PrintingChooser from './PrintingChooser';
+import { tilePrice } from './quickAdd';
 import SetCardGrid from './SetCardGrid';
+import { GRID_PADDING } from './setGrid';
 import SetFigures from './SetFigures';
 import SetGridControls from './SetGridControls';
 import { filterCards } from './setGridFilter';
 import { valueTotal } from './setStats';
 import { useOwnedSummary } from './useOwnedSummary';
+import { useGridChoice } from './useGridChoice';
+import { useQuickAdd } from './useQuickAdd';
 import { useSetView } from './useSetView';
 
 const NO_CARDS: Card[] = [];
@@ -33,10 +40,19 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
     if (title) navigation.setOptions({ title });
   }, [navigation, title]);
   const [view, changeView] = useSetView(setId);
-  const shown = useMemo(
-    () => filterCards(cards, owned, view.filter, view.master),
-    [cards, owned, view.filter, view.master],
+  const [within, setWithin] = useState('');
+  const [remembered, changeChoice] = useGridChoice('set');
+  const available = useMemo(() => choicesIn(cards), [cards]);
+  // The set's own owned filter stands in for the search results' one.
+  const choice = useMemo(
+    () => ({ ...choiceFor(remembered, available), owned: 'all' as const }),
+    [remembered, available],
   );
+  const shown = useMemo(() => {
+    const filtered = narrowCards(searchWithin(filterCards(cards, owned, view.filter, view.master), within), choice);
+    return sortCards(filtered, choice.sort, tilePrice);
+  }, [cards, owned, view.filter, view.master, within, choice]);
+  const quickAdd = useQuickAdd();
 
   const openCard = useCallback((card: Card) => navigation.navigate('Card', { cardId: card.id, card }), [navigation]);
 
@@ -79,13 +95,31 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
         onFilter={(filter) => changeView({ filter })}
         onMaster={(master) => changeView({ master })}
       />
+      {cards.length > 0 ? (
+        <>
+          <View style={styles.finder}>
+            <TextField
+              style={styles.within}
+              value={within}
+              onChangeText={setWithin}
+              placeholder="Search this set"
+              accessibilityLabel="Search this set"
+              autoCorrect={false}
+              clearButtonMode="while-editing"
+            />
+          </View>
+          <CardGridOptions choice={choice} available={available} onChange={changeChoice} />
+        </>
+      ) : null}
       <SetCardGrid
         cards={shown}
         copies={owned.copies}
         printings={view.master ? owned.printings : undefined}
         dimMissing={view.filter === 'all'}
         onOpenCard={openCard}
+        onAddCopy={quickAdd.add}
       />
+      <PrintingChooser card={quickAdd.asking} onChoose={quickAdd.choose} onCancel={quickAdd.cancel} />
     </View>
   );
 }
@@ -93,4 +127,6 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  finder: { marginHorizontal: GRID_PADDING, marginBottom: spacing.xs },
+  within: { backgroundColor: colors.card },
 });

@@ -29,7 +29,7 @@ interface Props {
 /** A card's picture and details, its related-cards sheet and its add-to-collection modal. */
 export default function CardView({ card, showAllName, seenPrinting, navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const { wide, pictureWidth } = useCardPanes();
+  const { wide, pictureWidth, smallPictureWidth } = useCardPanes();
   const { contentRef, selectRow, sheet } = useRelatedSheet(navigation);
   const collectionModal = useCollectionModal(card);
 
@@ -51,7 +51,7 @@ export default function CardView({ card, showAllName, seenPrinting, navigation }
               />
             ) : null}
             <View style={wide ? styles.panes : undefined}>
-              <CardPicture card={card} width={pictureWidth} />
+              <CardPicture card={card} width={pictureWidth} smallWidth={smallPictureWidth} />
               <View style={wide ? styles.detailsPane : undefined}>
                 <CardHeader
                   card={card}
@@ -59,10 +59,12 @@ export default function CardView({ card, showAllName, seenPrinting, navigation }
                   onAddToCollection={collectionModal.show}
                   seenPrinting={seenPrinting}
                 />
+                {/* On a phone the prices come first, to show on the first screen with the owned row. */}
+                {wide ? null : <PriceSection card={card} />}
                 <CardDetails card={card} onSelectRow={selectRow} />
                 {/* Under the details beside the picture; on a phone folded, below the prices. */}
                 {wide ? <CardTextSection card={card} /> : null}
-                <PriceSection card={card} />
+                {wide ? <PriceSection card={card} /> : null}
                 <PriceHistorySection card={card} />
                 {wide ? null : <CardTextSection card={card} collapsible />}
               </View>

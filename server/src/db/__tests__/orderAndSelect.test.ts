@@ -35,7 +35,18 @@ function decodedSelect(record: Buffer, names: Set<string>): Buffer {
 }
 
 const noPictures = { stored: '', wanted: '', setPictures: '' };
-const QUERIES = ['', 'types:fire', 'hp:[100 TO *]', 'set.id:base1 OR set.id:sv10', 'name:zzzz'];
+const QUERIES = [
+  '',
+  'types:fire',
+  'hp:[100 TO *]',
+  'set.id:base1 OR set.id:sv10',
+  'name:zzzz',
+  // The search box's query: clauses joined by OR, read from the word tables alone.
+  ['name', 'types', 'rarity', 'artist', 'number'].map((field) => `${field}:"*char*"`).join(' or '),
+  'subtypes:"stage 2" OR nationalPokedexNumbers:[1 TO 9] OR name:pika*',
+  'types:water -hp:[100 TO *]',
+  'name:a* OR (types:fire hp:60)',
+];
 const ORDERS = [
   null,
   'number',
@@ -52,7 +63,7 @@ const ORDERS = [
 ];
 const cases = QUERIES.flatMap((q) => ORDERS.flatMap((orderBy) => [1, 3].map((page) => [q, orderBy, page] as const)));
 
-describe('sorting from the ranks', () => {
+describe('sorting from the ranks, and matches read from the indexes', () => {
   it.each(cases)(
     'q=%j orderBy=%j page %d: the same cards in the same order, the same bytes',
     async (q, orderBy, page) => {

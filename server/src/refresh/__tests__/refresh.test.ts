@@ -140,4 +140,48 @@ describe('a refresh from a TCGdex-compatible API', () => {
       await upstream.close();
     }
   });
+
+  it('refuses card numbers that would change an id or an address, checks prices, and writes numbers one way', async () => {
+    const upstream = await startTcgdexStandIn(snapshot, {
+      card: (card) => {
+        if (card.id === 'base1-4') return { ...card, localId: '4/102' };
+        if (card.id === 'base1-5') return { ...card, localId: '..' };
+        if (card.id === 'base1-6') return { ...card, localId: 'A\u030A' };
+        if (card.id === 'base1-7') {
+          return {
+            ...card,
+            pricing: { tcgplayer: { normal: { marketPrice: -3, lowPrice: 1e308, midPrice: 2 } } },
+          };
+        }
+        return card;
+      },
+    });
+    const file = path.join(tempDir(), 'cards.sqlite');
+    const warnings: string[] = [];
+    try {
+      await runImport({
+        file,
+        refreshFrom: upstream.url,
+        snapshot,
+        catalogue,
+        fetchOptions: { ...fast, onWarning: (line) => warnings.push(line) },
+      });
+      expect(served(file, 'base1-4')).toBeUndefined();
+      expect(served(file, 'base1-5')).toBeUndefined();
+      expect(served(file, 'base1-\u00C5')).toMatchObject({ number: '\u00C5' });
+      expect(served(file, 'base1-7')).toMatchObject({
+        tcgplayer: { prices: { normal: { market: null, low: null, mid: 2 } } },
+      });
+      expect(warnings).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/base1-4 skipped: .*slash/),
+          expect.stringMatching(/base1-5 skipped: .*"\.\."/),
+          expect.stringMatching(/marketPrice is -3, not a price/),
+          expect.stringMatching(/lowPrice is 1e\+308, not a price/),
+        ]),
+      );
+    } finally {
+      await upstream.close();
+    }
+  });
 });

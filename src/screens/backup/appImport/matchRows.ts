@@ -55,8 +55,15 @@ const candidate = (card: Card, row: ImportRow): Candidate => {
 };
 
 /** The outcome of a row a product id named: one card (its printing told by the file's words), or several to pick from. */
-function byProduct(row: ImportRow, hits: ProductHit[]): RowOutcome {
-  const cards = [...new Map(hits.map((hit) => [hit.card.id, hit.card])).values()];
+function byProduct(row: ImportRow, found: ProductHit[]): RowOutcome {
+  let hits = found;
+  let cards = [...new Map(hits.map((hit) => [hit.card.id, hit.card])).values()];
+  // One product of several cards (basic Energy, a card and its holo twin): the number tells them apart.
+  const numbered = row.number ? cards.filter((card) => numberKey(card.number) === numberKey(row.number!)) : [];
+  if (cards.length > 1 && numbered.length === 1) {
+    cards = numbered;
+    hits = hits.filter((hit) => hit.card.id === numbered[0]!.id);
+  }
   if (cards.length > 1) return { kind: 'check', row, why: 'several', candidates: cards.map((c) => candidate(c, row)) };
   const card = cards[0]!;
   const keys = hits.map((hit) => hit.printing);
@@ -67,21 +74,31 @@ function byProduct(row: ImportRow, hits: ProductHit[]): RowOutcome {
   return printing ? { kind: 'matched', row, card, printing } : { kind: 'matched', row, card };
 }
 
+/** A set's cards, found by number and by name without going through them all for every row. */
+interface CardIndex {
+  byNumber: Map<string, Card[]>;
+  byName: Map<string, Card[]>;
+}
+
+function cardIndex(cards: readonly Card[]): CardIndex {
+  const byNumber = new Map<string, Card[]>();
+  const byName = new Map<string, Card[]>();
+  const add = (map: Map<string, Card[]>, key: string, card: Card) => map.set(key, [...(map.get(key) ?? []), card]);
+  for (const card of cards) {
+    add(byNumber, numberKey(card.number), card);
+    add(byName, nameKey(card.name), card);
+  }
+  return { byNumber, byName };
+}
+
 /** The outcome of a row by its set's cards (the set's subsets after them): number first, then name. */
-function bySet(row: ImportRow, own: readonly Card[], subsets: readonly Card[], setName: string): RowOutcome {
-  const every = [...own, ...subsets];
+function bySet(row: ImportRow, own: CardIndex, subsets: CardIndex, setName: string): RowOutcome {
   let found: Card[] = [];
   if (row.number) {
-    const key = numberKey(row.number);
-    const digits = digitsKey(row.number);
-    const tries: ((card: Card) => boolean)[] = [
-      (card) => numberKey(card.number) === key,
-      // "SVP001" for our "1", "012VL" for "12".
-      (card) => digits !== undefined && numberKey(card.number) === digits,
-    ];
-    for (const test of tries) {
-      found = own.filter(test);
-      if (found.length === 0) found = subsets.filter(test);
+    // "SVP001" for our "1", "012VL" for "12": the digits alone when the whole number is no card.
+    for (const key of [numberKey(row.number), digitsKey(row.number)]) {
+      if (key === undefined) continue;
+      found = own.byNumber.get(key) ?? subsets.byNumber.get(key) ?? [];
       if (found.length > 0) break;
     }
   }
@@ -90,7 +107,8 @@ function bySet(row: ImportRow, own: readonly Card[], subsets: readonly Card[], s
     if (named.length === 1) found = named;
     else return { kind: 'check', row, why: 'several', candidates: found.map((c) => candidate(c, row)) };
   }
-  const byName = every.filter((card) => nameKey(card.name) === nameKey(row.name));
+  const name = nameKey(row.name);
+  const byName = [...(own.byName.get(name) ?? []), ...(subsets.byName.get(name) ?? [])];
   if (found.length === 1) {
     const card = found[0]!;
     if (sameName(card.name, row.name)) return { kind: 'matched', row, ...candidate(card, row) };
@@ -98,12 +116,8 @@ function bySet(row: ImportRow, own: readonly Card[], subsets: readonly Card[], s
     return { kind: 'check', row, why: 'other-name', candidates: [card, ...byName].map((c) => candidate(c, row)) };
   }
   if (byName.length > 0) {
-    return {
-      kind: 'check',
-      row,
-      why: byName.length > 1 ? 'several' : 'name-only',
-      candidates: byName.map((c) => candidate(c, row)),
-    };
+    const why = byName.length > 1 ? 'several' : 'name-only';
+    return { kind: 'check', row, why, candidates: byName.map((c) => candidate(c, row)) };
   }
   const number = row.number ? ` numbered ${row.number}` : '';
   return { kind: 'skipped', row, reason: `No card "${row.name}"${number} in ${setName}` };
@@ -154,7 +168,7 @@ export async function matchRows(rows: readonly ImportRow[], sources: MatchSource
     else if (set) wanted.set(row, set);
     else settle(row, { kind: 'skipped', row, reason: `No set "${row.setName ?? row.setCode ?? ''}" in the catalogue` });
   }
-  const setIds = new Set([...wanted.values()].flatMap((set) => index.withSubsets(set).map((s) => s.id)));
+  const setIds = new Set([...new Set(wanted.values())].flatMap((set) => index.withSubsets(set).map((s) => s.id)));
   const cardsOf = new Map<string, Card[]>();
   const before = done;
   await eachAtMost([...setIds], SET_REQUESTS_AT_ONCE, async (id) => {
@@ -167,12 +181,18 @@ export async function matchRows(rows: readonly ImportRow[], sources: MatchSource
     // The rows left are matched once their sets are in: told as the share of sets fetched.
     sources.onProgress?.(before + Math.floor((wanted.size * cardsOf.size) / setIds.size), rows.length);
   });
+  const indexes = new Map<string, [CardIndex, CardIndex]>();
   for (const [row, set] of wanted) {
-    const subsets = index
-      .withSubsets(set)
-      .slice(1)
-      .flatMap((s) => cardsOf.get(s.id) ?? []);
-    settle(row, bySet(row, cardsOf.get(set.id) ?? [], subsets, set.name));
+    let found = indexes.get(set.id);
+    if (!found) {
+      const subsets = index
+        .withSubsets(set)
+        .slice(1)
+        .flatMap((s) => cardsOf.get(s.id) ?? []);
+      found = [cardIndex(cardsOf.get(set.id) ?? []), cardIndex(subsets)];
+      indexes.set(set.id, found);
+    }
+    settle(row, bySet(row, found[0], found[1], set.name));
   }
   progress();
   return rows.map((row) => outcomes.get(row)!);

@@ -1,9 +1,8 @@
 // The words of the review's lines.
 import type { Card } from '../../../data/card';
-import { formatAmount } from '../../../data/amounts';
+import { moneyText } from '../../../data/amounts';
+import { calendarDayText } from '../../../data/dates';
 import type { RowDetails } from './appFormats';
-
-const CURRENCY = { USD: '$', EUR: '€' } as const;
 
 /** "Base 4/102", the card's set and number as the tiles write them. */
 export function whereText(card: Card): string {
@@ -18,16 +17,13 @@ export const printingText = (card: Card, key: string | undefined): string =>
     ? 'Printing not set'
     : (card.printings?.find((printing) => printing.key === key)?.label ?? 'Unknown printing');
 
-/** "NM · PSA 10 · paid $1,234.50 · 2025-03-14", or '' when the row says nothing of the copy. */
+/** "NM · PSA 10 · paid $1,234.50 · 14 Mar 2025", or '' when the row says nothing of the copy. */
 export function detailsText(details: RowDetails): string {
   const parts: string[] = [];
   if (details.condition) parts.push(details.condition);
   if (details.grade) parts.push(`${details.grade.company} ${details.grade.grade}`);
-  if (details.paid) {
-    const [whole, cents] = formatAmount(details.paid.amount).split('.');
-    parts.push(`paid ${CURRENCY[details.paid.currency]}${whole!.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`);
-  }
-  if (details.acquired) parts.push(details.acquired);
+  if (details.paid) parts.push(`paid ${moneyText(details.paid.amount, details.paid.currency)}`);
+  if (details.acquired) parts.push(calendarDayText(details.acquired));
   return parts.join(' · ');
 }
 

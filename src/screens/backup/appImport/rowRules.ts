@@ -16,11 +16,15 @@ export const printedNumber = (text: string): string =>
 
 /** A number for comparing: printed, without leading zeros in its runs of digits ("TG01" → "TG1", "048" → "48"). */
 export const numberKey = (text: string): string =>
-  printedNumber(text).replace(/[0-9]+/g, (digits) => String(Number(digits)));
+  printedNumber(text)
+    .replace(/^0+(?=[A-Z])/, '')
+    .replace(/[0-9]+/g, (digits) => String(Number(digits)));
 
 /** The number's digits alone, for a file that writes a set's prefix before it ("SVP001" → "1", "012VL" → "12"). */
 export const digitsKey = (text: string): string | undefined => {
-  const digits = /[0-9]+/.exec(printedNumber(text))?.[0];
+  const digits = printedNumber(text)
+    .match(/[0-9]+/g)
+    ?.at(-1);
   return digits === undefined ? undefined : String(Number(digits));
 };
 

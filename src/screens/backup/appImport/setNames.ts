@@ -76,7 +76,14 @@ export function setIndex(sets: readonly CardSet[]): SetIndex {
   const fromTable = (id: string | undefined): SetFound =>
     id === 'japanese' ? 'japanese' : id === undefined ? undefined : byId.get(id);
 
-  const find = ({ name, code }: { name?: string; code?: string }): SetFound => {
+  // Files repeat the same few sets on every row.
+  const found = new Map<string, SetFound>();
+  const find = (asked: { name?: string; code?: string }): SetFound => {
+    const key = `${asked.name ?? ''}\u0000${asked.code ?? ''}`;
+    if (!found.has(key)) found.set(key, findOnce(asked));
+    return found.get(key);
+  };
+  const findOnce = ({ name, code }: { name?: string; code?: string }): SetFound => {
     if (code) {
       const listed = fromTable(CODES[foldCode(code)]);
       if (listed) return listed;
@@ -90,14 +97,14 @@ export function setIndex(sets: readonly CardSet[]): SetIndex {
     return code ? byCode.get(foldCode(code)) : undefined;
   };
 
+  const folded = sets.map((set) => [set, foldName(set.name)] as const);
   const withSubsets = (set: CardSet): CardSet[] => {
     const prefix = `${foldName(set.name)} `;
     return [
       set,
-      ...sets.filter((other) => {
-        const name = foldName(other.name);
-        return other !== set && name.startsWith(prefix) && SUBSET.test(name);
-      }),
+      ...folded.flatMap(([other, name]) =>
+        other !== set && name.startsWith(prefix) && SUBSET.test(name) ? [other] : [],
+      ),
     ];
   };
   return { byId, find, withSubsets };

@@ -272,8 +272,14 @@ describe('setting both texts directly', () => {
 });
 
 describe('the results grid', () => {
-  const cellWidth = (name: string) =>
-    StyleSheet.flatten(screen.getByRole('button', { name }).props.style as object) as { width: number; height: number };
+  // The size of the cell a result's tile stands in (with the tile's "+" beside it).
+  const cellWidth = (name: string) => {
+    const sizeOf = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as object) as { width?: number; height?: number } | undefined;
+    let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name });
+    while (node && sizeOf(node)?.width === undefined) node = node.parent;
+    return sizeOf(node!) as { width: number; height: number };
+  };
 
   it('names each result by its card, set and number, so results of one name differ', async () => {
     const inSet = (id: string, setName: string, printedTotal: number): Card =>
@@ -395,5 +401,83 @@ describe('results of more than one page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(mockedSearch.mock.calls.at(-1)).toEqual([fiveFields('energy'), 2]);
     expect(screen.queryByText('Could not reach the card service.')).toBeNull();
+  });
+});
+
+describe('sorting, filtering and logging the results', () => {
+  const priced = (id: string, name: string, market: number, rarity: string): Card => ({
+    ...card(id, name),
+    rarity,
+    tcgplayer: { prices: { holofoil: { market } } },
+  });
+  const results = [
+    priced('base1-58', 'Pikachu', 1, 'Common'),
+    priced('base1-4', 'Charizard', 300, 'Rare Holo'),
+    priced('base1-14', 'Raichu', 20, 'Rare Holo'),
+  ];
+  const resultNames = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string | undefined)
+      .filter((label): label is string => label?.includes(', ') === true && !label.startsWith('Add one copy of '));
+  const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+  it('sorts by price and filters by rarity and owned copies, remembering the choice for the next search', async () => {
+    const backend = createMemoryBackend({ owned_cards: '["base1-14"]' });
+    setStoreBackend(backend);
+    mockedSearch.mockResolvedValue(found(results));
+    await renderHome();
+    type('a');
+    await wait(300);
+    expect(screen.getByText('$300.00')).toBeOnTheScreen();
+    await press('Sort & Filter');
+    await press('Price');
+    expect(resultNames()).toEqual(['Charizard, 4', 'Raichu, 14, 1 owned', 'Pikachu, 58']);
+    await press('Rare Holo');
+    expect(resultNames()).toEqual(['Charizard, 4', 'Raichu, 14, 1 owned']);
+    expect(screen.getByText('2 of 3 cards')).toBeOnTheScreen();
+    await press('Missing');
+    expect(resultNames()).toEqual(['Charizard, 4']);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(JSON.parse((await backend.getItem('grid_views'))!)).toEqual({
+      search: { sort: 'price', owned: 'missing', rarity: 'Rare Holo', type: null },
+    });
+
+    // A search without that rarity shows every card, the sort and the owned filter still applied.
+    mockedSearch.mockResolvedValue(
+      found([priced('base1-1', 'Alakazam', 5, 'Rare'), priced('base1-2', 'Blastoise', 50, 'Rare')]),
+    );
+    type('b');
+    await wait(300);
+    expect(resultNames()).toEqual(['Blastoise, 2', 'Alakazam, 1']);
+  });
+
+  it('reads on to the end of the results (up to four pages) before a sort is shown', async () => {
+    const many = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => priced(`en1-${from + i}`, `Energy ${from + i}`, from + i, 'Common'));
+    setStoreBackend(createMemoryBackend({ grid_views: JSON.stringify({ search: { sort: 'price' } }) }));
+    mockedSearch
+      .mockResolvedValueOnce({ cards: many(1, 250), totalCount: 2000 })
+      .mockImplementation(async (_query, page = 1) => ({ cards: many(1 + (page - 1) * 250, 250), totalCount: 2000 }));
+    await renderHome();
+    type('energy');
+    await wait(300);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(mockedSearch.mock.calls.map((call) => call[1])).toEqual([undefined, 2, 3, 4]);
+    expect(resultNames()[0]).toBe('Energy 1000, 1000');
+    expect(screen.getByText('2000 cards, among the first 1000')).toBeOnTheScreen();
+  });
+
+  it('adds a copy from a result with its "+"', async () => {
+    const backend = createMemoryBackend();
+    setStoreBackend(backend);
+    mockedSearch.mockResolvedValue(found(results));
+    await renderHome();
+    type('a');
+    await wait(300);
+    await press('Add one copy of Charizard, 4');
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(JSON.parse((await backend.getItem('owned_cards'))!)).toEqual(['base1-4']);
+    expect(screen.getByRole('button', { name: 'Charizard, 4, 1 owned' })).toBeOnTheScreen();
   });
 });

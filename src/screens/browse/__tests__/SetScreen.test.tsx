@@ -69,7 +69,12 @@ function renderSet(setId = 't1') {
 const storeWith = (owned: string | undefined) =>
   setStoreBackend(createMemoryBackend(owned === undefined ? {} : { owned_cards: owned }));
 
-const cellLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+// The card tiles' names: the tiles' own "+" and the grid's options are other controls.
+const cellLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string | undefined)
+    .filter((label): label is string => label?.includes(', ') === true && !label.startsWith('Add one copy of '));
 
 async function openCardAndComeBack(name: string, change?: () => Promise<unknown>) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
@@ -266,7 +271,8 @@ describe('SetScreen', () => {
       await act(async () => {});
       toldOnce();
       expect(screen.getByText('1 / 8')).toBeOnTheScreen();
-      expect(screen.getByText('$4.25')).toBeOnTheScreen();
+      // The set's value, and Cara's price on its tile.
+      expect(screen.getAllByText('$4.25')).toHaveLength(2);
       expect(screen.getByRole('button', { name: 'Cara, 3, 1 owned' })).toBeOnTheScreen();
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(errorLog).toHaveBeenCalledWith('Error reading owned cards:', expect.any(Error));
@@ -388,5 +394,147 @@ describe('the master set and the grid filter', () => {
         t2: { filter: 'missing', master: false },
       }),
     );
+  });
+});
+
+describe('sorting, narrowing and searching the grid', () => {
+  it('sorts by price or name, and remembers the sort for every set', async () => {
+    const backend = createMemoryBackend();
+    setStoreBackend(backend);
+    renderSet();
+    await screen.findByText('0 / 8');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sort & Filter' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Price' })));
+    // Dearest first; Bulba has neither a holofoil nor a normal price, so it stands with the unpriced.
+    expect(cellLabels()).toEqual([
+      'Cara, 3',
+      'Dodo, 4',
+      'Abra, 1',
+      'Bulba, 2',
+      'Eevee, 5',
+      'Fearow, 6',
+      'Gastly, 7',
+      'Haunter, 8',
+    ]);
+    expect(screen.getByRole('button', { name: 'Sort & Filter · Price' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Name' })));
+    expect(cellLabels().slice(0, 3)).toEqual(['Abra, 1', 'Bulba, 2', 'Cara, 3']);
+    await waitFor(async () =>
+      expect(JSON.parse((await backend.getItem('grid_views'))!)).toEqual({
+        set: { sort: 'name', owned: 'all', rarity: null, type: null },
+      }),
+    );
+    screen.unmount();
+    renderSet('t1');
+    await screen.findByText('0 / 8');
+    await waitFor(() => expect(cellLabels().slice(0, 3)).toEqual(['Abra, 1', 'Bulba, 2', 'Cara, 3']));
+  });
+
+  it('narrows to a rarity and a type, and finds cards by name or number within the set', async () => {
+    const typed = [
+      { ...card('t4-1', 'Charmander'), rarity: 'Common', types: ['Fire'] },
+      { ...card('t4-2', 'Squirtle'), rarity: 'Common', types: ['Water'] },
+      { ...card('t4-3', 'Charizard'), rarity: 'Rare Holo', types: ['Fire'] },
+    ];
+    mockedGetCardsBySet.mockResolvedValue(typed);
+    storeWith(undefined);
+    renderSet('t4');
+    await screen.findByText('0 / 3');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sort & Filter' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fire' })));
+    expect(cellLabels()).toEqual(['Charmander, 1', 'Charizard, 3']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Common' })));
+    expect(cellLabels()).toEqual(['Charmander, 1']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Any rarity' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Any type' })));
+
+    fireEvent.changeText(screen.getByLabelText('Search this set'), 'CHAR');
+    expect(cellLabels()).toEqual(['Charmander, 1', 'Charizard, 3']);
+    fireEvent.changeText(screen.getByLabelText('Search this set'), '2');
+    expect(cellLabels()).toEqual(['Squirtle, 2']);
+    fireEvent.changeText(screen.getByLabelText('Search this set'), 'mew');
+    expect(screen.getByText('No cards to show.')).toBeOnTheScreen();
+  });
+});
+
+describe('logging copies from the grid', () => {
+  const set = { id: 't3', name: 'Test' } as Card['set'];
+  const printings = (...keys: string[]) => keys.map((key) => ({ key, label: `${key} print` }));
+  const LOGGED: Card[] = [
+    { ...card('t3-1', 'Abra', { holofoil: { market: 10 } }), set, printings: printings('holo', 'first') },
+    { ...card('t3-2', 'Bulba'), set, printings: printings('holo', 'reverse') },
+    { ...card('t3-3', 'Cara', { normal: { market: 2 } }), set, printings: printings('normal') },
+    { ...card('t3-4', 'Dodo'), set, printings: printings('normal', 'reverse') },
+  ];
+  let backend: ReturnType<typeof createMemoryBackend>;
+  const stored = async () => JSON.parse((await backend.getItem('owned_cards')) ?? '[]') as unknown;
+  const plus = (name: string) =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: `Add one copy of ${name}` })));
+
+  beforeEach(() => {
+    mockedGetCardsBySet.mockResolvedValue(LOGGED);
+    backend = createMemoryBackend();
+    setStoreBackend(backend);
+  });
+
+  it('shows each card’s market price on its tile', async () => {
+    renderSet('t3');
+    await screen.findByText('0 / 4');
+    expect(screen.getByText('$10.00')).toBeOnTheScreen();
+    expect(screen.getByText('$2.00')).toBeOnTheScreen();
+  });
+
+  it('adds a card of one printing at once, by its "+" or a long press', async () => {
+    renderSet('t3');
+    await screen.findByText('0 / 4');
+    await plus('Cara, Test 3');
+    await act(async () => fireEvent(screen.getByRole('button', { name: 'Cara, Test 3, 1 owned' }), 'longPress'));
+    await waitFor(async () => expect(await stored()).toEqual(['t3-3', 't3-3']));
+    expect(screen.getByRole('button', { name: 'Cara, Test 3, 2 owned' })).toBeOnTheScreen();
+    expect(screen.getByText('1 / 4')).toBeOnTheScreen();
+  });
+
+  it('asks the printing once, then uses it for the rest of the set where a card has it', async () => {
+    renderSet('t3');
+    await screen.findByText('0 / 4');
+    await plus('Abra, Test 1');
+    expect(screen.getByText('Add Abra')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'holo print' })));
+    expect(screen.queryByText('Add Abra')).toBeNull();
+    await plus('Bulba, Test 2');
+    expect(screen.queryByText('Add Bulba')).toBeNull();
+    // Dodo has no holo printing: asked again, and Cancel adds nothing.
+    await plus('Dodo, Test 4');
+    expect(screen.getByText('Add Dodo')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    await waitFor(async () =>
+      expect(await stored()).toEqual([
+        { id: 't3-1', printing: 'holo' },
+        { id: 't3-2', printing: 'holo' },
+      ]),
+    );
+    expect(screen.getByText('2 / 4')).toBeOnTheScreen();
+  });
+
+  it('asks again on a set screen opened anew', async () => {
+    renderSet('t3');
+    await screen.findByText('0 / 4');
+    await plus('Abra, Test 1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'first print' })));
+    screen.unmount();
+    renderSet('t3');
+    await screen.findByText('1 / 4');
+    await plus('Bulba, Test 2');
+    expect(screen.getByText('Add Bulba')).toBeOnTheScreen();
+  });
+
+  it('says so when the copy could not be stored', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderSet('t3');
+    await screen.findByText('0 / 4');
+    jest.spyOn(store, 'updateOwnedCards').mockRejectedValueOnce(new store.StoreError('disk full'));
+    await plus('Cara, Test 3');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to add card.', [{ text: 'OK' }]));
+    alert.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
+import { Alert, AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import type { Card } from '../../../data/card';
 import { getCardById, searchCards } from '../../../api/cards';
@@ -95,6 +95,20 @@ describe('what the card screen shows', () => {
     for (const name of ['Flavor Text', 'Market Prices', 'Price History', 'Card Text'])
       expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
     expect(screen.queryByRole('heading', { name: 'Not Owned' })).toBeNull();
+  });
+
+  it('on a phone, shows a small picture that grows on a tap, and the prices before the details', async () => {
+    jest.mocked(useWindowSize).mockReturnValue({ width: 390, height: 844 });
+    await showCard();
+    const picture = screen.getByRole('button', { name: 'Picture of Charizard' });
+    const width = () => StyleSheet.flatten(screen.getByLabelText('Charizard').props.style).width;
+    expect(width()).toBe(169);
+    expect(picture).toBeCollapsed();
+    fireEvent.press(picture);
+    expect(width()).toBe('100%');
+    expect(picture).toBeExpanded();
+    const texts = screen.getAllByText(/^(Market Prices|Rarity)$/).map((text) => text.props.children as string);
+    expect(texts).toEqual(['Market Prices', 'Rarity']);
   });
 
   it('hides what the card does not have', async () => {

@@ -43,6 +43,8 @@ const PRODUCTS: ProductHit[] = [
   { productId: 106999, printing: 'holo-shadowless-1st-edition', card: CARDS.base1![0]! },
   { productId: 106999, printing: 'holo-shadowless', card: CARDS.base1![0]! },
   { productId: 500, printing: null, card: CARDS.swsh11![0]! },
+  { productId: 600, printing: 'normal', card: CARDS.sv3pt5![0]! },
+  { productId: 600, printing: 'normal', card: CARDS.sv3pt5![1]! },
 ];
 
 function sources(asked: { products: number[][]; sets: string[] } = { products: [], sets: [] }): MatchSources {

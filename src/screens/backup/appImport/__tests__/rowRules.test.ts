@@ -27,6 +27,7 @@ describe('card numbers', () => {
     ['012VL', '12VL', '12'],
     ['SVP 001', 'SVP1', '1'],
     ['RC1', 'RC1', '1'],
+    ['0H1/147', 'H1', '1'],
   ])('%s compares as %s (digits %s)', (written, key, digits) => {
     expect(numberKey(written)).toBe(key);
     expect(digitsKey(written)).toBe(digits);
