@@ -12,6 +12,7 @@ function later<P extends object>(load: () => { default: ComponentType<P> }) {
   };
 }
 
+type AccountModule = typeof import('./screens/account/AccountScreen');
 type BackupModule = typeof import('./screens/backup/BackupScreen');
 type CardModule = typeof import('./screens/card/CardScreen');
 type CollectionModule = typeof import('./screens/collections/CollectionDetailScreen');
@@ -23,6 +24,7 @@ type SheetModule = typeof import('./screens/card/RelatedCardsSheet');
 type PanelModule = typeof import('./components/PriceTrendPanel');
 type ValueModule = typeof import('./screens/collections/ValueOverTime');
 
+export const AccountScreen = later(() => require('./screens/account/AccountScreen') as AccountModule);
 export const BackupScreen = later(() => require('./screens/backup/BackupScreen') as BackupModule);
 export const CardScreen = later(() => require('./screens/card/CardScreen') as CardModule);
 export const CollectionDetailScreen = later(

@@ -23,6 +23,7 @@ function later<P extends object>(load: () => Promise<{ default: ComponentType<P>
 // A screen's area shows the screens' background while its code loads.
 const screen = <View style={{ flex: 1, backgroundColor: colors.background }} />;
 
+export const AccountScreen = later(() => import('./screens/account/AccountScreen'), screen);
 export const BackupScreen = later(() => import('./screens/backup/BackupScreen'), screen);
 export const CardScreen = later(() => import('./screens/card/CardScreen'), screen);
 export const CollectionDetailScreen = later(() => import('./screens/collections/CollectionDetailScreen'), screen);

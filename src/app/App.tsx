@@ -7,6 +7,7 @@ import Waiting from '../components/Waiting';
 import { warnAboutMissingSettings } from '../settings';
 import { installFocusRing } from './focusRing';
 import { loadCardCache, OnboardingScreen } from '../later';
+import { resumeSyncLater } from '../sync/loadSync';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
 import WebAppNotices from './WebAppNotices';
@@ -21,6 +22,7 @@ const startStoredCache = () => void loadCardCache().then((cache) => cache.startS
 export default function App() {
   const gate = useFirstLaunchGate();
   useEffect(startStoredCache, []);
+  useEffect(resumeSyncLater, []);
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
       <StatusBar style={gate.state === 'onboarding' ? 'light' : 'dark'} />

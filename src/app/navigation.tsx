@@ -13,7 +13,15 @@ import { cardName } from '../data/cardFields';
 import ErrorBoundary from '../components/ErrorBoundary';
 import HomeScreen from '../screens/browse/HomeScreen';
 import { colors, textSize } from '../theme';
-import { BackupScreen, CardScreen, CollectionDetailScreen, CollectionsScreen, SeriesScreen, SetScreen } from '../later';
+import {
+  AccountScreen,
+  BackupScreen,
+  CardScreen,
+  CollectionDetailScreen,
+  CollectionsScreen,
+  SeriesScreen,
+  SetScreen,
+} from '../later';
 import { linking } from '../navigation/linking';
 import { keepPageForOffline } from '../start/serviceWorker';
 import { stackHeader } from './stackHeader';
@@ -112,6 +120,7 @@ export function CollectionManagementStack() {
         options={({ route }) => ({ title: route.params.collection?.name ?? '' })}
       />
       <Collections.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup' }} />
+      <Collections.Screen name="Account" component={AccountScreen} options={{ title: 'Account' }} />
     </Collections.Navigator>
   );
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import type { CollectionScreenProps } from '../../navigation/routes';
 import BackupHint from '../../components/BackupHint';
+import SyncLine from '../../components/SyncLine';
 import { TILE_GRID } from '../../components/layout';
 import type { Collection } from '../../store/collection';
 import { colors, spacing, Text, textSize } from '../../theme';
@@ -57,6 +58,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
 
   return (
     <View style={styles.container}>
+      <SyncLine align="center" />
       <BackupHint onPress={() => navigation.navigate('Backup')} />
       {ownedValue ? <OwnedValueBox value={ownedValue} /> : null}
       <FlatList
