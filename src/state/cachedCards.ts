@@ -12,3 +12,13 @@ export async function readCachedCards(): Promise<Map<string, Card>> {
       .map((query) => query.state.data),
   );
 }
+
+/**
+ * A card as the cache holds it in any reply (a set or a search seen before), once the stored copy
+ * has been read: what a card screen shows when the service cannot be reached.
+ */
+export async function findCachedCard(id: string): Promise<Card | undefined> {
+  const cache = await loadCardCache();
+  await cache.storedCacheRead();
+  return (await readCachedCards()).get(id);
+}

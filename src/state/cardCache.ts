@@ -18,6 +18,13 @@ export function startStoredCache(): void {
   following ??= persisting.then(() => followCatalogue(queryClient));
 }
 
+/** Resolves once the stored copy has been read into the cache (at once when none is being read). */
+export const storedCacheRead = (): Promise<void> =>
+  (persisting ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+
 /** Stops keeping the stored copy up to date (the end of a test file). */
 export async function stopStoredCache(): Promise<void> {
   const stop = await persisting;
