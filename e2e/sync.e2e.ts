@@ -5,6 +5,12 @@ import { urls } from './harness/ports';
 
 const file = browserForFile();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The sync line shows on My Collections (kept under the Account screen) and on the Account screen.
+const line = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 const copiesOf = async (page: Page) => JSON.parse((await readStore(page, 'owned_cards')) ?? '[]') as unknown[];
 
 async function waitForCopies(page: Page, count: number): Promise<void> {
@@ -38,23 +44,23 @@ describe('one account on a phone and a desktop', () => {
     await signIn(phone, email, true);
     await phone.getByText('Add this device’s library to your account?').waitFor();
     await button(phone, 'Add').click();
-    await phone.getByText('Synced', { exact: true }).waitFor();
+    await line(phone, 'Synced').waitFor();
 
     await signIn(desktop, email, false);
-    await desktop.getByText('Synced', { exact: true }).waitFor();
+    await line(desktop, 'Synced').waitFor();
     await waitForCopies(desktop, 1);
 
     await desktopContext.setOffline(true);
     await addCopy(desktop);
     await addCopy(phone);
     await desktop.goto(`${urls.web}/account`);
-    await desktop.getByText(/changes? waiting$/).waitFor();
+    await line(desktop, /changes? waiting$/).waitFor();
     await desktopContext.setOffline(false);
 
     await waitForCopies(desktop, 3);
     await waitForCopies(phone, 3);
     await desktop.reload();
-    await desktop.getByText('Synced', { exact: true }).waitFor();
+    await line(desktop, 'Synced').waitFor();
     expect(await copiesOf(desktop)).toHaveLength(3);
 
     await phone.goto(`${urls.web}/account`);

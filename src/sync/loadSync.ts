@@ -1,12 +1,18 @@
 // The sync's code loads after the first screen, and only for a build that has a sync service.
 import { whenIdle } from '../components/whenIdle';
 import { settings } from '../settings';
+import { readSyncAccount } from '../store/syncStore';
 
 export const loadSync = () => import('./syncEngine');
 
+// The sync's code is fetched only on a device that follows an account.
 const resume = () =>
-  void loadSync()
-    .then((sync) => (sync.syncActive() ? undefined : sync.resumeSync()))
+  void readSyncAccount()
+    .then(async (account) => {
+      if (!account) return;
+      const sync = await loadSync();
+      if (!sync.syncActive()) await sync.resumeSync();
+    })
     .catch(() => undefined);
 
 /** Follows the account this device was signed into, once the first screen is up and again when back online. */
