@@ -18,4 +18,14 @@ config.transformer = {
   publicEnvDigest: createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex'),
 };
 
+// lib0 (under Yjs) asks phones for a crypto module it does not list; expo-crypto stands in.
+const nativeWebcrypto = require('node:path').join(__dirname, 'src', 'sync', 'webcrypto.native.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lib0/webcrypto' && platform !== 'web') return { type: 'sourceFile', filePath: nativeWebcrypto };
+  return upstreamResolve
+    ? upstreamResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -107,7 +107,7 @@ const screens: [string, Walk][] = [
       reach: async (page) => {
         await openCard(page);
         await button(page, 'Add to Collection').click();
-        await button(page, 'Fire').waitFor();
+        await button(page, /^Fire ?Holds this card$/).waitFor();
       },
     },
   ],

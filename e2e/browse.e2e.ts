@@ -25,7 +25,7 @@ describe('Series screen', () => {
     await page.getByRole('link', { name: 'E-Card', exact: true }).click();
     const tiles = ['Expedition Base Set', 'Aquapolis', 'Skyridge'].map((name) => setTile(page, name));
     await tiles[2]!.waitFor();
-    await page.getByRole('link', { name: 'Aquapolis 182 cards', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Aquapolis 15 Jan 2003 182 cards', exact: true }).waitFor();
     const [first, second, lone] = await Promise.all(tiles.map((t) => t.boundingBox()));
     expect(first!.y).toBe(second!.y);
     expect(first!.width).toBeCloseTo(second!.width, 0);

@@ -47,7 +47,7 @@ describe('Card screen', () => {
 
     await page.reload();
     await button('Add to Collection').click();
-    await button('Fire favourites, holds this card').click();
+    await button(/^Fire favourites ?Holds this card$/).click();
     await confirmAlert('Card already in collection', 'This card is already in the "Fire favourites" collection.');
     await button('Cancel').click();
     await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });

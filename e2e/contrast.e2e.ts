@@ -49,7 +49,7 @@ describe.each([
     await expectReadable('Home, results');
 
     await page.goto(`${urls.web}/series/Base`);
-    await page.getByRole('link', { name: 'Jungle 64 cards', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Jungle 16 Jun 1999 64 cards', exact: true }).waitFor();
     await expectReadable('Series');
 
     await seedStore(page, { owned_cards: JSON.stringify(['base1-4', 'base1-4']) });

@@ -93,8 +93,8 @@ describe('Sorting and filtering card grids', () => {
     await page.getByLabel('Search this set').fill('');
     await button(page, 'Sort & Filter · Price').click();
     await button(page, 'Water').click();
+    await cardTile(page, 'Charizard').waitFor({ state: 'detached' });
     await cardTile(page, 'Blastoise').waitFor();
-    expect(await cardTile(page, 'Charizard').count()).toBe(0);
   });
 
   it('filters search results to the cards owned, remembered for the next search', async () => {

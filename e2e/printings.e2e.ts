@@ -8,7 +8,8 @@ import { urls } from './harness/ports';
 
 const file = browserForFile();
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 const answer = (page: Page, title: string, choice: string) => answerAlert(page, { title, choice });
 
@@ -59,7 +60,7 @@ describe('Printings of owned copies', () => {
         .getByRole('button', { name: /^Alakazam, / })
         .first()
         .waitFor({ state: 'detached' });
-      await button(page, 'Charizard, Base 4/102, 1 owned').waitFor();
+      await button(page, /^Charizard, Base 4\/102, 1 owned, 1 of \d+ printings$/).waitFor();
 
       // The reverse holo's price, not the normal one's ($0.19).
       await page.goto(`${urls.web}/sets/sv10`);
@@ -73,7 +74,7 @@ describe('Printings of owned copies', () => {
         .getByRole('button', { name: /^Alakazam, / })
         .first()
         .waitFor({ state: 'detached' });
-      await button(page, 'Charizard, Base 4/102, 1 owned').waitFor();
+      await button(page, /^Charizard, Base 4\/102, 1 owned, 1 of \d+ printings$/).waitFor();
 
       await page.goto(`${urls.web}/backup`);
       const download = page.waitForEvent('download');

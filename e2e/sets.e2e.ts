@@ -24,7 +24,8 @@ describe("the service's sets", () => {
     for (const name of ['Phantasmal Flames', 'Ascended Heroes', 'Perfect Order', 'Chaos Rising']) {
       await setTile(page, name).waitFor();
     }
-    await setTile(page, 'Pitch Black').getByText('120 cards', { exact: true }).waitFor();
+    // Two of its cards owned, the tile says so.
+    await setTile(page, 'Pitch Black').getByText('2 / 120 owned', { exact: true }).waitFor();
     await setTile(page, 'Pitch Black').click();
     await page.getByRole('heading', { name: 'Pitch Black' }).waitFor();
     await page.getByText('2 / 120', { exact: true }).waitFor();

@@ -81,11 +81,11 @@ describe('offline', () => {
     await page.getByRole('link', { name: 'Base', exact: true }).click();
     await page.getByRole('heading', { name: 'Base' }).waitFor();
     await setTile(page, 'Jungle').click();
-    await cardTile(page, 'Clefable').waitFor();
     await storedCacheHolds(page, 'Clefable');
-    await page.goto(`${urls.web}/cards/base1-4`);
+    // A card opened from the set's grid: the set's reply holds it.
+    await cardTile(page, 'Clefable').click();
     await page.getByText('Not Owned', { exact: true }).waitFor();
-    await storedCacheHolds(page, '"base1-4"');
+    expect(new URL(page.url()).pathname).toBe('/cards/base2-1');
     await pagesKept(page, ['/series/Base', '/sets/base2']);
 
     await context.setOffline(true);
@@ -105,8 +105,8 @@ describe('offline', () => {
 
     await page.reload();
     await page.getByRole('heading', { name: 'Jungle' }).waitFor();
-    await page.goto(`${urls.web}/cards/base1-4`);
-    await page.getByRole('heading', { name: 'Charizard' }).first().waitFor();
+    await page.goto(`${urls.web}/cards/base2-1`);
+    await page.getByRole('heading', { name: 'Clefable' }).first().waitFor();
     await page.getByText('Not Owned', { exact: true }).waitFor();
 
     // An address never visited: the app opens there and says what it shows.

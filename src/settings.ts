@@ -16,6 +16,8 @@ export interface Settings {
   geminiBaseUrl: string;
   /** Where set logos and symbols are taken from (our card-data service); '' keeps the catalogue's. */
   setPicturesUrl: string;
+  /** The account and sync service, without a trailing slash; '' when unset (no accounts offered). */
+  syncUrl: string;
 }
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
@@ -25,6 +27,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     geminiModel: trimmed(env.EXPO_PUBLIC_GEMINI_MODEL) || DEFAULT_GEMINI_MODEL,
     geminiBaseUrl: trimmed(env.EXPO_PUBLIC_GEMINI_BASE_URL).replace(/\/+$/, ''),
     setPicturesUrl: trimmed(env.EXPO_PUBLIC_SET_PICTURES_URL).replace(/\/+$/, ''),
+    syncUrl: trimmed(env.EXPO_PUBLIC_SYNC_URL).replace(/\/+$/, ''),
   };
 }
 
@@ -34,6 +37,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_GEMINI_MODEL: process.env.EXPO_PUBLIC_GEMINI_MODEL,
   EXPO_PUBLIC_GEMINI_BASE_URL: process.env.EXPO_PUBLIC_GEMINI_BASE_URL,
   EXPO_PUBLIC_SET_PICTURES_URL: process.env.EXPO_PUBLIC_SET_PICTURES_URL,
+  EXPO_PUBLIC_SYNC_URL: process.env.EXPO_PUBLIC_SYNC_URL,
 });
 
 let warned = false;

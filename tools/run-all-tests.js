@@ -20,6 +20,7 @@ const testBuildEnv = {
   EXPO_PUBLIC_GEMINI_BASE_URL: `http://127.0.0.1:${portBase + 1}`,
   EXPO_PUBLIC_GEMINI_API_KEY: '',
   EXPO_PUBLIC_GEMINI_MODEL: 'gemini-flash-latest',
+  EXPO_PUBLIC_SYNC_URL: `http://127.0.0.1:${portBase + 9}`,
 };
 
 let passed = 0;

@@ -63,9 +63,11 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export const cardTile = (page: Page, cardName: string) =>
   page.getByRole('button', { name: new RegExp(`^${escaped(cardName)}, `) });
 
-/** A set's tile of a series screen, named by its texts: "{set} {total} cards". */
+/** A set's tile of a series screen, named by its texts: "{set} {released} {total} cards" (or "{owned} / {total} owned"). */
 export const setTile = (page: Page, setName: string) =>
-  page.getByRole('link', { name: new RegExp(`^${escaped(setName)} \\d+ cards$`) });
+  page.getByRole('link', {
+    name: new RegExp(`^${escaped(setName)} (\\d+ [A-Z][a-z]{2} \\d{4} )?\\d+ (cards|/ \\d+ owned)$`),
+  });
 
 /** A collection's tile, named by its texts: its name, then "No Card" when it shows no picture. */
 export const collectionTile = (page: Page, name: string) =>

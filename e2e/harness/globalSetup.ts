@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ports, urls } from './ports';
@@ -27,6 +28,7 @@ async function startStandIn(dir: string, exportName: string, port: number): Prom
 }
 
 const { startCardService } = require('../../tools/card-server');
+const { startSyncService } = require('../../tools/sync-server');
 
 export default async function globalSetup(): Promise<void> {
   const root = process.env.TEMBROOK_E2E_DIST ?? path.join(__dirname, '..', '..', 'dist-test');
@@ -47,6 +49,17 @@ export default async function globalSetup(): Promise<void> {
       },
     }),
     await startStandIn('gemini-service', 'startGeminiService', ports.gemini),
+    // Accounts and sync on the embedded database, in a folder of this run's own.
+    await startSyncService({
+      port: ports.sync,
+      demo: true,
+      env: {
+        SYNC_EMBEDDED_DIR: mkdtempSync(path.join(tmpdir(), 'tembrook-e2e-sync-')),
+        SYNC_ORIGINS: urls.web,
+        SYNC_SESSION_CHECK_MS: '500',
+        SYNC_SIGN_IN_PER_MINUTE: '1000',
+      },
+    }),
   ];
   globalThis.__E2E_SERVERS__ = servers.filter((s): s is Closable => s !== undefined);
 }

@@ -25,26 +25,33 @@ export type CardmarketPart = 'normal' | 'reverse';
 export interface PriceSource {
   /** The card's printings, as its record lists them (none: the card is one printing). */
   printings: readonly PrintingPrices[];
-  /** TCGPlayer market prices in dollars by row, in the order the record lists the rows. */
-  tcgplayer: readonly (readonly [row: string, price: number | undefined])[];
-  /** Cardmarket average sell prices in euros, by part. */
-  cardmarket: Partial<Record<CardmarketPart, number>>;
+  /** The TCGPlayer rows, in the order the record lists them. */
+  rows: readonly string[];
+  /** A row's market price in dollars. */
+  tcgplayer(row: string): number | undefined;
+  /** A Cardmarket part's average sell price in euros. */
+  cardmarket(part: CardmarketPart): number | undefined;
 }
-
-type Rows = PriceSource['tcgplayer'];
-const row = (rows: Rows, key: string) => rows.find(([name]) => name === key)?.[1];
 
 /**
  * The card's own dollar price, one rule per place, kept apart on purpose (each place has always
  * read the TCGPlayer rows its own way). The euro price is the average sell price everywhere.
  */
 export const PRICE_RULES = {
-  /** The card screen's, and the spreadsheet's: the first row the record lists; a later one never counts. */
-  cardScreen: (rows: Rows) => rows[0]?.[1],
-  /** A set's value, and the owned list's: the holofoil row, else the normal one; no other row. */
-  setValue: (rows: Rows) => row(rows, 'holofoil') ?? row(rows, 'normal'),
-  /** A collection's total: the first row, in stored order, that has a price. */
-  collection: (rows: Rows) => rows.find(([, price]) => price !== undefined)?.[1],
+  /** The card screen's: the first row the record lists; a later one never counts. */
+  cardScreen: (source: PriceSource) => (source.rows[0] === undefined ? undefined : source.tcgplayer(source.rows[0])),
+  /** A set's value, the owned value and the owned spreadsheet's: the holofoil row, else the normal one; no other row. */
+  setValue: (source: PriceSource) =>
+    (source.rows.includes('holofoil') ? source.tcgplayer('holofoil') : undefined) ??
+    (source.rows.includes('normal') ? source.tcgplayer('normal') : undefined),
+  /** A collection's total and the collections spreadsheet's: the first row, in stored order, that has a price. */
+  collection: (source: PriceSource) => {
+    for (const row of source.rows) {
+      const price = source.tcgplayer(row);
+      if (price !== undefined) return price;
+    }
+    return undefined;
+  },
 } as const;
 export type PriceRule = keyof typeof PRICE_RULES;
 
@@ -56,17 +63,22 @@ export function recordPrices(card: Pick<Card, 'tcgplayer' | 'cardmarket' | 'prin
   if (known) return known;
   const tcgplayer = card.tcgplayer?.prices;
   const cardmarket = card.cardmarket?.prices;
-  const source: PriceSource = {
-    printings: listedPrintings(card),
-    tcgplayer: isRecord(tcgplayer)
+  const markets = new Map(
+    isRecord(tcgplayer)
       ? Object.entries(tcgplayer).map(([key, variant]) => [
           key,
           priceOf(isRecord(variant) ? variant.market : undefined),
         ])
       : [],
-    cardmarket: isRecord(cardmarket)
-      ? { normal: priceOf(cardmarket.averageSellPrice), reverse: priceOf(cardmarket.reverseHoloSell) }
-      : {},
+  );
+  const euros = isRecord(cardmarket)
+    ? { normal: priceOf(cardmarket.averageSellPrice), reverse: priceOf(cardmarket.reverseHoloSell) }
+    : {};
+  const source: PriceSource = {
+    printings: listedPrintings(card),
+    rows: [...markets.keys()],
+    tcgplayer: (row) => markets.get(row),
+    cardmarket: (part) => euros[part],
   };
   sources.set(card, source);
   return source;
@@ -80,12 +92,25 @@ export interface HistoryColumns {
 }
 
 /** The prices of a card's history on one day of its grid. */
-export function historyPoint(card: HistoryColumns, index: number): PriceSource {
-  const at = (prices: readonly (number | null)[] | undefined) => priceOf(prices?.[index]);
-  return {
+export const historyPoint = (card: HistoryColumns, index: number): PriceSource => historyDays(card).on(index);
+
+/**
+ * A card's history read one grid day after another: `on(i)` moves the one source to day `i`
+ * (a year of many cards is read without a source for each day).
+ */
+export function historyDays(card: HistoryColumns): { on: (index: number) => PriceSource } {
+  let day = 0;
+  const source: PriceSource = {
     printings: card.printings ?? [],
-    tcgplayer: Object.entries(card.tcgplayer).map(([key, prices]) => [key, at(prices)]),
-    cardmarket: { normal: at(card.cardmarket.normal), reverse: at(card.cardmarket.reverse) },
+    rows: Object.keys(card.tcgplayer),
+    tcgplayer: (row) => priceOf(card.tcgplayer[row]?.[day]),
+    cardmarket: (part) => priceOf(card.cardmarket[part]?.[day]),
+  };
+  return {
+    on: (index) => {
+      day = index;
+      return source;
+    },
   };
 }
 
@@ -120,14 +145,14 @@ export function pricedPrinting(
 
 /** A printing's own price: its TCGPlayer row's in dollars, its Cardmarket part's in euros; none where it has neither. */
 export function printingPrice(source: PriceSource, printing: PrintingPrices, currency: Currency): number | undefined {
-  if (currency === 'USD') return printing.tcgplayerKey ? row(source.tcgplayer, printing.tcgplayerKey) : undefined;
+  if (currency === 'USD') return printing.tcgplayerKey ? source.tcgplayer(printing.tcgplayerKey) : undefined;
   const part = cardmarketPartOf(printing);
-  return part ? source.cardmarket[part] : undefined;
+  return part ? source.cardmarket(part) : undefined;
 }
 
 /** The card's own price by the rule of the place that shows it; in euros the average sell price. */
 export function cardPrice(source: PriceSource, currency: Currency, rule: PriceRule): number | undefined {
-  return currency === 'USD' ? PRICE_RULES[rule](source.tcgplayer) : source.cardmarket.normal;
+  return currency === 'USD' ? PRICE_RULES[rule](source) : source.cardmarket('normal');
 }
 
 /** What a copy of the given printing is worth. */

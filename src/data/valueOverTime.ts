@@ -2,7 +2,7 @@
 // counts from the day it was acquired (when it records one, else over the whole span), at what it
 // is worth on each day by the one rule of `copyValue.ts`.
 import { priceOf, type Currency } from './amounts';
-import { historyPoint, printingValue, type HistoryColumns, type PriceRule } from './copyValue';
+import { historyDays, printingValue, type HistoryColumns, type PriceRule } from './copyValue';
 import { copyDetails, entryId, isOwnedEntry } from './ownedEntry';
 import type { CardPriceHistory, HistoryReply, PriceSeries, PrintingLink } from './priceHistory';
 
@@ -86,15 +86,16 @@ export function valueLines(
     const id = entryId(entry);
     const { printing, paid, acquired } = copyDetails(entry);
     const paidHere = paid?.currency === currency ? priceOf(paid.amount) : undefined;
-    const key = JSON.stringify([id, printing, acquired, paidHere]);
+    const key = `${id}\u0000${printing ?? ''}\u0000${acquired ?? ''}\u0000${paidHere ?? ''}`;
     const known = kinds.get(key);
     if (known) {
       known.count += 1;
       continue;
     }
     const card = history.cards[id];
+    const days = card && historyDays(card);
     const prices = history.grid.map((_, i) =>
-      card ? (printingValue(historyPoint(card, i), printing, currency, rule) ?? null) : null,
+      days ? (printingValue(days.on(i), printing, currency, rule) ?? null) : null,
     );
     kinds.set(key, {
       count: 1,

@@ -26,6 +26,7 @@ export const linkingConfig: LinkingOptions<RootStackParamList>['config'] = {
             Collections: 'collections',
             CollectionDetail: 'collections/:collectionId',
             Backup: 'backup',
+            Account: 'account',
           },
         },
       },

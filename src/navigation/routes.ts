@@ -18,6 +18,7 @@ export type CollectionStackParamList = {
   /** The whole record when opened in the app; an address carries the id alone and the screen reads the store. */
   CollectionDetail: { collectionId: string; collection?: Collection };
   Backup: undefined;
+  Account: undefined;
 };
 
 export type TabParamList = {

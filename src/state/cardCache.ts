@@ -18,6 +18,13 @@ export function startStoredCache(): void {
   following ??= persisting.then(() => followCatalogue(queryClient));
 }
 
+/** Resolves once the stored copy has been read into the cache (at once when none is being read). */
+export const storedCacheRead = (): Promise<void> =>
+  (persisting ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+
 /** Stops keeping the stored copy up to date (the end of a test file). */
 export async function stopStoredCache(): Promise<void> {
   const stop = await persisting;
@@ -28,7 +35,7 @@ export async function stopStoredCache(): Promise<void> {
   stopFollowing?.();
 }
 
-// The web build loads this module after the first screen (loadCardCache.web.ts): the first
+// The web build loads this module after the first screen (src/later.web.tsx): the first
 // screen needs no card data, so the cache library stays off its way, and with it the stored
 // values' reads and the rules of a collection, which every collection screen shares.
 export { collectionRules, InfiniteQueryObserver, notifyManager, QueryObserver, queryClient, storeReads };

@@ -14,6 +14,9 @@ export const KEYS = {
   setViews: 'set_views',
   gridViews: 'grid_views',
   homeSort: 'home_sort',
+  // The synced library's document and the account it follows (see src/sync/).
+  syncLibrary: 'sync_library',
+  syncAccount: 'sync_account',
 } as const;
 
 export type Key = (typeof KEYS)[keyof typeof KEYS];
@@ -75,12 +78,21 @@ export async function readText(key: Key): Promise<string | null> {
   }
 }
 
-export async function writeText(key: Key, value: string): Promise<void> {
+// Told of every value written, so the sync can send the change (it marks its own writes).
+type WriteWatcher = (key: Key, own: boolean) => void;
+const writeWatchers = new Set<WriteWatcher>();
+export function watchWrites(watcher: WriteWatcher): () => void {
+  writeWatchers.add(watcher);
+  return () => writeWatchers.delete(watcher);
+}
+
+export async function writeText(key: Key, value: string, own = false): Promise<void> {
   try {
     await getBackend().setItem(key, value);
   } catch (error) {
     throw new StoreError(messageOf(error), { cause: error });
   }
+  for (const watcher of writeWatchers) watcher(key, own);
 }
 
 export function decode<T>(key: Key, text: string, isValid: (value: unknown) => value is T): T {

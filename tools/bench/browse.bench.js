@@ -145,7 +145,7 @@ async function timeTaps(browser, set, names, stored) {
     await seedStore(page, origin, { alreadyLaunched: 'true', ...stored });
     await page.goto(origin);
     // Series and set tiles are links on the web, buttons on phones; a set tile is named by its
-    // texts ("Base 102 cards").
+    // texts ("Base 9 Jan 1999 102 cards").
     const control = (name) =>
       page
         .getByRole('link', { name, exact: true })
@@ -230,7 +230,8 @@ async function main() {
 
   if (flags['no-browser']) return;
   const { empty, owned } = await benchBrowser(set, {
-    setName: `${row.name} ${row.total} cards`,
+    // "Base 9 Jan 1999 102 cards", or "… 40 / 102 owned" with owned entries stored.
+    setName: new RegExp(`^${row.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} .*(cards|owned)$`),
     seriesName: row.series,
     tileName: loadAppModules().tileNames.cardTileName,
   });

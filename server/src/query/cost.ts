@@ -255,6 +255,20 @@ function isShortPattern(node: Node, field: string, stats: QueryStats): boolean {
   return SHORT_PATTERN(text) && knownWords(stats.words.get(field), text) !== undefined;
 }
 
+/** The clauses (leaves) of a parsed query, counted up to one past `most`. */
+function clauseCount(query: unknown, most: number): number {
+  let count = 0;
+  const stack: unknown[] = [query];
+  while (stack.length > 0 && count <= most) {
+    const node = stack.pop();
+    if (!isNode(node) || node.kind === 'all') continue;
+    if (Array.isArray(node.parts)) stack.push(...(node.parts as unknown[]));
+    else if (node.inner !== undefined) stack.push(node.inner);
+    else count += 1;
+  }
+  return count;
+}
+
 /** The query's measure; throws QueryTooComplexError saying which limit it passes. */
 export function checkQueryCost(
   query: unknown,
@@ -262,7 +276,10 @@ export function checkQueryCost(
   kinds: FieldKinds = CARD_FIELDS,
   options: MeasureOptions = {},
 ): QueryMeasure {
-  // The shape first: a query refused by it costs no look at the statistics.
+  // Too many clauses is told before any is weighed; then the shape, before any look at the statistics.
+  if (clauseCount(query, limits.clauses) > limits.clauses) {
+    throw new QueryTooComplexError(`more than ${limits.clauses} clauses`);
+  }
   const measure = measureQuery(query, kinds);
   if (measure.clauses > limits.clauses) {
     throw new QueryTooComplexError(`more than ${limits.clauses} clauses`);

@@ -30,6 +30,14 @@ type Token =
 const FIELD = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)*$/;
 const BLANK = /\s/;
 
+// Where a field name or a bare value ends: one search each, not a test per character.
+const FIELD_END = /[\s():"]/g;
+const VALUE_END = /[\s()"]/g;
+function scanTo(text: string, from: number, end: RegExp): number {
+  end.lastIndex = from;
+  return end.exec(text)?.index ?? text.length;
+}
+
 const near = (text: string, at: number): string => `"${text.slice(at, at + 20)}" (at ${at + 1})`;
 
 /** `[a TO b]` or `{a TO b}` (the brackets may differ: `[a TO b}`) starting at `start`. */
@@ -76,7 +84,7 @@ function tokenize(text: string): Token[] {
     const exact = ch === '!';
     const start = exact ? i + 1 : i;
     i = start;
-    while (i < text.length && !/[\s():"]/.test(text[i]!)) i += 1;
+    i = scanTo(text, i, FIELD_END);
     const word = text.slice(start, i);
     if (text[i] !== ':') {
       if (!exact && /^(or|and)$/i.test(word)) {
@@ -111,7 +119,7 @@ function tokenize(text: string): Token[] {
       i += 1;
     } else {
       const valueStart = i;
-      while (i < text.length && !/[\s()"]/.test(text[i]!)) i += 1;
+      i = scanTo(text, i, VALUE_END);
       value = text.slice(valueStart, i);
       if (value === '') throw new QueryError(`no value for field "${word}"`);
     }

@@ -38,10 +38,17 @@ function counted<T>(rows: [string, T, number][]): Map<string, Counted<T>> {
 
 /** Reads the statistics of a card database (about 0.1 s for the whole catalogue). */
 export function readStats(db: Database.Database): QueryStats {
-  const all = <T>(sql: string) => db.prepare(sql).raw().all() as T[];
+  // A table an older file lacks gives no statistics of its kind (its clauses are weighed as before).
+  const all = <T>(sql: string): T[] => {
+    try {
+      return db.prepare(sql).raw().all() as T[];
+    } catch {
+      return [];
+    }
+  };
   const keyed = [...CARD_FIELDS.keywords, ...CARD_FIELDS.dates].map((field) => `'${field}'`).join(', ');
   return {
-    cards: (db.prepare('SELECT count(*) FROM cards').pluck().get() as number) ?? 0,
+    cards: all<[number]>('SELECT count(*) FROM cards')[0]?.[0] ?? 0,
     rows: new Map(all<[string, number]>('SELECT field, count(*) FROM card_values GROUP BY field')),
     numbers: counted(
       all('SELECT field, num, count(*) FROM card_values WHERE num IS NOT NULL GROUP BY field, num ORDER BY field, num'),

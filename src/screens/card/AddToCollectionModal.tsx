@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react
 
 import type { Collection } from '../../store/collection';
 import { PANEL_MAX_WIDTH } from '../../components/layout';
-import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
+import { ButtonBase, colors, DECORATIVE, radius, spacing, Text, TextField, textSize } from '../../theme';
 
 export interface AddToCollectionModalProps {
   visible: boolean;
@@ -46,9 +46,9 @@ export default function AddToCollectionModal({
             {collections.map((collection) => {
               const holds = collection.cards.some((card) => card.id === cardId);
               return (
+                // Named by its texts: "Fire", or "Fire Holds this card".
                 <ButtonBase
                   key={collection.id}
-                  accessibilityLabel={holds ? `${collection.name}, holds this card` : collection.name}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                   onPress={() => onSelect(collection)}
                 >
@@ -57,6 +57,7 @@ export default function AddToCollectionModal({
                     size={16}
                     color={colors.primary}
                     solid={holds}
+                    {...DECORATIVE}
                   />
                   <Text style={styles.rowText}>{collection.name}</Text>
                   {holds ? <Text style={styles.holds}>Holds this card</Text> : null}

@@ -23,7 +23,7 @@ export function useCardPanes(): CardPanes {
     ? Math.min(420, (contentWidth(window.width) - 3 * spacing.l) * 0.42, ((window.height - 140) * 5) / 7)
     : undefined;
   const full = contentWidth(window.width) - 2 * spacing.l;
-  const small = Math.round((window.height * 0.36 * 5) / 7);
+  const small = Math.round((window.height * 0.28 * 5) / 7);
   const smallPictureWidth = !wide && small < full ? small : undefined;
   return { wide, pictureWidth, smallPictureWidth };
 }

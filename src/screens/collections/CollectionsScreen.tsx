@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import type { CollectionScreenProps } from '../../navigation/routes';
 import BackupHint from '../../components/BackupHint';
+import SyncLine from '../../components/SyncLine';
 import { TILE_GRID } from '../../components/layout';
 import type { Collection } from '../../store/collection';
 import { colors, spacing, Text, textSize } from '../../theme';
@@ -15,7 +16,7 @@ import { useOwnedList } from './useOwnedList';
 import OwnedValueBox from './OwnedValueBox';
 import { useOwnedValue } from './useOwnedValue';
 import { useTileGrid } from './useTileGrid';
-import ValueOverTime from './LazyValueOverTime';
+import { ValueOverTime } from '../../later';
 
 /** The grid of the user's collections. */
 export default function CollectionsScreen({ navigation }: CollectionScreenProps<'Collections'>) {
@@ -57,6 +58,7 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
 
   return (
     <View style={styles.container}>
+      <SyncLine align="center" />
       <BackupHint onPress={() => navigation.navigate('Backup')} />
       {ownedValue ? <OwnedValueBox value={ownedValue} /> : null}
       <FlatList
@@ -69,7 +71,10 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
         columnWrapperStyle={styles.row}
         renderItem={renderTile}
         contentContainerStyle={[styles.grid, { paddingHorizontal: grid.sidePadding }]}
-        ListHeaderComponent={<ValueOverTime title="Value of Owned Cards" entries={owned} rule="setValue" />}
+        // Without copies there is no value line, and its code is not fetched.
+        ListHeaderComponent={
+          owned.length > 0 ? <ValueOverTime title="Value of Owned Cards" entries={owned} rule="setValue" /> : null
+        }
         ListEmptyComponent={
           // Nothing read yet is no empty list.
           status === 'pending' ? (

@@ -15,7 +15,7 @@ interface Header {
   onCreate: () => void;
 }
 
-/** The grid's header: Edit / Done on the left, Backup and Create on the right. */
+/** The grid's header: Edit / Done on the left, Account, Backup and Create on the right. */
 export function useCollectionsHeader(
   navigation: CollectionScreenProps<'Collections'>['navigation'],
   { editing, onToggleEditing, hasCollections, onCreate }: Header,
@@ -25,6 +25,9 @@ export function useCollectionsHeader(
       headerLeft: hasCollections ? () => <EditToggle editing={editing} onToggle={onToggleEditing} /> : () => null,
       headerRight: () => (
         <View style={styles.headerButtons}>
+          <GlyphButton label="Account" style={headerGlyph} onPress={() => navigation.navigate('Account')}>
+            <Feather name="user" size={22} color={colors.text} />
+          </GlyphButton>
           <GlyphButton label="Backup" style={headerGlyph} onPress={() => navigation.navigate('Backup')}>
             <Feather name="archive" size={22} color={colors.text} />
           </GlyphButton>

@@ -2,6 +2,7 @@ import type { Card } from '../../data/card';
 import { getCardById, getCardsBySet, searchCards } from '../../api/cards';
 import { CardProblem } from '../../data/cardProblem';
 import { cardByIdKeys, cardQuery } from '../cardById';
+import { loadCardCache } from '../../later';
 import { historyKeys } from '../cardHistory';
 import { searchKeys } from '../cardSearch';
 import { lookupKeys, searchQuery } from '../printingLookup';
@@ -61,5 +62,15 @@ describe('card query functions', () => {
     jest.mocked(getCardById).mockRejectedValueOnce(missing);
     await expect(cardQuery('t1-1').queryFn()).resolves.toEqual(card('t1-1'));
     await expect(cardQuery('t1-2').queryFn()).rejects.toBe(missing);
+  });
+
+  it('stand in a card another cached reply holds when the service is out of reach, never for an unknown one', async () => {
+    const { queryClient } = await loadCardCache();
+    queryClient.setQueryData(setKeys.set('t1'), [card('t1-1')]);
+    jest.mocked(getCardById).mockRejectedValueOnce(new CardProblem('unreachable', 'network down'));
+    await expect(cardQuery('t1-1').queryFn()).resolves.toEqual(card('t1-1'));
+    const missing = new CardProblem('not-found', 't1-1');
+    jest.mocked(getCardById).mockRejectedValueOnce(missing);
+    await expect(cardQuery('t1-1').queryFn()).rejects.toBe(missing);
   });
 });

@@ -1,6 +1,6 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import type { Card } from '../../../data/card';
@@ -102,7 +102,7 @@ describe('what the card screen shows', () => {
     await showCard();
     const picture = screen.getByRole('button', { name: 'Picture of Charizard' });
     const width = () => StyleSheet.flatten(screen.getByLabelText('Charizard').props.style).width;
-    expect(width()).toBe(217);
+    expect(width()).toBe(169);
     expect(picture).toBeCollapsed();
     fireEvent.press(picture);
     expect(width()).toBe('100%');
@@ -393,10 +393,12 @@ describe('add to collection', () => {
 
   it('marks the collections that hold the card, and refuses to add it to one again', async () => {
     const modal = await openModal();
-    expect(modal.getByText('Holds this card')).toBeOnTheScreen();
+    const dragons = modal.getByRole('button', { name: /^Dragons/ });
+    expect(within(dragons).getByText('Holds this card')).toBeOnTheScreen();
+    expect(modal.getAllByText('Holds this card')).toHaveLength(1);
     expect(modal.getAllByRole('button', { name: 'Favourites' })).toHaveLength(2);
     const before = backend.data.get('collections');
-    await act(async () => fireEvent.press(modal.getByRole('button', { name: 'Dragons, holds this card' })));
+    await act(async () => fireEvent.press(dragons));
     alerted('Card already in collection', 'This card is already in the "Dragons" collection.');
     expect(backend.data.get('collections')).toBe(before);
     expect(modalShown()).toBe(true);
