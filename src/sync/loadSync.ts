@@ -6,12 +6,17 @@ import { readSyncAccount } from '../store/syncStore';
 export const loadSync = () => import('./syncEngine');
 
 // The sync's code is fetched only on a device that follows an account.
-const resume = () =>
+const RETRY_MS = 5000;
+let retry: ReturnType<typeof setTimeout> | undefined;
+const resume = (): void =>
   void readSyncAccount()
     .then(async (account) => {
       if (!account) return;
       const sync = await loadSync();
-      if (!sync.syncActive()) await sync.resumeSync();
+      if (sync.syncActive() || (await sync.resumeSync())) return;
+      // The service could not be asked: again a little later (and when the browser is back online).
+      clearTimeout(retry);
+      retry = setTimeout(resume, RETRY_MS);
     })
     .catch(() => undefined);
 
@@ -23,6 +28,7 @@ export function resumeSyncLater(): () => void {
   if (online) window.addEventListener('online', resume);
   return () => {
     cancel();
+    clearTimeout(retry);
     if (online) window.removeEventListener('online', resume);
   };
 }
