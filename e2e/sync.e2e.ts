@@ -1,10 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 
 import { browserForFile, openApp, readStore } from './harness/browser';
 import { urls } from './harness/ports';
 
 const file = browserForFile();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The sync line shows on My Collections (kept under the Account screen) and on the Account screen.
+const line = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 const copiesOf = async (page: Page) => JSON.parse((await readStore(page, 'owned_cards')) ?? '[]') as unknown[];
 
 async function waitForCopies(page: Page, count: number): Promise<void> {
@@ -13,6 +19,27 @@ async function waitForCopies(page: Page, count: number): Promise<void> {
     await page.waitForTimeout(100);
   }
   throw new Error(`the owned list never held ${count} copies (holds ${(await copiesOf(page)).length})`);
+}
+
+/** The sync service out of this profile's reach (its requests and its socket), the rest of the app not. */
+async function syncOutage(context: BrowserContext) {
+  let out = false;
+  const sockets: WebSocketRoute[] = [];
+  await context.route(`${urls.sync}/**`, (route) => (out ? route.abort() : route.continue()));
+  await context.routeWebSocket(/\/sync$/, (ws) => {
+    if (out) return void ws.close();
+    ws.connectToServer();
+    sockets.push(ws);
+  });
+  return {
+    start: async () => {
+      out = true;
+      await Promise.all(sockets.splice(0).map((ws) => ws.close()));
+    },
+    end: () => {
+      out = false;
+    },
+  };
 }
 
 async function signIn(page: Page, email: string, create: boolean): Promise<void> {
@@ -33,28 +60,30 @@ describe('one account on a phone and a desktop', () => {
     const phoneContext: BrowserContext = await file.newContext({ viewport: { width: 390, height: 844 } });
     const desktopContext: BrowserContext = await file.newContext({ viewport: { width: 1280, height: 800 } });
     const phone = await openApp(phoneContext, { store: { owned_cards: JSON.stringify(['base1-4']) } });
+    const outage = await syncOutage(desktopContext);
     const desktop = await openApp(desktopContext);
 
     await signIn(phone, email, true);
     await phone.getByText('Add this device’s library to your account?').waitFor();
     await button(phone, 'Add').click();
-    await phone.getByText('Synced', { exact: true }).waitFor();
+    await line(phone, 'Synced').waitFor();
 
     await signIn(desktop, email, false);
-    await desktop.getByText('Synced', { exact: true }).waitFor();
+    await line(desktop, 'Synced').waitFor();
     await waitForCopies(desktop, 1);
 
-    await desktopContext.setOffline(true);
+    await outage.start();
     await addCopy(desktop);
     await addCopy(phone);
     await desktop.goto(`${urls.web}/account`);
-    await desktop.getByText(/changes? waiting$/).waitFor();
-    await desktopContext.setOffline(false);
+    await line(desktop, '1 change waiting').waitFor();
+    await line(desktop, "Can't reach the sync service").waitFor();
+    outage.end();
 
     await waitForCopies(desktop, 3);
     await waitForCopies(phone, 3);
     await desktop.reload();
-    await desktop.getByText('Synced', { exact: true }).waitFor();
+    await line(desktop, 'Synced').waitFor();
     expect(await copiesOf(desktop)).toHaveLength(3);
 
     await phone.goto(`${urls.web}/account`);

@@ -1,14 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../components/alert/AlertHost';
+import Waiting from '../components/Waiting';
 import { warnAboutMissingSettings } from '../settings';
-import { colors } from '../theme';
 import { installFocusRing } from './focusRing';
-import OnboardingScreen from '../screens/onboarding/LazyOnboardingScreen';
-import { loadCardCache } from '../state/loadCardCache';
+import { loadCardCache, OnboardingScreen } from '../later';
 import { resumeSyncLater } from '../sync/loadSync';
 import AppNavigation from './navigation';
 import { useFirstLaunchGate } from './useFirstLaunchGate';
@@ -21,14 +19,6 @@ installFocusRing();
 // After the first render, never before it: the stored cache fills in what screens ask for later.
 const startStoredCache = () => void loadCardCache().then((cache) => cache.startStoredCache());
 
-function Waiting() {
-  return (
-    <View style={styles.waiting} testID="launch-spinner">
-      <ActivityIndicator size="large" color={colors.primary} />
-    </View>
-  );
-}
-
 export default function App() {
   const gate = useFirstLaunchGate();
   useEffect(startStoredCache, []);
@@ -40,9 +30,7 @@ export default function App() {
       {gate.state === 'undecided' ? (
         <Waiting />
       ) : gate.state === 'onboarding' ? (
-        <Suspense fallback={<Waiting />}>
-          <OnboardingScreen onComplete={gate.complete} />
-        </Suspense>
+        <OnboardingScreen onComplete={gate.complete} />
       ) : (
         <AppNavigation />
       )}
@@ -50,7 +38,3 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
-});

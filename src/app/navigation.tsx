@@ -2,7 +2,7 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Ionicons from '../components/icons/StartIcon';
-import { Suspense, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { headerBackControl } from '../components/HeaderBack';
@@ -21,7 +21,7 @@ import {
   CollectionsScreen,
   SeriesScreen,
   SetScreen,
-} from './laterScreens';
+} from '../later';
 import { linking } from '../navigation/linking';
 import { keepPageForOffline } from '../start/serviceWorker';
 import { stackHeader } from './stackHeader';
@@ -37,14 +37,10 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 const Browse = createNativeStackNavigator<BrowseStackParamList>();
 const Collections = createNativeStackNavigator<CollectionStackParamList>();
 
-// While a screen's code loads (web), its area shows the screens' background. A screen that fails
-// to render shows its own failure, inside its stack, so the tabs and other screens stay usable.
+// A screen that fails to render shows its own failure, inside its stack, so the tabs and other
+// screens stay usable (while a screen's code loads on the web, later.web.tsx shows the background).
 function ScreenLayout({ children }: { children: ReactNode }) {
-  return (
-    <ErrorBoundary>
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>{children}</Suspense>
-    </ErrorBoundary>
-  );
+  return <ErrorBoundary>{children}</ErrorBoundary>;
 }
 // The card screen above the tabs: its content is the page's main landmark.
 const screenLayout = ({ children }: { children: ReactNode }) => (

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import App from '../app/App';
-import { preloadSeriesScreen } from '../app/laterScreens';
+import { preloadSeriesScreen } from '../later';
 import { startServiceWorker } from './serviceWorker';
 import { startState } from './webStart';
 import { whenIdle } from '../components/whenIdle';

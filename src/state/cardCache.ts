@@ -35,7 +35,7 @@ export async function stopStoredCache(): Promise<void> {
   stopFollowing?.();
 }
 
-// The web build loads this module after the first screen (loadCardCache.web.ts): the first
+// The web build loads this module after the first screen (src/later.web.tsx): the first
 // screen needs no card data, so the cache library stays off its way, and with it the stored
 // values' reads and the rules of a collection, which every collection screen shares.
 export { collectionRules, InfiniteQueryObserver, notifyManager, QueryObserver, queryClient, storeReads };

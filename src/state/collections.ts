@@ -1,6 +1,6 @@
 import type { Collection } from '../store/collection';
 import { readCollections, updateCollections } from '../store/store';
-import { loadCardCache, type CardCache } from './loadCardCache';
+import { loadCardCache, type CardCache } from '../later';
 import { setStoreData, useStoreQuery, type StoreKey, type StoreQuery, type StoreQueryOptions } from './storeQuery';
 
 // The collections in stored order; null while nothing is stored.

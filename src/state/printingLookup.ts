@@ -2,7 +2,7 @@ import type { Card } from '../data/card';
 import { searchCards } from '../api/cards';
 import type { CardReading } from '../data/cardReading';
 import { findPrinting } from '../data/printing';
-import { loadCardCache } from './loadCardCache';
+import { loadCardCache } from '../later';
 
 /** Key of a printing looked up, under `cards` with every card-data read (so stored alike), by its query text. */
 export const lookupKeys = {

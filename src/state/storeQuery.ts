@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useEffectEvent } from 'react';
 
-import { loadCardCache, loadedCardCache, type CardCache } from './loadCardCache';
+import { loadCardCache, loadedCardCache, type CardCache } from '../later';
 import type { StoreKey } from './storeKey';
 import { useCardQuery } from './useCardQuery';
 

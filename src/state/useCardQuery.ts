@@ -2,7 +2,7 @@ import type { InfiniteData, InfiniteQueryObserver, QueryKey, QueryObserver } fro
 import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 
 import { whenBackOnline } from './backOnline';
-import { loadCardCache, loadedCardCache, type CardCache } from './loadCardCache';
+import { loadCardCache, loadedCardCache, type CardCache } from '../later';
 import { pagesStatusOf, statusOf, type QueryStatus } from './queryStatus';
 
 export type { QueryStatus } from './queryStatus';

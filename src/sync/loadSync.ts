@@ -1,12 +1,23 @@
 // The sync's code loads after the first screen, and only for a build that has a sync service.
 import { whenIdle } from '../components/whenIdle';
 import { settings } from '../settings';
+import { readSyncAccount } from '../store/syncStore';
 
 export const loadSync = () => import('./syncEngine');
 
-const resume = () =>
-  void loadSync()
-    .then((sync) => (sync.syncActive() ? undefined : sync.resumeSync()))
+// The sync's code is fetched only on a device that follows an account.
+const RETRY_MS = 5000;
+let retry: ReturnType<typeof setTimeout> | undefined;
+const resume = (): void =>
+  void readSyncAccount()
+    .then(async (account) => {
+      if (!account) return;
+      const sync = await loadSync();
+      if (sync.syncActive() || (await sync.resumeSync())) return;
+      // The service could not be asked: again a little later (and when the browser is back online).
+      clearTimeout(retry);
+      retry = setTimeout(resume, RETRY_MS);
+    })
     .catch(() => undefined);
 
 /** Follows the account this device was signed into, once the first screen is up and again when back online. */
@@ -17,6 +28,7 @@ export function resumeSyncLater(): () => void {
   if (online) window.addEventListener('online', resume);
   return () => {
     cancel();
+    clearTimeout(retry);
     if (online) window.removeEventListener('online', resume);
   };
 }

@@ -102,7 +102,9 @@ class Sync {
       websocketProvider: this.socket,
       name: `library/${this.account.userId}`,
       document: this.doc,
-      token: () => this.session.token,
+      // The token of the session signed in now (read when the socket connects: in the browser it
+      // is the session cookie's, which the page cannot read itself).
+      token: async () => this.session.token || ((await getAccountSession().catch(() => null))?.token ?? ''),
       onStatus: ({ status }) => setSyncStatus({ connected: status === 'connected' }),
       onSynced: () => {
         if (first && replaceFirst) {
@@ -279,20 +281,17 @@ export async function startSync(session: AccountSession, mode: StartMode): Promi
   await active.start(resume ? 'resume' : mode === 'resume' ? 'add' : mode);
 }
 
-/** Resumes the account this device followed when the app last ran, if its session still holds. */
-export async function resumeSync(): Promise<void> {
+/**
+ * Resumes the account this device followed when the app last ran, if its session still holds.
+ * False when the service could not be asked (try again later).
+ */
+export async function resumeSync(): Promise<boolean> {
   const saved = readAccount(await readSyncAccount());
-  if (!saved || !settings.syncUrl) return;
-  setSyncStatus({ email: saved.email, connected: false, waiting: saved.waiting, notice: null });
-  let session: AccountSession | null = null;
-  try {
-    session = await getAccountSession();
-  } catch {
-    // Offline: try again when the page is next shown; the library works as before meanwhile.
-    return;
-  }
-  if (session && session.userId === saved.userId) await startSync(session, 'resume');
-  else await stopSync({ keepLibrary: true, ended: true });
+  if (!saved || !settings.syncUrl) return true;
+  // Changes are recorded from the start, offline too; the session is asked for when the socket
+  // connects, and a session that has ended signs this device out then.
+  await startSync({ userId: saved.userId, email: saved.email, token: '' }, 'resume');
+  return true;
 }
 
 /** Stops following the account on this device; the library stays unless told otherwise. */

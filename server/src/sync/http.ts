@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { clientAddressOf } from '../recognition/handler';
-import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, type Auth } from './auth';
+import { APP_SCHEME_ORIGIN, AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, type Auth } from './auth';
 import type { SyncConfig } from './config';
 
 const MAX_BODY_BYTES = 64 * 1024;
@@ -57,6 +57,9 @@ async function answerAuth(parts: HttpParts, req: IncomingMessage, res: ServerRes
     if (value === undefined) continue;
     for (const item of Array.isArray(value) ? value : [value]) headers.append(name, item);
   }
+  // A browser sends its Origin (checked above); a request without one is the phone app's, which
+  // better-auth takes under the app's own scheme, as its Expo plugin would name it.
+  if (!req.headers.origin) headers.set('origin', APP_SCHEME_ORIGIN);
   const method = req.method ?? 'GET';
   const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
   const request = new Request(new URL(url.pathname + url.search, parts.config.publicUrl), { method, headers, body });

@@ -11,7 +11,7 @@ import CardDetails from './CardDetails';
 import CardHeader from './CardHeader';
 import CardPicture from './CardPicture';
 import CardTextSection from './CardTextSection';
-import LazyRelatedCardsSheet from './LazyRelatedCardsSheet';
+import { RelatedCardsSheet } from '../../later';
 import PriceHistorySection from './PriceHistorySection';
 import PriceSection from './PriceSection';
 import SheetGestureRoot from './SheetGestureRoot';
@@ -72,7 +72,7 @@ export default function CardView({ card, showAllName, seenPrinting, navigation }
           </ScrollView>
         </View>
 
-        <LazyRelatedCardsSheet {...sheet} />
+        <RelatedCardsSheet {...sheet} />
         <AddToCollectionModal {...collectionModal.modal} />
       </View>
     </SheetGestureRoot>

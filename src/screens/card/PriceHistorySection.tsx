@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import ChoiceChips from '../../components/ChoiceChips';
-import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
+import { PriceTrendPanel } from '../../later';
 import type { Card } from '../../data/card';
 import { useCardHistory } from '../../state/cardHistory';
 import { Button, colors, Section, spacing, Text, textSize } from '../../theme';

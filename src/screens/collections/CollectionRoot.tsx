@@ -13,7 +13,7 @@ import CollectionValueBoxes from './CollectionValueBoxes';
 import DrillRow from './DrillRow';
 import EditToggle from './EditToggle';
 import { listStyles } from './listStyles';
-import ValueOverTime from './LazyValueOverTime';
+import { ValueOverTime } from '../../later';
 
 interface Props {
   cards: readonly Card[];
@@ -34,7 +34,9 @@ export default function CollectionRoot({ cards, onOpenSeries, onOpenCard, onRemo
   const header = (
     <View>
       <CollectionValueBoxes summary={summary} />
-      <ValueOverTime title="Collection Value" entries={cardIds} rule="collection" unit={CARDS} />
+      {cardIds.length > 0 ? (
+        <ValueOverTime title="Collection Value" entries={cardIds} rule="collection" unit={CARDS} />
+      ) : null}
       <View style={listStyles.headingRow}>
         <Text style={listStyles.heading}>SERIES</Text>
         <SortToggle mode={sortMode} onChange={setSortMode} />

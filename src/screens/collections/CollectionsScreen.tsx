@@ -16,7 +16,7 @@ import { useOwnedList } from './useOwnedList';
 import OwnedValueBox from './OwnedValueBox';
 import { useOwnedValue } from './useOwnedValue';
 import { useTileGrid } from './useTileGrid';
-import ValueOverTime from './LazyValueOverTime';
+import { ValueOverTime } from '../../later';
 
 /** The grid of the user's collections. */
 export default function CollectionsScreen({ navigation }: CollectionScreenProps<'Collections'>) {
@@ -71,7 +71,10 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
         columnWrapperStyle={styles.row}
         renderItem={renderTile}
         contentContainerStyle={[styles.grid, { paddingHorizontal: grid.sidePadding }]}
-        ListHeaderComponent={<ValueOverTime title="Value of Owned Cards" entries={owned} rule="setValue" />}
+        // Without copies there is no value line, and its code is not fetched.
+        ListHeaderComponent={
+          owned.length > 0 ? <ValueOverTime title="Value of Owned Cards" entries={owned} rule="setValue" /> : null
+        }
         ListEmptyComponent={
           // Nothing read yet is no empty list.
           status === 'pending' ? (

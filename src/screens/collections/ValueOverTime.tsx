@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import PriceTrendPanel from '../../components/LazyPriceTrendPanel';
+import { PriceTrendPanel } from '../../later';
 import { CURRENCIES, type Currency } from '../../data/amounts';
 import { COPIES, pricedShare, type PriceRule } from '../../data/copyValue';
 import { entryId, isOwnedEntry } from '../../data/ownedEntry';

@@ -1,7 +1,7 @@
 import type { Card } from '../../data/card';
 import { log } from '../../data/log';
 import type { OwnedEntry } from '../../data/ownedEntry';
-import { loadCardCache } from '../../state/loadCardCache';
+import { loadCardCache } from '../../later';
 import { useOwned } from '../../state/owned';
 import { setCardsQuery } from '../../state/setCards';
 import { useCardQuery, type CardQueryState } from '../../state/useCardQuery';

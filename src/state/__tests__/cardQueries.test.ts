@@ -2,7 +2,7 @@ import type { Card } from '../../data/card';
 import { getCardById, getCardsBySet, searchCards } from '../../api/cards';
 import { CardProblem } from '../../data/cardProblem';
 import { cardByIdKeys, cardQuery } from '../cardById';
-import { loadCardCache } from '../loadCardCache';
+import { loadCardCache } from '../../later';
 import { historyKeys } from '../cardHistory';
 import { searchKeys } from '../cardSearch';
 import { lookupKeys, searchQuery } from '../printingLookup';

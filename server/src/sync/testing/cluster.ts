@@ -116,12 +116,22 @@ export interface SyncProcess {
 const root = path.join(__dirname, '..', '..', '..', '..');
 
 /** Starts the service as its own process, as the README runs it. */
-export function startSyncProcess(port: number, env: Record<string, string>): Promise<SyncProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/sync/main.ts', '--port', String(port)], {
-    cwd: root,
-    env: { ...process.env, AUTH_SECRET: 'a-test-secret-that-is-long-enough-0123456789', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+export function startSyncProcess(port: number, env: Record<string, string>, args: string[] = []): Promise<SyncProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/sync/main.ts', '--port', String(port), ...args],
+    {
+      cwd: root,
+      // As deployed: better-auth relaxes its checks under NODE_ENV=test (which Jest sets).
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        AUTH_SECRET: 'a-test-secret-that-is-long-enough-0123456789',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const lines: string[] = [];
   let buffered = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

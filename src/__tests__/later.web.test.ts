@@ -1,4 +1,4 @@
-import { loadCardCache, loadedCardCache } from '../loadCardCache.web';
+import { loadCardCache, loadedCardCache } from '../later.web';
 
 describe('the card-data cache on the web', () => {
   it('is loaded once, on the first ask, and known as loaded from then on', async () => {
