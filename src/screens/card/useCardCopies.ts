@@ -11,6 +11,7 @@ import {
   type PrintingGroup,
 } from '../../data/cardPrintings';
 import { sameEntry, withDetails, type CopyDetails, type OwnedEntry } from '../../data/ownedEntry';
+import { duplicatesForTrade, markForTrade } from '../../data/wantTrade';
 import { changeOwned, readOwnedNow, useOwned } from '../../state/owned';
 import type { StoreStatus } from '../../state/storeQuery';
 import { copySummary } from './copyText';
@@ -22,6 +23,9 @@ export interface CardCopiesState extends CardCopies {
   removeCopy: (group: PrintingGroup) => Promise<void>;
   /** Sets what is known of one copy; resolves to whether it was written. */
   saveCopy: (copy: CopyRef, details: CopyDetails) => Promise<boolean>;
+  /** How many duplicates "Mark N duplicates for trade" would mark now. */
+  duplicates: number;
+  markDuplicates: () => Promise<void>;
 }
 
 /** Where a copy stands in the list now: at its old place when unchanged there, else its first equal entry. */
@@ -43,6 +47,19 @@ export function useCardCopies(card: Card): CardCopiesState {
   const stored = useOwned({ onFailure: () => showAlert('Error', 'Failed to load owned status.') });
   const owned = stored.data ?? NONE;
   const copies = useMemo(() => groupCopies(card, owned), [card, owned]);
+  const duplicates = useMemo(() => duplicatesForTrade(card, owned).length, [card, owned]);
+
+  // Chosen on the stored list inside its queue: copies added elsewhere meanwhile count too.
+  const markDuplicates = async () => {
+    try {
+      await changeOwned((list) => {
+        const chosen = duplicatesForTrade(card, list);
+        return chosen.length > 0 ? markForTrade(list, chosen) : undefined;
+      });
+    } catch {
+      showAlert('Error', 'Failed to save the copy.');
+    }
+  };
 
   const addCopy = async (group: PrintingGroup) => {
     try {
@@ -107,5 +124,5 @@ export function useCardCopies(card: Card): CardCopiesState {
     }
   };
 
-  return { ...copies, status: stored.status, addCopy, removeCopy, saveCopy };
+  return { ...copies, status: stored.status, addCopy, removeCopy, saveCopy, duplicates, markDuplicates };
 }

@@ -235,6 +235,42 @@ describe('the copy sheet', () => {
   });
 });
 
+describe('copies for trade', () => {
+  it('marks a copy "For trade" in its sheet and unmarks it again', async () => {
+    await showCard(printed(), ['sv1-1', 'base1-4']);
+    await press(/^Printing not set — 1 owned/);
+    await press(/^Edit Copy 1: no details/);
+    const forTrade = () => within(screen.getByLabelText('Copy Details')).getByRole('switch', { name: 'For trade' });
+    expect(forTrade()).not.toBeChecked();
+    await act(async () => fireEvent.press(forTrade()));
+    expect(forTrade()).toBeChecked();
+    await press('Save');
+    expect(stored()).toEqual(['sv1-1', { id: 'base1-4', forTrade: true }]);
+    await press(/^Edit Copy 1: for trade/);
+    await act(async () => fireEvent.press(forTrade()));
+    await press('Save');
+    expect(stored()).toEqual(['sv1-1', 'base1-4']);
+  });
+
+  it('marks a card’s duplicates for trade at once, keeping the best copy of each printing', async () => {
+    const holo = { id: 'base1-4', printing: first };
+    await showCard(printed(), [
+      { ...holo, condition: 'LP' },
+      { ...holo, condition: 'NM' },
+      holo,
+      { id: 'base1-4', printing: 'holo-unlimited' },
+    ]);
+    await press('Mark 2 duplicates for trade');
+    expect(stored()).toEqual([
+      { ...holo, condition: 'LP', forTrade: true },
+      { ...holo, condition: 'NM' },
+      { ...holo, forTrade: true },
+      { id: 'base1-4', printing: 'holo-unlimited' },
+    ]);
+    expect(screen.queryByRole('button', { name: /duplicates? for trade/ })).toBeNull();
+  });
+});
+
 describe('a card of one printing', () => {
   it('keeps the single counter and adds plain ids, its own key counting as it', async () => {
     const one = charizard({ printings: [{ key: 'holo', label: 'Holo', tcgplayerKey: 'holofoil' }] });
