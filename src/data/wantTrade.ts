@@ -8,9 +8,6 @@ import { addToTotal, copyValue, emptyTotal, printingValue, recordPrices, type Va
 import { isRecord } from './isRecord';
 import { CONDITIONS, copyDetails, entryId, type OwnedEntry } from './ownedEntry';
 
-/** The store key of the want list. */
-export const WANT_LIST_KEY = 'want_list';
-
 /** The rule by which wanted cards and trade copies are priced: the owned list's (holofoil, else normal). */
 const PRICE_RULE = 'setValue' as const;
 
@@ -51,6 +48,9 @@ export function readWantList(value: unknown): WantEntry[] | undefined {
   if (!Array.isArray(value) || !value.every(isWantEntry)) return undefined;
   return value;
 }
+
+/** A stored want list this app reads. */
+export const isWantList = (value: unknown): value is WantEntry[] => Array.isArray(value) && value.every(isWantEntry);
 
 /** The highest price read from an entry, if one can be read. */
 export const wantUpTo = (entry: WantEntry): UpTo | undefined => readUpTo(entry.upTo);

@@ -271,6 +271,53 @@ describe('copies for trade', () => {
   });
 });
 
+describe('the want list', () => {
+  const wants = () => JSON.parse(backend.data.get('want_list') ?? 'null') as { id: string; printing?: string }[];
+  const plain = (list: ReturnType<typeof wants>) => list.map(({ card: _card, ...want }: { card?: unknown }) => want);
+
+  it('wants a card in one printing with a highest price, or in any, and unwants it again', async () => {
+    await showCard(printed());
+    fireEvent.changeText(screen.getByLabelText('Highest price'), '40');
+    await press('Want Holo');
+    expect(plain(wants())).toEqual([
+      { id: 'base1-4', printing: 'holo-unlimited', upTo: { amount: 40, currency: 'USD' } },
+    ]);
+    expect(screen.getByRole('button', { name: 'Want Holo' })).toHaveTextContent('Holo · Up to $40');
+    await press('Want Any printing');
+    expect(plain(wants())).toEqual([
+      { id: 'base1-4', printing: 'holo-unlimited', upTo: { amount: 40, currency: 'USD' } },
+      { id: 'base1-4', upTo: { amount: 40, currency: 'USD' } },
+    ]);
+    await press('Want Holo');
+    expect(plain(wants())).toEqual([{ id: 'base1-4', upTo: { amount: 40, currency: 'USD' } }]);
+  });
+
+  it('refuses a highest price that is not an amount and writes nothing', async () => {
+    await showCard(printed());
+    fireEvent.changeText(screen.getByLabelText('Highest price'), 'lots');
+    await press('Want Holo');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^The highest price must be an amount/);
+    expect(backend.data.get('want_list')).toBeUndefined();
+  });
+
+  test.each([
+    ['the wanted printing', 'Add one copy of Holo', true],
+    ['another printing', 'Add one copy of Shadowless Holo', false],
+  ])('a copy added in %s asks whether the card leaves the want list', async (_, button, asked) => {
+    backend.data.set('want_list', JSON.stringify([{ id: 'base1-4', printing: 'holo-unlimited' }]));
+    await showCard(printed());
+    await press(button);
+    if (!asked) {
+      expect(alert).not.toHaveBeenCalled();
+      return;
+    }
+    expect(alert).toHaveBeenCalledWith('Want List', 'Remove Charizard from your want list?', expect.any(Array));
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((b) => b.text === 'Remove')!.onPress!());
+    expect(wants()).toEqual([]);
+  });
+});
+
 describe('a card of one printing', () => {
   it('keeps the single counter and adds plain ids, its own key counting as it', async () => {
     const one = charizard({ printings: [{ key: 'holo', label: 'Holo', tcgplayerKey: 'holofoil' }] });
