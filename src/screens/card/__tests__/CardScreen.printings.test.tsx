@@ -272,8 +272,8 @@ describe('copies for trade', () => {
 });
 
 describe('the want list', () => {
-  const wants = () => JSON.parse(backend.data.get('want_list') ?? 'null') as { id: string; printing?: string }[];
-  const plain = (list: ReturnType<typeof wants>) => list.map(({ card: _card, ...want }: { card?: unknown }) => want);
+  const wants = () => JSON.parse(backend.data.get('want_list') ?? 'null') as Record<string, unknown>[];
+  const plain = (list: ReturnType<typeof wants>) => list.map(({ card: _card, ...want }) => want);
 
   it('wants a card in one printing with a highest price, or in any, and unwants it again', async () => {
     await showCard(printed());
