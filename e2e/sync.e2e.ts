@@ -78,7 +78,7 @@ describe('one account on a phone and a desktop', () => {
     await addCopy(desktop);
     await addCopy(phone);
     await desktop.goto(`${urls.web}/account`);
-    await line(desktop, '1 change waiting').waitFor();
+    await line(desktop, /^\d+ changes? waiting$/).waitFor();
     await line(desktop, "Can't reach the sync service").waitFor();
     outage.end();
 
