@@ -2,7 +2,7 @@
 // value's own queue, so it never crosses a screen's read-change-write.
 import { decode, enqueue, KEYS, readText, writeText, type Key } from './storage';
 
-export type SyncedKey = typeof KEYS.ownedCards | typeof KEYS.collections | typeof KEYS.setViews;
+export type SyncedKey = typeof KEYS.ownedCards | typeof KEYS.collections | typeof KEYS.setViews | typeof KEYS.wantList;
 
 /**
  * Reads a value (null when nothing or nothing readable is stored), hands it to `change`, and

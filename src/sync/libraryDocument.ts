@@ -11,16 +11,20 @@
 //   two devices merge; its name is a register (the later rename wins); a deleted collection stays
 //   deleted, and a device that had changed it is told so once (`deletedWhileChanged`).
 // - Each set's view is a register.
+// - Each want (a card in one printing, or in any) is a register: wanted again, or unwanted, on
+//   two devices takes the later edit; wants made on two devices while apart are all kept.
 import * as Y from 'yjs';
 
 import type { Card } from '../data/card';
 import type { OwnedEntry } from '../data/ownedEntry';
+import type { WantEntry } from '../data/wantTrade';
 import type { Collection } from '../store/collection';
 
 export interface LibraryView {
   owned: OwnedEntry[];
   collections: Collection[];
   setViews: Record<string, unknown>;
+  wants: WantEntry[];
 }
 
 /** A time of the hybrid clock; later times compare greater as texts. */
@@ -88,7 +92,12 @@ const maps = (doc: Y.Doc) => ({
   members: doc.getMap<MemberRecord>('collectionCards'),
   deletedCollections: doc.getMap<Stamp>('deletedCollections'),
   setViews: doc.getMap<Register>('setViews'),
+  wants: doc.getMap<WantRegister>('wants'),
 });
+
+interface WantRegister extends Register {
+  added: Stamp;
+}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -206,6 +215,24 @@ function readSetViews(doc: Y.Doc, seen: (stamp: Stamp) => void): Record<string, 
   return views;
 }
 
+const wantKey = (entry: Pick<WantEntry, 'id' | 'printing'>) => `${entry.id}${SEP}${entry.printing ?? ''}`;
+
+function readWants(doc: Y.Doc, seen: (stamp: Stamp) => void): WantEntry[] {
+  const chosen = new Map<string, WantRegister & { first: Stamp }>();
+  maps(doc).wants.forEach((register, key) => {
+    if (!isRegister(register) || !isStamp(register.added)) return;
+    seen(register.t);
+    const want = `${part(key, 0)}${SEP}${part(key, 1)}`;
+    const now = chosen.get(want);
+    const first = now && now.first < register.added ? now.first : register.added;
+    chosen.set(want, { ...(later(now, register) as WantRegister), first });
+  });
+  return [...chosen.values()]
+    .filter((register) => isRecord(register.v) && typeof register.v.id === 'string')
+    .sort((x, y) => (x.first < y.first ? -1 : x.first > y.first ? 1 : 0))
+    .map((register) => register.v as WantEntry);
+}
+
 /** The library the document holds, and the latest clock time in it. */
 export function readLibrary(doc: Y.Doc): LibraryView & { latest: Stamp | undefined } {
   let latest: Stamp | undefined;
@@ -216,6 +243,7 @@ export function readLibrary(doc: Y.Doc): LibraryView & { latest: Stamp | undefin
     owned: readOwned(doc, seen),
     collections: readCollections(doc, seen),
     setViews: readSetViews(doc, seen),
+    wants: readWants(doc, seen),
     latest,
   };
 }
@@ -303,6 +331,21 @@ function recordSetViews(
   }
 }
 
+function recordWants(doc: Y.Doc, before: WantEntry[], after: WantEntry[], clock: HybridClock): void {
+  const { wants } = maps(doc);
+  const was = new Map(before.map((entry) => [wantKey(entry), entry]));
+  const now = new Map(after.map((entry) => [wantKey(entry), entry]));
+  for (const want of new Set([...was.keys(), ...now.keys()])) {
+    const entry = now.get(want);
+    if (same(was.get(want), entry)) continue;
+    const key = `${want}${SEP}${clock.device}`;
+    const mine = wants.get(key);
+    const t = clock.tick();
+    const added = isRecord(mine) && isStamp(mine.added) ? mine.added : t;
+    wants.set(key, entry ? { v: entry, t, added } : { t, added });
+  }
+}
+
 /** The origin of the transactions that record this device's own changes. */
 export const LOCAL_ORIGIN = 'local-library';
 
@@ -315,6 +358,7 @@ export function recordChanges(doc: Y.Doc, before: LibraryView, after: LibraryVie
     recordOwned(doc, before.owned, after.owned, clock);
     recordCollections(doc, before.collections, after.collections, clock);
     recordSetViews(doc, before.setViews, after.setViews, clock);
+    recordWants(doc, before.wants, after.wants, clock);
   }, LOCAL_ORIGIN);
 }
 

@@ -8,6 +8,7 @@ import * as Y from 'yjs';
 
 import { getAccountSession, type AccountSession } from '../api/account';
 import { isOwnedEntry, type OwnedEntry } from '../data/ownedEntry';
+import { isWantList, type WantEntry } from '../data/wantTrade';
 import { settings } from '../settings';
 import { collectionsStored } from '../state/collections';
 import { ownedStored } from '../state/owned';
@@ -49,7 +50,8 @@ interface SyncAccount {
 
 const isViews = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const EMPTY: LibraryView = { owned: [], collections: [], setViews: {} };
+const EMPTY: LibraryView = { owned: [], collections: [], setViews: {}, wants: [] };
+const SYNCED: SyncedKey[] = [KEYS.ownedCards, KEYS.collections, KEYS.setViews, KEYS.wantList];
 const randomId = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -84,15 +86,15 @@ class Sync {
       if (origin === LOCAL_ORIGIN) {
         this.account.waiting += 1;
         setSyncStatus({ waiting: this.account.waiting });
-      } else if (origin !== 'saved') this.schedule([KEYS.ownedCards, KEYS.collections, KEYS.setViews]);
+      } else if (origin !== 'saved') this.schedule(SYNCED);
     });
     this.stopWatch = watchWrites((key: Key, own: boolean) => {
-      if (!own && (key === KEYS.ownedCards || key === KEYS.collections || key === KEYS.setViews)) this.schedule([key]);
+      if (!own && (SYNCED as Key[]).includes(key)) this.schedule([key as SyncedKey]);
     });
     setSyncStatus({ email: this.account.email, connected: false, waiting: this.account.waiting, notice: null });
     this.holding = mode === 'replace';
     this.connect(mode === 'replace');
-    if (mode !== 'replace') this.schedule([KEYS.ownedCards, KEYS.collections, KEYS.setViews]);
+    if (mode !== 'replace') this.schedule(SYNCED);
   }
 
   private connect(replaceFirst: boolean): void {
@@ -162,6 +164,9 @@ class Sync {
       changeSynced(KEYS.setViews, isViews, () => library.setViews).then((views) =>
         setStoreData(['store', 'setViews'], views),
       ),
+      changeSynced(KEYS.wantList, isWantList, () => library.wants).then((wants) =>
+        setStoreData(['store', 'wants'], wants ?? []),
+      ),
     ]);
     this.account.firstSyncDone = true;
     this.holding = false;
@@ -198,7 +203,7 @@ class Sync {
       const read = readLibrary(this.doc);
       changed = deletedWhileChanged(this.doc, before, read, this.account.device);
       this.clock.observe(read.latest);
-      this.view = { owned: read.owned, collections: read.collections, setViews: read.setViews };
+      this.view = { owned: read.owned, collections: read.collections, setViews: read.setViews, wants: read.wants };
       const next = this.view[part] as T;
       return same(next, current) ? undefined : next;
     };
@@ -218,6 +223,11 @@ class Sync {
         merge<Collection[]>('collections', current ?? []),
       );
       if (stored) collectionsStored(stored);
+    } else if (key === KEYS.wantList) {
+      const stored = await changeSynced(KEYS.wantList, isWantList, (current) =>
+        merge<WantEntry[]>('wants', current ?? []),
+      );
+      if (stored) setStoreData(['store', 'wants'], stored);
     } else {
       const stored = await changeSynced(KEYS.setViews, isViews, (current) => merge('setViews', current ?? {}));
       if (stored) setStoreData(['store', 'setViews'], stored);
@@ -317,6 +327,7 @@ export async function stopSync({
     await changeSynced(KEYS.ownedCards, isOwnedList, () => []).then((list) => ownedStored(list ?? []));
     await changeSynced(KEYS.collections, isCollectionList, () => []).then((list) => collectionsStored(list ?? []));
     await changeSynced(KEYS.setViews, isViews, () => ({})).then((v) => setStoreData(['store', 'setViews'], v));
+    await changeSynced(KEYS.wantList, isWantList, () => []).then((v) => setStoreData(['store', 'wants'], v ?? []));
   }
   setSyncStatus(null);
   if (ended) setSyncStatus({ ...getSyncStatus(), email: null, notice: 'Signed out: the session ended.' });

@@ -10,7 +10,7 @@ import { connect, libraryName, signUp, type Device } from '../../server/src/sync
 import { HybridClock, readLibrary, recordChanges, type LibraryView } from '../../src/sync/libraryDocument';
 
 const base = Number(process.env.TEMBROOK_BENCH_PORT ?? 18180) + 40;
-const EMPTY: LibraryView = { owned: [], collections: [], setViews: {} };
+const EMPTY: LibraryView = { owned: [], collections: [], setViews: {}, wants: [] };
 
 const rssMb = (pid: number) =>
   Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;

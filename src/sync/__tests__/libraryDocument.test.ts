@@ -12,7 +12,7 @@ import {
 } from '../libraryDocument';
 
 const card = (id: string): Card => ({ id, name: id }) as Card;
-const EMPTY: LibraryView = { owned: [], collections: [], setViews: {} };
+const EMPTY: LibraryView = { owned: [], collections: [], setViews: {}, wants: [] };
 
 interface Device {
   doc: Y.Doc;
@@ -63,6 +63,7 @@ const BASE: LibraryView = {
   ],
   collections: [{ id: '100', name: 'Binder', cards: [card('base1-4'), card('base1-2')] }],
   setViews: { base1: { filter: 'all' } },
+  wants: [{ id: 'base1-4', printing: 'holo' }],
 };
 
 type Row = [string, (v: LibraryView) => LibraryView, (v: LibraryView) => LibraryView, Partial<LibraryView>];
@@ -136,6 +137,30 @@ const PAIRS: Row[] = [
     (v) => ({ ...v, setViews: { ...v.setViews, base1: { filter: 'owned' }, sv1: { master: true } } }),
     (v) => ({ ...v, setViews: { ...v.setViews, base1: { filter: 'missing' } } }),
     { setViews: { base1: { filter: 'missing' }, sv1: { master: true } } },
+  ],
+  [
+    'wants made on both are all kept; one printing and any are wants of their own',
+    (v) => ({ ...v, wants: [...v.wants, { id: 'sv1-1' }] }),
+    (v) => ({ ...v, wants: [...v.wants, { id: 'base1-4' }] }),
+    { wants: [BASE.wants[0]!, { id: 'sv1-1' }, { id: 'base1-4' }] },
+  ],
+  [
+    'a want unwanted on one device and given a highest price on the other: the later edit wins',
+    (v) => ({ ...v, wants: [] }),
+    (v) => ({ ...v, wants: [{ id: 'base1-4', printing: 'holo', upTo: { amount: 40, currency: 'USD' } }] }),
+    { wants: [{ id: 'base1-4', printing: 'holo', upTo: { amount: 40, currency: 'USD' } }] },
+  ],
+  [
+    'a want given a highest price earlier and unwanted later stays unwanted',
+    (v) => ({ ...v, wants: [{ id: 'base1-4', printing: 'holo', upTo: { amount: 40, currency: 'USD' } }] }),
+    (v) => ({ ...v, wants: [] }),
+    { wants: [] },
+  ],
+  [
+    'a copy marked for trade on one device and given a condition on the other keeps both',
+    setCopy('c1', { forTrade: true }),
+    setCopy('c1', { condition: 'NM' }),
+    { owned: [{ id: 'base1-4', copy: 'c1', forTrade: true, condition: 'NM' }, BASE.owned[1]!] },
   ],
 ];
 
