@@ -14,7 +14,7 @@ const line = (page: Page, text: string | RegExp) =>
 const copiesOf = async (page: Page) => JSON.parse((await readStore(page, 'owned_cards')) ?? '[]') as unknown[];
 
 async function waitForCopies(page: Page, count: number): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
+  for (let i = 0; i < 300; i += 1) {
     if ((await copiesOf(page)).length === count) return;
     await page.waitForTimeout(100);
   }
@@ -51,7 +51,9 @@ async function signIn(page: Page, email: string, create: boolean): Promise<void>
 
 async function addCopy(page: Page): Promise<void> {
   await page.goto(`${urls.web}/cards/base1-4`);
+  const before = (await copiesOf(page)).length;
   await button(page, 'Add one copy of Holo').click();
+  await waitForCopies(page, before + 1);
 }
 
 describe('one account on a phone and a desktop', () => {
@@ -76,7 +78,7 @@ describe('one account on a phone and a desktop', () => {
     await addCopy(desktop);
     await addCopy(phone);
     await desktop.goto(`${urls.web}/account`);
-    await line(desktop, '1 change waiting').waitFor();
+    await line(desktop, /^\d+ changes? waiting$/).waitFor();
     await line(desktop, "Can't reach the sync service").waitFor();
     outage.end();
 

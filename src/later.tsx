@@ -23,6 +23,8 @@ type OnboardingModule = typeof import('./screens/onboarding/OnboardingScreen');
 type SheetModule = typeof import('./screens/card/RelatedCardsSheet');
 type PanelModule = typeof import('./components/PriceTrendPanel');
 type ValueModule = typeof import('./screens/collections/ValueOverTime');
+type WantedModule = typeof import('./screens/collections/WantedScreen');
+type TradeModule = typeof import('./screens/collections/TradeScreen');
 
 export const AccountScreen = later(() => require('./screens/account/AccountScreen') as AccountModule);
 export const BackupScreen = later(() => require('./screens/backup/BackupScreen') as BackupModule);
@@ -36,6 +38,8 @@ export const SetScreen = later(() => require('./screens/browse/SetScreen') as Se
 export const OnboardingScreen = later(() => require('./screens/onboarding/OnboardingScreen') as OnboardingModule);
 export const RelatedCardsSheet = later(() => require('./screens/card/RelatedCardsSheet') as SheetModule);
 export const PriceTrendPanel = later(() => require('./components/PriceTrendPanel') as PanelModule);
+export const WantedScreen = later(() => require('./screens/collections/WantedScreen') as WantedModule);
+export const TradeScreen = later(() => require('./screens/collections/TradeScreen') as TradeModule);
 export const ValueOverTime = later(() => require('./screens/collections/ValueOverTime') as ValueModule);
 
 /** Phones have the code already. */

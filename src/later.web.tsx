@@ -24,6 +24,8 @@ function later<P extends object>(load: () => Promise<{ default: ComponentType<P>
 const screen = <View style={{ flex: 1, backgroundColor: colors.background }} />;
 
 export const AccountScreen = later(() => import('./screens/account/AccountScreen'), screen);
+export const WantedScreen = later(() => import('./screens/collections/WantedScreen'), screen);
+export const TradeScreen = later(() => import('./screens/collections/TradeScreen'), screen);
 export const BackupScreen = later(() => import('./screens/backup/BackupScreen'), screen);
 export const CardScreen = later(() => import('./screens/card/CardScreen'), screen);
 export const CollectionDetailScreen = later(() => import('./screens/collections/CollectionDetailScreen'), screen);

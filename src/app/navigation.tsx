@@ -21,6 +21,8 @@ import {
   CollectionsScreen,
   SeriesScreen,
   SetScreen,
+  TradeScreen,
+  WantedScreen,
 } from '../later';
 import { linking } from '../navigation/linking';
 import { keepPageForOffline } from '../start/serviceWorker';
@@ -121,6 +123,8 @@ export function CollectionManagementStack() {
       />
       <Collections.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup' }} />
       <Collections.Screen name="Account" component={AccountScreen} options={{ title: 'Account' }} />
+      <Collections.Screen name="Wanted" component={WantedScreen} options={{ title: 'Wanted' }} />
+      <Collections.Screen name="ForTrade" component={TradeScreen} options={{ title: 'For Trade' }} />
     </Collections.Navigator>
   );
 }

@@ -23,6 +23,8 @@ export interface OwnedCopyObject {
   grade?: CopyGrade;
   paid?: CopyPaid;
   acquired?: string;
+  /** Offered for trade (left out when not). */
+  forTrade?: true;
   [field: string]: unknown;
 }
 
@@ -73,6 +75,7 @@ export interface CopyDetails {
   grade?: CopyGrade;
   paid?: CopyPaid;
   acquired?: string;
+  forTrade?: true;
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -112,10 +115,11 @@ export function copyDetails(entry: OwnedEntry): CopyDetails {
   const paid = readPaid(entry.paid);
   if (paid) details.paid = paid;
   if (typeof entry.acquired === 'string' && isCalendarDate(entry.acquired)) details.acquired = entry.acquired;
+  if (entry.forTrade === true) details.forTrade = true;
   return details;
 }
 
-const DETAIL_MEMBERS = ['condition', 'grade', 'paid', 'acquired'] as const;
+const DETAIL_MEMBERS = ['condition', 'grade', 'paid', 'acquired', 'forTrade'] as const;
 
 /** A copy someone said more about than its printing (even in a form this app cannot read). */
 export const hasDetails = (entry: OwnedEntry): boolean =>

@@ -27,6 +27,8 @@ export const linkingConfig: LinkingOptions<RootStackParamList>['config'] = {
             CollectionDetail: 'collections/:collectionId',
             Backup: 'backup',
             Account: 'account',
+            Wanted: 'wanted',
+            ForTrade: 'for-trade',
           },
         },
       },

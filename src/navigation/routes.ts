@@ -19,6 +19,8 @@ export type CollectionStackParamList = {
   CollectionDetail: { collectionId: string; collection?: Collection };
   Backup: undefined;
   Account: undefined;
+  Wanted: undefined;
+  ForTrade: undefined;
 };
 
 export type TabParamList = {

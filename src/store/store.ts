@@ -1,5 +1,6 @@
 import type { Card } from '../data/card';
 import type { OwnedEntry } from '../data/ownedEntry';
+import { isWantList, type WantEntry } from '../data/wantTrade';
 import type { Collection } from './collection';
 import { mirrorLaunchFlag } from '../start/launchFlagMirror';
 import { isCollectionList, isOwnedList } from './shapes';
@@ -60,6 +61,13 @@ export const readCollections = (): Promise<Collection[] | null> =>
 
 export const updateCollections = (change: (current: Collection[]) => Collection[] | undefined): Promise<Collection[]> =>
   updateList(KEYS.collections, isCollectionList, change);
+
+/** The want list, or null when nothing is stored. */
+export const readWants = (): Promise<WantEntry[] | null> =>
+  enqueue(KEYS.wantList, () => readList(KEYS.wantList, isWantList));
+
+export const updateWants = (change: (current: WantEntry[]) => WantEntry[] | undefined): Promise<WantEntry[]> =>
+  updateList(KEYS.wantList, isWantList, change);
 
 /** Writes a whole list the caller holds (not read again first). */
 export const writeCollections = (collections: Collection[]): Promise<void> =>

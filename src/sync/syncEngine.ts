@@ -96,7 +96,13 @@ class Sync {
   }
 
   private connect(replaceFirst: boolean): void {
-    this.socket = new HocuspocusProviderWebsocket({ url: `${settings.syncUrl.replace(/^http/, 'ws')}/sync` });
+    // Tried again every few seconds at most, so a device is back in step soon after an outage.
+    this.socket = new HocuspocusProviderWebsocket({
+      url: `${settings.syncUrl.replace(/^http/, 'ws')}/sync`,
+      delay: 1000,
+      factor: 1.5,
+      maxDelay: 5000,
+    });
     let first = true;
     this.provider = new HocuspocusProvider({
       websocketProvider: this.socket,

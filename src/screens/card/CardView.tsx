@@ -14,6 +14,7 @@ import CardTextSection from './CardTextSection';
 import { RelatedCardsSheet } from '../../later';
 import PriceHistorySection from './PriceHistorySection';
 import PriceSection from './PriceSection';
+import WantSection from './WantSection';
 import SheetGestureRoot from './SheetGestureRoot';
 import { useCardPanes } from './useCardPanes';
 import { useCollectionModal } from './useCollectionModal';
@@ -59,6 +60,7 @@ export default function CardView({ card, showAllName, seenPrinting, navigation }
                   onAddToCollection={collectionModal.show}
                   seenPrinting={seenPrinting}
                 />
+                <WantSection card={card} />
                 {/* On a phone the prices come first, to show on the first screen with the owned row. */}
                 {wide ? null : <PriceSection card={card} />}
                 <CardDetails card={card} onSelectRow={selectRow} />

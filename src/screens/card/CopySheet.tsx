@@ -222,6 +222,20 @@ function CopyPanel({ card, copy, onSave, onCancel }: Props & { copy: CopyRef }) 
             problem={problems.acquired}
             keys={DATE_KEYS}
           />
+          <ButtonBase
+            role="switch"
+            accessibilityRole="switch"
+            aria-checked={form.forTrade}
+            accessibilityState={{ checked: form.forTrade }}
+            accessibilityLabel="For trade"
+            style={styles.switchRow}
+            onPress={() => set({ forTrade: !form.forTrade })}
+          >
+            <Text preset="body">For trade</Text>
+            <View style={[styles.track, form.forTrade && styles.trackOn]}>
+              <View style={[styles.thumb, form.forTrade && styles.thumbOn]} />
+            </View>
+          </ButtonBase>
         </ScrollView>
         <View style={styles.buttons}>
           <ButtonBase style={[styles.button, styles.cancel]} onPress={onCancel}>
@@ -251,6 +265,17 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   title: { fontSize: textSize.title3, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.m },
   heading: { fontSize: textSize.footnote, color: colors.secondaryText, marginTop: spacing.m, marginBottom: spacing.xs },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    marginTop: spacing.m,
+  },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 2, backgroundColor: colors.track },
+  trackOn: { backgroundColor: colors.primary },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.card },
+  thumbOn: { transform: [{ translateX: 16 }] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   chip: {
     minHeight: 44,

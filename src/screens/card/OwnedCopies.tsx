@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
 import type { CopyRef, PrintingGroup } from '../../data/cardPrintings';
+import { markDuplicatesLabel } from '../../data/wantTrade';
 import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
 import CopyList from './CopyList';
 import CopySheet from './CopySheet';
@@ -74,6 +75,11 @@ export default function OwnedCopies({ card, seenPrinting }: Props) {
             </View>
           ))}
         </View>
+      ) : null}
+      {copies.duplicates > 0 ? (
+        <ButtonBase style={styles.detailsLink} onPress={() => void copies.markDuplicates()}>
+          <Text preset="link">{markDuplicatesLabel(copies.duplicates)}</Text>
+        </ButtonBase>
       ) : null}
       <CopySheet
         card={card}

@@ -14,14 +14,15 @@ import {
   type OwnedEntry,
 } from '../../data/ownedEntry';
 
-/** "Near Mint, PSA 8, paid $300.00, acquired 30 Dec 2026", or "no details". */
+/** "Near Mint, PSA 8, paid $300.00, acquired 30 Dec 2026, for trade", or "no details". */
 export function copySummary(entry: OwnedEntry): string {
-  const { condition, grade, paid, acquired } = copyDetails(entry);
+  const { condition, grade, paid, acquired, forTrade } = copyDetails(entry);
   const parts: string[] = [];
   if (condition) parts.push(conditionLabel(condition));
   if (grade) parts.push(`${grade.company} ${grade.grade}`);
   if (paid) parts.push(`paid ${moneyText(paid.amount, paid.currency)}`);
   if (acquired) parts.push(`acquired ${calendarDayText(acquired)}`);
+  if (forTrade) parts.push('for trade');
   return parts.length > 0 ? parts.join(', ') : 'no details';
 }
 
@@ -42,10 +43,11 @@ export interface CopyForm {
   paid: string;
   currency: Currency;
   acquired: string;
+  forTrade: boolean;
 }
 
 export function formOf(entry: OwnedEntry): CopyForm {
-  const { printing, condition, grade, paid, acquired } = copyDetails(entry);
+  const { printing, condition, grade, paid, acquired, forTrade } = copyDetails(entry);
   return {
     printing,
     condition,
@@ -55,6 +57,7 @@ export function formOf(entry: OwnedEntry): CopyForm {
     paid: paid ? String(paid.amount) : '',
     currency: paid?.currency ?? 'USD',
     acquired: acquired ?? '',
+    forTrade: forTrade === true,
   };
 }
 
@@ -101,6 +104,7 @@ export function checkForm(form: CopyForm, today: string): FormCheck {
   const problems: FormProblems = {};
   if (form.printing) details.printing = form.printing;
   if (form.condition) details.condition = form.condition;
+  if (form.forTrade) details.forTrade = true;
 
   const { grade, problem } = checkGrade(form);
   if (problem) problems[problem[0]] = problem[1];

@@ -11,7 +11,10 @@ import {
   type PrintingGroup,
 } from '../../data/cardPrintings';
 import { sameEntry, withDetails, type CopyDetails, type OwnedEntry } from '../../data/ownedEntry';
+import { duplicatesForTrade, markForTrade, removeWantQuestion, wantsFilled } from '../../data/wantTrade';
 import { changeOwned, readOwnedNow, useOwned } from '../../state/owned';
+import { changeWants } from '../../state/wants';
+import { readWants } from '../../store/store';
 import type { StoreStatus } from '../../state/storeQuery';
 import { copySummary } from './copyText';
 
@@ -22,6 +25,9 @@ export interface CardCopiesState extends CardCopies {
   removeCopy: (group: PrintingGroup) => Promise<void>;
   /** Sets what is known of one copy; resolves to whether it was written. */
   saveCopy: (copy: CopyRef, details: CopyDetails) => Promise<boolean>;
+  /** How many duplicates "Mark N duplicates for trade" would mark now. */
+  duplicates: number;
+  markDuplicates: () => Promise<void>;
 }
 
 /** Where a copy stands in the list now: at its old place when unchanged there, else its first equal entry. */
@@ -43,13 +49,50 @@ export function useCardCopies(card: Card): CardCopiesState {
   const stored = useOwned({ onFailure: () => showAlert('Error', 'Failed to load owned status.') });
   const owned = stored.data ?? NONE;
   const copies = useMemo(() => groupCopies(card, owned), [card, owned]);
+  const duplicates = useMemo(() => duplicatesForTrade(card, owned).length, [card, owned]);
+
+  // Chosen on the stored list inside its queue: copies added elsewhere meanwhile count too.
+  const markDuplicates = async () => {
+    try {
+      await changeOwned((list) => {
+        const chosen = duplicatesForTrade(card, list);
+        return chosen.length > 0 ? markForTrade(list, chosen) : undefined;
+      });
+    } catch {
+      showAlert('Error', 'Failed to save the copy.');
+    }
+  };
+
+  // A copy that fills a want: the collector says whether it leaves the want list.
+  const offerWantRemoval = async (entry: OwnedEntry) => {
+    const filled = wantsFilled((await readWants()) ?? [], card, entry);
+    if (filled.length === 0) return;
+    showConfirm('Want List', removeWantQuestion(card.name), [
+      { text: 'Keep', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () =>
+          void changeWants((wants) => {
+            const next = wants.filter((want) => !filled.some((f) => f.id === want.id && f.printing === want.printing));
+            return next.length === wants.length ? undefined : next;
+          }).catch(() => showAlert('Error', 'Failed to save the want list.')),
+      },
+    ]);
+  };
 
   const addCopy = async (group: PrintingGroup) => {
+    let added: OwnedEntry | undefined;
     try {
-      await changeOwned((list) => [...list, newCopyEntry(card.id, groupCopies(card, list), group)]);
+      await changeOwned((list) => {
+        added = newCopyEntry(card.id, groupCopies(card, list), group);
+        return [...list, added];
+      });
     } catch {
       showAlert('Error', 'Failed to add card.');
+      return;
     }
+    if (added !== undefined) await offerWantRemoval(added).catch(() => undefined);
   };
 
   const remove = async (copy: CopyRef) => {
@@ -107,5 +150,5 @@ export function useCardCopies(card: Card): CardCopiesState {
     }
   };
 
-  return { ...copies, status: stored.status, addCopy, removeCopy, saveCopy };
+  return { ...copies, status: stored.status, addCopy, removeCopy, saveCopy, duplicates, markDuplicates };
 }

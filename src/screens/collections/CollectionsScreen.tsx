@@ -6,7 +6,7 @@ import BackupHint from '../../components/BackupHint';
 import SyncLine from '../../components/SyncLine';
 import { TILE_GRID } from '../../components/layout';
 import type { Collection } from '../../store/collection';
-import { colors, spacing, Text, textSize } from '../../theme';
+import { ButtonBase, colors, spacing, Text, textSize } from '../../theme';
 import CollectionTile from './CollectionTile';
 import { confirmDeleteFromGrid } from './collectionPrompts';
 import CreateCollectionModal from './CreateCollectionModal';
@@ -61,6 +61,14 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
       <SyncLine align="center" />
       <BackupHint onPress={() => navigation.navigate('Backup')} />
       {ownedValue ? <OwnedValueBox value={ownedValue} /> : null}
+      <View style={styles.lists}>
+        <ButtonBase style={styles.listLink} onPress={() => navigation.navigate('Wanted')}>
+          <Text preset="link">Wanted</Text>
+        </ButtonBase>
+        <ButtonBase style={styles.listLink} onPress={() => navigation.navigate('ForTrade')}>
+          <Text preset="link">For Trade</Text>
+        </ButtonBase>
+      </View>
       <FlatList
         // A list cannot change its column count in place.
         key={`columns-${grid.columns}`}
@@ -94,6 +102,8 @@ export default function CollectionsScreen({ navigation }: CollectionScreenProps<
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   grid: { paddingVertical: TILE_GRID.padding, flexGrow: 1 },
+  lists: { flexDirection: 'row', justifyContent: 'center', gap: spacing.l },
+  listLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.m },
   row: { gap: TILE_GRID.gap, marginBottom: TILE_GRID.gap },
   empty: { marginTop: spacing.xl * 2, textAlign: 'center', fontSize: textSize.body, color: colors.secondaryText },
 });

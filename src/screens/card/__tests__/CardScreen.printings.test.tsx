@@ -235,6 +235,89 @@ describe('the copy sheet', () => {
   });
 });
 
+describe('copies for trade', () => {
+  it('marks a copy "For trade" in its sheet and unmarks it again', async () => {
+    await showCard(printed(), ['sv1-1', 'base1-4']);
+    await press(/^Printing not set — 1 owned/);
+    await press(/^Edit Copy 1: no details/);
+    const forTrade = () => within(screen.getByLabelText('Copy Details')).getByRole('switch', { name: 'For trade' });
+    expect(forTrade()).not.toBeChecked();
+    await act(async () => fireEvent.press(forTrade()));
+    expect(forTrade()).toBeChecked();
+    await press('Save');
+    expect(stored()).toEqual(['sv1-1', { id: 'base1-4', forTrade: true }]);
+    await press(/^Edit Copy 1: for trade/);
+    await act(async () => fireEvent.press(forTrade()));
+    await press('Save');
+    expect(stored()).toEqual(['sv1-1', 'base1-4']);
+  });
+
+  it('marks a card’s duplicates for trade at once, keeping the best copy of each printing', async () => {
+    const holo = { id: 'base1-4', printing: first };
+    await showCard(printed(), [
+      { ...holo, condition: 'LP' },
+      { ...holo, condition: 'NM' },
+      holo,
+      { id: 'base1-4', printing: 'holo-unlimited' },
+    ]);
+    await press('Mark 2 duplicates for trade');
+    expect(stored()).toEqual([
+      { ...holo, condition: 'LP', forTrade: true },
+      { ...holo, condition: 'NM' },
+      { ...holo, forTrade: true },
+      { id: 'base1-4', printing: 'holo-unlimited' },
+    ]);
+    expect(screen.queryByRole('button', { name: /duplicates? for trade/ })).toBeNull();
+  });
+});
+
+describe('the want list', () => {
+  const wants = () => JSON.parse(backend.data.get('want_list') ?? 'null') as Record<string, unknown>[];
+  const plain = (list: ReturnType<typeof wants>) => list.map(({ card: _card, ...want }) => want);
+
+  it('wants a card in one printing with a highest price, or in any, and unwants it again', async () => {
+    await showCard(printed());
+    fireEvent.changeText(screen.getByLabelText('Highest price'), '40');
+    await press('Want Holo');
+    expect(plain(wants())).toEqual([
+      { id: 'base1-4', printing: 'holo-unlimited', upTo: { amount: 40, currency: 'USD' } },
+    ]);
+    expect(screen.getByRole('button', { name: 'Want Holo' })).toHaveTextContent('Holo · Up to $40');
+    await press('Want Any printing');
+    expect(plain(wants())).toEqual([
+      { id: 'base1-4', printing: 'holo-unlimited', upTo: { amount: 40, currency: 'USD' } },
+      { id: 'base1-4', upTo: { amount: 40, currency: 'USD' } },
+    ]);
+    await press('Want Holo');
+    expect(plain(wants())).toEqual([{ id: 'base1-4', upTo: { amount: 40, currency: 'USD' } }]);
+  });
+
+  it('refuses a highest price that is not an amount and writes nothing', async () => {
+    await showCard(printed());
+    fireEvent.changeText(screen.getByLabelText('Highest price'), 'lots');
+    await press('Want Holo');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^The highest price must be an amount/);
+    expect(backend.data.get('want_list')).toBeUndefined();
+  });
+
+  test.each([
+    ['the wanted printing', 'Add one copy of Holo', true],
+    ['another printing', 'Add one copy of Shadowless Holo', false],
+  ])('a copy added in %s asks whether the card leaves the want list', async (_, button, asked) => {
+    backend.data.set('want_list', JSON.stringify([{ id: 'base1-4', printing: 'holo-unlimited' }]));
+    await showCard(printed());
+    await press(button);
+    if (!asked) {
+      expect(alert).not.toHaveBeenCalled();
+      return;
+    }
+    expect(alert).toHaveBeenCalledWith('Want List', 'Remove Charizard from your want list?', expect.any(Array));
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((b) => b.text === 'Remove')!.onPress!());
+    expect(wants()).toEqual([]);
+  });
+});
+
 describe('a card of one printing', () => {
   it('keeps the single counter and adds plain ids, its own key counting as it', async () => {
     const one = charizard({ printings: [{ key: 'holo', label: 'Holo', tcgplayerKey: 'holofoil' }] });
