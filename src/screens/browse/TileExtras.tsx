@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
@@ -17,12 +16,15 @@ export function TilePrice({ price }: { price: number | undefined }) {
   );
 }
 
-/** The tile's "+": adds a copy of its card without opening it. A control beside the tile, not in it. */
+/**
+ * The tile's "+": adds a copy of its card without opening it. A control beside the tile, not in it.
+ * The sign is a plain text, so search results on Home load no icon family.
+ */
 export function AddCopyButton({ card, onAdd }: { card: Card; onAdd: (card: Card) => void }) {
   return (
     <GlyphButton label={`Add one copy of ${cardTileName(card)}`} style={styles.add} onPress={() => onAdd(card)}>
       <View style={styles.addDisc}>
-        <FontAwesome5 name="plus" size={12} color={colors.onPrimary} />
+        <Text style={styles.addSign}>+</Text>
       </View>
     </GlyphButton>
   );
@@ -51,4 +53,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  addSign: { color: colors.onPrimary, fontSize: 18, lineHeight: 20, fontWeight: '700' },
 });
