@@ -1,9 +1,10 @@
 // The account service's routes (better-auth's, see the README's "The account API"). In the browser
 // the session is an HttpOnly cookie sent with each request; a phone sends its session token as a
-// bearer token, kept in memory for the life of the app.
+// bearer token, kept in the phone's secure storage across restarts.
 import { Platform } from 'react-native';
 
 import { settings } from '../settings';
+import { readSessionToken, writeSessionToken } from './sessionToken';
 
 export interface AccountSession {
   userId: string;
@@ -40,10 +41,26 @@ export function accountProblemText(problem: AccountProblem): string {
 }
 
 let bearer: string | null = null;
+// The stored token, read once before the first request.
+let bearerRead: Promise<void> | null = null;
 const usesCookies = Platform.OS === 'web';
+
+function storedBearer(): Promise<void> {
+  bearerRead ??= readSessionToken().then((token) => {
+    bearer ??= token;
+  });
+  return bearerRead;
+}
+
+async function setBearer(token: string | null): Promise<void> {
+  await storedBearer();
+  bearer = token;
+  await writeSessionToken(token).catch(() => undefined);
+}
 
 async function call(route: string, body?: unknown): Promise<unknown> {
   if (!settings.syncUrl) throw new AccountError('unreachable');
+  if (!usesCookies) await storedBearer();
   let response: Response;
   try {
     response = await fetch(`${settings.syncUrl}/api/auth${route}`, {
@@ -83,7 +100,7 @@ export async function getAccountSession(): Promise<AccountSession | null> {
 
 async function signInWith(route: string, body: Record<string, string>): Promise<AccountSession> {
   const reply = (await call(route, body)) as { token?: unknown } | null;
-  if (typeof reply?.token === 'string') bearer = reply.token;
+  if (typeof reply?.token === 'string' && !usesCookies) await setBearer(reply.token);
   const session = await getAccountSession();
   if (!session) throw new AccountError('failed');
   return session;
@@ -100,11 +117,11 @@ export async function signOut(): Promise<void> {
   try {
     await call('/sign-out', {});
   } finally {
-    bearer = null;
+    if (!usesCookies) await setBearer(null);
   }
 }
 
 export async function deleteAccount(password: string): Promise<void> {
   await call('/delete-user', { password });
-  bearer = null;
+  if (!usesCookies) await setBearer(null);
 }
