@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
+import { offerWantRemoval } from '../../components/wantRemoval';
 import type { Card } from '../../data/card';
 import { changeOwned } from '../../state/owned';
 import { printingChoices, quickCopy, rememberedPrinting, setIdOf } from './quickAdd';
@@ -25,7 +26,10 @@ export function useQuickAdd(): QuickAdd {
 
   const addCopy = useCallback((card: Card, printing: string | undefined) => {
     const entry = quickCopy(card, printing);
-    changeOwned((list) => [...list, entry]).catch(() => showAlert('Error', 'Failed to add card.'));
+    changeOwned((list) => [...list, entry]).then(
+      () => offerWantRemoval(card, entry),
+      () => showAlert('Error', 'Failed to add card.'),
+    );
   }, []);
 
   const add = useCallback(

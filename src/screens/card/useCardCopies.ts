@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { showAlert, showConfirm } from '../../components/alert';
+import { offerWantRemoval } from '../../components/wantRemoval';
 import type { Card } from '../../data/card';
 import {
   copyToRemove,
@@ -11,10 +12,8 @@ import {
   type PrintingGroup,
 } from '../../data/cardPrintings';
 import { sameEntry, withDetails, type CopyDetails, type OwnedEntry } from '../../data/ownedEntry';
-import { duplicatesForTrade, markForTrade, removeWantQuestion, wantsFilled } from '../../data/wantTrade';
+import { duplicatesForTrade, markForTrade } from '../../data/wantTrade';
 import { changeOwned, readOwnedNow, useOwned } from '../../state/owned';
-import { changeWants } from '../../state/wants';
-import { readWants } from '../../store/store';
 import type { StoreStatus } from '../../state/storeQuery';
 import { copySummary } from './copyText';
 
@@ -63,24 +62,6 @@ export function useCardCopies(card: Card): CardCopiesState {
     }
   };
 
-  // A copy that fills a want: the collector says whether it leaves the want list.
-  const offerWantRemoval = async (entry: OwnedEntry) => {
-    const filled = wantsFilled((await readWants()) ?? [], card, entry);
-    if (filled.length === 0) return;
-    showConfirm('Want List', removeWantQuestion(card.name), [
-      { text: 'Keep', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () =>
-          void changeWants((wants) => {
-            const next = wants.filter((want) => !filled.some((f) => f.id === want.id && f.printing === want.printing));
-            return next.length === wants.length ? undefined : next;
-          }).catch(() => showAlert('Error', 'Failed to save the want list.')),
-      },
-    ]);
-  };
-
   const addCopy = async (group: PrintingGroup) => {
     let added: OwnedEntry | undefined;
     try {
@@ -92,7 +73,7 @@ export function useCardCopies(card: Card): CardCopiesState {
       showAlert('Error', 'Failed to add card.');
       return;
     }
-    if (added !== undefined) await offerWantRemoval(added).catch(() => undefined);
+    if (added !== undefined) await offerWantRemoval(card, added);
   };
 
   const remove = async (copy: CopyRef) => {

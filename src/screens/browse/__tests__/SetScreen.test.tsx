@@ -494,6 +494,21 @@ describe('logging copies from the grid', () => {
     expect(screen.getByText('1 / 4')).toBeOnTheScreen();
   });
 
+  it('asks whether a card added from the grid leaves the want list, when it fills a want', async () => {
+    await backend.setItem('want_list', JSON.stringify([{ id: 't3-3' }]));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderSet('t3');
+    await screen.findByText('0 / 4');
+    await plus('Cara, Test 3');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Want List', 'Remove Cara from your want list?', expect.any(Array)),
+    );
+    const buttons = alert.mock.calls[0]![2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((b) => b.text === 'Remove')!.onPress!());
+    expect(JSON.parse((await backend.getItem('want_list'))!)).toEqual([]);
+    alert.mockRestore();
+  });
+
   it('asks the printing once, then uses it for the rest of the set where a card has it', async () => {
     renderSet('t3');
     await screen.findByText('0 / 4');
