@@ -60,9 +60,9 @@ export default function CardView({ card, showAllName, seenPrinting, navigation }
                   onAddToCollection={collectionModal.show}
                   seenPrinting={seenPrinting}
                 />
-                <WantSection card={card} />
                 {/* On a phone the prices come first, to show on the first screen with the owned row. */}
                 {wide ? null : <PriceSection card={card} />}
+                <WantSection card={card} />
                 <CardDetails card={card} onSelectRow={selectRow} />
                 {/* Under the details beside the picture; on a phone folded, below the prices. */}
                 {wide ? <CardTextSection card={card} /> : null}
