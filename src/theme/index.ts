@@ -1,5 +1,6 @@
 // The app's look in one place: colours by role, spacing, radii, the type scale, and the few
 // building blocks every screen uses.
+export { chipStyles } from './chip';
 export { colors } from './colors';
 export { DECORATIVE } from './decorative';
 export { radius, spacing, TOUCH_AREA } from './metrics';

@@ -6,7 +6,7 @@ import type { Card } from '../../data/card';
 import { listedPrintings, type CopyRef } from '../../data/cardPrintings';
 import { CONDITIONS, GRADING_COMPANIES, type CopyDetails } from '../../data/ownedEntry';
 import { localDate } from '../../data/dates';
-import { ButtonBase, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
+import { ButtonBase, chipStyles, colors, radius, spacing, Text, TextField, textSize } from '../../theme';
 import { checkForm, formOf, type CopyForm, type FormProblems } from './copyText';
 
 interface Props {
@@ -54,10 +54,10 @@ function Chips<T extends string>({ label, options, value, onChange, problem }: C
               accessibilityLabel={option.text}
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
-              style={[styles.chip, chosen && styles.chosen]}
+              style={[chipStyles.chip, chosen && chipStyles.chosen]}
               onPress={() => onChange(chosen ? undefined : option.value)}
             >
-              <Text preset="link" style={chosen && styles.chosenText}>
+              <Text preset="link" style={chosen && chipStyles.chosenText}>
                 {option.text}
               </Text>
             </ButtonBase>
@@ -277,16 +277,6 @@ const styles = StyleSheet.create({
   thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.card },
   thumbOn: { transform: [{ translateX: 16 }] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
-  chip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.m,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  chosen: { backgroundColor: colors.primary },
-  chosenText: { color: colors.onPrimary },
   wrongField: { borderColor: colors.destructive, borderWidth: 1 },
   problem: { color: colors.destructive, fontSize: textSize.footnote, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.l },

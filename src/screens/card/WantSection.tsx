@@ -7,7 +7,7 @@ import type { Card } from '../../data/card';
 import { listedPrintings } from '../../data/cardPrintings';
 import { findWant, upToText, wantUpTo, withoutWant, withWant, type UpTo } from '../../data/wantTrade';
 import { changeWants, useWants } from '../../state/wants';
-import { ButtonBase, colors, radius, Section, spacing, Text, TextField, textSize } from '../../theme';
+import { ButtonBase, chipStyles, colors, Section, spacing, Text, TextField, textSize } from '../../theme';
 
 interface Props {
   card: Card;
@@ -64,10 +64,10 @@ export default function WantSection({ card }: Props) {
                 accessibilityLabel={name}
                 aria-pressed={want !== undefined}
                 accessibilityState={{ selected: want !== undefined }}
-                style={[styles.option, want && styles.chosen]}
+                style={[chipStyles.chip, want && chipStyles.chosen]}
                 onPress={() => void toggle(printing)}
               >
-                <Text preset="link" style={want && styles.chosenText}>
+                <Text preset="link" style={want && chipStyles.chosenText}>
                   {want ? `${printings.length > 1 ? label : 'Wanted'}${upTo ? ` · ${upToText(upTo)}` : ''}` : label}
                 </Text>
               </ButtonBase>
@@ -99,16 +99,6 @@ const styles = StyleSheet.create({
   section: { marginTop: spacing.l },
   body: { padding: spacing.m },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
-  option: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.m,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  chosen: { backgroundColor: colors.primary },
-  chosenText: { color: colors.onPrimary },
   label: { fontSize: textSize.footnote, color: colors.secondaryText, marginTop: spacing.m, marginBottom: spacing.xs },
   problem: { color: colors.destructive, fontSize: textSize.footnote, marginTop: spacing.xs },
 });

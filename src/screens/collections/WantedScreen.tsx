@@ -6,7 +6,7 @@ import { CARDS, totalText } from '../../data/copyValue';
 import { sortWants, wantPrice, wantTotal, type WantEntry, type WantSort } from '../../data/wantTrade';
 import type { CollectionScreenProps } from '../../navigation/routes';
 import { useWants } from '../../state/wants';
-import { ButtonBase, colors, radius, spacing, Text, textSize } from '../../theme';
+import { ButtonBase, chipStyles, colors, spacing, Text, textSize } from '../../theme';
 import ListRow from './ListRow';
 import { priceText, wantLines } from './listText';
 import { useCardsOf } from './useCardsOf';
@@ -55,10 +55,10 @@ export default function WantedScreen({ navigation }: CollectionScreenProps<'Want
                   aria-checked={sort === value}
                   accessibilityState={{ checked: sort === value }}
                   accessibilityLabel={label}
-                  style={[styles.chip, sort === value && styles.chosen]}
+                  style={[chipStyles.chip, sort === value && chipStyles.chosen]}
                   onPress={() => setSort(value)}
                 >
-                  <Text preset="link" style={sort === value && styles.chosenText}>
+                  <Text preset="link" style={sort === value && chipStyles.chosenText}>
                     {label}
                   </Text>
                 </ButtonBase>
@@ -88,16 +88,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   header: { padding: spacing.m, gap: spacing.s },
   sorts: { flexDirection: 'row', gap: spacing.s },
-  chip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.m,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  chosen: { backgroundColor: colors.primary },
-  chosenText: { color: colors.onPrimary },
   unknown: { padding: spacing.m, color: colors.secondaryText },
   empty: { marginTop: spacing.xl * 2, textAlign: 'center', fontSize: textSize.body, color: colors.secondaryText },
 });
