@@ -5,10 +5,10 @@ import { CardProblem } from '../../../data/cardProblem';
 import { isRecord } from '../../../data/isRecord';
 import { getSets } from '../../../api/sets';
 import type { CardSet } from '../../../data/catalogue';
+import { cardLanguageOf } from '../../../data/cardLanguage';
 import { setCardsQuery } from '../../../data/cardQuery';
 import { settings } from '../../../settings';
 import type { MatchSources, ProductHit } from './matchRows';
-import { JAPANESE_ID_PREFIX } from './setNames';
 
 // The members the review shows and the copies need; a collection asks for whole records later.
 const MEMBERS = 'id,name,number,printings,images,rarity,set';
@@ -25,7 +25,7 @@ function dataOf(body: unknown): unknown[] {
 const isJapaneseSet = (value: unknown): value is CardSet =>
   isRecord(value) &&
   typeof value.id === 'string' &&
-  value.id.startsWith(JAPANESE_ID_PREFIX) &&
+  cardLanguageOf(value.id) === 'ja' &&
   typeof value.name === 'string' &&
   typeof value.printedTotal === 'number';
 
@@ -52,7 +52,7 @@ export function serviceSources(base: string = settings.cardApiUrl): Omit<MatchSo
     const cards: Card[] = [];
     const query = encodeURIComponent(setCardsQuery(setId));
     // A Japanese set's cards are the Japanese catalogue's, with their English names.
-    const [route, members] = setId.startsWith(JAPANESE_ID_PREFIX)
+    const [route, members] = cardLanguageOf(setId) === 'ja'
       ? ['/v2/ja/cards', `${SET_MEMBERS},englishName`]
       : ['/v2/cards', SET_MEMBERS];
     for (let page = 1; page <= 40; page += 1) {
@@ -89,8 +89,3 @@ export function serviceSources(base: string = settings.cardApiUrl): Omit<MatchSo
 
 /** Every set the service serves (throws a `CardProblem` when it cannot be asked). */
 export const serviceSets = getSets;
-
-/** The whole records of Japanese cards a query names (`id:"ja-…" or …`); throws a `CardProblem`. */
-export async function searchJapaneseCards(query: string, base: string = settings.cardApiUrl): Promise<Card[]> {
-  return dataOf(await getServiceJson(`${base}/v2/ja/cards?q=${encodeURIComponent(query)}`)).filter(isCard);
-}

@@ -12,8 +12,7 @@ import { lookUpCards } from '../ownedLookup';
 import type { StepRunner } from '../useStepRunner';
 import { sizeProblem } from './fileText';
 import { buildReview, type CopiesToAdd, type Review } from './importReview';
-import { searchJapaneseCards, serviceSets, serviceSources } from './importSources';
-import { JAPANESE_ID_PREFIX } from './setNames';
+import { serviceSets, serviceSources } from './importSources';
 import { lastImport, storeImport, subscribeLastImport, undoLastImport } from './importWrite';
 import type { ReviewStage } from './ImportReviewModal';
 import { matchRows } from './matchRows';
@@ -99,20 +98,13 @@ export function useAppImport(run: StepRunner['run']) {
         let collections = null;
         if (makeCollections) {
           // A collection keeps whole card records: those the matching had are cut down.
-          const cached = await readCachedCards().catch(() => new Map<string, Card>());
-          const ids = copies.map((copy) => copy.card.id);
-          // Each language's cards from its own catalogue.
-          const [english, japanese] = await Promise.all([
-            lookUpCards(
-              ids.filter((id) => !id.startsWith(JAPANESE_ID_PREFIX)),
-              { cached, fetchCards: async (query) => (await searchCards(query)).cards },
-            ),
-            lookUpCards(
-              ids.filter((id) => id.startsWith(JAPANESE_ID_PREFIX)),
-              { cached, fetchCards: (query) => searchJapaneseCards(query) },
-            ),
-          ]);
-          const lookup = { records: new Map([...english.records, ...japanese.records]) };
+          const lookup = await lookUpCards(
+            copies.map((copy) => copy.card.id),
+            {
+              cached: await readCachedCards().catch(() => new Map<string, Card>()),
+              fetchCards: async (query, language) => (await searchCards(query, undefined, language)).cards,
+            },
+          );
           const names = open.review.folders.length > 0 ? open.review.folders : open.collectionNames;
           const filed =
             open.review.folders.length > 0 ? copies : copies.map((copy) => ({ ...copy, folder: names[0]! }));
