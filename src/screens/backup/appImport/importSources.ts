@@ -52,9 +52,8 @@ export function serviceSources(base: string = settings.cardApiUrl): Omit<MatchSo
     const cards: Card[] = [];
     const query = encodeURIComponent(setCardsQuery(setId));
     // A Japanese set's cards are the Japanese catalogue's, with their English names.
-    const [route, members] = cardLanguageOf(setId) === 'ja'
-      ? ['/v2/ja/cards', `${SET_MEMBERS},englishName`]
-      : ['/v2/cards', SET_MEMBERS];
+    const [route, members] =
+      cardLanguageOf(setId) === 'ja' ? ['/v2/ja/cards', `${SET_MEMBERS},englishName`] : ['/v2/cards', SET_MEMBERS];
     for (let page = 1; page <= 40; page += 1) {
       const body = await getServiceJson(
         `${base}${route}?q=${query}&select=${members}&pageSize=${PAGE_SIZE}&page=${page}`,
