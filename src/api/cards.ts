@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import type { Card } from '../data/card';
+import { cardLanguageOf, type CardLanguage } from '../data/cardLanguage';
 import { CardProblem, type CardProblemKind } from '../data/cardProblem';
 import { cardIdQuery, isIdText, setCardsQuery } from '../data/cardQuery';
 import { errorMessage } from '../data/errorMessage';
@@ -21,9 +22,13 @@ interface Reply {
   totalCount?: unknown;
 }
 
+/** The service's routes of one catalogue: `/v2` for English, `/v2/ja` for Japanese. */
+export const catalogueRoot = (language: CardLanguage): string =>
+  `${settings.cardApiUrl}${language === 'ja' ? '/v2/ja' : '/v2'}`;
+
 // The one place a query text goes into an address: encoded once, whatever it holds.
-const cardsUrl = (query: string, page?: number): string =>
-  `${settings.cardApiUrl}/v2/cards?q=${encodeURIComponent(query)}${page !== undefined && page > 1 ? `&page=${page}` : ''}`;
+const cardsUrl = (query: string, page: number | undefined, language: CardLanguage): string =>
+  `${catalogueRoot(language)}/cards?q=${encodeURIComponent(query)}${page !== undefined && page > 1 ? `&page=${page}` : ''}`;
 
 const timeout = () => new CardProblem('timeout', `no answer within ${CARD_REQUEST_TIMEOUT_MS / 1000} s`);
 
@@ -65,7 +70,7 @@ const whole = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 
 /**
- * Every card of a set, in the service's order. A reply holds one page of a set larger than the
+ * Every card of a set, in the service's order, from the catalogue of the set id's language. A reply holds one page of a set larger than the
  * service's page size, so the following pages are asked for until the reply's total is reached.
  * A failure of any page fails the whole set: a part of it would show wrong figures. Throws a
  * `CardProblem`.
@@ -75,7 +80,8 @@ export async function getCardsBySet(setId: string): Promise<Card[]> {
   if (!isIdText(setId)) return [];
   try {
     const query = setCardsQuery(setId);
-    const first = await getReply(cardsUrl(query));
+    const language = cardLanguageOf(setId);
+    const first = await getReply(cardsUrl(query, undefined, language));
     const cards = cardsOf(first);
     const total = whole(first.totalCount) ?? cards.length;
     let page = whole(first.page) ?? 1;
@@ -84,7 +90,7 @@ export async function getCardsBySet(setId: string): Promise<Card[]> {
     // ignores the page parameter cannot make the list repeat itself.
     while (cards.length < total && added > 0) {
       page += 1;
-      const reply = await getReply(cardsUrl(query, page));
+      const reply = await getReply(cardsUrl(query, page, language));
       const replyPage = whole(reply.page);
       if (replyPage !== undefined && replyPage !== page) break;
       const next = cardsOf(reply);
@@ -100,11 +106,12 @@ export async function getCardsBySet(setId: string): Promise<Card[]> {
 
 /**
  * The cards of one reply page to a query text, which is sent percent-encoded; the first page
- * unless another is asked for. Throws a `CardProblem`.
+ * unless another is asked for, in the English catalogue unless the Japanese one is asked for.
+ * Throws a `CardProblem`.
  */
-export async function searchCards(query: string, page?: number): Promise<CardsReply> {
+export async function searchCards(query: string, page?: number, language: CardLanguage = 'en'): Promise<CardsReply> {
   try {
-    const reply = await getReply(cardsUrl(query, page));
+    const reply = await getReply(cardsUrl(query, page, language));
     const totalCount = whole(reply.totalCount);
     const cards = cardsOf(reply);
     return totalCount === undefined ? { cards } : { cards, totalCount };
@@ -115,15 +122,19 @@ export async function searchCards(query: string, page?: number): Promise<CardsRe
 }
 
 /**
- * One card by its id (an address or a link names the card alone). Throws a `CardProblem`, of
- * kind `not-found` when the service knows no such card.
+ * One card by its id (an address or a link names the card alone), from the catalogue of the id's
+ * language. Throws a `CardProblem`, of kind `not-found` when the service knows no such card.
  */
 export async function getCardById(cardId: string): Promise<Card> {
   const missing = () => new CardProblem('not-found', `no card has the id ${JSON.stringify(cardId)}`);
   // An id from an address must not change what the query asks: only id characters pass.
   if (!isIdText(cardId)) throw missing();
-  const { cards } = await searchCards(cardIdQuery(cardId));
-  const card = cards.find((candidate) => candidate.id === cardId);
+  const language = cardLanguageOf(cardId);
+  const { cards } = await searchCards(cardIdQuery(cardId), undefined, language);
+  // Japanese ids are looked up whatever their case (no two differ only in case).
+  const same =
+    language === 'ja' ? (id: string) => id.toLowerCase() === cardId.toLowerCase() : (id: string) => id === cardId;
+  const card = cards.find((candidate) => same(candidate.id));
   if (!card) throw missing();
   return card;
 }

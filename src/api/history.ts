@@ -2,7 +2,8 @@
 import { settings } from '../settings';
 import { CardProblem } from '../data/cardProblem';
 import { readHistoryReply, type HistoryReply } from '../data/priceHistory';
-import { getServiceJson } from './cards';
+import { cardLanguageOf, idsByLanguage } from '../data/cardLanguage';
+import { catalogueRoot, getServiceJson } from './cards';
 
 /** At most this many cards per batched request. */
 export const HISTORY_BATCH = 250;
@@ -15,12 +16,21 @@ async function getHistory(url: string): Promise<HistoryReply> {
   return reply;
 }
 
-/** One card's history over the given days; throws a `CardProblem` when it cannot be had. */
+/** One card's history over the given days, from its id's catalogue; throws a `CardProblem` when it cannot be had. */
 export const getCardHistory = (id: string, days: number): Promise<HistoryReply> =>
-  getHistory(`${settings.cardApiUrl}/v2/cards/${encodeURIComponent(id)}/history?days=${days}`);
+  getHistory(`${catalogueRoot(cardLanguageOf(id))}/cards/${encodeURIComponent(id)}/history?days=${days}`);
 
-/** The history of up to 250 cards at once (unknown ids are left out of the reply); throws a `CardProblem`. */
-export function getHistories(ids: string[], days: number): Promise<HistoryReply> {
-  const list = ids.slice(0, HISTORY_BATCH).map(encodeURIComponent).join(',');
-  return getHistory(`${settings.cardApiUrl}/v2/history?ids=${list}&days=${days}`);
+/**
+ * The history of up to 250 cards at once (unknown ids are left out of the reply), one request per
+ * catalogue the ids belong to, the replies' cards in one list; throws a `CardProblem`.
+ */
+export async function getHistories(ids: string[], days: number): Promise<HistoryReply> {
+  const groups = [...idsByLanguage(ids.slice(0, HISTORY_BATCH))];
+  if (groups.length === 0) groups.push(['en', []]);
+  const replies = await Promise.all(
+    groups.map(([language, group]) =>
+      getHistory(`${catalogueRoot(language)}/history?ids=${group.map(encodeURIComponent).join(',')}&days=${days}`),
+    ),
+  );
+  return { cards: replies.flatMap((reply) => reply.cards), sample: replies.some((reply) => reply.sample) };
 }

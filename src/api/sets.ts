@@ -1,7 +1,8 @@
 import { settings } from '../settings';
-import { getServiceJson } from './cards';
+import { catalogueRoot, getServiceJson } from './cards';
 import { CardProblem } from '../data/cardProblem';
 import type { CardSet } from '../data/catalogue';
+import type { CardLanguage } from '../data/cardLanguage';
 import { isRecord } from '../data/isRecord';
 
 const DATE = /^\d{4}\/\d{2}\/\d{2}$/;
@@ -52,15 +53,15 @@ export function readSetsReply(body: unknown): { sets: CardSet[]; totalCount: num
 const MAX_PAGES = 20;
 
 /**
- * Every set the card-data service serves, page after page. Throws a `CardProblem` when it cannot
- * be read whole: the app then stays on the catalogue it had.
+ * Every set the card-data service serves in one language (English unless asked), page after page.
+ * Throws a `CardProblem` when it cannot be read whole: the app then stays on the catalogue it had.
  */
-export async function getSets(): Promise<CardSet[]> {
+export async function getSets(language: CardLanguage = 'en'): Promise<CardSet[]> {
   if (!settings.cardApiUrl) throw new CardProblem('unreachable', 'the card service address is not set');
   const sets: CardSet[] = [];
   const seen = new Set<string>();
   for (let page = 1; page <= MAX_PAGES; page += 1) {
-    const reply = readSetsReply(await getServiceJson(`${settings.cardApiUrl}/v2/sets?page=${page}`));
+    const reply = readSetsReply(await getServiceJson(`${catalogueRoot(language)}/sets?page=${page}`));
     const fresh = reply.sets.filter((set) => !seen.has(set.id));
     for (const set of fresh) {
       seen.add(set.id);

@@ -1,4 +1,5 @@
 import type { Card } from '../../data/card';
+import { idsByLanguage, type CardLanguage } from '../../data/cardLanguage';
 import { cardIdsQuery, isIdText } from '../../data/cardQuery';
 
 /** Ids asked for in one request: a short query, one reply page. */
@@ -7,8 +8,8 @@ export const LOOKUP_BATCH = 20;
 export interface LookupSources {
   /** Records at hand without a request (the card-data cache). */
   cached: ReadonlyMap<string, Card>;
-  /** The records the service has of these ids; rejects (a `CardProblem`) when it cannot be asked. */
-  fetchCards: (query: string) => Promise<Card[]>;
+  /** The records one catalogue of the service has of these ids; rejects (a `CardProblem`) when it cannot be asked. */
+  fetchCards: (query: string, language: CardLanguage) => Promise<Card[]>;
   /** Told after each request: ids looked up so far of those to look up. */
   onProgress?: (done: number, total: number) => void;
 }
@@ -23,7 +24,8 @@ export interface LookupResult {
 
 /**
  * The records of cards known only by their id: from the cache first, then from the service, a
- * batch of ids per request, one request at a time. Once the service cannot be reached, the ids
+ * batch of ids of one language per request (each asked of its own catalogue), one request at a
+ * time. Once the service cannot be reached, the ids
  * left are not asked for; they stay without a record, as do ids the service does not know.
  */
 export async function lookUpCards(ids: readonly string[], sources: LookupSources): Promise<LookupResult> {
@@ -35,19 +37,26 @@ export async function lookUpCards(ids: readonly string[], sources: LookupSources
     // Only id characters go into a query; any other stored entry cannot be a card of the service.
     else if (isIdText(id)) toAsk.push(id);
   }
+  const batches = [...idsByLanguage(toAsk)].flatMap(([language, group]) =>
+    Array.from({ length: Math.ceil(group.length / LOOKUP_BATCH) }, (_, i) => ({
+      language,
+      ids: group.slice(i * LOOKUP_BATCH, (i + 1) * LOOKUP_BATCH),
+    })),
+  );
   let unreachable = false;
-  for (let start = 0; start < toAsk.length; start += LOOKUP_BATCH) {
-    const batch = toAsk.slice(start, start + LOOKUP_BATCH);
+  let done = 0;
+  for (const batch of batches) {
     let found: Card[];
     try {
-      found = await sources.fetchCards(cardIdsQuery(batch));
+      found = await sources.fetchCards(cardIdsQuery(batch.ids), batch.language);
     } catch {
       unreachable = true;
       break;
     }
-    const wanted = new Set(batch);
+    const wanted = new Set(batch.ids);
     for (const card of found) if (wanted.has(card.id) && !records.has(card.id)) records.set(card.id, card);
-    sources.onProgress?.(Math.min(start + LOOKUP_BATCH, toAsk.length), toAsk.length);
+    done += batch.ids.length;
+    sources.onProgress?.(done, toAsk.length);
   }
   return { records, unknown: [...new Set(ids)].filter((id) => !records.has(id)), unreachable };
 }

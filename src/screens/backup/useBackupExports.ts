@@ -4,6 +4,7 @@ import { readCachedCards } from '../../state/cachedCards';
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import type { Card } from '../../data/card';
+import type { CardLanguage } from '../../data/cardLanguage';
 import { searchCards } from '../../api/cards';
 import { storeLastBackupExport, useLastBackupExport } from '../../state/lastBackup';
 import { readLibraryNow } from '../../state/library';
@@ -17,7 +18,8 @@ import type { StepRunner } from './useStepRunner';
 
 const LOOKING_UP = 'Looking up cards…';
 
-const fetchCards = async (query: string): Promise<Card[]> => (await searchCards(query)).cards;
+const fetchCards = async (query: string, language: CardLanguage): Promise<Card[]> =>
+  (await (language === 'ja' ? searchCards(query, undefined, 'ja') : searchCards(query))).cards;
 
 // The cache is a help, not a need: without it every card is asked for.
 const cachedCards = () => readCachedCards().catch(() => new Map<string, Card>());

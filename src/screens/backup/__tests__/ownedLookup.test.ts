@@ -44,6 +44,22 @@ describe('looking up cards known by their id alone', () => {
     expect(result).toMatchObject({ unknown: [], unreachable: false });
   });
 
+  it('asks each catalogue for its own ids: Japanese ids of the Japanese one', async () => {
+    const known = [makeCard('sv1-1'), makeCard('ja-SV2a-025', { name: 'ピカチュウ' }), makeCard('ja-SV2a-001')];
+    const asked: [string, string][] = [];
+    const fetchCards = jest.fn(async (query: string, language: string) => {
+      asked.push([language, query]);
+      return known.filter((card) => query.includes(`id:"${card.id}"`));
+    });
+    const result = await lookUpCards(['ja-SV2a-025', 'sv1-1', 'ja-SV2a-001'], { cached: new Map(), fetchCards });
+    expect(asked).toEqual([
+      ['ja', 'id:"ja-SV2a-025" or id:"ja-SV2a-001"'],
+      ['en', 'id:"sv1-1"'],
+    ]);
+    expect(result.records.get('ja-SV2a-025')?.name).toBe('ピカチュウ');
+    expect(result).toMatchObject({ unknown: [], unreachable: false });
+  });
+
   it('leaves ids the service does not know, and never puts other characters into a query', async () => {
     const { fetchCards, queries } = service([makeCard('sv1-1')]);
     const result = await lookUpCards(['sv1-1', 'zz9-404', 'x" or name:"*'], { cached: new Map(), fetchCards });
