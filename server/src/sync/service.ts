@@ -171,7 +171,9 @@ export async function startSyncService(
       databaseUp: () => databaseAnswers(db),
       health,
       log,
-      shares: createShareRoutes(db.pool, auth, config),
+      shares: createShareRoutes(db.pool, auth, config, (userId) =>
+        hocuspocus.documents.get(libraryDocumentName(userId)),
+      ),
     }),
   );
   server.on('upgrade', upgradeHandler(config, hocuspocus, log));

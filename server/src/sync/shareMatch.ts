@@ -38,12 +38,21 @@ export function matchList(
   return { text: youHaveForTradeText(marked.length), marked: new Set(marked), markText: 'You have this for trade' };
 }
 
-/** The viewer's match, read from their library as last synced. */
-export async function viewerMatch(pool: pg.Pool, viewerId: string, list: SharedList): Promise<ShareMatch | undefined> {
+/**
+ * The viewer's match, read from their library as last synced: the stored row, and the document
+ * this process holds open for them (with what their devices sent since the last store).
+ */
+export async function viewerMatch(
+  pool: pg.Pool,
+  viewerId: string,
+  list: SharedList,
+  openDocument?: Y.Doc,
+): Promise<ShareMatch | undefined> {
   if (list.kind === 'collection') return undefined;
   const state = await fetchLibrary(pool, viewerId);
   const doc = new Y.Doc();
   if (state) Y.applyUpdate(doc, state);
+  if (openDocument) Y.applyUpdate(doc, Y.encodeStateAsUpdate(openDocument));
   const library = readLibrary(doc);
   doc.destroy();
   return matchList(list, library);

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type pg from 'pg';
 import { RateLimiterPostgres, RateLimiterRes } from 'rate-limiter-flexible';
+import type * as Y from 'yjs';
 
 import { CLIENT_ADDRESS_HEADER, type Auth } from './auth';
 import type { SyncConfig } from './config';
@@ -33,9 +34,16 @@ export interface ShareRoutes {
   auth: Auth;
   config: SyncConfig;
   limiter: RateLimiterPostgres;
+  /** The library document this process holds open for an account, if any. */
+  openLibrary: (userId: string) => Y.Doc | undefined;
 }
 
-export function createShareRoutes(pool: pg.Pool, auth: Auth, config: SyncConfig): ShareRoutes {
+export function createShareRoutes(
+  pool: pg.Pool,
+  auth: Auth,
+  config: SyncConfig,
+  openLibrary: ShareRoutes['openLibrary'],
+): ShareRoutes {
   const limiter = new RateLimiterPostgres({
     storeClient: pool,
     storeType: 'pool',
@@ -45,7 +53,7 @@ export function createShareRoutes(pool: pg.Pool, auth: Auth, config: SyncConfig)
     points: config.sharePerMinute,
     duration: 60,
   });
-  return { pool, auth, config, limiter };
+  return { pool, auth, config, limiter, openLibrary };
 }
 
 export const isShareRoute = (pathname: string): boolean =>
@@ -102,7 +110,7 @@ async function answerPage(parts: ShareRoutes, req: IncomingMessage, res: ServerR
   if (!open) return sendHtml(res, 404, stoppedPage());
   const session = await sessionOf(parts, req).catch(() => null);
   const viewer = session && session.user.id !== open.ownerId ? session.user.id : undefined;
-  const match = viewer ? await viewerMatch(parts.pool, viewer, open.list) : undefined;
+  const match = viewer ? await viewerMatch(parts.pool, viewer, open.list, parts.openLibrary(viewer)) : undefined;
   sendHtml(res, 200, renderSharePage(open.list, shareUrl(parts.config, token), match));
 }
 
