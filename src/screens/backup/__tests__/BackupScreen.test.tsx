@@ -148,7 +148,7 @@ describe('export', () => {
       ]),
     ).toEqual([
       // The owned copy at the owned value's rule (holofoil), the collection's card at the collection total's.
-      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,252.53,245.61,,,,,,'],
+      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,252.53,245.61,,,,,,,'],
       ['tembrook-collections-DATE.csv', 'csv', 'Mine,5,base1-1,Card 1,Base,base1,1,Rare Holo,2.25,245.61'],
     ]);
   });
