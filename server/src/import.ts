@@ -69,6 +69,12 @@ function report(result: ImportResult, file: string): void {
         (history.jumps.length > 0 ? `, ${history.jumps.length} price jumps over 20× kept (see above).` : '.'),
     );
   }
+  if (result.japanese) {
+    const ja = result.japanese;
+    console.log(
+      `Imported ${ja.cards} Japanese cards of ${ja.sets} sets in ${(ja.ms / 1000).toFixed(1)} s (data ${ja.dataVersion}); database ${ja.file} ready.`,
+    );
+  }
   console.log(`Database ${file} ready.`);
 }
 
@@ -85,6 +91,7 @@ async function main(): Promise<void> {
         )
       : undefined,
     refreshFrom,
+    japanese: true,
     historyFile: demo ? undefined : historyFileFor(file),
     log: (line) => console.log(line),
     fetchOptions: {

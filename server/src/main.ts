@@ -5,8 +5,7 @@ import { readConfig, USAGE, UsageError, type ServiceConfig } from './config';
 import { createLogger } from './http/logger';
 import { startPrimary, sharedLimits } from './processes';
 import { readRecognitionConfig, recognitionHandlers, type RecognitionConfig } from './recognition';
-import { removeStaleTemps } from './db/build';
-import { ensureDatabase, startService } from './service';
+import { ensureDatabases, startService } from './service';
 
 const notesOf = (config: ServiceConfig) =>
   [
@@ -26,8 +25,7 @@ const startFailure = (config: ServiceConfig, error: unknown) =>
 function runPrimary(config: ServiceConfig, recognition: RecognitionConfig): void {
   const { notice } = createLogger();
   try {
-    ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, notice);
-    removeStaleTemps(config.dbFile, notice);
+    ensureDatabases(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, notice);
   } catch (error) {
     console.error(startFailure(config, error));
     process.exit(1);

@@ -5,7 +5,14 @@ import type { AddressInfo } from 'node:net';
 import type { ServiceConfig } from './config';
 import Database from 'better-sqlite3';
 
-import { buildDatabase, mappingVersion, readSamplePrices, removeStaleTemps } from './db/build';
+import {
+  buildDatabase,
+  buildJapaneseDatabase,
+  japaneseFileFor,
+  mappingVersion,
+  readSamplePrices,
+  removeStaleTemps,
+} from './db/build';
 import { CardStore } from './db/store';
 import { HistoryHealth, historyTroubleOf } from './history/historyRoutes';
 import { createLineWriter, SHARED_WRITE_BYTES } from './http/lineWriter';
@@ -15,6 +22,7 @@ import { createCardServer } from './http/server';
 import type { RecognitionHandlers } from './recognition';
 import { setPictureCache } from './pictures/setPictures';
 import { readSnapshot, SNAPSHOT_SOURCE } from './tcgdex/snapshot';
+import { isJapaneseId, JAPANESE_SNAPSHOT_SOURCE, readJapaneseSnapshot } from './tcgdex/japanese';
 
 export interface RunningService {
   url: string;
@@ -65,6 +73,43 @@ export function ensureDatabase(
   log(`Built ${result.cards} cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s.`);
 }
 
+/** As ensureDatabase, for the Japanese catalogue beside the English one (`japaneseFileFor`). */
+export function ensureJapaneseDatabase(
+  file: string,
+  options: { demoPrices: boolean },
+  log: (line: string) => void,
+): void {
+  if (existsSync(file)) {
+    const meta = builtFrom(file);
+    if (!meta || meta.source !== JAPANESE_SNAPSHOT_SOURCE) return;
+    if (meta.mappingVersion === mappingVersion() && meta.demoPrices === (options.demoPrices ? 'yes' : 'no')) return;
+    log(
+      `The Japanese card database at ${file} was built by older code: building it again from the embedded snapshot...`,
+    );
+  } else {
+    log(`No Japanese card database at ${file}: building it from the embedded snapshot...`);
+  }
+  const result = buildJapaneseDatabase(readJapaneseSnapshot(), readSnapshot().cards, {
+    file,
+    demoPrices: options.demoPrices,
+    source: JAPANESE_SNAPSHOT_SOURCE,
+  });
+  log(`Built ${result.cards} Japanese cards of ${result.sets} sets in ${(result.ms / 1000).toFixed(1)} s.`);
+}
+
+/** Both catalogues' files, built when they must be, and what imports left removed. */
+export function ensureDatabases(
+  file: string,
+  options: { demoPrices: boolean; samplePricesDir?: string },
+  log: (line: string) => void,
+): void {
+  ensureDatabase(file, options, log);
+  removeStaleTemps(file, log);
+  const japanese = japaneseFileFor(file);
+  ensureJapaneseDatabase(japanese, options, log);
+  removeStaleTemps(japanese, log);
+}
+
 export async function startService(
   config: ServiceConfig,
   extras: { log?: (line: string) => void; recognition?: RecognitionHandlers; shared?: SharedLimits } = {},
@@ -79,15 +124,16 @@ export async function startService(
     (extras.shared ? (line: string) => writer!(line.startsWith('{') ? own + line.slice(1) : line) : writer!);
   // What the parts below tell goes out as the log's notices, in the request lines' format.
   const { notice } = createLogger(log);
-  ensureDatabase(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, notice);
-  removeStaleTemps(config.dbFile, notice);
+  ensureDatabases(config.dbFile, { demoPrices: config.demo, samplePricesDir: config.samplePricesDir }, notice);
   const store = new CardStore(config.dbFile, {
     size: config.queryWorkers,
     budgetMs: config.queryBudgetMs,
     log: notice,
   });
+  // The same workers, budgets and limits for both catalogues.
+  const jaStore = new CardStore(japaneseFileFor(config.dbFile), { pool: store.queryPool, japanese: true, log: notice });
   const pictures = setPictureCache({
-    upstream: (setId, kind) => store.setPictures(setId)?.[kind],
+    upstream: (setId, kind) => (isJapaneseId(setId) ? jaStore : store).setPictures(setId)?.[kind],
     cacheDir: config.pictureCacheDir,
     allowedHosts: config.pictureHosts,
     log: notice,
@@ -116,6 +162,15 @@ export async function startService(
       run: (job, heavy) => store.history(job, heavy),
       health: historyHealth,
     },
+    japanese: {
+      store: jaStore,
+      history: {
+        historyFile,
+        knownCard: (id) => jaStore.card(id) !== undefined,
+        run: (job, heavy) => jaStore.history(job, heavy),
+        health: historyHealth,
+      },
+    },
     recognition: extras.recognition,
     historyTrouble: () => (historyFile ? historyTroubleOf(historyFile, historyHealth) : undefined),
     log,
@@ -126,7 +181,7 @@ export async function startService(
   };
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error) => {
-      void store.close();
+      void jaStore.close().then(() => store.close());
       reject(error);
     });
     server.listen(config.port, config.host, () => resolve());

@@ -58,13 +58,17 @@ async function setBearer(token: string | null): Promise<void> {
   await writeSessionToken(token).catch(() => undefined);
 }
 
-async function call(route: string, body?: unknown): Promise<unknown> {
+/**
+ * A request to the account service as this device's session: the browser's cookie, or the phone's
+ * bearer token. Throws `AccountError('unreachable')` when no answer comes (or no service is set).
+ */
+export async function syncRequest(path: string, options: { method?: string; body?: unknown } = {}): Promise<Response> {
   if (!settings.syncUrl) throw new AccountError('unreachable');
   if (!usesCookies) await storedBearer();
-  let response: Response;
+  const { body } = options;
   try {
-    response = await fetch(`${settings.syncUrl}/api/auth${route}`, {
-      method: body === undefined ? 'GET' : 'POST',
+    return await fetch(`${settings.syncUrl}${path}`, {
+      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
       credentials: usesCookies ? 'include' : 'omit',
       headers: {
         ...(body === undefined ? {} : { 'content-type': 'application/json' }),
@@ -75,6 +79,10 @@ async function call(route: string, body?: unknown): Promise<unknown> {
   } catch {
     throw new AccountError('unreachable');
   }
+}
+
+async function call(route: string, body?: unknown): Promise<unknown> {
+  const response = await syncRequest(`/api/auth${route}`, { body });
   const reply: unknown = await response.json().catch(() => null);
   if (response.ok) return reply;
   const code = (reply as { code?: string } | null)?.code ?? '';

@@ -22,6 +22,8 @@ export const CARD_NAME_PROMPT = [
   '  "reverse holo" when the card around the picture is foil, "normal" when nothing is, or null;',
   '  "firstEdition" is true when the card has the 1st Edition stamp; "shadowless" is true when',
   '  the picture frame has no drop shadow on its right (the first Base Set print run).',
+  '  "language" is the language the card is printed in: "en" for English, "ja" for Japanese,',
+  "  another two-letter code for any other, or null; give a Japanese card's name as printed on it.",
   '  Describe only the one card in the image, and answer with the JSON object only.',
   '',
   '  Example response for a Pikachu card numbered 58/102:',
@@ -62,9 +64,10 @@ export const CARD_READING_CONFIG: GenerateContentConfig = {
       } as unknown as Schema,
       firstEdition: flag('The card has the 1st Edition stamp.'),
       shadowless: flag('The picture frame has no drop shadow (Base Set only).'),
+      language: text('The language the card is printed in, as a two-letter code: "en", "ja"…'),
     },
     required: ['pokemonName', 'cardNumber', 'setTotal'],
-    propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal', 'printing', 'firstEdition', 'shadowless'],
+    propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal', 'printing', 'firstEdition', 'shadowless', 'language'],
   } as unknown as Schema,
 };
 

@@ -1,3 +1,5 @@
+import type { CardLanguage } from './cardLanguage';
+
 /** What the model read off one card: the Pokémon's name and, when legible, its printed number. */
 export interface CardReading {
   /** As the model wrote it (not trimmed, case unchanged); at least one character. */
@@ -8,6 +10,8 @@ export interface CardReading {
   setTotal: string | null;
   /** What the model could see of the printing; absent when it said nothing of it. */
   printing?: SeenPrinting;
+  /** `ja` for a card the model saw printed in Japanese (looked up in the Japanese catalogue); absent for any other. */
+  language?: 'ja';
 }
 
 /** The printing as the photo shows it. */
@@ -31,6 +35,13 @@ function seenPrinting(value: Record<string, unknown>): SeenPrinting | undefined 
   return finish === null && !firstEdition && !shadowless ? undefined : { finish, firstEdition, shadowless };
 }
 
+// The ways a model writes "Japanese"; any other answer, or none, is a card of the English catalogue.
+const JAPANESE = new Set(['ja', 'jp', 'jpn', 'japanese', '日本語']);
+
+/** The catalogue of the language the model named: `ja` for Japanese, else `en` (as before the question was asked). */
+export const readingLanguage = (value: unknown): CardLanguage =>
+  typeof value === 'string' && JAPANESE.has(value.trim().toLowerCase()) ? 'ja' : 'en';
+
 const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
@@ -46,5 +57,6 @@ export function readCardReply(value: unknown): CardReading | null {
   const reading: CardReading = { pokemonName, cardNumber: textOrNull(cardNumber), setTotal: textOrNull(setTotal) };
   const printing = seenPrinting(members);
   if (printing) reading.printing = printing;
+  if (readingLanguage(members.language) === 'ja') reading.language = 'ja';
   return reading;
 }

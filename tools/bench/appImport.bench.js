@@ -1,7 +1,9 @@
 // Importing another app's export of 10,000 rows: the file read (decoded, parsed, its rows read),
 // matched on our card-data service (product ids in batches, each set's cards once) and its review
-// built, in Node against the service on 127.0.0.1. A TCGplayer file (product ids, a tenth without)
-// and a Collectr file (sets and numbers only). Figures only; it never fails on a slow result.
+// built, in Node against the service on 127.0.0.1. A TCGplayer file (product ids, a tenth without),
+// a Collectr file (sets and numbers only) and a Collectr file of both languages (half of its rows
+// Japanese cards, "Pikachu (JP)" in "SV2a: …", when the service serves the Japanese catalogue).
+// Figures only; it never fails on a slow result.
 //
 //   node tools/bench/appImport.bench.js [--rows N] [--runs N]
 const path = require('node:path');
@@ -95,12 +97,58 @@ function collectrFile(samples) {
   return `\uFEFF${header}\n${rows.join('\n')}\n`;
 }
 
+// Real Japanese cards as an English-writing app lists them, read from the service's Japanese routes.
+async function japaneseSamples(base, wanted) {
+  const reply = await fetch(`${base}/v2/ja/sets?pageSize=250`);
+  if (!reply.ok) return [];
+  const samples = [];
+  for (const set of (await reply.json()).data) {
+    if (samples.length >= wanted) break;
+    const q = encodeURIComponent(`set.id:"${set.id}"`);
+    const cards = await (
+      await fetch(`${base}/v2/ja/cards?q=${q}&pageSize=250&select=id,name,number,englishName`)
+    ).json();
+    for (const card of cards.data.slice(0, wanted - samples.length)) samples.push({ card, set });
+  }
+  return samples;
+}
+
+function japaneseLines(samples) {
+  return samples.map(({ card, set }, i) =>
+    line([
+      `Binder ${i % 4}`,
+      'Pokemon',
+      `${set.id.replace(/^ja-/, '')}: ${set.name}`,
+      `${card.englishName ?? card.name} (JP)`,
+      `${card.number}/${set.printedTotal}`,
+      '',
+      'Normal',
+      'Ungraded',
+      'Near Mint',
+      '$1.00',
+      1,
+      '$2.00',
+      '',
+      'false',
+      '2025-03-14',
+      '',
+    ]),
+  );
+}
+
+/** Half the rows of the Collectr file, and as many Japanese ones after them. */
+function bothLanguagesFile(samples, japanese) {
+  const english = collectrFile(samples.slice(0, samples.length - japanese.length));
+  return `${english}${japaneseLines(japanese).join('\n')}\n`;
+}
+
 async function importOnce(modules, text, base, sets) {
   let requests = 0;
   const sources = modules.sources.serviceSources(base);
   const counted = {
     fetchProducts: (ids) => ((requests += 1), sources.fetchProducts(ids)),
     fetchSetCards: (id) => ((requests += 1), sources.fetchSetCards(id)),
+    fetchJapaneseSets: () => ((requests += 1), sources.fetchJapaneseSets()),
   };
   const t0 = performance.now();
   const read = modules.read.readExport(new TextEncoder().encode(text));
@@ -139,10 +187,15 @@ async function main() {
     };
     const sets = (await (await fetch(`${base}/v2/sets?pageSize=250`)).json()).data;
     const samples = sampleCards(db);
-    for (const [name, text] of [
+    const japanese = await japaneseSamples(base, Math.floor(samples.length / 2));
+    const files = [
       ['TCGplayer (product ids, a tenth by set and number)', tcgplayerFile(samples)],
       ['Collectr (set and number)', collectrFile(samples)],
-    ]) {
+    ];
+    if (japanese.length > 0) {
+      files.push([`Collectr, both languages (${japanese.length} Japanese rows)`, bothLanguagesFile(samples, japanese)]);
+    } else console.log('The service serves no Japanese catalogue: no file of both languages.');
+    for (const [name, text] of files) {
       const runs = [];
       for (let i = 0; i < RUNS; i += 1) runs.push(await importOnce(modules, text, base, sets));
       const ms = (key) => `${median(runs.map((run) => run[key])).toFixed(0)} ms`;

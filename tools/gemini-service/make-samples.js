@@ -24,16 +24,28 @@ const SAMPLES = [
     // What the photo shows of its printing.
     seen: { printing: 'holo', firstEdition: true, shadowless: true },
   },
+  // A Japanese card: ピカチュウ 025/165 of ポケモンカード151. The picture writes its name in Latin
+  // letters (no Japanese font is at hand); the model's answer is the table's.
+  {
+    file: 'pikachu-ja.jpg',
+    name: 'ピカチュウ',
+    label: 'Pikachu JP',
+    cardNumber: '025',
+    setTotal: '165',
+    colour: '#F8D030',
+    art: '#F0E0A0',
+    seen: { language: 'ja' },
+  },
 ];
 
 const WIDTH = 240;
 const HEIGHT = 336;
 
-function cardSvg({ name, cardNumber, setTotal, colour, art }) {
+function cardSvg({ name, label = name, cardNumber, setTotal, colour, art }) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">
   <rect width="${WIDTH}" height="${HEIGHT}" rx="14" fill="#F8D030"/>
   <rect x="10" y="10" width="${WIDTH - 20}" height="${HEIGHT - 20}" rx="8" fill="${colour}"/>
-  <text x="20" y="38" font-family="DejaVu Sans" font-weight="bold" font-size="22" fill="#111">${name}</text>
+  <text x="20" y="38" font-family="DejaVu Sans" font-weight="bold" font-size="22" fill="#111">${label}</text>
   <text x="${WIDTH - 20}" y="38" text-anchor="end" font-family="DejaVu Sans" font-size="14" fill="#111">HP 60</text>
   <rect x="20" y="50" width="${WIDTH - 40}" height="140" fill="${art}" stroke="#555" stroke-width="3"/>
   <circle cx="${WIDTH / 2}" cy="120" r="44" fill="${colour}" stroke="#222" stroke-width="3"/>

@@ -22,10 +22,10 @@ function fencedReply(name) {
 }
 
 /** The reply text to a request for structured output: the JSON object itself, as the model sends it. */
-function structuredReply({ name, cardNumber = null, setTotal = null, printing, firstEdition, shadowless }) {
+function structuredReply({ name, cardNumber = null, setTotal = null, printing, firstEdition, shadowless, language }) {
   const seen =
     printing === undefined ? {} : { printing, firstEdition: firstEdition ?? false, shadowless: shadowless ?? false };
-  return JSON.stringify({ pokemonName: name, cardNumber, setTotal, ...seen });
+  return JSON.stringify({ pokemonName: name, cardNumber, setTotal, ...seen, ...(language ? { language } : {}) });
 }
 
 /** Whether the request asks for a JSON reply (the generation config's responseMimeType). */

@@ -22,6 +22,8 @@ import type { CardPrices } from '../tcgdex/prices';
 import type { Printing } from '../tcgdex/printings';
 import { productsOf } from '../tcgdex/products';
 import { SNAPSHOT_FILE } from '../tcgdex/snapshot';
+import { JAPANESE_SNAPSHOT_FILE, mapJapanese, type JapaneseSnapshot } from '../tcgdex/japanese';
+import { foldJapanese } from '../query/japaneseFold';
 import type { Snapshot } from '../tcgdex/types';
 import {
   createTables,
@@ -50,6 +52,7 @@ export function mappingVersion(samplePrices?: Map<string, CardPrices>): string {
   }
   hash.update(readFileSync(SET_ID_TABLE));
   hash.update(readFileSync(SNAPSHOT_FILE));
+  hash.update(readFileSync(JAPANESE_SNAPSHOT_FILE));
   if (samplePrices) hash.update(JSON.stringify([...samplePrices]));
   return hash.digest('hex').slice(0, 16);
 }
@@ -315,6 +318,81 @@ export function buildDatabase(snapshot: Snapshot, options: BuildOptions): BuildR
         countDifferences: upstreamDifferences(fresh),
       },
     };
+  } catch (error) {
+    rmSync(temp, { force: true });
+    throw error;
+  }
+}
+
+/** The Japanese card database beside an English one (`cards.sqlite` → `cards-ja.sqlite`). */
+export function japaneseFileFor(cardDbFile: string): string {
+  return path.join(path.dirname(cardDbFile), `${path.basename(cardDbFile).replace(/\.sqlite$/, '')}-ja.sqlite`);
+}
+
+export interface JapaneseBuildOptions {
+  file: string;
+  demoPrices?: boolean;
+  source: string;
+  log?: (line: string) => void;
+}
+
+export interface JapaneseBuildResult {
+  cards: number;
+  sets: number;
+  dataVersion: string;
+  ms: number;
+}
+
+// Japanese ids are looked up whatever their case ("sv2a-025" is "SV2a-025"): no two differ only in it.
+const CASELESS_INDEXES = `
+CREATE INDEX cards_id_caseless ON cards (id COLLATE NOCASE);
+CREATE INDEX sets_id_caseless ON sets (id COLLATE NOCASE);
+`;
+
+/**
+ * Builds the Japanese catalogue into a new file and renames it over `options.file`, as the
+ * English one is built; its values are stored folded the Japanese way (japaneseFold.ts).
+ * `english` gives the English species names of the Pokédex numbers.
+ */
+export function buildJapaneseDatabase(
+  data: JapaneseSnapshot,
+  english: Snapshot['cards'],
+  options: JapaneseBuildOptions,
+): JapaneseBuildResult {
+  const started = Date.now();
+  const mapped: MappedSet[] = mapJapanese(data, english, options.demoPrices).map(({ set, cards, logo, symbol }) => ({
+    set,
+    logo,
+    symbol,
+    cards: cards.map(({ card, record }) => {
+      record[IMAGE_PATH] = imagePath(card);
+      record[PRODUCTS] = productsOf(card, (record.printings as Printing[] | undefined) ?? []);
+      return record;
+    }),
+  }));
+  mkdirSync(path.dirname(options.file), { recursive: true });
+  removeStaleTemps(options.file, options.log);
+  const temp = `${options.file}.${process.pid}.${Date.now()}.tmp`;
+  try {
+    const db = new Database(temp);
+    let written: Written;
+    try {
+      createTables(db);
+      const origin = imageOrigin(data as Snapshot) ?? '';
+      // Every Japanese set record names our set pictures, as those of the sets the catalogue lacks do.
+      written = writeSets(db, mapped, new Set(mapped.map(({ set }) => set.id)), origin, foldJapanese);
+      db.exec(CASELESS_INDEXES);
+      finishTables(db, written, {
+        source: options.source,
+        demoPrices: options.demoPrices,
+        mappingVersion: mappingVersion(),
+        imageOrigin: origin,
+      });
+    } finally {
+      if (db.open) db.close();
+    }
+    renameSync(temp, options.file);
+    return { cards: written.cards, sets: mapped.length, dataVersion: written.dataVersion, ms: Date.now() - started };
   } catch (error) {
     rmSync(temp, { force: true });
     throw error;

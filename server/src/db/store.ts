@@ -6,7 +6,8 @@ import { linkSync, rmSync } from 'node:fs';
 
 import type { HistoryJob } from '../history/job';
 import { checkQueryCost, HEAVY_COST, QUERY_LIMITS } from '../query/cost';
-import { parseQuery } from '../query/parse';
+import { japaneseQuery } from '../query/japanese';
+import { parseQuery, type Query } from '../query/parse';
 import { placePictures, type PictureBases, type Placing } from '../records/pictures';
 import { CARDS, SETS, toCondition, toOrder, toOrderTerms, toRowSet } from '../query/sql';
 import { readStats, type QueryStats } from '../query/stats';
@@ -44,6 +45,10 @@ export interface StoreOptions extends PoolOptions {
   log?: (line: string) => void;
   /** Milliseconds between two looks at the file on disk for a new one (a request looks when due). */
   fileCheckMs?: number;
+  /** Runs the queries in this pool (shared with another catalogue's store, which closes it). */
+  pool?: QueryPool;
+  /** The Japanese catalogue: queries read the Japanese way, ids looked up whatever their case. */
+  japanese?: boolean;
 }
 
 export const DEFAULT_FILE_CHECK_MS = 250;
@@ -120,6 +125,8 @@ function opened(
 export class CardStore {
   private current: Opened;
   private readonly pool: QueryPool;
+  private readonly ownsPool: boolean;
+  private readonly japanese: boolean;
   private readonly log: (line: string) => void;
   private checking?: Promise<void>;
   /** The last file that failed its check, so it is not checked again at every request. */
@@ -143,7 +150,9 @@ export class CardStore {
       if (!first && tries > 5) throw new Error(`${file} keeps changing while it is opened`);
     }
     this.current = first;
-    this.pool = new QueryPool(options);
+    this.pool = options.pool ?? new QueryPool(options);
+    this.ownsPool = !options.pool;
+    this.japanese = options.japanese === true;
     this.log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
     this.fileCheckMs = options.fileCheckMs ?? DEFAULT_FILE_CHECK_MS;
     this.nextLook = performance.now() + this.fileCheckMs;
@@ -227,6 +236,11 @@ export class CardStore {
     await this.checking;
   }
 
+  /** The workers this store's queries run in, for another catalogue's store to share. */
+  get queryPool(): QueryPool {
+    return this.pool;
+  }
+
   get meta(): Meta {
     return this.db.info.meta;
   }
@@ -266,7 +280,7 @@ export class CardStore {
   ): Promise<CardPage> {
     const served = this.db;
     const { info, fields, pinned, stats } = served;
-    const query = parseQuery(q);
+    const query = this.readQuery(q, CARDS.kinds, true);
     const order = toOrderTerms(orderBy, fields);
     // Weighed by what its clauses can match in this file, and by the sort.
     const { cost } = checkQueryCost(query, QUERY_LIMITS, CARDS.kinds, { stats, orderFields: order.length });
@@ -305,6 +319,17 @@ export class CardStore {
     return { data, totalCount: result.totalCount, dataVersion: result.dataVersion };
   }
 
+  /** A query text as this catalogue reads it (the Japanese one's folding, and its English names). */
+  private readQuery(q: string, kinds: typeof CARDS.kinds, englishNames: boolean): Query {
+    const query = parseQuery(q);
+    return this.japanese ? japaneseQuery(query, { kinds, englishNames }) : query;
+  }
+
+  /** `WHERE id = ?` as this catalogue compares ids (its indexes of ids are built for it). */
+  private get byId(): string {
+    return this.japanese ? 'id = ? COLLATE NOCASE' : 'id = ?';
+  }
+
   // Statements of the open database, by their text (there are few distinct ones).
   private statements = new Map<string, Database.Statement>();
   private statementsOf?: Database.Database;
@@ -325,13 +350,13 @@ export class CardStore {
 
   // The lookups below read one row by an index: short enough for the event loop.
   card(id: string): Buffer | undefined {
-    return this.prepared('SELECT json FROM cards WHERE id = ?').pluck().get(id) as Buffer | undefined;
+    return this.prepared(`SELECT json FROM cards WHERE ${this.byId}`).pluck().get(id) as Buffer | undefined;
   }
 
   /** A card's record with its picture addresses in place. */
   placedCard(id: string, placing: Placing): Buffer | undefined {
     const { setPictureSets } = this.db;
-    const row = this.prepared('SELECT json, set_id FROM cards WHERE id = ?').raw().get(id) as
+    const row = this.prepared(`SELECT json, set_id FROM cards WHERE ${this.byId}`).raw().get(id) as
       [Buffer, string] | undefined;
     return row && placePictures(row[0], placing, setPictureSets.has(row[1]));
   }
@@ -349,7 +374,7 @@ export class CardStore {
       const ranks = new Map<string, number>();
       for (const [rank, id, json] of rows) {
         placed[rank] = placePictures(Buffer.from(json, 'utf8'), placing, served.setPictureSets.has(id));
-        ranks.set(id, rank);
+        ranks.set(this.japanese ? id.toLowerCase() : id, rank);
       }
       served.placedSets = { placing, rows: placed, ranks };
     }
@@ -414,7 +439,7 @@ export class CardStore {
     placing: Placing,
   ): Promise<{ data: Buffer[]; totalCount: number }> {
     const { setFields } = this.db;
-    const query = parseQuery(q);
+    const query = this.readQuery(q, SETS.kinds, false);
     const { cost } = checkQueryCost(query, QUERY_LIMITS, SETS.kinds);
     const where = toCondition(query, SETS);
     const order = toOrder(orderBy, setFields, SETS);
@@ -464,13 +489,13 @@ export class CardStore {
   }
 
   set(id: string): string | undefined {
-    return this.prepared('SELECT json FROM sets WHERE id = ?').pluck().get(id) as string | undefined;
+    return this.prepared(`SELECT json FROM sets WHERE ${this.byId}`).pluck().get(id) as string | undefined;
   }
 
   /** A set's record with its picture addresses in place. */
   placedSet(id: string, placing: Placing): Buffer | undefined {
     const { rows, ranks } = this.placedSets(placing);
-    const rank = ranks.get(id);
+    const rank = ranks.get(this.japanese ? id.toLowerCase() : id);
     return rank === undefined ? undefined : rows[rank];
   }
 
@@ -481,7 +506,7 @@ export class CardStore {
   }
 
   setPictures(setId: string): { logo?: string; symbol?: string } | undefined {
-    const row = this.prepared('SELECT logo, symbol FROM sets WHERE id = ?').get(setId) as
+    const row = this.prepared(`SELECT logo, symbol FROM sets WHERE ${this.byId}`).get(setId) as
       { logo: string | null; symbol: string | null } | undefined;
     return row && { logo: row.logo ?? undefined, symbol: row.symbol ?? undefined };
   }
@@ -491,6 +516,6 @@ export class CardStore {
     this.closed = true;
     this.current.db.close();
     unpin(this.current.pinned, this.file);
-    return this.pool.close();
+    return this.ownsPool ? this.pool.close() : Promise.resolve();
   }
 }

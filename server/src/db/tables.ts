@@ -85,8 +85,11 @@ export function createTables(db: Database.Database): void {
 
 type ValueWriter = (table: 'cards' | 'sets', row: number, record: unknown, fields: Set<string>) => void;
 
+/** How a catalogue's texts are read before the common folding (the Japanese one's: japaneseFold.ts). */
+export type Prefold = (text: string) => string;
+
 /** Writes every value of a record, as each way of matching it reads it, and notes its fields. */
-function valueWriter(db: Database.Database): ValueWriter {
+function valueWriter(db: Database.Database, prefold?: Prefold): ValueWriter {
   const inserts = {
     cards: db.prepare('INSERT INTO card_values (card, field, folded, words, num, sort_key) VALUES (?, ?, ?, ?, ?, ?)'),
     sets: db.prepare('INSERT INTO set_values (card, field, folded, words, num, sort_key) VALUES (?, ?, ?, ?, ?, ?)'),
@@ -96,7 +99,8 @@ function valueWriter(db: Database.Database): ValueWriter {
   );
   const insertWord = db.prepare('INSERT INTO card_words (card, field, word) VALUES (?, ?, ?)');
   return (table, row, record, fields) => {
-    for (const [field, value] of flatten(record)) {
+    for (const [field, stored] of flatten(record)) {
+      const value = prefold ? prefold(stored) : stored;
       const folded = fold(value);
       const words = wordText(value);
       fields.add(field);
@@ -135,10 +139,16 @@ function addNames(names: Written['names'], card: CardRecord): void {
  * picture host (`origin`) in place and as UTF-8 bytes, so a reply is put together from stored
  * bytes alone. Sets in `newIds` (those the catalogue lacks) have no catalogue total to compare.
  */
-export function writeSets(db: Database.Database, mapped: MappedSet[], newIds: Set<string>, origin: string): Written {
+export function writeSets(
+  db: Database.Database,
+  mapped: MappedSet[],
+  newIds: Set<string>,
+  origin: string,
+  prefold?: Prefold,
+): Written {
   const insertSet = db.prepare('INSERT INTO sets (rank, id, json, card_count, logo, symbol) VALUES (?, ?, ?, ?, ?, ?)');
   const insertCard = db.prepare('INSERT INTO cards (rowid, id, set_id, image_path, json) VALUES (?, ?, ?, ?, ?)');
-  const insertValues = valueWriter(db);
+  const insertValues = valueWriter(db, prefold);
   const insertProduct = db.prepare(
     'INSERT INTO products (marketplace, product_id, card, printing) VALUES (?, ?, ?, ?)',
   );

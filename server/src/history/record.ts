@@ -15,6 +15,7 @@ export function historyFileFor(cardDbFile: string, env: Record<string, string | 
 }
 
 function* pricesOf(cardDbFile: string): Generator<SeriesPrices> {
+  // Japanese ids never are English ones, so both catalogues' prices go into one history.
   const db = new Database(cardDbFile, { readonly: true, fileMustExist: true });
   try {
     for (const json of db.prepare('SELECT json FROM cards ORDER BY rowid').pluck().iterate() as Iterable<Buffer>) {
@@ -77,12 +78,12 @@ export function checkHistoryClock(historyFile: string, now: Date = new Date()): 
  * a refresh killed on the way leaves the file as it was.
  */
 export function recordHistory(
-  cardDbFile: string,
+  cardDbFile: string | string[],
   historyFile: string,
   options: { now?: Date; log?: (line: string) => void } = {},
 ): RecordedDay | undefined {
   const started = Date.now();
-  const prices = [...pricesOf(cardDbFile)];
+  const prices = (Array.isArray(cardDbFile) ? cardDbFile : [cardDbFile]).flatMap((file) => [...pricesOf(file)]);
   if (prices.length === 0) return undefined;
   const day = dayOf(options.now ?? new Date());
   removeStaleTemps(historyFile, options.log);

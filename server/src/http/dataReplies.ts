@@ -19,6 +19,14 @@ export interface DataReplyOptions {
   cacheControl: string;
   /** Bytes of ready replies kept in memory (0: none). */
   cacheBytes: number;
+  /** Another catalogue's caches, to keep its replies and these under one bound (ETags hold the data version, so they never mix). */
+  caches?: ReplyCaches;
+}
+
+/** The ready replies and their gzipped forms, by ETag. */
+export interface ReplyCaches {
+  replies: ByteCache;
+  gzipCache: ByteCache;
 }
 
 export type DataReplies = ReturnType<typeof createDataReplies>;
@@ -56,12 +64,14 @@ class KnownAddresses {
   }
 }
 
-export function createDataReplies({ store, imageBase, setPicturesBase, cacheControl, cacheBytes }: DataReplyOptions) {
+/** Replies by ETag and their gzipped forms, each under the same bound (0: none kept). */
+const newCaches = (bytes: number): ReplyCaches => ({ replies: new ByteCache(bytes), gzipCache: new ByteCache(bytes) });
+
+export function createDataReplies(options: DataReplyOptions) {
+  const { store, imageBase, setPicturesBase, cacheControl, cacheBytes } = options;
   // Replies by ETag: the data only changes with its version, which every ETag holds, so one made
   // from another file is never served, by this cache or by a CDN revalidating it.
-  const replies = new ByteCache(cacheBytes);
-  // Their gzipped forms follow the same setting (0: none kept).
-  const gzipCache = new ByteCache(cacheBytes);
+  const { replies, gzipCache } = options.caches ?? newCaches(cacheBytes);
   let bases = { text: '', stored: '', placing: placingOf({ stored: '', wanted: '', setPictures: '' }) };
 
   /** The picture bases handed out, and what placing them takes, worked out when they change. */
@@ -158,5 +168,5 @@ export function createDataReplies({ store, imageBase, setPicturesBase, cacheCont
     reply(req, res, 200, body, { etag, cacheControl, gzipCache });
   }
 
-  return { fromCache, fromAddress, send, sendMade, pictures };
+  return { fromCache, fromAddress, send, sendMade, pictures, caches: { replies, gzipCache } };
 }

@@ -26,6 +26,8 @@ export interface ServiceParts {
   recognition?: RecognitionHandlers;
   /** The price history, when the service has one to read. */
   history?: HistoryHandlers;
+  /** The Japanese catalogue under /v2/ja/…: its cards and sets, and their price history. */
+  japanese?: { cards: CardRouteOptions; history?: HistoryHandlers };
 }
 
 type Answer<O> = (options: O, context: RouteContext) => unknown;
@@ -48,9 +50,26 @@ export const historyTable = (history: HistoryHandlers): Route[] => [
   get('/v2/history', history.manyCards),
 ];
 
+/** The Japanese catalogue's routes: the English ones' paths with the language first, the same answers. */
+function japaneseTable(
+  { cards, history }: NonNullable<ServiceParts['japanese']>,
+  around: (handler: Route['handler']) => Route['handler'],
+): Route[] {
+  return [
+    get('/v2/ja/cards', around(answering(cards, answerCards))),
+    get(/^\/v2\/ja\/cards\/([^/]+)$/, answering(cards, answerCard)),
+    ...(history
+      ? [get(/^\/v2\/ja\/cards\/([^/]+)\/history$/, history.oneCard), get('/v2/ja/history', history.manyCards)]
+      : []),
+    get('/v2/ja/sets', answering(cards, answerSets)),
+    get(/^\/v2\/ja\/sets\/([^/]+)$/, answering(cards, answerSet)),
+  ];
+}
+
 /** The service's one route table. */
-export function serviceRoutes({ cards, pictures, controls, recognition, history }: ServiceParts): Route[] {
+export function serviceRoutes({ cards, pictures, controls, recognition, history, japanese }: ServiceParts): Route[] {
   const search = answering(cards, answerCards);
+  const around = (handler: Route['handler']) => (controls ? controls.around(handler) : handler);
   return [
     ...(controls
       ? [
@@ -60,13 +79,14 @@ export function serviceRoutes({ cards, pictures, controls, recognition, history 
         ]
       : []),
     ...(recognition ? recognitionTable(recognition) : []),
-    get('/v2/cards', controls ? controls.around(search) : search),
+    get('/v2/cards', around(search)),
     get(/^\/v2\/cards\/([^/]+)$/, answering(cards, answerCard)),
     ...(history ? historyTable(history) : []),
     get('/v2/products', answering(cards, answerProducts)),
     get('/v2/sets', answering(cards, answerSets)),
     get(/^\/v2\/sets\/([^/]+)$/, answering(cards, answerSet)),
     get(/^\/v2\/(types|subtypes|supertypes|rarities)$/, answering(cards, answerNames)),
+    ...(japanese ? japaneseTable(japanese, around) : []),
     get('/healthz', answering(cards, answerHealth)),
     get(/^\/set-pictures\/([A-Za-z0-9.\-_]+)\/(logo|symbol)\.png$/, answering(pictures, answerSetPicture)),
     // The demo draws its card pictures.

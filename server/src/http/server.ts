@@ -50,6 +50,8 @@ export interface ServerOptions {
   history?: HistoryRouteOptions;
   /** The recognition proxy on the same port, in the same table. */
   recognition?: RecognitionHandlers;
+  /** The Japanese catalogue under /v2/ja/…, with its price history; same limits, workers and reply cache. */
+  japanese?: { store: CardStore; history?: HistoryRouteOptions };
   log?: (line: string) => void;
 }
 
@@ -92,31 +94,53 @@ function routesOf(options: ServerOptions, origin: () => string) {
   const dataCache = control
     ? 'no-store'
     : (options.cacheControl ?? 'public, max-age=300, stale-while-revalidate=86400');
-  const imageBase = () => (demo ? `${origin()}/card-pictures` : options.imageBaseUrl || store.meta.imageOrigin);
+  const imageBaseOf = (of: CardStore) => () =>
+    demo ? `${origin()}/card-pictures` : options.imageBaseUrl || of.meta.imageOrigin;
+  const setPicturesBase = () => options.setPicturesUrl || `${origin()}/set-pictures`;
+  const cacheBytes = options.replyCacheBytes ?? 64 * 1024 * 1024;
   const data = createDataReplies({
     store,
-    imageBase,
-    setPicturesBase: () => options.setPicturesUrl || `${origin()}/set-pictures`,
+    imageBase: imageBaseOf(store),
+    setPicturesBase,
     cacheControl: dataCache,
-    cacheBytes: options.replyCacheBytes ?? 64 * 1024 * 1024,
+    cacheBytes,
   });
   const largestPage = Math.min(Math.max(1, options.pageSize ?? MAX_PAGE_SIZE), MAX_PAGE_SIZE);
   const cards: CardRouteOptions = { store, data, largestPage, demo, historyTrouble: options.historyTrouble };
+  const ja = options.japanese;
+  // One bound of kept replies for both catalogues.
+  const jaData =
+    ja &&
+    createDataReplies({
+      store: ja.store,
+      imageBase: imageBaseOf(ja.store),
+      setPicturesBase,
+      cacheControl: dataCache,
+      cacheBytes,
+      caches: data.caches,
+    });
+  const japanese = ja &&
+    jaData && {
+      cards: { ...cards, store: ja.store, data: jaData },
+      history: ja.history && historyHandlers(ja.history, jaData),
+    };
   const controls = control ? createControls() : undefined;
   const pictureCache = control ? 'no-store' : 'public, max-age=86400';
   const routes = serviceRoutes({
     cards,
-    pictures: { store, demo, setPictures: options.setPictures, cacheControl: pictureCache },
+    pictures: { store, japaneseStore: ja?.store, demo, setPictures: options.setPictures, cacheControl: pictureCache },
     controls,
     recognition: options.recognition,
     history: options.history && historyHandlers(options.history, data),
+    japanese,
   });
   // Ready replies by address, before any route is looked for; not with the test switches, which
   // answer the card search their own way.
   const early = control
     ? undefined
     : (req: http.IncomingMessage, res: http.ServerResponse) =>
-        (req.method === 'GET' || req.method === 'HEAD') && data.fromAddress(req, res);
+        (req.method === 'GET' || req.method === 'HEAD') &&
+        (data.fromAddress(req, res) || (jaData?.fromAddress(req, res) ?? false));
   return { routes, early, release: () => controls?.release() };
 }
 
@@ -157,7 +181,8 @@ export function createCardServer(options: ServerOptions) {
       const force = setTimeout(() => server.closeAllConnections(), graceMs);
       server.close(() => {
         clearTimeout(force);
-        void store.close().then(resolve);
+        // The Japanese store runs its queries in the English one's pool, which closes last.
+        void (options.japanese?.store.close() ?? Promise.resolve()).then(() => store.close()).then(resolve);
       });
       server.closeIdleConnections();
     });

@@ -8,9 +8,12 @@ const TYPOGRAPHIC: [RegExp, string][] = [
   [/[\u2010-\u2015\u2212]/g, '-'],
 ];
 
+// Marks that are accents go; the kana voicing marks stay, since they make another sound (ヒ, ビ, ピ).
+const ACCENTS = /[^\P{M}\u3099\u309A]/gu;
+
 /** Lower case, without accents, with plain quotes and dashes. */
 export function fold(text: string): string {
-  let out = text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
+  let out = text.normalize('NFKD').replace(ACCENTS, '').toLowerCase();
   for (const [pattern, plain] of TYPOGRAPHIC) out = out.replace(pattern, plain);
   return out.normalize('NFC');
 }

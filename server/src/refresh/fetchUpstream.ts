@@ -7,8 +7,10 @@ import type { SetIdRow, Snapshot, TcgdexCard, TcgdexSet } from '../tcgdex/types'
 import { cardNumberProblem, cardProblem, setProblem, withAllowedPictures, withCheckedPrices } from './shapes';
 
 export interface FetchOptions {
-  /** The API's base address, e.g. https://api.example.org (the paths start with /v2/en/). */
+  /** The API's base address, e.g. https://api.example.org (the paths start with /v2/en/ or /v2/ja/). */
   baseUrl: string;
+  /** Which of the API's languages to read (default English). */
+  language?: 'en' | 'ja';
   setIds: SetIdRow[];
   concurrency?: number;
   retries?: number;
@@ -91,8 +93,9 @@ async function setIdsToFetch(options: FetchOptions, getJson: GetJson): Promise<s
     ...new Set(options.setIds.flatMap((row) => (row.filter ?? [{ set: row.tcgdexId }]).map((p) => p.set))),
   ];
   if (options.discover === false) return needed;
-  const listed = await getJson<unknown>('/v2/en/sets');
-  if (!Array.isArray(listed)) throw new UpstreamError('/v2/en/sets: not a list of sets');
+  const list = `/v2/${options.language ?? 'en'}/sets`;
+  const listed = await getJson<unknown>(list);
+  if (!Array.isArray(listed)) throw new UpstreamError(`${list}: not a list of sets`);
   for (const brief of listed as { id?: unknown }[]) {
     if (typeof brief?.id === 'string' && !needed.includes(brief.id)) needed.push(brief.id);
   }
@@ -136,15 +139,16 @@ function snapshotOf(sets: ListedSet[], briefs: CardBrief[], cards: TcgdexCard[],
 
 export async function fetchUpstream(options: FetchOptions): Promise<Snapshot> {
   const getJson = jsonGetter(options);
+  const language = options.language ?? 'en';
   const setIds = await setIdsToFetch(options, getJson);
   const sets = await pool(
-    setIds.map((id) => () => getJson<ListedSet>(`/v2/en/sets/${encodeURIComponent(id)}`)),
+    setIds.map((id) => () => getJson<ListedSet>(`/v2/${language}/sets/${encodeURIComponent(id)}`)),
     options,
   );
   const briefs = sets.flatMap((set) => (set.cards ?? []).map((card) => ({ setId: set.id, id: card.id })));
   if (briefs.length === 0) throw new UpstreamError('the upstream lists no cards');
   const cards = await pool(
-    briefs.map((brief) => () => getJson<TcgdexCard>(`/v2/en/cards/${encodeURIComponent(brief.id)}`)),
+    briefs.map((brief) => () => getJson<TcgdexCard>(`/v2/${language}/cards/${encodeURIComponent(brief.id)}`)),
     options,
   );
   return snapshotOf(sets, briefs, cards, options);

@@ -24,13 +24,15 @@ export interface SyncConfig {
   signInPerMinute: number;
   /** Longest wait for a database answer before the service says it is unavailable. */
   databaseTimeoutMs: number;
+  /** Requests to the share routes (pages included) each client address may make per minute. */
+  sharePerMinute: number;
 }
 
 export class SyncUsageError extends Error {}
 
 export const SYNC_USAGE = `Usage: npm run sync-server -- [--port N] [--host H] [--demo]
 Settings: DATABASE_URL, REDIS_URL, AUTH_SECRET, SYNC_PUBLIC_URL, SYNC_ORIGINS, TRUST_PROXY,
-SYNC_MAX_MESSAGE_BYTES, SYNC_SESSION_CHECK_MS, SYNC_SIGN_IN_PER_MINUTE (see the README).`;
+SYNC_MAX_MESSAGE_BYTES, SYNC_SESSION_CHECK_MS, SYNC_SIGN_IN_PER_MINUTE, SYNC_SHARE_PER_MINUTE (see the README).`;
 
 const text = (value: string | undefined): string => (value ?? '').trim();
 const list = (value: string | undefined): string[] =>
@@ -109,5 +111,6 @@ export function readSyncConfig(argv: string[], env: Partial<NodeJS.ProcessEnv>, 
     sessionCheckMs: positive(env, 'SYNC_SESSION_CHECK_MS', 15_000),
     signInPerMinute: positive(env, 'SYNC_SIGN_IN_PER_MINUTE', 10),
     databaseTimeoutMs: positive(env, 'SYNC_DATABASE_TIMEOUT_MS', 3000),
+    sharePerMinute: positive(env, 'SYNC_SHARE_PER_MINUTE', 120),
   };
 }

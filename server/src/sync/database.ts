@@ -84,6 +84,40 @@ export const MIGRATIONS: { version: number; name: string; sql: string }[] = [
       updated_at timestamptz NOT NULL DEFAULT now()
     )`,
   },
+  {
+    version: 2,
+    name: 'share display names',
+    sql: `CREATE TABLE share_profile (
+      user_id text PRIMARY KEY REFERENCES "user" (id) ON DELETE CASCADE,
+      display_name text NOT NULL,
+      updated_at timestamptz NOT NULL DEFAULT now()
+    )`,
+  },
+  {
+    // One link per list: sharing a list again replaces its snapshot and keeps its address.
+    version: 3,
+    name: 'share links',
+    sql: `CREATE TABLE share_link (
+      token text PRIMARY KEY,
+      user_id text NOT NULL REFERENCES "user" (id) ON DELETE CASCADE,
+      kind text NOT NULL,
+      list_id text NOT NULL DEFAULT '',
+      snapshot jsonb NOT NULL,
+      created_at timestamptz NOT NULL DEFAULT now(),
+      updated_at timestamptz NOT NULL DEFAULT now(),
+      UNIQUE (user_id, kind, list_id)
+    )`,
+  },
+  {
+    // rate-limiter-flexible's own table, made here so every process finds it ready.
+    version: 4,
+    name: 'share rate limits',
+    sql: `CREATE TABLE share_rate_limit (
+      key varchar(255) PRIMARY KEY,
+      points integer NOT NULL DEFAULT 0,
+      expire bigint
+    )`,
+  },
 ];
 
 const MIGRATION_LOCK = 720_037;

@@ -5,6 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { clientAddressOf } from '../recognition/handler';
 import { APP_SCHEME_ORIGIN, AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, type Auth } from './auth';
 import type { SyncConfig } from './config';
+import { readBody, sendJson, TooLarge } from './replies';
+import { answerShare, isShareRoute, type ShareRoutes } from './shareRoutes';
 
 const MAX_BODY_BYTES = 64 * 1024;
 const DATABASE_DOWN = 'The account service cannot reach its database. Try again later.';
@@ -16,31 +18,12 @@ export interface HttpParts {
   databaseUp: () => Promise<boolean>;
   health: () => Promise<{ status: number; body: Record<string, unknown> }>;
   log: (fields: Record<string, unknown>) => void;
+  shares: ShareRoutes;
 }
 
 /** An Origin the service takes: none (a phone), or one of the web app's. */
 export const originAllowed = (config: SyncConfig, origin: string | undefined): boolean =>
   origin === undefined || config.origins.includes(origin);
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.statusCode = status;
-  res.setHeader('content-type', 'application/json');
-  res.setHeader('cache-control', 'no-store');
-  res.end(JSON.stringify(body));
-}
-
-class TooLarge extends Error {}
-
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new TooLarge();
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
-}
 
 function applyCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
@@ -61,7 +44,7 @@ async function answerAuth(parts: HttpParts, req: IncomingMessage, res: ServerRes
   // better-auth takes under the app's own scheme, as its Expo plugin would name it.
   if (!req.headers.origin) headers.set('origin', APP_SCHEME_ORIGIN);
   const method = req.method ?? 'GET';
-  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
+  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req, MAX_BODY_BYTES));
   const request = new Request(new URL(url.pathname + url.search, parts.config.publicUrl), { method, headers, body });
   const response = await parts.auth.handler(request);
   // better-auth answers 500 when its database is gone; the client should hear "try later".
@@ -83,7 +66,7 @@ async function route(parts: HttpParts, req: IncomingMessage, res: ServerResponse
   }
   applyCors(req, res);
   if (req.method === 'OPTIONS') {
-    res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+    res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
     res.setHeader('access-control-allow-headers', 'content-type, authorization');
     res.setHeader('access-control-max-age', '600');
     res.statusCode = 204;
@@ -94,6 +77,7 @@ async function route(parts: HttpParts, req: IncomingMessage, res: ServerResponse
     return sendJson(res, status, body);
   }
   if (url.pathname.startsWith(`${AUTH_BASE_PATH}/`)) return answerAuth(parts, req, res, url);
+  if (isShareRoute(url.pathname)) return answerShare(parts.shares, req, res, url);
   return sendJson(res, 404, { message: 'Not found.' });
 }
 
@@ -106,7 +90,8 @@ export function createRequestHandler(parts: HttpParts) {
     res.on('close', () =>
       parts.log({
         method: req.method,
-        path: url.pathname,
+        // A share token is a key to its page: never written to the log.
+        path: url.pathname.replace(/^\/(share|api\/shares)\/[^/]+/, '/$1/{token}'),
         status: res.writableFinished ? res.statusCode : 499,
         ms: Math.round(performance.now() - started),
       }),

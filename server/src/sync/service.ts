@@ -15,6 +15,7 @@ import { migrate, openDatabase, type SyncDatabase } from './database';
 import { fetchLibrary, libraryDocumentName, storeLibrary } from './documents';
 import { createRequestHandler, originAllowed } from './http';
 import { createPubSub, type PubSub } from './pubsub';
+import { createShareRoutes } from './shareRoutes';
 
 export const SYNC_PATH = '/sync';
 
@@ -164,7 +165,16 @@ export async function startSyncService(
     };
   };
   const server = createServer(
-    createRequestHandler({ config, auth, databaseUp: () => databaseAnswers(db), health, log }),
+    createRequestHandler({
+      config,
+      auth,
+      databaseUp: () => databaseAnswers(db),
+      health,
+      log,
+      shares: createShareRoutes(db.pool, auth, config, (userId) =>
+        hocuspocus.documents.get(libraryDocumentName(userId)),
+      ),
+    }),
   );
   server.on('upgrade', upgradeHandler(config, hocuspocus, log));
   const timer = setInterval(() => {

@@ -8,6 +8,11 @@ export type SharedCurrency = 'USD' | 'EUR';
 
 /** One card of a shared list. Never a price paid, a day acquired or anything of the account. */
 export interface SharedCard {
+  /** The catalogue's card id and printing key, for matching against a viewer's own lists. */
+  id?: string;
+  printingKey?: string;
+  /** The keys of every printing of the card, where it has several. */
+  printings?: string[];
   name: string;
   set?: string;
   number?: string;
@@ -35,7 +40,8 @@ export const newShareToken = (): string => randomBytes(24).toString('base64url')
 export const isShareToken = (text: string): boolean => /^[A-Za-z0-9_-]{32}$/.test(text);
 
 const MAX_TEXT = 200;
-const MAX_CARDS = 5000;
+export const MAX_CARDS = 5000;
+const MAX_PRINTINGS = 40;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -78,6 +84,17 @@ export function publicSnapshot(input: unknown): SharedList | undefined {
     const printing = text(card.printing);
     const condition = kind === 'trade' ? text(card.condition) : undefined;
     const price = amount(card.price);
+    const id = text(card.id);
+    const printingKey = text(card.printingKey);
+    const printings = Array.isArray(card.printings)
+      ? card.printings
+          .slice(0, MAX_PRINTINGS)
+          .map(text)
+          .filter((key): key is string => key !== undefined)
+      : [];
+    if (id) shared.id = id;
+    if (printingKey) shared.printingKey = printingKey;
+    if (printings.length > 1) shared.printings = printings;
     if (set) shared.set = set;
     if (number) shared.number = number;
     if (image) shared.image = image;
@@ -117,17 +134,27 @@ export function shareDescription(list: SharedList): string {
 
 const KIND_WORDS: Record<SharedKind, string> = { collection: 'Collection', wanted: 'Wanted', trade: 'For Trade' };
 
-function cardItem(card: SharedCard, currency: SharedCurrency): string {
+/** What a signed-in viewer's own lists make of the page: "You want 3 of these", and which cards. */
+export interface ShareMatch {
+  text: string;
+  /** Positions in the list's cards. */
+  marked: ReadonlySet<number>;
+  /** The words beside each marked card. */
+  markText: string;
+}
+
+function cardItem(card: SharedCard, currency: SharedCurrency, mark?: string): string {
   const lines = [
     [card.set, card.number ? `#${card.number}` : undefined].filter(Boolean).join(' · '),
     card.printing,
     card.condition,
   ].filter((line): line is string => Boolean(line));
   return [
-    '<li class="card">',
+    mark ? '<li class="card marked">' : '<li class="card">',
     card.image ? `<img src="${escapeHtml(card.image)}" alt="" width="63" height="88" loading="lazy">` : '',
     `<div class="text"><strong>${escapeHtml(card.name)}</strong>`,
     ...lines.map((line) => `<span>${escapeHtml(line)}</span>`),
+    mark ? `<span class="mark">${escapeHtml(mark)}</span>` : '',
     '</div>',
     card.count > 1 ? `<span class="count">×${card.count}</span>` : '',
     `<span class="price">${card.price === undefined ? 'No price' : moneyText(card.price, currency)}</span>`,
@@ -138,10 +165,17 @@ function cardItem(card: SharedCard, currency: SharedCurrency): string {
 const STYLE =
   'body{font-family:system-ui,sans-serif;margin:0;background:#F2F2F7;color:#000}main{max-width:720px;margin:0 auto;padding:16px}' +
   'ul{list-style:none;padding:0;margin:0;background:#fff;border-radius:12px}.card{display:flex;gap:12px;align-items:center;padding:12px;border-bottom:1px solid #E5E5EA}' +
-  '.text{flex:1;display:flex;flex-direction:column}.text span{color:#6C6C70;font-size:14px}.price{font-weight:600}p{color:#6C6C70}';
+  '.text{flex:1;display:flex;flex-direction:column}.text span{color:#6C6C70;font-size:14px}.price{font-weight:600}p{color:#6C6C70}' +
+  '.marked{background:#E8F0FE}.mark{color:#0B57D0!important;font-weight:600}.match{color:#0B57D0;font-weight:600}';
 
 /** The whole page of a shared list, with its title and Open Graph tags; `pageUrl` is the link's own address. */
-export function renderSharePage(list: SharedList, pageUrl: string): string {
+export function renderSharePage(
+  list: SharedList,
+  pageUrl: string,
+  match?: ShareMatch,
+  /** The same list in the web app, where a viewer's own library is matched on the device. */
+  appUrl?: string,
+): string {
   const title = `${list.name} · ${KIND_WORDS[list.kind]} of ${list.owner}`;
   const description = shareDescription(list);
   const picture = list.cards.find((card) => card.image)?.image;
@@ -160,7 +194,9 @@ export function renderSharePage(list: SharedList, pageUrl: string): string {
     `<h1>${escapeHtml(list.name)}</h1>`,
     `<p>${escapeHtml(KIND_WORDS[list.kind])} shared by ${escapeHtml(list.owner)}</p>`,
     `<p class="total" role="status">Total: ${escapeHtml(description)}</p>`,
-    `<ul>${list.cards.map((card) => cardItem(card, list.currency)).join('')}</ul>`,
+    match ? `<p class="match">${escapeHtml(match.text)}</p>` : '',
+    appUrl ? `<p><a href="${escapeHtml(appUrl)}">Open in the Tembrook app</a></p>` : '',
+    `<ul>${list.cards.map((card, i) => cardItem(card, list.currency, match?.marked.has(i) ? match.markText : undefined)).join('')}</ul>`,
     '</main></body></html>',
   ].join('');
 }

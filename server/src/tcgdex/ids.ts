@@ -22,6 +22,10 @@ export function cardNumber(localId: string, tcgdexSetId: string): string {
 
 export const cardId = (catalogueId: string, number: string): string => `${catalogueId}-${number}`;
 
+/** What every id of the Japanese catalogue starts with ("ja-SV2a", "ja-SV2a-025"); no English id does. */
+export const JAPANESE_PREFIX = 'ja-';
+export const isJapaneseId = (id: string): boolean => id.startsWith(JAPANESE_PREFIX);
+
 /** The cards of an upstream set id, which is data: "constructor" or "__proto__" are ids like any other. */
 export const cardsOfTcgdexSet = (cards: Snapshot['cards'], setId: string): TcgdexCard[] =>
   (Object.hasOwn(cards, setId) ? cards[setId] : undefined) ?? [];

@@ -4,6 +4,7 @@ import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CatalogueSet } from '../catalogue';
+import { isJapaneseId } from './ids';
 import type { SetIdRow, TcgdexCard, TcgdexSet } from './types';
 
 /** The committed table of minted ids, beside the set mapping. */
@@ -31,6 +32,12 @@ export const ID_RULE =
 /** What every id of ours looks like, so a card id is "{set id}-{number}". */
 const ID_SHAPE = /^[a-z0-9]{1,40}$/;
 
+/**
+ * Whether the set's id, or its cards' ids ("{set id}-{number}"), would begin as the Japanese
+ * catalogue's do ("ja-"), which tells the language everywhere: such an id is never an English one.
+ */
+export const takenByJapanese = (id: string): boolean => isJapaneseId(id.toLowerCase()) || id.toLowerCase() === 'ja';
+
 /** Our id for an upstream set id by the rule above, or undefined when the rule cannot make one. */
 export function mintSetId(tcgdexId: string): string | undefined {
   const text = tcgdexId.trim().toLowerCase();
@@ -39,7 +46,7 @@ export function mintSetId(tcgdexId: string): string | undefined {
     .replace(/[0-9]+/g, (digits) => digits.replace(/^0+(?=[0-9])/, ''))
     .replace(/\./g, 'pt')
     .replace(/[-_]/g, '');
-  return ID_SHAPE.test(id) ? id : undefined;
+  return ID_SHAPE.test(id) && !takenByJapanese(id) ? id : undefined;
 }
 
 export function readSetIdTable(file: string = SET_ID_TABLE): SetIdTable {
@@ -106,7 +113,7 @@ export function planNewSets(
       continue;
     }
     let id = pin?.id;
-    if (id && (served.has(id) || !ID_SHAPE.test(id))) {
+    if (id && (served.has(id) || !ID_SHAPE.test(id) || takenByJapanese(id))) {
       // A line changed by hand to an id another set has, or that is no id at all.
       plan.warnings.push(`${set.id} left out: its pinned id "${id}" is another set's or not an id`);
       continue;

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { catalogue } from '../catalogue';
-import { buildDatabase } from '../db/build';
+import { buildDatabase, buildJapaneseDatabase } from '../db/build';
+import { readJapaneseSnapshot, type JapaneseSnapshot } from '../tcgdex/japanese';
 import { readSetIdTable, writeSetIdTable, type PinnedSet } from '../tcgdex/newSets';
 import { readSnapshot } from '../tcgdex/snapshot';
 import type { Snapshot } from '../tcgdex/types';
@@ -60,5 +61,21 @@ export function smallDatabase(ids: string[], options: { demoPrices?: boolean; di
     demoPrices: options.demoPrices,
     catalogue: catalogueOf(ids),
   });
+  return file;
+}
+
+let japanese: JapaneseSnapshot | undefined;
+
+/** The Japanese snapshot cut down to some of its TCGdex sets (with every set record, also those without cards). */
+export function partOfJapanese(setIds: string[]): JapaneseSnapshot {
+  japanese ??= readJapaneseSnapshot();
+  return { sets: japanese.sets, cards: Object.fromEntries(setIds.map((id) => [id, japanese!.cards[id] ?? []])) };
+}
+
+/** Builds a Japanese database of the given TCGdex sets (English species names from the whole snapshot). */
+export function smallJapaneseDatabase(setIds: string[], options: { demoPrices?: boolean; dir?: string } = {}): string {
+  whole ??= readSnapshot();
+  const file = path.join(options.dir ?? tempDir(), 'cards-ja.sqlite');
+  buildJapaneseDatabase(partOfJapanese(setIds), whole.cards, { file, source: 'test', demoPrices: options.demoPrices });
   return file;
 }

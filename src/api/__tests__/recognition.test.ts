@@ -84,6 +84,7 @@ describe('the prompt', () => {
     expect(CARD_NAME_PROMPT).toContain('If you cannot identify a Pok\u00e9mon name, the value should be null.');
     expect(CARD_NAME_PROMPT).toMatch(/"cardNumber".*or null if none can be read/s);
     expect(CARD_NAME_PROMPT).toMatch(/"setTotal".*or null if the card prints none/s);
+    expect(CARD_NAME_PROMPT).toMatch(/"language".*"en" for English, "ja" for Japanese/s);
   });
 
   it('gives the rules for the number and the set size and asks for one card, as JSON only', () => {
@@ -131,9 +132,18 @@ describe('findCardNameWithGemini', () => {
             printing: expect.objectContaining({ type: 'STRING', enum: ['normal', 'holo', 'reverse holo'] }),
             firstEdition: expect.objectContaining({ type: 'BOOLEAN', nullable: true }),
             shadowless: expect.objectContaining({ type: 'BOOLEAN', nullable: true }),
+            language: expect.objectContaining({ type: 'STRING', nullable: true }),
           },
           required: ['pokemonName', 'cardNumber', 'setTotal'],
-          propertyOrdering: ['pokemonName', 'cardNumber', 'setTotal', 'printing', 'firstEdition', 'shadowless'],
+          propertyOrdering: [
+            'pokemonName',
+            'cardNumber',
+            'setTotal',
+            'printing',
+            'firstEdition',
+            'shadowless',
+            'language',
+          ],
         },
       },
     });

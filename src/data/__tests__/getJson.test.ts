@@ -125,3 +125,24 @@ describe('the printing in a reading', () => {
     );
   });
 });
+
+describe('the language in a reading', () => {
+  test.each<[string, unknown, 'ja' | undefined]>([
+    ['Japanese as a code', 'ja', 'ja'],
+    ['Japanese in capitals, with blanks', ' JA ', 'ja'],
+    ['the country code', 'jp', 'ja'],
+    ['the word', 'Japanese', 'ja'],
+    ['the word in Japanese', '日本語', 'ja'],
+    ['English', 'en', undefined],
+    ['another language: English, as before', 'fr', undefined],
+    ['an odd answer', 'japanese-ish', undefined],
+    ['a list', ['ja'], undefined],
+    ['a number', 81, undefined],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+  ])('%s', (_case, language, expected) => {
+    const reading = readCardReply({ pokemonName: 'ピカチュウ', cardNumber: '025', setTotal: '165', language });
+    expect(reading?.language).toBe(expected);
+    expect(reading).toMatchObject({ pokemonName: 'ピカチュウ', cardNumber: '025', setTotal: '165' });
+  });
+});

@@ -47,6 +47,28 @@ describe('finding the printing the model read', () => {
     expect(cards.map((c) => c.id)).toEqual(ids);
   });
 
+  // Real Japanese records: Pikachu 025 of ポケモンカード151 (165 cards) and of the promos, which print no size.
+  const JAPANESE = [
+    card('ja-SV2a-025', 'ピカチュウ', '025', 165),
+    card('ja-SV-P-025', 'ピカチュウ', '025', 0),
+    card('ja-SV2a-173', 'ピカチュウ', '173', 165),
+  ];
+  test.each([
+    ['025 of 165, as printed', '025', '165', ['ja-SV2a-025']],
+    ['25 unpadded', '25', '165', ['ja-SV2a-025']],
+    ['with no size: every set', '25', null, ['ja-SV2a-025', 'ja-SV-P-025']],
+    ['a three-digit number', '173', '165', ['ja-SV2a-173']],
+  ])('a Japanese card: %s', async (_case, number, total, ids) => {
+    const asked: string[] = [];
+    const search = async (query: string) => {
+      asked.push(query);
+      return JAPANESE.filter((c) => query.endsWith(`number:"${c.number}"`));
+    };
+    const cards = await findPrinting({ ...reading('ピカチュウ', number, total), language: 'ja' }, search);
+    expect(cards.map((c) => c.id)).toEqual(ids);
+    expect(asked).toEqual([`name:"*ピカチュウ*" number:"${number.padStart(3, '0')}"`]);
+  });
+
   it('sends nothing without a number', async () => {
     const search = jest.fn(fakeSearch);
     await findPrinting(reading('Charizard', null, null), search);

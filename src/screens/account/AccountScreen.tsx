@@ -20,6 +20,7 @@ import { useSyncStatus } from '../../state/syncStatus';
 import { loadSync } from '../../sync/loadSync';
 import { Button, colors, spacing, Text, TextField } from '../../theme';
 import SyncLine from '../../components/SyncLine';
+import SharingSection from './SharingSection';
 
 type Navigation = CollectionScreenProps<'Account'>['navigation'];
 
@@ -132,6 +133,7 @@ export default function AccountScreen() {
             autoComplete="current-password"
           />
           <Button title="Delete Account" onPress={confirmDelete} disabled={busy} />
+          <SharingSection />
         </>
       ) : (
         <>

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { CollectionScreenProps } from '../../navigation/routes';
 import NotFound from '../../components/NotFound';
 import type { Card } from '../../data/card';
+import { collectionShare } from '../../data/shareRows';
 import type { Collection } from '../../store/collection';
 import { colors } from '../../theme';
 import CollectionRoot from './CollectionRoot';
@@ -11,6 +12,7 @@ import { confirmRemoveCard, showCollectionOptions } from './collectionPrompts';
 import RenameCollectionModal from './RenameCollectionModal';
 import SeriesSets from './SeriesSets';
 import SetCards from './SetCards';
+import { useSharePanel } from './SharePanel';
 import { useCollection } from './useCollection';
 import { useCollectionHeader } from './useCollectionHeader';
 import { useDrillPath, type DrillDown } from './useDrillPath';
@@ -29,9 +31,20 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
   const [renameVisible, setRenameVisible] = useState(false);
 
   const name = collection?.name ?? '';
+  const { share, panel } = useSharePanel(
+    useCallback(
+      () => (collection ? collectionShare(String(collection.id), collection.name, collection.cards) : undefined),
+      [collection],
+    ),
+  );
   const showOptions = useCallback(
-    () => showCollectionOptions(name, { onEditName: () => setRenameVisible(true), onDelete: () => void remove() }),
-    [name, remove],
+    () =>
+      showCollectionOptions(name, {
+        onEditName: () => setRenameVisible(true),
+        onShare: share,
+        onDelete: () => void remove(),
+      }),
+    [name, remove, share],
   );
   const { path } = drill;
   useCollectionHeader(navigation, {
@@ -61,6 +74,7 @@ export default function CollectionDetailScreen({ navigation, route }: Collection
         onRename={rename}
         onClose={() => setRenameVisible(false)}
       />
+      {panel}
     </View>
   );
 }

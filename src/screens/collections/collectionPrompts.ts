@@ -20,7 +20,7 @@ export function confirmDeleteFromGrid(name: string, onDelete: () => void): void 
 /** The options of an open collection; deleting asks once more. */
 export function showCollectionOptions(
   name: string,
-  { onEditName, onDelete }: { onEditName: () => void; onDelete: () => void },
+  { onEditName, onShare, onDelete }: { onEditName: () => void; onShare: () => void; onDelete: () => void },
 ): void {
   const confirmDelete = () =>
     showConfirm('Delete Collection', `Are you sure you want to delete "${name}"? This cannot be undone.`, [
@@ -29,6 +29,7 @@ export function showCollectionOptions(
     ]);
   showConfirm('Collection Options', 'What would you like to do?', [
     { text: 'Edit Name', style: 'default', onPress: onEditName },
+    { text: 'Share', style: 'default', onPress: onShare },
     { text: 'Delete Collection', style: 'destructive', onPress: confirmDelete },
     { text: 'Cancel', style: 'cancel' },
   ]);

@@ -20,6 +20,7 @@ interface Sample {
   printing?: string;
   firstEdition?: boolean;
   shadowless?: boolean;
+  language?: string;
 }
 const samples: Sample[] = JSON.parse(readFileSync(path.join(dir, 'samples.json'), 'utf8'));
 const base64Of = (file: string) => readFileSync(path.join(dir, file)).toString('base64');
@@ -71,15 +72,24 @@ describe('the demo Gemini stand-in', () => {
 
   it.each(samples.map((s) => [s.name, s]))(
     'reads %s with its number (and the printing seen, where the table has one) as bare JSON when asked for JSON',
-    async (name, { file, cardNumber, setTotal, printing, firstEdition, shadowless }) => {
+    async (name, { file, cardNumber, setTotal, printing, firstEdition, shadowless, language }) => {
       const text = await replyText(await generate(base64Of(file), undefined, JSON_OUTPUT));
       const seen = printing === undefined ? {} : { printing, firstEdition, shadowless };
-      expect(JSON.parse(text)).toEqual({ pokemonName: name, cardNumber, setTotal, ...seen });
+      expect(JSON.parse(text)).toEqual({
+        pokemonName: name,
+        cardNumber,
+        setTotal,
+        ...seen,
+        ...(language ? { language } : {}),
+      });
     },
   );
 
-  it('has a sample that is numbered 4 of 102', () => {
+  it('has a sample that is numbered 4 of 102, and a Japanese card', () => {
     expect(samples).toContainEqual(expect.objectContaining({ name: 'Charizard', cardNumber: '4', setTotal: '102' }));
+    expect(samples).toContainEqual(
+      expect.objectContaining({ name: 'ピカチュウ', cardNumber: '025', setTotal: '165', language: 'ja' }),
+    );
   });
 
   it('gives the default name, without a number, for any other picture', async () => {

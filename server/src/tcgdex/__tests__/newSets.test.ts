@@ -26,6 +26,19 @@ describe('the id rule for sets the catalogue lacks', () => {
   test.each(['', '-', 'me 05', 'mé05', '../me05', 'me05/x', 'me05?', '.5'])('cannot make an id of "%s"', (tcgdexId) => {
     expect(mintSetId(tcgdexId)).toBeUndefined();
   });
+  // "ja-" begins every Japanese id: no English set, nor its cards ("ja-1"), may begin so.
+  test.each(['ja', 'JA', 'j-a', 'j_a', 'ja-', 'ja-SV2a'])('never mints a Japanese-looking id of "%s"', (tcgdexId) => {
+    const id = mintSetId(tcgdexId);
+    expect(id === 'ja' || (id ?? '').startsWith('ja-')).toBe(false);
+    expect(`${id ?? ''}-1`.startsWith('ja-')).toBe(false);
+  });
+
+  it('leaves out a set whose pinned id is "ja", whose cards would read as Japanese', () => {
+    const set = { ...upstream('me05'), id: 'xx1' };
+    const plan = planNewSets([set], [], catalogue, [{ tcgdexId: 'xx1', id: 'ja' }]);
+    expect(plan.rows).toEqual([]);
+    expect(plan.warnings.join('\n')).toMatch(/xx1 left out/);
+  });
 });
 
 describe('the committed table of pinned ids', () => {

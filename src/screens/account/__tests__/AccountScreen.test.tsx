@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { AccountError, createAccount, signIn } from '../../../api/account';
+import { getDisplayName, getShareLinks, setDisplayName, stopSharing } from '../../../api/shares';
 import { RootNavigator } from '../../../app/navigation';
 import { setSyncStatus } from '../../../state/syncStatus';
 import { loadSync } from '../../../sync/loadSync';
@@ -19,6 +20,13 @@ jest.mock('../../../api/account', () => ({
   signOut: jest.fn().mockResolvedValue(undefined),
   deleteAccount: jest.fn(),
 }));
+jest.mock('../../../api/shares', () => ({
+  ...jest.requireActual('../../../api/shares'),
+  getDisplayName: jest.fn(),
+  setDisplayName: jest.fn(),
+  getShareLinks: jest.fn(),
+  stopSharing: jest.fn(),
+}));
 const sync = { startSync: jest.fn(), stopSync: jest.fn(), syncActive: () => false, resumeSync: jest.fn() };
 jest.mock('../../../sync/loadSync', () => ({ loadSync: jest.fn(), resumeSyncLater: () => () => undefined }));
 
@@ -32,6 +40,8 @@ beforeEach(() => {
   jest.mocked(createAccount).mockReset().mockResolvedValue(session);
   jest.mocked(signIn).mockReset().mockResolvedValue(session);
   setSyncStatus(null);
+  jest.mocked(getDisplayName).mockReset().mockResolvedValue(null);
+  jest.mocked(getShareLinks).mockReset().mockResolvedValue([]);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -106,5 +116,37 @@ describe('the Account screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })));
     await answer('Sign Out', 'Keep a Copy');
     await waitFor(() => expect(sync.stopSync).toHaveBeenCalledWith({ keepLibrary: true }));
+  });
+
+  it('signed in, keeps a display name for shared lists and stops a shared link', async () => {
+    seedStore();
+    const link = (kind: 'trade' | 'collection', name: string, token: string) => ({
+      token,
+      url: `http://127.0.0.1:9/share/${token}`,
+      kind,
+      listId: '',
+      name,
+      cards: 2,
+    });
+    jest.mocked(getDisplayName).mockResolvedValue('Ash K.');
+    jest.mocked(getShareLinks).mockResolvedValue([link('trade', 'For Trade', 'a'), link('collection', 'Binder', 'b')]);
+    jest.mocked(setDisplayName).mockImplementation(async (name) => name.trim());
+    jest.mocked(stopSharing).mockResolvedValue(undefined);
+    await openAccount();
+    act(() => setSyncStatus({ email: 'ash@example.org', connected: true, waiting: 0 }));
+    expect(await screen.findByDisplayValue('Ash K.')).toBeTruthy();
+    expect(screen.getByText('Your display name is shown on the lists you share, never your email.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Display name'), 'Ash ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Display Name' })));
+    expect(setDisplayName).toHaveBeenCalledWith('Ash ');
+    expect(lastAlert().slice(0, 2)).toEqual(['Display Name', 'Your shared lists show “Ash”.']);
+
+    expect(screen.getByText('http://127.0.0.1:9/share/b')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stop Sharing Collection: Binder' })));
+    await answer('Stop Sharing', 'Stop Sharing');
+    expect(stopSharing).toHaveBeenCalledWith('b');
+    await waitFor(() => expect(screen.queryByText('http://127.0.0.1:9/share/b')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Stop Sharing For Trade' })).toBeTruthy();
   });
 });

@@ -40,7 +40,9 @@ export interface ImportRow {
   details: RowDetails;
   /** The folder or portfolio the row is filed in. */
   folder?: string;
-  /** Why the row is no card to look for: another game, a sealed product, a Japanese card… */
+  /** `ja` when the file says the card is Japanese: it is looked for among the Japanese cards. */
+  language?: 'ja';
+  /** Why the row is no card to look for: another game, a sealed product, a Chinese card… */
   skip?: string;
 }
 
@@ -73,14 +75,16 @@ function splitName(raw: string): { name: string; marks: string[] } {
   return { name: name === '' ? raw.trim() : name, marks };
 }
 
-const LANGUAGE_MARKS: Record<string, string> = { jp: 'Japanese card', cn: 'Chinese card', kr: 'Korean card' };
+const LANGUAGE_MARKS: Record<string, string> = { jp: 'ja', ja: 'ja', cn: 'Chinese card', kr: 'Korean card' };
 
-function languageSkip(language: string, marks: string[] = []): string | undefined {
+/** The row's language from a language column or a mark in the name ("(JP)"): Japanese, or a reason to skip a card of another. */
+function languageOf(language: string, marks: string[] = []): Pick<ImportRow, 'language' | 'skip'> {
   const mark = marks.map((m) => LANGUAGE_MARKS[m.toLowerCase()]).find(Boolean);
-  if (mark) return mark;
   const words = language.trim().toLowerCase();
-  if (words === '' || words === 'english' || words === 'en') return undefined;
-  return `${language.trim()} card`;
+  if (mark === 'ja' || words === 'japanese' || words === 'ja' || words === 'jp') return { language: 'ja' };
+  if (mark) return { skip: mark };
+  if (words === '' || words === 'english' || words === 'en') return {};
+  return { skip: `${language.trim()} card` };
 }
 
 const cleanText = (text: string) => (text.trim() === '' ? undefined : text.trim());
@@ -108,7 +112,7 @@ const READERS: Record<AppId, (f: Field, row: number) => ImportRow> = {
         printingWords: [f('printing'), ...marks],
         productIds: { tcgplayer: productId(f('product id')) },
         details: details({ condition: conditionOf(f('condition')) }),
-        skip: languageSkip(f('language')),
+        ...languageOf(f('language')),
       },
       f('quantity'),
     );
@@ -121,7 +125,7 @@ const READERS: Record<AppId, (f: Field, row: number) => ImportRow> = {
       ? `Another game (${category || 'no category'})`
       : number === undefined
         ? 'A sealed product, not a card'
-        : languageSkip('', marks);
+        : undefined;
     return withQuantity(
       {
         row,
@@ -137,7 +141,7 @@ const READERS: Record<AppId, (f: Field, row: number) => ImportRow> = {
           acquired: dateOf(f('date added')),
         }),
         folder: cleanText(f('portfolio name')),
-        skip,
+        ...(skip ? { skip } : languageOf('', marks)),
       },
       f('quantity'),
     );
@@ -159,7 +163,7 @@ const READERS: Record<AppId, (f: Field, row: number) => ImportRow> = {
           acquired: dateOf(f('date bought')),
         }),
         folder: cleanText(f('folder name')),
-        skip: languageSkip(f('language'), marks),
+        ...languageOf(f('language'), marks),
       },
       f('quantity'),
     );
@@ -176,7 +180,7 @@ const READERS: Record<AppId, (f: Field, row: number) => ImportRow> = {
         printingWords: [f('card variant'), ...marks],
         productIds: {},
         details: details({ condition: conditionOf(f('card condition')) }),
-        skip: /japan/i.test(region) ? 'Japanese card' : languageSkip(f('card language'), marks),
+        ...(/japan/i.test(region) ? { language: 'ja' as const } : languageOf(f('card language'), marks)),
       },
       f('quantity'),
     );
@@ -186,11 +190,13 @@ const READERS: Record<AppId, (f: Field, row: number) => ImportRow> = {
     const packed = /^(.*?)\s*(?:#\s*([A-Za-z0-9-]+))?\s*$/.exec(f('product-name'))!;
     const { name, marks } = splitName(packed[1]!);
     const console = f('console-name').trim();
-    const set = /^pok[eé]mon\s+(.*)$/i.exec(console)?.[1];
+    // "Pokemon Japanese Scarlet & Violet 151": a Japanese set, named in English.
+    const named = /^pok[eé]mon\s+(?:(japanese)\s+)?(.*)$/i.exec(console);
+    const set = named?.[2];
     const skip =
       set === undefined
         ? `Another game (${console || 'no console'})`
-        : /^(japanese|chinese|korean)\b/i.test(set)
+        : /^(chinese|korean)\b/i.test(set)
           ? `${set.split(/\s+/)[0]} card`
           : packed[2] === undefined
             ? 'A sealed product, not a card'
@@ -214,7 +220,7 @@ const READERS: Record<AppId, (f: Field, row: number) => ImportRow> = {
           acquired: dateOf(f('date-purchased')) ?? dateOf(f('date-entered')),
         }),
         folder: cleanText(f('folder')),
-        skip,
+        ...(skip ? { skip } : named?.[1] ? { language: 'ja' as const } : {}),
       },
       f('quantity') || '1',
     );

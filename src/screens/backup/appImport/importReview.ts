@@ -48,6 +48,8 @@ export const CHECK_WHY: Record<CheckReason, string> = {
   several: 'Several cards match: pick one',
   'name-only': 'Found by name only: is this the card?',
   'other-name': 'The number is another card’s: pick the right one',
+  'number-only': 'Found by number only: is this the card?',
+  'set-size': 'Found in a Japanese set of that size: is this the card?',
 };
 
 const lineKey = (card: Card, printing: string | undefined, details: RowDetails, folder: string | undefined) =>

@@ -5,7 +5,7 @@ import type { Card } from '../../../data/card';
 import type { CardSet } from '../../../data/catalogue';
 import type { ImportRow } from './appFormats';
 import { choosePrinting, digitsKey, numberKey, wantedPrinting } from './rowRules';
-import { foldName, setIndex } from './setNames';
+import { foldJapanese, foldName, japaneseSetIndex, setIndex, type JapaneseSetIndex } from './setNames';
 
 /** Product ids asked in one request. */
 export const PRODUCT_BATCH = 250;
@@ -24,8 +24,10 @@ export interface MatchSources {
   sets: readonly CardSet[];
   /** The cards these TCGplayer product ids name; rejects (a `CardProblem`) when the service cannot be asked. */
   fetchProducts: (tcgplayerIds: number[]) => Promise<ProductHit[]>;
-  /** Every card of the set (id, name, number, printings, pictures); rejects like `fetchProducts`. */
+  /** Every card of the set (id, name, number, printings, pictures), a Japanese one too; rejects like `fetchProducts`. */
   fetchSetCards: (setId: string) => Promise<Card[]>;
+  /** Every set of the Japanese catalogue (ids `ja-…`), asked only when a row is of a Japanese card. */
+  fetchJapaneseSets: () => Promise<CardSet[]>;
   /** Rows matched so far, of all. */
   onProgress?: (done: number, total: number) => void;
 }
@@ -35,7 +37,7 @@ export interface Candidate {
   printing?: string;
 }
 
-export type CheckReason = 'several' | 'name-only' | 'other-name';
+export type CheckReason = 'several' | 'name-only' | 'other-name' | 'number-only' | 'set-size';
 
 export type RowOutcome =
   | { kind: 'matched'; row: ImportRow; card: Card; printing?: string }
@@ -80,6 +82,12 @@ interface CardIndex {
   byName: Map<string, Card[]>;
 }
 
+/** A Japanese card's English species name, where the data links it to one. */
+const englishNameOf = (card: Card): string | undefined =>
+  typeof card.englishName === 'string' && card.englishName !== '' ? card.englishName : undefined;
+
+const NOT_ASCII = /[^\u0000-\u007f]/;
+
 function cardIndex(cards: readonly Card[]): CardIndex {
   const byNumber = new Map<string, Card[]>();
   const byName = new Map<string, Card[]>();
@@ -87,21 +95,28 @@ function cardIndex(cards: readonly Card[]): CardIndex {
   for (const card of cards) {
     add(byNumber, numberKey(card.number), card);
     add(byName, nameKey(card.name), card);
+    // A Japanese card is also found by its English species name and by its name as written.
+    const english = englishNameOf(card);
+    if (english) add(byName, nameKey(english), card);
+    if (NOT_ASCII.test(card.name)) add(byName, foldJapanese(card.name), card);
   }
   return { byNumber, byName };
 }
 
+/** The cards at the row's number: the whole number, else its digits alone ("SVP001" for "1"). */
+function atNumber(index: CardIndex, number: string | undefined, more?: CardIndex): Card[] {
+  if (!number) return [];
+  for (const key of [numberKey(number), digitsKey(number)]) {
+    if (key === undefined) continue;
+    const found = index.byNumber.get(key) ?? more?.byNumber.get(key) ?? [];
+    if (found.length > 0) return found;
+  }
+  return [];
+}
+
 /** The outcome of a row by its set's cards (the set's subsets after them): number first, then name. */
 function bySet(row: ImportRow, own: CardIndex, subsets: CardIndex, setName: string): RowOutcome {
-  let found: Card[] = [];
-  if (row.number) {
-    // "SVP001" for our "1", "012VL" for "12": the digits alone when the whole number is no card.
-    for (const key of [numberKey(row.number), digitsKey(row.number)]) {
-      if (key === undefined) continue;
-      found = own.byNumber.get(key) ?? subsets.byNumber.get(key) ?? [];
-      if (found.length > 0) break;
-    }
-  }
+  let found = atNumber(own, row.number, subsets);
   if (found.length > 1) {
     const named = found.filter((card) => sameName(card.name, row.name));
     if (named.length === 1) found = named;
@@ -121,6 +136,83 @@ function bySet(row: ImportRow, own: CardIndex, subsets: CardIndex, setName: stri
   }
   const number = row.number ? ` numbered ${row.number}` : '';
   return { kind: 'skipped', row, reason: `No card "${row.name}"${number} in ${setName}` };
+}
+
+/** The row's name is the Japanese card's: its English species name in the row's, or its Japanese name as written. */
+function japaneseNameAgrees(card: Card, name: string): boolean {
+  const english = englishNameOf(card);
+  // Some old Trainers' names are written in Latin letters ("ecogym").
+  if ((english && sameName(english, name)) || sameName(card.name, name)) return true;
+  if (!NOT_ASCII.test(name)) return false;
+  const [x, y] = [foldJapanese(card.name), foldJapanese(name)];
+  return x !== '' && y !== '' && (x.includes(y) || y.includes(x));
+}
+
+/** Where a row of a Japanese card is looked for: the sets its set means, or (`bySize`) only those of its set's size. */
+interface JapaneseSets {
+  sets: CardSet[];
+  bySize: boolean;
+}
+
+const unique = (cards: readonly Card[]) => [...new Map(cards.map((card) => [card.id, card])).values()];
+
+/**
+ * The outcome of a row of a Japanese card by the cards of its sets: matched only when the number
+ * and the name agree on one card; a card whose name cannot be compared, or sets guessed by their
+ * size alone, are for the collector to check.
+ */
+function byJapaneseSets(row: ImportRow, index: CardIndex, where: JapaneseSets): RowOutcome {
+  const found = atNumber(index, row.number);
+  const agreeing = found.filter((card) => japaneseNameAgrees(card, row.name));
+  const check = (why: CheckReason, cards: Card[]): RowOutcome => ({
+    kind: 'check',
+    row,
+    why,
+    candidates: unique(cards).map((c) => candidate(c, row)),
+  });
+  if (where.bySize) {
+    if (agreeing.length > 0) return check('set-size', agreeing);
+    return { kind: 'skipped', row, reason: `No Japanese set "${row.setName ?? row.setCode ?? ''}" in the catalogue` };
+  }
+  if (agreeing.length === 1) return { kind: 'matched', row, ...candidate(agreeing[0]!, row) };
+  if (agreeing.length > 1) return check('several', agreeing);
+  const byName = index.byName.get(NOT_ASCII.test(row.name) ? foldJapanese(row.name) : nameKey(row.name)) ?? [];
+  if (found.length > 0) {
+    // No English name to compare (a Trainer, an Energy): the number alone says it.
+    const why = found.every((card) => !englishNameOf(card)) ? 'number-only' : 'other-name';
+    return check(why, [...found, ...byName]);
+  }
+  if (byName.length > 0) return check(byName.length > 1 ? 'several' : 'name-only', byName);
+  const number = row.number ? ` numbered ${row.number}` : '';
+  const names = where.sets.map((set) => set.name).join(' or ');
+  return { kind: 'skipped', row, reason: `No Japanese card "${row.name}"${number} in ${names}` };
+}
+
+/** The set size a row's number is printed with ("025/165" → 165), if any. */
+const printedSize = (number: string | undefined): number | undefined => {
+  const size = number?.split('/')[1]?.trim();
+  return size && /^[0-9]{1,4}$/.test(size) ? Number(size) : undefined;
+};
+
+/** Where each row of a Japanese card is looked for; the rows of no set known are settled here. */
+function japaneseSetsOf(
+  rows: readonly ImportRow[],
+  index: JapaneseSetIndex,
+  settle: (row: ImportRow, outcome: RowOutcome) => void,
+): Map<ImportRow, JapaneseSets> {
+  const wanted = new Map<ImportRow, JapaneseSets>();
+  for (const row of rows) {
+    const sets = index.find({ name: row.setName, code: row.setCode });
+    const size = printedSize(row.number);
+    const bySize = sets.length === 0 && size !== undefined ? index.ofSize(size) : [];
+    if (sets.length > 0) wanted.set(row, { sets, bySize: false });
+    else if (bySize.length > 0) wanted.set(row, { sets: bySize, bySize: true });
+    else {
+      const reason = `No Japanese set "${row.setName ?? row.setCode ?? ''}" in the catalogue`;
+      settle(row, { kind: 'skipped', row, reason });
+    }
+  }
+  return wanted;
 }
 
 /** Runs `task` over the items, at most `limit` at a time; rejects with the first failure. */
@@ -161,25 +253,33 @@ export async function matchRows(rows: readonly ImportRow[], sources: MatchSource
   // Then each set's cards, once per set.
   const index = setIndex(sources.sets);
   const wanted = new Map<ImportRow, CardSet>();
+  const japaneseRows: ImportRow[] = [];
   for (const row of rows) {
     if (outcomes.has(row)) continue;
-    const set = index.find({ name: row.setName, code: row.setCode });
-    if (set === 'japanese') settle(row, { kind: 'skipped', row, reason: 'Japanese card' });
+    const set = row.language === 'ja' ? 'japanese' : index.find({ name: row.setName, code: row.setCode });
+    if (set === 'japanese') japaneseRows.push(row);
     else if (set) wanted.set(row, set);
     else settle(row, { kind: 'skipped', row, reason: `No set "${row.setName ?? row.setCode ?? ''}" in the catalogue` });
   }
-  const setIds = new Set([...new Set(wanted.values())].flatMap((set) => index.withSubsets(set).map((s) => s.id)));
+  // The Japanese catalogue is asked for only when a row is of a Japanese card.
+  const japanese = japaneseSetIndex(japaneseRows.length > 0 ? await sources.fetchJapaneseSets() : []);
+  const wantedJapanese = japaneseSetsOf(japaneseRows, japanese, settle);
+  const setIds = new Set([
+    ...[...new Set(wanted.values())].flatMap((set) => index.withSubsets(set).map((s) => s.id)),
+    ...[...wantedJapanese.values()].flatMap((where) => where.sets.map((s) => s.id)),
+  ]);
   const cardsOf = new Map<string, Card[]>();
   const before = done;
+  const left = wanted.size + wantedJapanese.size;
   await eachAtMost([...setIds], SET_REQUESTS_AT_ONCE, async (id) => {
     // The set's record goes with its cards, as the service's whole records carry it.
-    const set = index.byId.get(id);
+    const set = index.byId.get(id) ?? japanese.byId.get(id);
     cardsOf.set(
       id,
       (await sources.fetchSetCards(id)).map((card) => (card.set || !set ? card : { ...card, set })),
     );
     // The rows left are matched once their sets are in: told as the share of sets fetched.
-    sources.onProgress?.(before + Math.floor((wanted.size * cardsOf.size) / setIds.size), rows.length);
+    sources.onProgress?.(before + Math.floor((left * cardsOf.size) / setIds.size), rows.length);
   });
   const indexes = new Map<string, [CardIndex, CardIndex]>();
   for (const [row, set] of wanted) {
@@ -193,6 +293,16 @@ export async function matchRows(rows: readonly ImportRow[], sources: MatchSource
       indexes.set(set.id, found);
     }
     settle(row, bySet(row, found[0], found[1], set.name));
+  }
+  const japaneseIndexes = new Map<string, CardIndex>();
+  for (const [row, where] of wantedJapanese) {
+    const key = where.sets.map((set) => set.id).join(' ');
+    let found = japaneseIndexes.get(key);
+    if (!found) {
+      found = cardIndex(where.sets.flatMap((set) => cardsOf.get(set.id) ?? []));
+      japaneseIndexes.set(key, found);
+    }
+    settle(row, byJapaneseSets(row, found, where));
   }
   progress();
   return rows.map((row) => outcomes.get(row)!);

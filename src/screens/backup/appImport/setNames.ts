@@ -5,6 +5,10 @@ import table from './appSetNames.json';
 
 const NAMES: Record<string, string> = table.names;
 const CODES: Record<string, string> = table.codes;
+const JAPANESE_NAMES: Record<string, string | string[]> = table.japaneseNames;
+
+/** Japanese card and set ids are the data's own with this before them. */
+export const JAPANESE_ID_PREFIX = 'ja-';
 
 /** A set name folded for comparing: lower case, no accents, "&" as "and", marks as spaces. */
 export const foldName = (text: string): string =>
@@ -108,4 +112,68 @@ export function setIndex(sets: readonly CardSet[]): SetIndex {
     ];
   };
   return { byId, find, withSubsets };
+}
+
+/** A Japanese name folded for comparing: full-width and half-width alike, lower case, no blanks. */
+export const foldJapanese = (text: string): string =>
+  text
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[\u30a1-\u30f6]/g, (kana) => String.fromCharCode(kana.charCodeAt(0) - 0x60))
+    .replace(/[\s・･]+/g, '');
+
+export interface JapaneseSetIndex {
+  byId: Map<string, CardSet>;
+  /**
+   * The Japanese sets an app's set name or code means: the set its code names, else those the
+   * table of English names gives (an English set can gather two Japanese ones); empty for none.
+   */
+  find: (asked: { name?: string; code?: string }) => CardSet[];
+  /** The Japanese sets of this printed size. */
+  ofSize: (total: number) => CardSet[];
+}
+
+// "SV2a: Pokemon Card 151", "SV-P Promotional Cards": a code before a colon, or a first word with a digit or hyphen.
+function codesIn(name: string | undefined, code: string | undefined): string[] {
+  const codes = code ? [code] : [];
+  if (!name) return codes;
+  const colon = name.indexOf(':');
+  if (colon > 0) codes.push(name.slice(0, colon));
+  else if (/^[A-Za-z]{1,5}[0-9-]\S*(?=\s|$)/.test(name)) codes.push(name.split(/\s/)[0]!);
+  return codes;
+}
+
+/** The Japanese catalogue's sets (ids `ja-…`) found by the names and codes other apps write. */
+export function japaneseSetIndex(sets: readonly CardSet[]): JapaneseSetIndex {
+  const byId = new Map(sets.map((set) => [set.id, set]));
+  const byCode = new Map<string, CardSet>();
+  const byName = new Map<string, CardSet>();
+  for (const set of sets) {
+    byCode.set(foldCode(set.id.slice(JAPANESE_ID_PREFIX.length)), set);
+    byName.set(foldJapanese(set.name), set);
+  }
+  const fromTable = (ids: string | string[] | undefined): CardSet[] =>
+    (ids === undefined ? [] : [ids].flat()).flatMap((id) => byId.get(`${JAPANESE_ID_PREFIX}${id}`) ?? []);
+
+  const found = new Map<string, CardSet[]>();
+  const findOnce = ({ name, code }: { name?: string; code?: string }): CardSet[] => {
+    for (const text of codesIn(name, code)) {
+      const set = byCode.get(foldCode(text));
+      if (set) return [set];
+    }
+    if (!name) return [];
+    const own = byName.get(foldJapanese(name));
+    if (own) return [own];
+    for (const reading of nameReadings(name)) {
+      if (JAPANESE_NAMES[reading] !== undefined) return fromTable(JAPANESE_NAMES[reading]);
+    }
+    return [];
+  };
+  const find = (asked: { name?: string; code?: string }): CardSet[] => {
+    const key = `${asked.name ?? ''}\u0000${asked.code ?? ''}`;
+    if (!found.has(key)) found.set(key, findOnce(asked));
+    return found.get(key)!;
+  };
+  const ofSize = (total: number) => sets.filter((set) => set.printedTotal === total);
+  return { byId, find, ofSize };
 }

@@ -102,7 +102,7 @@ export function useAppImport(run: StepRunner['run']) {
             copies.map((copy) => copy.card.id),
             {
               cached: await readCachedCards().catch(() => new Map<string, Card>()),
-              fetchCards: async (query) => (await searchCards(query)).cards,
+              fetchCards: async (query, language) => (await searchCards(query, undefined, language)).cards,
             },
           );
           const names = open.review.folders.length > 0 ? open.review.folders : open.collectionNames;

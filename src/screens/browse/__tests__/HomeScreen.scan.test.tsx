@@ -572,6 +572,36 @@ describe('a card number read on the picture', () => {
   });
 });
 
+describe('a Japanese card read on the picture', () => {
+  const navigate = jest.mocked(props.navigation.navigate);
+  // The real record: ピカチュウ 025/165 of ポケモンカード151.
+  const pikachu = {
+    id: 'ja-SV2a-025',
+    name: 'ピカチュウ',
+    englishName: 'Pikachu',
+    number: '025',
+    images: { small: '', large: '' },
+    set: { id: 'ja-SV2a', name: 'ポケモンカード151', printedTotal: 165 },
+  } as unknown as Card;
+  const japaneseLookup = 'name:"*ピカチュウ*" number:"025"';
+
+  it('opens the Japanese card of the number and set size it read, asked of the Japanese catalogue', async () => {
+    search.mockImplementation(async (query, _page, language) => ({
+      cards: language === 'ja' && query === japaneseLookup ? [pikachu] : [],
+    }));
+    withGemini.mockResolvedValue({
+      kind: 'found',
+      reading: { pokemonName: 'ピカチュウ', cardNumber: '25', setTotal: '165', language: 'ja' },
+    });
+    await renderHome();
+    await openCamera();
+    await press('Take picture');
+    expect(search).toHaveBeenCalledWith(japaneseLookup, undefined, 'ja');
+    expect(navigate).toHaveBeenCalledWith('Card', { cardId: 'ja-SV2a-025', card: pikachu, showAllName: 'ピカチュウ' });
+    expect(queryClient.getQueryData(lookupKeys.search(japaneseLookup, 'ja'))).toEqual([pikachu]);
+  });
+});
+
 describe('the showAllName parameter', () => {
   it('runs the name search even when the name is the term already, then clears the parameter', async () => {
     const withParams = (params: object) => ({ ...props, route: { ...props.route, params } }) as typeof props;

@@ -63,7 +63,11 @@ beforeEach(() => {
   forgetLastImport();
   fetchSetCards = jest.fn(async () => CARDS);
   jest.mocked(serviceSets).mockResolvedValue([BASE]);
-  jest.mocked(serviceSources).mockReturnValue({ fetchProducts: jest.fn(async () => []), fetchSetCards });
+  jest.mocked(serviceSources).mockReturnValue({
+    fetchProducts: jest.fn(async () => []),
+    fetchSetCards,
+    fetchJapaneseSets: jest.fn(async () => []),
+  });
   picked.mockReset().mockResolvedValue(fileOf(FILE));
 });
 afterEach(() => jest.restoreAllMocks());

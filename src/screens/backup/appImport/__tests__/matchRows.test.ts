@@ -2,7 +2,8 @@ import type { Card } from '../../../../data/card';
 import type { CardSet } from '../../../../data/catalogue';
 import type { ImportRow } from '../appFormats';
 import { addedEntries, buildReview, copiesToAdd, copyCount, matchedSummary, withoutAdded } from '../importReview';
-import { matchRows, type MatchSources, type ProductHit } from '../matchRows';
+import { matchRows, type MatchSources, type ProductHit, type RowOutcome } from '../matchRows';
+import japanese from './fixtures/japaneseCards.json';
 
 const set = (id: string, name: string, ptcgoCode?: string): CardSet =>
   ({
@@ -47,7 +48,16 @@ const PRODUCTS: ProductHit[] = [
   { productId: 600, printing: 'normal', card: CARDS.sv3pt5![1]! },
 ];
 
-function sources(asked: { products: number[][]; sets: string[] } = { products: [], sets: [] }): MatchSources {
+const JAPANESE_SETS = japanese.sets.map((s) => ({
+  ...set(s.id, s.name),
+  printedTotal: s.printedTotal,
+  total: s.total,
+}));
+const JAPANESE_CARDS = japanese.cards as unknown as Record<string, Card[]>;
+
+function sources(
+  asked: { products: number[][]; sets: string[]; japaneseSets?: number } = { products: [], sets: [] },
+): MatchSources {
   return {
     sets: SETS,
     fetchProducts: async (ids) => {
@@ -56,10 +66,21 @@ function sources(asked: { products: number[][]; sets: string[] } = { products: [
     },
     fetchSetCards: async (id) => {
       asked.sets.push(id);
-      return CARDS[id] ?? [];
+      return CARDS[id] ?? (JAPANESE_CARDS[id] ?? []).map((c) => ({ ...c, images: { small: '', large: '' } }));
+    },
+    fetchJapaneseSets: async () => {
+      asked.japaneseSets = (asked.japaneseSets ?? 0) + 1;
+      return JAPANESE_SETS;
     },
   };
 }
+
+const outcomeText = (outcome: RowOutcome): string =>
+  outcome.kind === 'matched'
+    ? `matched ${outcome.card.id} ${outcome.printing ?? '-'}`
+    : outcome.kind === 'check'
+      ? `check ${outcome.why} ${outcome.candidates.map((c) => c.card.id).join(' ')}`
+      : `skipped ${outcome.reason}`;
 
 let next = 1;
 const row = (fields: Partial<ImportRow>): ImportRow => ({
@@ -133,21 +154,10 @@ describe('matching rows', () => {
       { name: 'Mew', setName: 'Neo Nowhere', number: '1' },
       'skipped No set "Neo Nowhere" in the catalogue',
     ],
-    [
-      'a Japanese set code',
-      { name: 'Pikachu', setCode: 'S4A', setName: 'Shiny Star V', number: '241 / 190' },
-      'skipped Japanese card',
-    ],
     ['a reason of the reader', { name: 'Luffy', skip: 'Another game (One Piece)' }, 'skipped Another game (One Piece)'],
   ])('%s', async (_, fields, expected) => {
     const [outcome] = await matchRows([row(fields)], sources());
-    const text =
-      outcome!.kind === 'matched'
-        ? `matched ${outcome!.card.id} ${outcome!.printing ?? '-'}`
-        : outcome!.kind === 'check'
-          ? `check ${outcome!.why} ${outcome!.candidates.map((c) => c.card.id).join(' ')}`
-          : `skipped ${outcome!.reason}`;
-    expect(text).toBe(expected);
+    expect(outcomeText(outcome!)).toBe(expected);
   });
 
   it('asks for product ids in batches of 250 and for each set once', async () => {
@@ -175,6 +185,112 @@ describe('matching rows', () => {
   it('stops when the service cannot be asked', async () => {
     const failing = { ...sources(), fetchSetCards: () => Promise.reject(new Error('down')) };
     await expect(matchRows([row({ name: 'Pikachu', setName: '151', number: '25' })], failing)).rejects.toThrow('down');
+  });
+
+  it('asks for the Japanese catalogue only when a row is of a Japanese card', async () => {
+    const asked = { products: [] as number[][], sets: [] as string[], japaneseSets: 0 };
+    await matchRows([row({ name: 'Pikachu', setName: '151', number: '25' })], sources(asked));
+    expect(asked.japaneseSets).toBe(0);
+    await matchRows(
+      [
+        row({ name: 'Pikachu', setName: 'SV2a: Pokemon Card 151', number: '025/165', language: 'ja' }),
+        row({ name: 'Raichu', setName: 'Scarlet & Violet 151', number: '26', language: 'ja' }),
+      ],
+      sources(asked),
+    );
+    expect(asked.japaneseSets).toBe(1);
+    expect(asked.sets).toEqual(['sv3pt5', 'ja-SV2a']);
+  });
+});
+
+// Rows of Japanese cards as English-writing apps give them, against real Japanese records.
+describe('matching rows of Japanese cards', () => {
+  const ja = (fields: Partial<ImportRow>) => ({ language: 'ja' as const, ...fields });
+  test.each<[string, Partial<ImportRow>, string]>([
+    [
+      'Collectr: the Japanese set code before the name, a padded number with the set size',
+      ja({ name: 'Pikachu', setName: 'SV2a: Pokemon Card 151', number: '025/165', printingWords: ['Normal', 'JP'] }),
+      'matched ja-SV2a-025 normal',
+    ],
+    [
+      'the English name of the set the Japanese one matches',
+      ja({ name: 'Pikachu', setName: 'SV: Scarlet & Violet 151', number: '025/165', printingWords: ['Normal'] }),
+      'matched ja-SV2a-025 normal',
+    ],
+    [
+      'PriceCharting: the Japanese set in English, the number unpadded',
+      ja({ name: 'Raichu', setName: 'Scarlet & Violet 151', number: '26' }),
+      'matched ja-SV2a-026 -',
+    ],
+    [
+      'a card name longer than the English species name',
+      ja({ name: 'Mew ex', setName: 'Pokemon Card 151', number: '151' }),
+      'matched ja-SV2a-151 holo',
+    ],
+    [
+      'an English set gathered from two Japanese ones: the name tells which',
+      ja({ name: 'Kilowattrel', setName: 'Scarlet & Violet Base Set', number: '025/078' }),
+      'matched ja-SV1S-025 normal',
+    ],
+    [
+      'the name written in Japanese',
+      ja({ name: 'ピカチュウ', setName: 'SV2a', number: '173/165' }),
+      'matched ja-SV2a-173 holo',
+    ],
+    [
+      'an old Trainer named in Latin letters in the data',
+      ja({ name: 'Ecogym', setName: 'Neo Genesis', number: '086' }),
+      'matched ja-neo1-086 normal',
+    ],
+    [
+      'a promo number with its set',
+      ja({ name: 'Pikachu', setName: 'SV-P Promotional Cards', number: '001/SV-P' }),
+      'matched ja-SV-P-001 normal',
+    ],
+    [
+      'an unmarked row with a Japanese set code',
+      { name: 'Pikachu', setCode: 'SV2a', setName: 'SV2a: Pokemon Card 151', number: '025/165' },
+      'matched ja-SV2a-025 -',
+    ],
+    [
+      'a number that is another Pokémon’s',
+      ja({ name: 'Raichu', setName: 'SV2a: Pokemon Card 151', number: '025/165' }),
+      'check other-name ja-SV2a-025 ja-SV2a-026',
+    ],
+    [
+      'a Trainer: no English name to compare',
+      ja({ name: 'Leftovers', setName: 'SV2a: Pokemon Card 151', number: '160/165' }),
+      'check number-only ja-SV2a-160',
+    ],
+    ['by name alone', ja({ name: 'Pikachu', setName: 'Pokemon Card 151' }), 'check several ja-SV2a-025 ja-SV2a-173'],
+    [
+      'a set named nowhere, found by its size: a guess to check',
+      ja({ name: 'Pikachu', setName: 'Mystery Box', number: '025/165' }),
+      'check set-size ja-SV2a-025',
+    ],
+    [
+      'a set named nowhere, no card of the name at the number in a set of its size',
+      ja({ name: 'Raichu', setName: 'Mystery Box', number: '025/165' }),
+      'skipped No Japanese set "Mystery Box" in the catalogue',
+    ],
+    [
+      'a Japanese set the catalogue has no cards of',
+      { name: 'Pikachu', setCode: 'S4A', setName: 'Shiny Star V', number: '241 / 190' },
+      'skipped No Japanese set "Shiny Star V" in the catalogue',
+    ],
+    [
+      'a Japanese set known by name the catalogue lacks',
+      ja({ name: 'Pikachu', setName: 'Shield', number: '25' }),
+      'skipped No Japanese set "Shield" in the catalogue',
+    ],
+    [
+      'no such card in the set',
+      ja({ name: 'Charizard', setName: 'SV2a: Pokemon Card 151', number: '999' }),
+      'skipped No Japanese card "Charizard" numbered 999 in ポケモンカード151',
+    ],
+  ])('%s', async (_, fields, expected) => {
+    const [outcome] = await matchRows([row(fields)], sources());
+    expect(outcomeText(outcome!)).toBe(expected);
   });
 });
 

@@ -73,6 +73,7 @@ const pick = (row: ImportRow) => ({
   ...row.details,
   ...(row.folder ? { folder: row.folder } : {}),
   ...(row.skip ? { skip: row.skip } : {}),
+  ...(row.language ? { language: row.language } : {}),
 });
 
 describe("each app's rows", () => {
@@ -100,7 +101,7 @@ describe("each app's rows", () => {
       3,
       { name: 'Pikachu', set: 'SV: Scarlet & Violet 151', number: '025/165', condition: 'MP', tcgplayer: undefined },
     ],
-    ['tcgplayer', 5, { skip: 'Japanese card' }],
+    ['tcgplayer', 5, { name: 'Pikachu', set: 'SV2a: Pokemon Card 151', number: '025/165', language: 'ja' }],
     [
       'collectr',
       0,
@@ -124,7 +125,7 @@ describe("each app's rows", () => {
     ],
     ['collectr', 3, { skip: 'Another game (One Piece)' }],
     ['collectr', 4, { skip: 'A sealed product, not a card' }],
-    ['collectr', 5, { name: 'Pikachu', skip: 'Japanese card' }],
+    ['collectr', 5, { name: 'Pikachu', set: 'SV: Scarlet & Violet 151', number: '025/165', language: 'ja' }],
     [
       'dragonshield',
       0,
@@ -185,7 +186,7 @@ describe("each app's rows", () => {
         paid: { amount: 1250, currency: 'USD' },
       },
     ],
-    ['pricecharting', 2, { skip: 'Japanese card' }],
+    ['pricecharting', 2, { name: 'Pikachu', set: 'Shield', number: '25', language: 'ja' }],
     ['pricecharting', 3, { skip: 'Another game (Magic Alpha)' }],
   ])('%s row %#', (app, index, expected) => {
     expect(pick(rowsOf(app)[index]!)).toMatchObject(expected);

@@ -1,0 +1,40 @@
+// A parsed query on the Japanese routes: every value read as the Japanese texts were stored
+// (japaneseFold.ts), and `name:` also matching the English species name a card may have.
+import type { FieldKinds } from './fields';
+import { foldJapanese, japaneseWordValue } from './japaneseFold';
+import type { Query } from './parse';
+
+export interface JapaneseQueryOptions {
+  kinds: FieldKinds;
+  /** Whether `name:` also looks in `englishName` (cards; sets have none). */
+  englishNames: boolean;
+}
+
+export function japaneseQuery(query: Query, options: JapaneseQueryOptions): Query {
+  switch (query.kind) {
+    case 'all':
+      return query;
+    case 'range':
+      return {
+        ...query,
+        from: query.from === null ? null : foldJapanese(query.from),
+        to: query.to === null ? null : foldJapanese(query.to),
+      };
+    case 'not':
+      return { kind: 'not', inner: japaneseQuery(query.inner, options) };
+    case 'and':
+    case 'or':
+      return { kind: query.kind, parts: query.parts.map((part) => japaneseQuery(part, options)) };
+    case 'clause': {
+      const field = query.field.toLowerCase();
+      if (options.kinds.keywords.has(field)) return { ...query, value: foldJapanese(query.value) };
+      const value = query.exact ? foldJapanese(query.value) : japaneseWordValue(query.value);
+      const clause = { ...query, value };
+      if (field !== 'name' || !options.englishNames) return clause;
+      return {
+        kind: 'or',
+        parts: [clause, { ...query, field: 'englishName', value: foldJapanese(query.value) }],
+      };
+    }
+  }
+}
