@@ -1,6 +1,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, cleanupAsync, configure, screen } from '@testing-library/react-native';
 
+import { resetCatalogueLanguage } from './src/components/catalogueLanguage';
 import { stopStoredCache } from './src/state/cardCache';
 import { queryClient } from './src/state/queryClient';
 
@@ -19,6 +20,7 @@ notifyManager.setScheduler((notify) => notify());
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   queryClient.clear();
+  resetCatalogueLanguage();
 });
 // Unmounted screens leave their queries waiting to be collected: no timer may outlive the file.
 afterAll(async () => {

@@ -89,7 +89,7 @@ describe('Scanning a card with the camera', () => {
     expect(parts).toHaveLength(2);
     expect(parts[0]?.text).toMatch(/^\n {2}Analyze the image of the Pokémon card\.\n/);
     expect(parts[1]?.inlineData?.mimeType).toBe('image/jpeg');
-    // Structured output of the name, the number and the set size, and what it sees of the printing.
+    // Structured output of the name, the number and the set size, what it sees of the printing, and the language.
     expect(request?.body.generationConfig?.responseMimeType).toBe('application/json');
     expect(Object.keys(request?.body.generationConfig?.responseSchema?.properties ?? {})).toEqual([
       'pokemonName',
@@ -98,6 +98,7 @@ describe('Scanning a card with the camera', () => {
       'printing',
       'firstEdition',
       'shadowless',
+      'language',
     ]);
     // A JPEG (not the web camera's default PNG), without any data: prefix.
     const picture = Buffer.from(parts[1]?.inlineData?.data ?? '', 'base64');

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { answerAlert, button } from './harness/app';
-import { browserForFile, openApp } from './harness/browser';
+import { browserForFile, openApp, readStore } from './harness/browser';
 import { urls } from './harness/ports';
 
 const file = browserForFile();
@@ -20,6 +20,15 @@ const violationsOf = async (page: Page) =>
   (await new AxeBuilder({ page }).analyze()).violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`,
   );
+
+/** Waits until the stored card-data cache holds this text (written about a second after a change). */
+async function cacheHolds(page: Page, text: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if ((await readStore(page, 'card_data_cache'))?.includes(text)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the stored cache never held ${text}`);
+}
 
 const synced = (page: Page) => page.getByText('Synced', { exact: true }).filter({ visible: true }).first().waitFor();
 
@@ -80,6 +89,17 @@ describe('a shared trade list', () => {
     await viewer.getByText('You want 1 of these', { exact: true }).waitFor();
     expect(await viewer.locator('li.marked').getByText('Charizard', { exact: true }).count()).toBe(1);
     expect(await violationsOf(viewer)).toEqual([]);
+
+    // The same list in the app, matched against the device's own want list, and kept for offline reading.
+    await viewer.getByRole('link', { name: 'Open in the Tembrook app' }).click();
+    await viewer.waitForURL(`${urls.web}/share/**`);
+    await viewer.getByText('You want 1 of these', { exact: true }).waitFor();
+    expect(amountIn(await viewer.getByText(/^Total: /).textContent())).toBe(total);
+    await cacheHolds(viewer, 'Ash K.');
+    await viewerContext.route(`${urls.sync}/**`, (route) => route.abort());
+    await viewer.reload();
+    await viewer.getByText('You want 1 of these', { exact: true }).waitFor();
+    await viewerContext.unroute(`${urls.sync}/**`);
 
     // The owner stops sharing: the link is gone at once.
     await owner.goto(`${urls.web}/account`);

@@ -24,6 +24,7 @@ type SheetModule = typeof import('./screens/card/RelatedCardsSheet');
 type PanelModule = typeof import('./components/PriceTrendPanel');
 type ValueModule = typeof import('./screens/collections/ValueOverTime');
 type WantedModule = typeof import('./screens/collections/WantedScreen');
+type SharedListModule = typeof import('./screens/collections/SharedListScreen');
 type TradeModule = typeof import('./screens/collections/TradeScreen');
 
 export const AccountScreen = later(() => require('./screens/account/AccountScreen') as AccountModule);
@@ -39,6 +40,7 @@ export const OnboardingScreen = later(() => require('./screens/onboarding/Onboar
 export const RelatedCardsSheet = later(() => require('./screens/card/RelatedCardsSheet') as SheetModule);
 export const PriceTrendPanel = later(() => require('./components/PriceTrendPanel') as PanelModule);
 export const WantedScreen = later(() => require('./screens/collections/WantedScreen') as WantedModule);
+export const SharedListScreen = later(() => require('./screens/collections/SharedListScreen') as SharedListModule);
 export const TradeScreen = later(() => require('./screens/collections/TradeScreen') as TradeModule);
 export const ValueOverTime = later(() => require('./screens/collections/ValueOverTime') as ValueModule);
 

@@ -25,6 +25,7 @@ const screen = <View style={{ flex: 1, backgroundColor: colors.background }} />;
 
 export const AccountScreen = later(() => import('./screens/account/AccountScreen'), screen);
 export const WantedScreen = later(() => import('./screens/collections/WantedScreen'), screen);
+export const SharedListScreen = later(() => import('./screens/collections/SharedListScreen'), screen);
 export const TradeScreen = later(() => import('./screens/collections/TradeScreen'), screen);
 export const BackupScreen = later(() => import('./screens/backup/BackupScreen'), screen);
 export const CardScreen = later(() => import('./screens/card/CardScreen'), screen);

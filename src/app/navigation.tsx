@@ -23,6 +23,7 @@ import {
   SetScreen,
   TradeScreen,
   WantedScreen,
+  SharedListScreen,
 } from '../later';
 import { linking } from '../navigation/linking';
 import { keepPageForOffline } from '../start/serviceWorker';
@@ -124,6 +125,7 @@ export function CollectionManagementStack() {
       <Collections.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup' }} />
       <Collections.Screen name="Account" component={AccountScreen} options={{ title: 'Account' }} />
       <Collections.Screen name="Wanted" component={WantedScreen} options={{ title: 'Wanted' }} />
+      <Collections.Screen name="SharedList" component={SharedListScreen} options={{ title: 'Shared List' }} />
       <Collections.Screen name="ForTrade" component={TradeScreen} options={{ title: 'For Trade' }} />
     </Collections.Navigator>
   );

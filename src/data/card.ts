@@ -32,6 +32,8 @@ export interface CardPrinting {
 export interface Card {
   id: string;
   name: string;
+  /** A Japanese card's English name, where the data links it to one species. */
+  englishName?: string;
   supertype?: string;
   subtypes?: string[];
   types?: string[];

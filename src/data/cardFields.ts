@@ -30,6 +30,12 @@ export const cardTextList = (card: Card, field: ListField): string[] | undefined
 /** The card's name; a card without a readable one is called "Card". */
 export const cardName = (card: Card): string => textOf(member(card, 'name')) || 'Card';
 
+/** A Japanese card's English name, where it has one that differs from its name. */
+export function englishNameOf(card: Card): string | undefined {
+  const english = textOf(member(card, 'englishName'));
+  return english && english !== cardName(card) ? english : undefined;
+}
+
 export const smallPicture = (card: Card): string | undefined => textOf(member(member(card, 'images'), 'small'));
 export const largePicture = (card: Card): string | undefined => textOf(member(member(card, 'images'), 'large'));
 

@@ -4,8 +4,18 @@
 import type { Card } from './card';
 import { listedPrintings } from './cardPrintings';
 import { cardPrice, recordPrices } from './copyValue';
-import { conditionLabel, copyDetails } from './ownedEntry';
-import { tradePrice, wantPrice, type TradeItem, type WantEntry } from './wantTrade';
+import { conditionLabel, copyDetails, type OwnedEntry } from './ownedEntry';
+import {
+  cardsIHaveForTrade,
+  cardsIWant,
+  tradePrice,
+  wantPrice,
+  youHaveForTradeText,
+  youWantText,
+  type ListedCard,
+  type TradeItem,
+  type WantEntry,
+} from './wantTrade';
 
 export type ShareKind = 'collection' | 'wanted' | 'trade';
 
@@ -85,4 +95,42 @@ export function tradeShare(items: readonly TradeItem[]): ShareRequest {
     rows.set(key, conditionText ? { ...row, condition: conditionText } : row);
   }
   return { kind: 'trade', list: { name: 'For Trade', currency: 'USD', cards: [...rows.values()] } };
+}
+
+// ---- A shared list seen by another collector ----
+
+/** What the viewer's own lists make of a shared list: "You want 3 of these", and which rows. */
+export interface ShareMatch {
+  text: string;
+  /** Positions in the list's rows. */
+  marked: ReadonlySet<number>;
+  /** The words beside each marked row. */
+  markText: string;
+}
+
+type MatchedRow = Pick<ShareRow, 'printingKey' | 'printings'> & { id?: string };
+
+const listedCard = (row: MatchedRow): ListedCard => ({
+  id: row.id ?? '',
+  ...(row.printingKey ? { printing: row.printingKey } : {}),
+  ...(row.printings ? { printings: row.printings.map((key) => ({ key, label: key })) } : {}),
+});
+
+/**
+ * On a trade list the rows the viewer wants, on a want list the rows the viewer has for trade (by
+ * the rules of `wantTrade.ts`); a collection is not matched. Rows without a card id match nothing.
+ */
+export function matchShared(
+  kind: ShareKind,
+  rows: readonly MatchedRow[],
+  library: { owned: readonly OwnedEntry[]; wants: readonly WantEntry[] },
+): ShareMatch | undefined {
+  if (kind === 'collection') return undefined;
+  const viewed = rows.map(listedCard);
+  const found =
+    kind === 'trade' ? cardsIWant(viewed, library.wants) : cardsIHaveForTrade(viewed, library.owned, () => undefined);
+  const marked = new Set(found.filter((i) => viewed[i]!.id !== ''));
+  return kind === 'trade'
+    ? { text: youWantText(marked.size), marked, markText: 'You want this' }
+    : { text: youHaveForTradeText(marked.size), marked, markText: 'You have this for trade' };
 }

@@ -29,6 +29,7 @@ export const linkingConfig: LinkingOptions<RootStackParamList>['config'] = {
             Account: 'account',
             Wanted: 'wanted',
             ForTrade: 'for-trade',
+            SharedList: 'share/:token',
           },
         },
       },

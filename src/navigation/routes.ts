@@ -21,6 +21,8 @@ export type CollectionStackParamList = {
   Account: undefined;
   Wanted: undefined;
   ForTrade: undefined;
+  /** A list someone shared by link, read from the account service. */
+  SharedList: { token: string };
 };
 
 export type TabParamList = {

@@ -14,6 +14,7 @@ export const KEYS = {
   setViews: 'set_views',
   gridViews: 'grid_views',
   homeSort: 'home_sort',
+  catalogueLanguage: 'catalogue_language',
   wantList: 'want_list',
   // The synced library's document and the account it follows (see src/sync/).
   syncLibrary: 'sync_library',

@@ -90,6 +90,12 @@ export const readHomeSort = (): Promise<string | null> => enqueue(KEYS.homeSort,
 export const writeHomeSort = (mode: string): Promise<void> =>
   enqueue(KEYS.homeSort, () => writeText(KEYS.homeSort, mode));
 
+/** The catalogue Home browses ("en" or "ja" as stored), or null. */
+export const readCatalogueLanguage = (): Promise<string | null> =>
+  enqueue(KEYS.catalogueLanguage, () => readText(KEYS.catalogueLanguage));
+export const writeCatalogueLanguage = (language: string): Promise<void> =>
+  enqueue(KEYS.catalogueLanguage, () => writeText(KEYS.catalogueLanguage, language));
+
 // Views remembered by name: each set's screen (its grid filter, the master-set switch) by set
 // id under "set_views", each kind of card grid's sort and filters under "grid_views". A value that
 // cannot be read counts as none; the screens' own readers check each member.

@@ -1,6 +1,7 @@
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
 
 import { colors } from './colors';
+import { TEXT_FONT } from './fontFamily';
 import { textSize } from './type';
 
 // The text styles the screens share, each a step of the type scale with its weight and colour.
@@ -24,6 +25,9 @@ const presets = StyleSheet.create({
   overline: { fontSize: textSize.footnote, fontWeight: '600', color: colors.secondaryText, letterSpacing: 0.5 },
 });
 
+/** The font of every text: the system's, with its Japanese fonts on the web. */
+export const fontStyle = StyleSheet.create({ text: TEXT_FONT ? { fontFamily: TEXT_FONT } : {} }).text;
+
 export type TextPreset = keyof typeof presets;
 
 export type TextProps = NativeTextProps & {
@@ -34,5 +38,5 @@ export type TextProps = NativeTextProps & {
 
 /** The app's only text element: React Native's with an optional preset from the type scale. */
 export default function Text({ preset, style, ...props }: TextProps) {
-  return <NativeText {...props} style={preset ? [presets[preset], style] : style} />;
+  return <NativeText {...props} style={[fontStyle, preset ? presets[preset] : undefined, style]} />;
 }

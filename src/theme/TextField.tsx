@@ -2,11 +2,12 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from './colors';
 import { radius, spacing, TOUCH_AREA } from './metrics';
+import { fontStyle } from './Text';
 import { textSize } from './type';
 
 /** A bordered one-line field of a form or a dialog; `style` adds to the look, never replaces it. */
 export default function TextField({ style, ...props }: TextInputProps) {
-  return <TextInput placeholderTextColor={colors.secondaryText} {...props} style={[styles.field, style]} />;
+  return <TextInput placeholderTextColor={colors.secondaryText} {...props} style={[fontStyle, styles.field, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,6 @@ export { default as ButtonBase } from './ButtonBase';
 export { default as Button, type ButtonProps } from './Button';
 export { default as Row, type RowProps } from './Row';
 export { default as Section, SectionHeading } from './Section';
-export { default as Text, type TextPreset, type TextProps } from './Text';
+export { default as Text, fontStyle, type TextPreset, type TextProps } from './Text';
 export { default as Tile } from './Tile';
 export { default as TextField } from './TextField';

@@ -18,6 +18,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { startStaticServer } = require('../static-server');
+const { startSyncService } = require('../sync-server');
 const { exportWeb } = require('../web-export');
 const { launchChromium, newLoopbackContext, seedStore } = require('./browser');
 const { median } = require('./timing');
@@ -78,6 +79,14 @@ const apps = [
     returning: true,
   },
   {
+    // A shared list of 1,000 cards, the page as the account service renders it (no app, no script).
+    name: 'shared',
+    port: portBase + 3,
+    path: null, // set once the list is shared
+    watch: { text: 'Bench Card 1', tile: null, tap: false, header: null },
+    returning: false,
+  },
+  {
     name: 'blank',
     project: path.join(__dirname, 'blank'),
     dist: path.join(outDir, 'blank'),
@@ -92,6 +101,56 @@ function build(app) {
   const started = Date.now();
   exportWeb({ outDir: app.dist, cwd: app.project, settings: app.env });
   console.log(`built ${app.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+const SHARED_CARDS = 1000;
+
+/** The account service on an embedded database of its own, with a trade list of 1,000 cards shared. */
+async function shareBenchList(app) {
+  const { mkdtempSync } = require('node:fs');
+  const { tmpdir } = require('node:os');
+  const service = await startSyncService({
+    port: app.port,
+    demo: true,
+    env: {
+      SYNC_EMBEDDED_DIR: mkdtempSync(path.join(tmpdir(), 'tembrook-bench-share-')),
+      SYNC_SHARE_PER_MINUTE: '100000',
+    },
+  });
+  const call = async (route, body, token) => {
+    const response = await fetch(`${service.url}${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${route}: ${response.status} ${await response.text()}`);
+    return { reply: await response.json(), token: response.headers.get('set-auth-token') };
+  };
+  const { token } = await call('/api/auth/sign-up/email', {
+    email: `bench-${Date.now()}@example.org`,
+    password: 'a long password',
+    name: 'bench',
+  });
+  await call('/api/profile', { displayName: 'Bench' }, token);
+  const cards = Array.from({ length: SHARED_CARDS }, (_, i) => ({
+    id: `sv${1 + (i % 20)}-${i + 1}`,
+    printingKey: 'holo',
+    name: `Bench Card ${i + 1}`,
+    set: 'Scarlet & Violet',
+    number: String(i + 1),
+    image: `http://127.0.0.1:${portBase + 4}/bench-pictures/${i + 1}.png`,
+    printing: 'Holo',
+    count: 1 + (i % 3),
+    condition: 'Near Mint',
+    price: Math.round(((i * 37) % 5000) + 25) / 100,
+  }));
+  const { reply } = await call(
+    '/api/shares',
+    { kind: 'trade', list: { name: 'For Trade', currency: 'USD', cards } },
+    token,
+  );
+  app.path = new URL(reply.url).pathname;
+  return service;
 }
 
 const gzipSize = (file) => zlib.gzipSync(readFileSync(file)).length;
@@ -424,6 +483,20 @@ function timeRows(loads, { headerTarget }) {
       headerTarget,
     ],
     ['/series/Base: sets painted', ms(series), '', ratio(series, base), ''],
+    [
+      `shared list of ${SHARED_CARDS.toLocaleString('en')} cards: first contentful paint`,
+      ms(med(loads.shared, 'fcp')),
+      '',
+      ratio(med(loads.shared, 'fcp'), base),
+      '',
+    ],
+    [
+      "  shared list's FCP against Home's FCP",
+      '',
+      '',
+      ratio(med(loads.shared, 'fcp'), med(loads.app, 'fcp')),
+      '≤ 1.20× Home',
+    ],
     ["  /series/Base against Home's list", '', '', ratio(series, home), '≤ 1.20× Home'],
   ];
 }
@@ -478,12 +551,13 @@ async function roundsOf(browser, count, slow) {
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') apps.filter((app) => app.project).forEach(build);
-  for (const app of apps) app.files = jsFiles(app.dist);
+  for (const app of apps) app.files = app.dist ? jsFiles(app.dist) : [];
   const files = { app: apps[0].files, blank: apps.at(-1).files };
 
   const servers = await Promise.all(
     apps.filter((app) => app.project).map((app) => startStaticServer({ root: app.dist, port: app.port })),
   );
+  servers.push(await shareBenchList(apps.find((app) => app.name === 'shared')));
   const browser = await launchChromium();
   let loads;
   let slowLoads;
@@ -496,7 +570,7 @@ async function main() {
     for (let run = 0; run < runs; run += 1) visits.push(await laterVisits(browser, apps[0]));
   } finally {
     await browser.close();
-    servers.forEach((server) => server.close());
+    await Promise.all(servers.map((server) => server.close()));
   }
 
   printTable(`Start-up JS (${runs} cold loads each; the blank app: arrived before its text)`, jsRows(loads, files));

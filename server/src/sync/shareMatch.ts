@@ -3,40 +3,14 @@
 import type pg from 'pg';
 import * as Y from 'yjs';
 
-import {
-  cardsIHaveForTrade,
-  cardsIWant,
-  youHaveForTradeText,
-  youWantText,
-  type ListedCard,
-} from '../../../src/data/wantTrade';
+import { matchShared } from '../../../src/data/shareRows';
 import { readLibrary } from '../../../src/sync/libraryDocument';
 import { fetchLibrary } from './documents';
-import type { ShareMatch, SharedCard, SharedList } from './sharePage';
+import type { ShareMatch, SharedList } from './sharePage';
 
-/** A shared card as the rules read it (cards without an id are matched by nothing). */
-export function listedCard(card: SharedCard): ListedCard {
-  return {
-    id: card.id ?? '',
-    ...(card.printingKey ? { printing: card.printingKey } : {}),
-    ...(card.printings ? { printings: card.printings.map((key) => ({ key, label: key })) } : {}),
-  };
-}
-
-/** The match of a list against one library; undefined for a collection, which is not matched. */
-export function matchList(
-  list: SharedList,
-  library: Pick<ReturnType<typeof readLibrary>, 'owned' | 'wants'>,
-): ShareMatch | undefined {
-  if (list.kind === 'collection') return undefined;
-  const viewed = list.cards.map(listedCard);
-  if (list.kind === 'trade') {
-    const marked = cardsIWant(viewed, library.wants).filter((i) => viewed[i]!.id !== '');
-    return { text: youWantText(marked.length), marked: new Set(marked), markText: 'You want this' };
-  }
-  const marked = cardsIHaveForTrade(viewed, library.owned, () => undefined).filter((i) => viewed[i]!.id !== '');
-  return { text: youHaveForTradeText(marked.length), marked: new Set(marked), markText: 'You have this for trade' };
-}
+/** The match of a list against one library (the app's own rule); undefined for a collection. */
+export const matchList = (list: SharedList, library: Pick<ReturnType<typeof readLibrary>, 'owned' | 'wants'>) =>
+  matchShared(list.kind, list.cards, library);
 
 /**
  * The viewer's match, read from their library as last synced: the stored row, and the document

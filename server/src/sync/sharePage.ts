@@ -169,7 +169,13 @@ const STYLE =
   '.marked{background:#E8F0FE}.mark{color:#0B57D0!important;font-weight:600}.match{color:#0B57D0;font-weight:600}';
 
 /** The whole page of a shared list, with its title and Open Graph tags; `pageUrl` is the link's own address. */
-export function renderSharePage(list: SharedList, pageUrl: string, match?: ShareMatch): string {
+export function renderSharePage(
+  list: SharedList,
+  pageUrl: string,
+  match?: ShareMatch,
+  /** The same list in the web app, where a viewer's own library is matched on the device. */
+  appUrl?: string,
+): string {
   const title = `${list.name} · ${KIND_WORDS[list.kind]} of ${list.owner}`;
   const description = shareDescription(list);
   const picture = list.cards.find((card) => card.image)?.image;
@@ -189,6 +195,7 @@ export function renderSharePage(list: SharedList, pageUrl: string, match?: Share
     `<p>${escapeHtml(KIND_WORDS[list.kind])} shared by ${escapeHtml(list.owner)}</p>`,
     `<p class="total" role="status">Total: ${escapeHtml(description)}</p>`,
     match ? `<p class="match">${escapeHtml(match.text)}</p>` : '',
+    appUrl ? `<p><a href="${escapeHtml(appUrl)}">Open in the Tembrook app</a></p>` : '',
     `<ul>${list.cards.map((card, i) => cardItem(card, list.currency, match?.marked.has(i) ? match.markText : undefined)).join('')}</ul>`,
     '</main></body></html>',
   ].join('');

@@ -2,6 +2,7 @@
 // (`/share/{token}`, server-rendered HTML) with its JSON form for the app. Every route is limited
 // per client address, counted in PostgreSQL so that every process shares the counts.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import type pg from 'pg';
 import { RateLimiterPostgres, RateLimiterRes } from 'rate-limiter-flexible';
@@ -87,14 +88,20 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-function sendHtml(res: ServerResponse, status: number, html: string): void {
+function sendHtml(req: IncomingMessage, res: ServerResponse, status: number, html: string): void {
   res.statusCode = status;
   res.setHeader('content-type', 'text/html; charset=utf-8');
+  res.setHeader('vary', 'Origin, Accept-Encoding, Cookie, Authorization');
   // Read afresh on every open: a stopped link never lingers in a cache, and the page differs per viewer.
   res.setHeader('cache-control', 'no-store');
   res.setHeader('content-security-policy', "default-src 'none'; img-src http: https:; style-src 'unsafe-inline'");
   res.setHeader('x-content-type-options', 'nosniff');
   res.setHeader('referrer-policy', 'no-referrer');
+  // A list of a thousand cards is some 400 KB of HTML and a tenth of it gzipped: a phone's first paint.
+  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    res.setHeader('content-encoding', 'gzip');
+    return void res.end(gzipSync(html, { level: 6 }));
+  }
   res.end(html);
 }
 
@@ -107,11 +114,13 @@ async function answerPage(parts: ShareRoutes, req: IncomingMessage, res: ServerR
     if (!open) return sendJson(res, 404, { code: 'NOT_SHARED', message: 'This link is no longer shared.' });
     return sendJson(res, 200, { list: open.list, ...sharedTotal(open.list) });
   }
-  if (!open) return sendHtml(res, 404, stoppedPage());
+  if (!open) return sendHtml(req, res, 404, stoppedPage());
   const session = await sessionOf(parts, req).catch(() => null);
   const viewer = session && session.user.id !== open.ownerId ? session.user.id : undefined;
   const match = viewer ? await viewerMatch(parts.pool, viewer, open.list, parts.openLibrary(viewer)) : undefined;
-  sendHtml(res, 200, renderSharePage(open.list, shareUrl(parts.config, token), match));
+  const app = parts.config.origins[0];
+  const appUrl = app ? `${app}${SHARE_PAGE_PATH}${token}` : undefined;
+  sendHtml(req, res, 200, renderSharePage(open.list, shareUrl(parts.config, token), match, appUrl));
 }
 
 async function answerOwner(parts: ShareRoutes, req: IncomingMessage, res: ServerResponse, path: string) {

@@ -62,8 +62,8 @@ describe('first-launch gate', () => {
       render(<App />);
       await tabsShown();
       expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
-      // Home then reads the series order it was last shown in.
-      expect(store.calls).toEqual(['get alreadyLaunched', 'get home_sort']);
+      // Home then reads the catalogue and the series order it was last shown in.
+      expect(store.calls).toEqual(['get alreadyLaunched', 'get catalogue_language', 'get home_sort']);
     },
   );
 

@@ -18,6 +18,17 @@ describe('cardTileName', () => {
     ['a set without its printed size', card({ name: 'Mew', number: '8', set: { name: 'Promos' } }), 0, 'Mew, Promos 8'],
     ['no number', card({ name: 'Mew', set }), 0, 'Mew, Base'],
     ['no set', card({ name: 'Mew', number: '8' }), 3, 'Mew, 8, 3 owned'],
+    [
+      'a Japanese card, owned',
+      card({
+        id: 'ja-SV2a-025',
+        name: 'ピカチュウ',
+        number: '025',
+        set: { id: 'ja-SV2a', name: 'ポケモンカード151', printedTotal: 165 },
+      }),
+      1,
+      'ピカチュウ, ポケモンカード151 025/165, Japanese, 1 owned',
+    ],
     ['nothing but a wrong-typed name', card({ name: { en: 'Mew' } }), 0, 'Card'],
   ])('names %s', (_case, record, copies, expected) => {
     expect(cardTileName(record, copies)).toBe(expected);

@@ -1,8 +1,16 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../navigation/routes';
+import ChoiceChips, { type Choice } from '../../components/ChoiceChips';
+import {
+  chooseCatalogueLanguage,
+  readStoredCatalogueLanguage,
+  useCatalogueLanguage,
+} from '../../components/catalogueLanguage';
+import LoadFailure from '../../components/LoadFailure';
 import SortToggle from '../../components/SortToggle';
+import type { CardLanguage } from '../../data/cardLanguage';
 import type { Card } from '../../data/card';
 import type { CardSet } from '../../data/catalogue';
 import { colors, spacing, Text } from '../../theme';
@@ -16,9 +24,17 @@ import { useCardScanner } from './useCardScanner';
 import { useHomeSearch, useShowReading } from './useHomeSearch';
 import { useSortedSeries } from './useSortedSeries';
 
+const LANGUAGES: Choice<CardLanguage>[] = [
+  { key: 'en', text: 'English' },
+  { key: 'ja', text: '日本語' },
+];
+
 export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Home'>) {
-  const { series, sortMode, setSortMode, touchHandlers } = useSortedSeries();
-  const search = useHomeSearch(navigation, route.params);
+  const language = useCatalogueLanguage();
+  // The stored choice is read after the first paint, which is English.
+  useEffect(() => void readStoredCatalogueLanguage(), []);
+  const { series, sortMode, setSortMode, touchHandlers, status, retry } = useSortedSeries(language);
+  const search = useHomeSearch(navigation, route.params, language);
   const scanner = useCardScanner(useShowReading(navigation, search));
   const handleOpenCard = useCallback(
     (card: Card) => navigation.navigate('Card', { cardId: card.id, card }),
@@ -45,6 +61,9 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
         <Text preset="overline">SETS</Text>
         <SortToggle mode={sortMode} onChange={setSortMode} />
       </View>
+      <View style={styles.languageRow} role="group" aria-label="Catalogue">
+        <ChoiceChips choices={LANGUAGES} chosen={language} onChoose={chooseCatalogueLanguage} />
+      </View>
 
       <HomeSearchBar
         text={search.shownText}
@@ -57,15 +76,17 @@ export default function HomeScreen({ navigation, route }: BrowseScreenProps<'Hom
       />
 
       <View style={styles.content}>
-        {content === 'scanning' || content === 'searching' ? (
+        {content === 'scanning' || content === 'searching' || (content === 'series' && status === 'pending') ? (
           <View style={styles.centred}>
             <ActivityIndicator size="large" color={colors.primary} />
           </View>
         ) : content === 'results' ? (
           <>
-            <SetMatches term={search.searchTerm} onOpenSet={handleOpenSet} />
+            <SetMatches term={search.searchTerm} onOpenSet={handleOpenSet} language={language} />
             <SearchResults search={search} onOpenCard={handleOpenCard} />
           </>
+        ) : status === 'error' ? (
+          <LoadFailure onRetry={retry} />
         ) : (
           <SeriesList series={series} onOpenSeries={handleOpenSeries} touchHandlers={touchHandlers} />
         )}
@@ -93,6 +114,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.m,
     paddingBottom: spacing.s,
   },
+  languageRow: { paddingHorizontal: spacing.l, paddingBottom: spacing.s },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

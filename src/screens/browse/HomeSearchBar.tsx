@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
 import Ionicons from '../../components/icons/StartIcon';
-import { colors, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
+import { colors, fontStyle, radius, spacing, textSize, TOUCH_AREA } from '../../theme';
 
 interface Props {
   text: string;
@@ -19,7 +19,7 @@ export default function HomeSearchBar({ text, onChangeText, onClear, showScanCon
   return (
     <View style={styles.searchRow}>
       <TextInput
-        style={styles.searchField}
+        style={[fontStyle, styles.searchField]}
         placeholder="Search cards..."
         placeholderTextColor={colors.secondaryText}
         value={text}

@@ -1,10 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { setAddress } from '../../navigation/linking';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { screenLink } from '../../components/screenLink';
 import { centringPadding, contentWidth, gridLayout, type GridSpec } from '../../components/layout';
+import { useCatalogueLanguage } from '../../components/catalogueLanguage';
+import LoadFailure from '../../components/LoadFailure';
 import NotFound from '../../components/NotFound';
 import { useCatalogue } from '../../components/useCatalogue';
 import { useWindowSize } from '../../components/useWindowSize';
@@ -12,6 +14,7 @@ import { getSetsBySeries, type CardSet } from '../../data/catalogue';
 import { releaseText } from '../../data/dates';
 import { ownedCardsBySet } from '../../data/ownedSets';
 import { setPictureUrl } from '../../data/setPictures';
+import { useJapaneseCatalogue } from '../../state/japaneseCatalogue';
 import { useOwned } from '../../state/owned';
 import { colors, radius, spacing, Text, textSize, Tile } from '../../theme';
 
@@ -20,9 +23,18 @@ const SET_TILES: GridSpec = { minColumns: 2, minCell: 160, maxCell: 240, gap: sp
 
 export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'Series'>) {
   const { seriesName } = route.params;
-  // Refilled when the series name or the catalogue changes, not on coming back.
+  // Refilled when the series name or the catalogue changes, not on coming back. The name is looked
+  // for in the chosen catalogue first, then in the other (an address opened in either); a name
+  // such as "XY" stands in both.
+  const language = useCatalogueLanguage();
   const catalogue = useCatalogue();
-  const sets = useMemo(() => getSetsBySeries(seriesName, catalogue), [seriesName, catalogue]);
+  const english = useMemo(() => getSetsBySeries(seriesName, catalogue), [seriesName, catalogue]);
+  const japanese = useJapaneseCatalogue(language === 'ja' || english.length === 0);
+  const japaneseSets = useMemo(() => getSetsBySeries(seriesName, japanese.data ?? []), [seriesName, japanese.data]);
+  const [first, second] = language === 'ja' ? [japaneseSets, english] : [english, japaneseSets];
+  const sets = first.length > 0 ? first : second;
+  // Only a Japanese list asked for itself holds the screen; as a second place to look it is not waited for.
+  const waiting = language === 'ja' && japanese.data === undefined ? japanese.status : 'success';
   const width = contentWidth(useWindowSize().width);
   const layout = useMemo(() => gridLayout(width, SET_TILES), [width]);
   const tileWidth = layout.cellWidth;
@@ -63,6 +75,22 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
     [navigation, tileWidth, ownedBySet],
   );
 
+  if (waiting === 'pending') {
+    return (
+      <View style={[styles.container, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if (sets.length === 0 && waiting === 'error') {
+    return (
+      <View style={styles.container}>
+        <LoadFailure onRetry={japanese.retry} />
+      </View>
+    );
+  }
+
   if (sets.length === 0) {
     return (
       <View style={styles.container}>
@@ -89,6 +117,7 @@ export default function SeriesScreen({ navigation, route }: BrowseScreenProps<'S
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingVertical: spacing.s },
   row: { gap: spacing.s, marginBottom: spacing.s },
   // Every tile as wide as the others, a lone last one included; rounder than the theme's tile.

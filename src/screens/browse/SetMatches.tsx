@@ -2,14 +2,23 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Ionicons from '../../components/icons/StartIcon';
-import { useCatalogue } from '../../components/useCatalogue';
+import { useCatalogueOf } from '../../components/useCatalogue';
+import type { CardLanguage } from '../../data/cardLanguage';
 import type { CardSet } from '../../data/catalogue';
 import { findSets } from '../../data/setSearch';
 import { ButtonBase, colors, radius, spacing, Text } from '../../theme';
 
 /** The sets a search term names, above the card results; a tap opens the set. */
-export default function SetMatches({ term, onOpenSet }: { term: string; onOpenSet: (set: CardSet) => void }) {
-  const catalogue = useCatalogue();
+export default function SetMatches({
+  term,
+  onOpenSet,
+  language = 'en',
+}: {
+  term: string;
+  onOpenSet: (set: CardSet) => void;
+  language?: CardLanguage;
+}) {
+  const catalogue = useCatalogueOf(language).sets;
   const sets = useMemo(() => findSets(term, catalogue), [term, catalogue]);
   if (sets.length === 0) return null;
   return (

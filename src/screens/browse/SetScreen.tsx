@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import LoadFailure from '../../components/LoadFailure';
 import NotFound from '../../components/NotFound';
-import { useCatalogue } from '../../components/useCatalogue';
+import { useCatalogueOf } from '../../components/useCatalogue';
+import { cardLanguageOf } from '../../data/cardLanguage';
 import { getSetById } from '../../data/catalogue';
 import type { Card } from '../../data/card';
 import { useCardsOfSet } from '../../state/setCards';
@@ -32,7 +33,8 @@ export default function SetScreen({ navigation, route }: BrowseScreenProps<'Set'
   const cards = fetched ?? NO_CARDS;
   const { summary: owned, counted } = useOwnedSummary(fetched);
   const loading = status === 'pending' || (fetched !== undefined && !counted);
-  const row = getSetById(setId, useCatalogue());
+  // A set's id tells its catalogue, whichever Home shows.
+  const row = getSetById(setId, useCatalogueOf(cardLanguageOf(setId)).sets);
   const known = row !== undefined;
   // Opened from its address before the service's catalogue named it: the title follows.
   const title = route.params.setName === undefined ? (row?.name ?? fetched?.[0]?.set?.name) : undefined;

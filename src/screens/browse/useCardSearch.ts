@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSearchPages, type SearchPages } from '../../state/cardSearch';
 import type { Card } from '../../data/card';
 import { createCardSearchSession } from './cardSearchSession';
-import { useCatalogue } from '../../components/useCatalogue';
+import { useCatalogueOf } from '../../components/useCatalogue';
+import type { CardLanguage } from '../../data/cardLanguage';
 import { cardSearchQuery, tidySearchTerm } from '../../data/cardQuery';
 
 /** The further pages of the results: what the grid's end shows and asks for. */
@@ -66,7 +67,7 @@ function useSearchAgain(refetch: () => unknown): () => void {
  * and the spinner follow its query alone, so a slower reply to an earlier term never shows, nor
  * hides newer results.
  */
-export function useCardSearch(): CardSearch {
+export function useCardSearch(language: CardLanguage = 'en'): CardSearch {
   const [shownText, setShownText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
   // Cards shown for a term without a search (one printing): they stay until the term changes.
@@ -76,9 +77,9 @@ export function useCardSearch(): CardSearch {
   const [printingOf, setPrintingOf] = useState<string | null>(null);
 
   // A word naming a set narrows the search to it ("pikachu 151").
-  const catalogue = useCatalogue();
+  const catalogue = useCatalogueOf(language).sets;
   const enabled = tidySearchTerm(searchTerm) !== '' && heldCards === null;
-  const search = useSearchPages(enabled ? cardSearchQuery(searchTerm, catalogue) : undefined);
+  const search = useSearchPages(enabled ? cardSearchQuery(searchTerm, catalogue) : undefined, language);
   const { retry } = search;
 
   const searchAgain = useSearchAgain(retry);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import type { BrowseScreenProps } from '../../navigation/routes';
+import type { CardLanguage } from '../../data/cardLanguage';
 import type { CardReading } from '../../data/cardReading';
 import { matchSeenPrinting } from '../../data/cardPrintings';
 import { useCardSearch, type CardSearch } from './useCardSearch';
@@ -21,8 +22,12 @@ function useTakeParam(value: string | null | undefined, take: (value: string) =>
  * empty, is searched for at once, and `showAllName` runs the search for every card of the name.
  * Each is cleared once taken, so that the same value is not taken twice.
  */
-export function useHomeSearch(navigation: HomeProps['navigation'], params: HomeProps['route']['params']): CardSearch {
-  const search = useCardSearch();
+export function useHomeSearch(
+  navigation: HomeProps['navigation'],
+  params: HomeProps['route']['params'],
+  language: CardLanguage = 'en',
+): CardSearch {
+  const search = useCardSearch(language);
   const { setBothTexts, showAllOf } = search;
 
   useTakeParam(params?.scannedCardId, (id) => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useCatalogue } from '../../components/useCatalogue';
+import { useCatalogueOf, type LanguageCatalogue } from '../../components/useCatalogue';
 import { useHeldWhileTouched, type TouchHandlers } from '../../components/useHeldWhileTouched';
+import type { CardLanguage } from '../../data/cardLanguage';
 import { getAllSeriesWithLatestUpdate, type SeriesSummary } from '../../data/catalogue';
 import { log } from '../../data/log';
 import { isSortMode, type SortMode } from '../../data/sortModes';
@@ -14,11 +15,15 @@ export interface SortedSeries {
   setSortMode: (mode: SortMode) => void;
   /** For the list's area: a newer catalogue waits while it is touched. */
   touchHandlers: TouchHandlers;
+  /** The catalogue's read: English is always there, the Japanese list is asked for. */
+  status: LanguageCatalogue['status'];
+  retry: () => void;
 }
 
-/** Every series of the catalogue in force, in the order the sort control picks. */
-export function useSortedSeries(): SortedSeries {
-  const { shown: catalogue, handlers } = useHeldWhileTouched(useCatalogue());
+/** Every series of the language's catalogue, in the order the sort control picks. */
+export function useSortedSeries(language: CardLanguage = 'en'): SortedSeries {
+  const { sets, status, retry } = useCatalogueOf(language);
+  const { shown: catalogue, handlers } = useHeldWhileTouched(sets);
   // The held list is never reordered; a newer catalogue replaces it.
   const seriesList = useMemo(() => getAllSeriesWithLatestUpdate(catalogue), [catalogue]);
   const [sortMode, setShownMode] = useState<SortMode>('name');
@@ -39,5 +44,5 @@ export function useSortedSeries(): SortedSeries {
     writeHomeSort(mode).catch((error: unknown) => log.error('Error storing the series order:', error));
   }, []);
   const series = useMemo(() => sortSeries(seriesList, sortMode), [seriesList, sortMode]);
-  return { series, sortMode, setSortMode, touchHandlers: handlers };
+  return { series, sortMode, setSortMode, touchHandlers: handlers, status, retry };
 }

@@ -5,6 +5,7 @@ import type { CardScreenProps } from '../../navigation/routes';
 import { CONTENT_MAX_WIDTH } from '../../components/layout';
 import ShowAllLink from '../../components/ShowAllLink';
 import type { Card } from '../../data/card';
+import { cardLanguageOf } from '../../data/cardLanguage';
 import { colors, spacing } from '../../theme';
 import AddToCollectionModal from './AddToCollectionModal';
 import CardDetails from './CardDetails';
@@ -74,7 +75,8 @@ export default function CardView({ card, showAllName, seenPrinting, navigation }
           </ScrollView>
         </View>
 
-        <RelatedCardsSheet {...sheet} />
+        {/* The related cards are of the card's own catalogue. */}
+        <RelatedCardsSheet {...sheet} language={cardLanguageOf(card.id)} />
         <AddToCollectionModal {...collectionModal.modal} />
       </View>
     </SheetGestureRoot>

@@ -3,6 +3,7 @@ import { useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../data/card';
+import type { CardLanguage } from '../../data/cardLanguage';
 import { colors, spacing, textSize, TOUCH_AREA } from '../../theme';
 import ResultCount, { cardCount } from '../../components/ResultCount';
 import { useOwnedCountsOn } from '../../components/useOwnedCounts';
@@ -27,6 +28,8 @@ export interface RelatedCardsSheetProps {
   onCardPress: (card: Card) => void;
   /** Told each time the sheet opens or closes. */
   onOpenChange?: (open: boolean) => void;
+  /** The catalogue the cards are asked of (English unless told). */
+  language?: CardLanguage;
 }
 
 /** The cards that share one detail of a card, in a full-height sheet, narrowed by a local filter. */
@@ -39,9 +42,10 @@ export default function RelatedCardsSheet({
   request = 0,
   onCardPress,
   onOpenChange,
+  language = 'en',
 }: RelatedCardsSheetProps) {
   const filter = useSheetFilter();
-  const related = useRelatedCards(selectedCategory, askedValue, request, filter.term !== '');
+  const related = useRelatedCards(selectedCategory, askedValue, request, filter.term !== '', language);
   const { data: results, status, retry } = related;
   // Read when a row opens the sheet: copies changed on a card opened from it count next time.
   const copies = useOwnedCountsOn(request);

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useSearchPages, type SearchPages } from '../../state/cardSearch';
 import type { Card } from '../../data/card';
+import type { CardLanguage } from '../../data/cardLanguage';
 import { relatedCardsQuery, type RelatedCategory, type RowValue } from '../../data/cardQuery';
 
 export interface RelatedCards extends Pick<
@@ -24,9 +25,10 @@ export function useRelatedCards(
   value: RowValue | undefined,
   request: number,
   readAll = false,
+  language: CardLanguage = 'en',
 ): RelatedCards {
   const query = category && value !== undefined ? relatedCardsQuery(category, value) : undefined;
-  const search = useSearchPages(query);
+  const search = useSearchPages(query, language);
   const { retry, hasMore, loadingMore, moreFailed, loadMore } = search;
 
   // A new row is asked for by its own query; the same row tapped again is asked for here.

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import JapaneseMark from '../../components/JapaneseMark';
 import OwnedBadge from '../../components/OwnedBadge';
 import { CARD_ASPECT_RATIO, type Card } from '../../data/card';
 import { cardName, smallPicture } from '../../data/cardFields';
@@ -30,6 +31,7 @@ export default function CollectionCardTile({ card, copies, width, editing, onOpe
         <Image source={{ uri: smallPicture(card) }} style={styles.picture} resizeMode="cover" />
         {/* The remove control takes the corner while editing. */}
         {editing ? null : <OwnedBadge copies={copies} />}
+        <JapaneseMark cardId={card.id} />
       </ButtonBase>
       {editing ? <RemoveBadge label={`Remove ${cardName(card)}`} onPress={() => onRemove(card)} /> : null}
     </View>

@@ -1,6 +1,7 @@
 // What the whole owned list is worth, what was paid for it, and the difference.
 import type { Currency } from '../../data/amounts';
 import type { Card } from '../../data/card';
+import { cardLanguageOf } from '../../data/cardLanguage';
 import { getCatalogue } from '../../data/catalogue';
 import { addToTotal, copyValue, emptyTotal, recordPrices, type ValueTotal } from '../../data/copyValue';
 import { copyDetails, entryId, type OwnedEntry } from '../../data/ownedEntry';
@@ -23,9 +24,16 @@ export interface OwnedValue {
   difference: Record<Currency, number>;
 }
 
-/** The catalogue sets the owned list holds copies of, in the order first owned. */
+// A Japanese card's number has no hyphen: its set's id is what stands before the last one.
+const japaneseSetIds = (owned: readonly OwnedEntry[]): string[] =>
+  owned
+    .map(entryId)
+    .filter((id) => cardLanguageOf(id) === 'ja' && id.lastIndexOf('-') > 3)
+    .map((id) => id.slice(0, id.lastIndexOf('-')));
+
+/** The sets the owned list holds copies of (English ones of the catalogue, Japanese ones by their ids), in the order first owned. */
 export const setsOfOwned = (owned: readonly OwnedEntry[]): string[] => [
-  ...ownedCardsBySet(owned, new Set(getCatalogue().map((set) => set.id))).keys(),
+  ...ownedCardsBySet(owned, new Set([...getCatalogue().map((set) => set.id), ...japaneseSetIds(owned)])).keys(),
 ];
 
 /** Each copy at what it is worth, a copy without a printing of its own at the set value's rule for its card. */

@@ -141,7 +141,8 @@ function bySet(row: ImportRow, own: CardIndex, subsets: CardIndex, setName: stri
 /** The row's name is the Japanese card's: its English species name in the row's, or its Japanese name as written. */
 function japaneseNameAgrees(card: Card, name: string): boolean {
   const english = englishNameOf(card);
-  if (english && sameName(english, name)) return true;
+  // Some old Trainers' names are written in Latin letters ("ecogym").
+  if ((english && sameName(english, name)) || sameName(card.name, name)) return true;
   if (!NOT_ASCII.test(name)) return false;
   const [x, y] = [foldJapanese(card.name), foldJapanese(name)];
   return x !== '' && y !== '' && (x.includes(y) || y.includes(x));

@@ -7,7 +7,14 @@ import type { BrowseStackParamList } from '../../../navigation/routes';
 import { getSetsBySeries, resetCatalogue, setCatalogue } from '../../../data/catalogue';
 import { releaseText } from '../../../data/dates';
 import { seedStore } from '../../../testing/store';
+import { getSets } from '../../../api/sets';
+import { chooseCatalogueLanguage } from '../../../components/catalogueLanguage';
+import { JAPANESE_SETS, japaneseSet, SV_SERIES } from '../../../testing/japanese';
 import SeriesScreen from '../SeriesScreen';
+
+jest.mock('../../../api/sets', () => ({ getSets: jest.fn() }));
+const mockedSets = jest.mocked(getSets);
+beforeEach(() => mockedSets.mockReset().mockResolvedValue(JAPANESE_SETS));
 
 const Stack = createNativeStackNavigator<BrowseStackParamList>();
 
@@ -96,5 +103,24 @@ describe('SeriesScreen', () => {
     expect(await screen.findByRole('link', { name: 'Pitch Black' })).toBeOnTheScreen();
     expect(screen.getByText('120 cards')).toBeOnTheScreen();
     await act(async () => resetCatalogue());
+  });
+});
+
+describe('a Japanese series', () => {
+  it('shows its sets from the Japanese catalogue, with what is owned of them', async () => {
+    seedStore({ owned: ['ja-SV2a-025', 'ja-SV2a-025', 'ja-SV2a-001', 'base1-4'] });
+    renderSeries(SV_SERIES);
+    expect(await screen.findByRole('link', { name: /^ポケモンカード151/ })).toBeOnTheScreen();
+    expect(await screen.findByText('2 / 3 owned')).toBeOnTheScreen();
+    expect(mockedSets).toHaveBeenCalledWith('ja');
+  });
+
+  it('is the one shown for a name both catalogues have, once Japanese is chosen', async () => {
+    const base = getSetsBySeries('Base')[0]!;
+    mockedSets.mockResolvedValue([japaneseSet('ja-PMCG1', '拡張パック', 'Base')]);
+    chooseCatalogueLanguage('ja');
+    renderSeries('Base');
+    expect(await screen.findByRole('link', { name: /^拡張パック/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: new RegExp(`^${base.name} `) })).toBeNull();
   });
 });

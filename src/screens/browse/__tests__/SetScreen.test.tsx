@@ -10,7 +10,11 @@ import { CardProblem } from '../../../data/cardProblem';
 import { createMemoryBackend } from '../../../store/backend/memoryBackend';
 import * as store from '../../../store/store';
 import { setStoreBackend, updateOwnedCards } from '../../../store/store';
+import { getSets } from '../../../api/sets';
+import { JAPANESE_SETS, japaneseCard } from '../../../testing/japanese';
 import SetScreen from '../SetScreen';
+
+jest.mock('../../../api/sets', () => ({ getSets: jest.fn() }));
 
 jest.mock('../../../api/cards', () => ({ getCardsBySet: jest.fn(), searchCards: jest.fn() }));
 const mockedGetCardsBySet = jest.mocked(getCardsBySet);
@@ -551,5 +555,26 @@ describe('logging copies from the grid', () => {
     await plus('Cara, Test 3');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to add card.', [{ text: 'OK' }]));
     alert.mockRestore();
+  });
+});
+
+describe('a Japanese set', () => {
+  it('counts its owned cards as an English set does, asking for it by its id', async () => {
+    jest.mocked(getSets).mockResolvedValue(JAPANESE_SETS);
+    mockedGetCardsBySet.mockResolvedValue([
+      japaneseCard('001', 'フシギダネ', 'Bulbasaur'),
+      japaneseCard('025', 'ピカチュウ', 'Pikachu'),
+      japaneseCard('151', 'ミュウ', 'Mew'),
+    ]);
+    storeWith(JSON.stringify(['ja-SV2a-025', 'ja-SV2a-025', 'ja-SV2a-151', 'base1-4']));
+    renderSet('ja-SV2a');
+    expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('67%')).toBeOnTheScreen();
+    expect(mockedGetCardsBySet).toHaveBeenCalledWith('ja-SV2a');
+    expect(cellLabels()).toEqual([
+      'フシギダネ, ポケモンカード151 001/165, Japanese',
+      'ピカチュウ, ポケモンカード151 025/165, Japanese, 2 owned',
+      'ミュウ, ポケモンカード151 151/165, Japanese, 1 owned',
+    ]);
   });
 });

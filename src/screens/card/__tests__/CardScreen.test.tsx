@@ -11,6 +11,7 @@ import type { Collection } from '../../../store/collection';
 import { setStoreBackend } from '../../../store/store';
 import { renderCardScreen } from './renderCardScreen';
 import { charizard } from '../../../testing/cards';
+import { japaneseCard, SV_SERIES } from '../../../testing/japanese';
 import { useWindowSize } from '../../../components/useWindowSize';
 
 // The window of the test renderer, unless a test gives another.
@@ -601,5 +602,32 @@ describe('a card opened by its address', () => {
     jest.mocked(getCardById).mockClear();
     await showCard();
     expect(getCardById).not.toHaveBeenCalled();
+  });
+});
+
+describe('a Japanese card', () => {
+  const pikachu = () => japaneseCard('025', 'ピカチュウ', 'Pikachu');
+
+  it('shows its Japanese name with its English name beside it, its set and number', async () => {
+    await showCard(pikachu());
+    expect(screen.getByText('ピカチュウ')).toBeOnTheScreen();
+    expect(screen.getByText('Pikachu')).toBeOnTheScreen();
+    expect(screen.getByText('ポケモンカード151')).toBeOnTheScreen();
+    expect(screen.getByText('025 / 165')).toBeOnTheScreen();
+  });
+
+  it('shows no English name where the data links none', async () => {
+    await showCard(japaneseCard('190', 'ナンジャモ'));
+    expect(screen.getByText('ナンジャモ')).toBeOnTheScreen();
+    expect(screen.queryByText('Pikachu')).toBeNull();
+  });
+
+  it('asks the Japanese catalogue for its related cards', async () => {
+    await showCard(pikachu());
+    await act(async () => press(/^Set/));
+    expect(searchCards).toHaveBeenLastCalledWith('set.id:"ja-SV2a"', undefined, 'ja');
+    await act(async () => press('Close'));
+    await act(async () => press(/^Series/));
+    expect(searchCards).toHaveBeenLastCalledWith(`!set.series:"${SV_SERIES}"`, undefined, 'ja');
   });
 });

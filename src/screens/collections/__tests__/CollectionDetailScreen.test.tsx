@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Card } from '../../../data/card';
 import { newCollection, type Collection } from '../../../store/collection';
 import { makeCard } from '../../../testing/cards';
+import { japaneseCard, SV_SERIES } from '../../../testing/japanese';
 import { renderCollectionsTab } from './renderCollectionsTab';
 import { seedStore } from '../../../testing/store';
 import { alertTexts, pressAlertButton, spyOnAlerts } from './screenHelpers';
@@ -51,6 +52,18 @@ describe('the collection root', () => {
     expect(byName('Card n1, Neo Genesis 1/102, 1 owned')).toBeOnTheScreen();
     expect(screen.getByText('✓ 2')).toBeOnTheScreen();
     expect(screen.getAllByTestId('owned-mark')).toHaveLength(2);
+  });
+
+  it('marks a Japanese card "JP", with its series and its € price in the totals, and no $ price', async () => {
+    const pikachu = japaneseCard('025', 'ピカチュウ', 'Pikachu', 2.4);
+    await openCollection('Mixed', [newCollection('Mixed', [cards[1]!, pikachu], 1)], ['ja-SV2a-025']);
+    const tile = byName('ピカチュウ, ポケモンカード151 025/165, Japanese, 1 owned');
+    expect(within(tile).getByText('JP')).toBeOnTheScreen();
+    expect(within(tile).getByLabelText('Japanese')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('japanese-mark')).toHaveLength(1);
+    expect(seriesShown(['Base', SV_SERIES])).toEqual(['Base', SV_SERIES]);
+    expect(screen.getByText('$2.50 · 1 of 2 cards priced')).toBeOnTheScreen();
+    expect(screen.getByText('€4.40')).toBeOnTheScreen();
   });
 
   it('shows the totals, the series in both orders and every card', async () => {

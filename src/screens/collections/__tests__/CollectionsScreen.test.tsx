@@ -6,6 +6,7 @@ import { newCollection } from '../../../store/collection';
 import { changeOwned } from '../../../state/owned';
 import { setStoreBackend } from '../../../store/store';
 import { makeCard } from '../../../testing/cards';
+import { japaneseCard } from '../../../testing/japanese';
 import { renderCollectionsTab } from './renderCollectionsTab';
 import { seedStore } from '../../../testing/store';
 import { alertTexts, pressAlertButton, spyOnAlerts } from './screenHelpers';
@@ -287,6 +288,20 @@ describe('the owned cards’ value', () => {
     expect(screen.getByText('$405.00')).toBeOnTheScreen();
     expect(screen.getByText('€0.00 · 0 of 2 copies priced')).toBeOnTheScreen();
     expect(sets).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a Japanese copy at its € price, its set asked for by its id; no $ price, and the total says so', async () => {
+    const charizard = makeCard('base1-4', { prices: { holofoil: { market: 400 } }, averageSellPrice: 350 });
+    const pikachu = japaneseCard('025', 'ピカチュウ', 'Pikachu', 2.4);
+    const sets = jest
+      .spyOn(cardApi, 'getCardsBySet')
+      .mockImplementation(async (setId) => (setId === 'base1' ? [charizard] : setId === 'ja-SV2a' ? [pikachu] : []));
+    seedStore({ owned: ['base1-4', 'ja-SV2a-025'] });
+    await renderCollectionsTab();
+    expect(await screen.findByText('2 copies')).toBeOnTheScreen();
+    expect(screen.getByText('$400.00 · 1 of 2 copies priced')).toBeOnTheScreen();
+    expect(screen.getByText('€352.40')).toBeOnTheScreen();
+    expect(sets.mock.calls.map(([setId]) => setId).sort()).toEqual(['base1', 'ja-SV2a']);
   });
 
   it('shows nothing while nothing is owned', async () => {

@@ -1,5 +1,6 @@
 import { makeCard } from '../../../testing/cards';
-import { ownedValue } from '../ownedValue';
+import type { Card } from '../../../data/card';
+import { ownedValue, setsOfOwned } from '../ownedValue';
 
 const charizard = makeCard('base1-4', {
   prices: { holofoil: { market: 400 }, '1stEditionHolofoil': { market: 9000 } },
@@ -9,7 +10,16 @@ const charizard = makeCard('base1-4', {
     { key: 'holo-shadowless-1st-edition', label: '1st Edition Shadowless Holo', tcgplayerKey: '1stEditionHolofoil' },
   ],
 });
-const cards = new Map([[charizard.id, charizard]]);
+// A Japanese card: Cardmarket's € price only, no TCGplayer member.
+const pikachu = {
+  ...makeCard('ja-SV2a-025', { name: 'ピカチュウ' }),
+  tcgplayer: undefined,
+  cardmarket: { prices: { averageSellPrice: 2.5 } },
+} as Card;
+const cards = new Map<string, Card>([
+  [charizard.id, charizard],
+  [pikachu.id, pikachu],
+]);
 const first = { id: 'base1-4', printing: 'holo-shadowless-1st-edition' };
 
 describe('the owned list’s whole value', () => {
@@ -44,7 +54,23 @@ describe('the owned list’s whole value', () => {
         difference: { USD: 0, EUR: 0 },
       },
     ],
+    [
+      'a Japanese copy at its € price, unpriced in dollars',
+      ['ja-SV2a-025', 'base1-4'],
+      {
+        worth: { USD: { amount: 400, priced: 1, copies: 2 }, EUR: { amount: 352.5, priced: 2, copies: 2 } },
+        unknown: 0,
+      },
+    ],
   ])('%s', (_what, owned, expected) => {
     expect(ownedValue(owned as never, cards)).toMatchObject(expected);
+  });
+
+  it('reads the sets of English copies from the catalogue and of Japanese ones from their ids', () => {
+    expect(setsOfOwned(['ja-SV-P-001', 'base1-4', 'ja-SV2a-025', 'zz9-1', { id: 'ja-SV2a-001' }] as never)).toEqual([
+      'ja-SV-P',
+      'base1',
+      'ja-SV2a',
+    ]);
   });
 });

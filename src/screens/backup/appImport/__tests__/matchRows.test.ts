@@ -238,6 +238,11 @@ describe('matching rows of Japanese cards', () => {
       'matched ja-SV2a-173 holo',
     ],
     [
+      'an old Trainer named in Latin letters in the data',
+      ja({ name: 'Ecogym', setName: 'Neo Genesis', number: '086' }),
+      'matched ja-neo1-086 normal',
+    ],
+    [
       'a promo number with its set',
       ja({ name: 'Pikachu', setName: 'SV-P Promotional Cards', number: '001/SV-P' }),
       'matched ja-SV-P-001 normal',
