@@ -167,6 +167,7 @@ export async function startService(
       history: {
         historyFile,
         knownCard: (id) => jaStore.card(id) !== undefined,
+        storedId: (id) => jaStore.storedCardId(id),
         run: (job, heavy) => jaStore.history(job, heavy),
         health: historyHealth,
       },

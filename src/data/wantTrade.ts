@@ -85,6 +85,13 @@ export function withWant(
   });
 }
 
+/** A backup's wants merged into the stored ones: the stored first, then the file's not wanted already (card and printing). */
+export function mergeWants(stored: readonly WantEntry[], file: readonly WantEntry[]): WantEntry[] {
+  const merged = [...stored];
+  for (const want of file) if (!findWant(merged, want.id, want.printing)) merged.push(want);
+  return merged;
+}
+
 export const withoutWant = (list: readonly WantEntry[], id: string, printing: string | undefined): WantEntry[] =>
   list.filter((entry) => !sameWant(entry, id, printing));
 

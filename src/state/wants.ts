@@ -9,6 +9,9 @@ const WANTS_KEY: StoreKey = ['store', 'wants'];
 export const useWants = (options?: StoreQueryOptions): StoreQuery<WantEntry[] | null> =>
   useStoreQuery(WANTS_KEY, readWants, options);
 
+/** The stored want list, read now (null while nothing is stored), for a backup. */
+export const readWantsNow = (): Promise<WantEntry[] | null> => readWants();
+
 /** Read, change, write of the stored want list, shown on every screen once written. */
 export async function changeWants(change: (current: WantEntry[]) => WantEntry[] | undefined): Promise<WantEntry[]> {
   const list = await updateWants(change);

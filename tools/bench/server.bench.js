@@ -1,8 +1,9 @@
 // The card-data service (server/) under load: requests per second and p50/p99 latency of the
 // app's three query kinds (a set by id with paging, the five-field name search, a card id), and of
 // the word and range queries other clients send, on one process, beside a trivial server that
-// answers a fixed 250-card body (the HTTP floor);
-// and the time to import the whole embedded snapshot. Prints figures; sets no pass/fail.
+// answers a fixed 250-card body (the HTTP floor); the same name searches in the Japanese catalogue
+// (kana, half-width and English names); and the time to import both embedded snapshots. Prints
+// figures; sets no pass/fail.
 //   TEMBROOK_BENCH_PORT   first port (floor server; the service is on the next one)
 //   BENCH_SECONDS=8       seconds per load run     BENCH_CONNECTIONS=10   open connections
 const autocannon = require('autocannon');
@@ -22,6 +23,7 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 const q = (query) => `/v2/cards?q=${encodeURIComponent(query)}`;
+const jaQ = (query) => `/v2/ja/cards?q=${encodeURIComponent(query)}`;
 const nameQuery = (term) =>
   ['name', 'types', 'rarity', 'artist', 'number'].map((field) => `${field}:"*${term}*"`).join(' or ');
 
@@ -49,6 +51,16 @@ const KINDS = {
     'convertedRetreatCost:[3 TO *] -types:colorless',
     'set.total:[200 TO *] name:pikachu',
   ].map(q),
+  // The Japanese catalogue: the app's name search and plain name words, folded the Japanese way.
+  'ja name search': ['ピカ', 'ぴかちゅう', 'ﾘｻﾞｰﾄﾞﾝ', 'ミュウ', 'pika', 'イーブイ'].map((t) => jaQ(nameQuery(t))),
+  'ja word query': [
+    'name:ピカチュウ',
+    'name:ぴかちゅう',
+    'name:ﾋﾟｶﾁｭｳ',
+    'name:pikachu',
+    'name:リザードン',
+    'name:ミュウ*',
+  ].map(jaQ),
 };
 
 function load(url, paths) {
@@ -79,8 +91,8 @@ const row = (label, r) =>
 async function main() {
   console.log('server bench: importing the whole snapshot...');
   const imported = timeImport();
-  console.log(`import: ${(imported.ms / 1000).toFixed(1)} s in all (process start included)`);
-  console.log(imported.output.split('\n')[0]);
+  console.log(`import of both catalogues: ${(imported.ms / 1000).toFixed(1)} s in all (process start included)`);
+  for (const line of imported.output.split('\n').filter((l) => l.startsWith('Imported'))) console.log(line);
 
   const cached = await startCardService({ port: portBase + 1, db: imported.file });
   // The floor answers the service's own 250-card reply from memory.

@@ -353,6 +353,11 @@ export class CardStore {
     return this.prepared(`SELECT json FROM cards WHERE ${this.byId}`).pluck().get(id) as Buffer | undefined;
   }
 
+  /** The card's id as stored, for an id asked in another case (the Japanese catalogue's lookups ignore it). */
+  storedCardId(id: string): string | undefined {
+    return this.prepared(`SELECT id FROM cards WHERE ${this.byId}`).pluck().get(id) as string | undefined;
+  }
+
   /** A card's record with its picture addresses in place. */
   placedCard(id: string, placing: Placing): Buffer | undefined {
     const { setPictureSets } = this.db;

@@ -43,6 +43,8 @@ export interface HistoryRouteOptions {
   historyFile?: string;
   /** Whether the card database has a card of this id. */
   knownCard: (id: string) => boolean;
+  /** The id as the card database writes it, for a catalogue whose ids are asked for whatever their case. */
+  storedId?: (id: string) => string | undefined;
   /** Makes a reply's bytes in a query worker. */
   run: (job: HistoryJob, heavy: boolean) => Promise<HistoryBody>;
   health?: HistoryHealth;
@@ -101,6 +103,7 @@ export function historyTroubleOf(file: string, health: HistoryHealth): string | 
 /** The answers of the price history, for the service's route table (routeTable.ts); `replies` names and keeps them. */
 export function historyHandlers(options: HistoryRouteOptions, replies: Pick<DataReplies, 'sendMade'>): HistoryHandlers {
   const { knownCard, historyFile } = options;
+  const stored = (id: string): string => options.storedId?.(id) ?? id;
   const now = options.now ?? (() => new Date());
   const health = options.health ?? new HistoryHealth();
   const maxBytes = options.maxReplyBytes ?? MAX_HISTORY_REPLY_BYTES;
@@ -144,7 +147,7 @@ export function historyHandlers(options: HistoryRouteOptions, replies: Pick<Data
 
   const oneCard = async (context: RouteContext): Promise<void> => {
     const days = daysOf(context.url);
-    const id = pathId(context.params[0], 'card');
+    const id = stored(pathId(context.params[0], 'card'));
     if (!knownCard(id)) throw new HttpError(404, `Not Found. No card has the id "${id.slice(0, 100)}".`);
     await send(context, ['one', id, days], { ids: [id], days, one: true });
   };
@@ -156,7 +159,8 @@ export function historyHandlers(options: HistoryRouteOptions, replies: Pick<Data
         (context.url.searchParams.get('ids') ?? '')
           .split(',')
           .map((id) => id.trim())
-          .filter(Boolean),
+          .filter(Boolean)
+          .map(stored),
       ),
     ];
     if (ids.length === 0) throw new HttpError(400, 'Bad Request. ids must name at least one card.');

@@ -61,6 +61,7 @@ function japaneseTable(
     ...(history
       ? [get(/^\/v2\/ja\/cards\/([^/]+)\/history$/, history.oneCard), get('/v2/ja/history', history.manyCards)]
       : []),
+    get('/v2/ja/products', answering(cards, answerProducts)),
     get('/v2/ja/sets', answering(cards, answerSets)),
     get(/^\/v2\/ja\/sets\/([^/]+)$/, answering(cards, answerSet)),
   ];

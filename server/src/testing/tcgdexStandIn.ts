@@ -1,5 +1,6 @@
 // A local stand-in for a TCGdex-compatible API, serving a snapshot in the API's shapes:
-// GET /v2/en/sets (the list), /v2/en/sets/{id} (with its card briefs) and GET /v2/en/cards/{id}.
+// GET /v2/en/sets (the list), /v2/en/sets/{id} (with its card briefs) and GET /v2/en/cards/{id},
+// and the same under /v2/ja/ for a Japanese snapshot when it is given one.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -10,14 +11,22 @@ export interface StandInOptions {
   card?: (card: TcgdexCard, attempt: number) => TcgdexCard | number;
   /** Called for each set before it is sent; may change it. */
   set?: (set: TcgdexSet) => TcgdexSet;
+  /** The Japanese data served under /v2/ja/ (else those paths answer 404). */
+  japanese?: Pick<Snapshot, 'sets' | 'cards'>;
 }
 
-export async function startTcgdexStandIn(snapshot: Snapshot, options: StandInOptions = {}) {
-  const cards = new Map(
-    Object.values(snapshot.cards)
+const cardsById = (data: Pick<Snapshot, 'cards'>) =>
+  new Map(
+    Object.values(data.cards)
       .flat()
       .map((card) => [card.id, card]),
   );
+
+export async function startTcgdexStandIn(english: Snapshot, options: StandInOptions = {}) {
+  const languages = {
+    en: { data: english as Pick<Snapshot, 'sets' | 'cards'>, cards: cardsById(english) },
+    ...(options.japanese ? { ja: { data: options.japanese, cards: cardsById(options.japanese) } } : {}),
+  };
   const attempts = new Map<string, number>();
   let inFlight = 0;
   let mostInFlight = 0;
@@ -32,7 +41,12 @@ export async function startTcgdexStandIn(snapshot: Snapshot, options: StandInOpt
         res.writeHead(status, { 'content-type': 'application/json' });
         res.end(JSON.stringify(body));
       }, 2);
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const whole = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const language = /^\/v2\/(en|ja)\//.exec(whole)?.[1] as keyof typeof languages | undefined;
+    const served = language && languages[language];
+    if (!served) return send(404, { error: 'not found' });
+    const { data: snapshot, cards } = served;
+    const path = whole.replace(/^\/v2\/ja\//, '/v2/en/');
     if (path === '/v2/en/sets') {
       return send(
         200,

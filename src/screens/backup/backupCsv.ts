@@ -12,7 +12,7 @@ const PRICE_COLUMNS = ['TCGPlayer Market ($)', 'Cardmarket Avg. Sell (€)'];
 
 // What is known of the copies comes last, so the older columns keep their places. Paid is a plain
 // number (its currency beside it), so a spreadsheet can add it up.
-const COPY_COLUMNS = ['Printing', 'Condition', 'Grade', 'Paid', 'Paid Currency', 'Acquired'];
+const COPY_COLUMNS = ['Printing', 'Condition', 'Grade', 'Paid', 'Paid Currency', 'Acquired', 'For Trade'];
 
 export const OWNED_COLUMNS = [...CARD_COLUMNS, 'Copies', ...PRICE_COLUMNS, ...COPY_COLUMNS];
 export const COLLECTION_COLUMNS = ['Collection', 'Collection ID', ...CARD_COLUMNS, ...PRICE_COLUMNS];
@@ -39,9 +39,9 @@ function csv(fields: string[], data: string[][]): string {
   return `\uFEFF${Papa.unparse({ fields, data }, { escapeFormulae: FORMULA_START, newline: '\r\n' })}\r\n`;
 }
 
-/** The copy columns: the printing's label (its key when the record does not list it), "NM", "PSA 8 (cert 123)", "300.00", "USD", "2026-03-15". */
+/** The copy columns: the printing's label (its key when the record does not list it), "NM", "PSA 8 (cert 123)", "300.00", "USD", "2026-03-15", "yes". */
 function copyFields(entry: OwnedEntry, card: Card | undefined): string[] {
-  const { printing, condition, grade, paid, acquired } = copyDetails(entry);
+  const { printing, condition, grade, paid, acquired, forTrade } = copyDetails(entry);
   const label = printing && card ? listedPrintings(card).find((p) => p.key === printing)?.label : undefined;
   return [
     label ?? printing ?? '',
@@ -50,6 +50,7 @@ function copyFields(entry: OwnedEntry, card: Card | undefined): string[] {
     paid ? formatAmount(paid.amount) : '',
     paid?.currency ?? '',
     acquired ?? '',
+    forTrade ? 'yes' : '',
   ];
 }
 
@@ -63,7 +64,7 @@ export function collectionRecords({ collections }: Pick<Library, 'collections'>)
 }
 
 /**
- * One row per distinct kind of owned copy (card, printing, condition, grade, price paid, day acquired), in
+ * One row per distinct kind of owned copy (card, printing, condition, grade, price paid, day acquired, for trade), in
  * the order first owned. The owned list holds no card records: the card columns come from the
  * first stored record of that card in a collection, else from a record looked up, and stay empty
  * when there is neither. Prices are what each copy is worth by the owned value's rule, so that the
@@ -78,8 +79,8 @@ export function ownedRows(
   const kinds = new Map<string, { entry: OwnedEntry; copies: number }>();
   for (const entry of owned) {
     const id = entryId(entry);
-    const { printing, condition, grade, paid, acquired } = copyDetails(entry);
-    const kind = JSON.stringify([id, printing, condition, grade, paid, acquired]);
+    const { printing, condition, grade, paid, acquired, forTrade } = copyDetails(entry);
+    const kind = JSON.stringify([id, printing, condition, grade, paid, acquired, forTrade]);
     const known = kinds.get(kind);
     if (known) known.copies += 1;
     else kinds.set(kind, { entry, copies: 1 });

@@ -2,6 +2,7 @@ import { dayMonthYear, localDate } from '../../data/dates';
 import { entryId } from '../../data/ownedEntry';
 import { isCollectionList, isOwnedList, type Library } from '../../store/store';
 import { isRecord } from '../../data/isRecord';
+import { readWantList, type WantEntry } from '../../data/wantTrade';
 
 export const BACKUP_FORMAT = 'tembrook-backup';
 /** 2: owned entries may be objects that say what each copy is. 1: id texts only (still imported). */
@@ -10,6 +11,8 @@ export const BACKUP_VERSION = 2;
 export const NOT_A_BACKUP = 'This file is not a Tembrook backup.';
 export const UNREADABLE_COPIES =
   'This backup holds owned copies in a form this version of Tembrook cannot read. Nothing was imported.';
+export const UNREADABLE_WANTS =
+  'This backup holds a want list in a form this version of Tembrook cannot read. Nothing was imported.';
 export const NEWER_BACKUP =
   'This backup was made by a newer version of Tembrook. Update the app, then import it again.';
 
@@ -21,21 +24,35 @@ export const collectionsCsvFileName = (time: Date) => `tembrook-collections-${lo
 
 /**
  * The backup file's text. The stored texts go in as they are (nothing stored: an empty
- * list), so every card record keeps each member, and its member order, exactly as stored.
+ * list), so every card record keeps each member, and its member order, exactly as stored. The
+ * want list comes last: a version that does not know it reads the rest as before.
  */
-export function backupText(stored: { ownedText: string | null; collectionsText: string | null }, exportedAt: Date) {
+export function backupText(
+  /** `wantsText` undefined: the want list could not be read, and the file holds none. */
+  stored: { ownedText: string | null; collectionsText: string | null; wantsText?: string | null },
+  exportedAt: Date,
+) {
   const head = JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt: exportedAt.toISOString() });
-  return `${head.slice(0, -1)},"owned_cards":${stored.ownedText ?? '[]'},"collections":${stored.collectionsText ?? '[]'}}`;
+  const wants = stored.wantsText === undefined ? '' : `,"want_list":${stored.wantsText ?? '[]'}`;
+  return `${head.slice(0, -1)},"owned_cards":${stored.ownedText ?? '[]'},"collections":${stored.collectionsText ?? '[]'}${wants}}`;
 }
 
 export type BackupCheck =
-  { ok: true; library: Library; exportedAt: string } | { ok: false; reason: Refusal; message: string };
+  | {
+      ok: true;
+      library: Library;
+      /** The file's want list; undefined in a file made before backups held one. */
+      wants: WantEntry[] | undefined;
+      exportedAt: string;
+    }
+  | { ok: false; reason: Refusal; message: string };
 
-type Refusal = 'not-a-backup' | 'newer-version' | 'unreadable-copies';
+type Refusal = 'not-a-backup' | 'newer-version' | 'unreadable-copies' | 'unreadable-wants';
 const MESSAGES: Record<Refusal, string> = {
   'not-a-backup': NOT_A_BACKUP,
   'newer-version': NEWER_BACKUP,
   'unreadable-copies': UNREADABLE_COPIES,
+  'unreadable-wants': UNREADABLE_WANTS,
 };
 
 const refuse = (reason: Refusal): BackupCheck => ({ ok: false, reason, message: MESSAGES[reason] });
@@ -59,9 +76,12 @@ export function checkBackup(text: string): BackupCheck {
   // Version 1 held id texts only; a later form in a version-2 file is refused whole, never half-read.
   if (version === 1 && !owned.every((entry) => typeof entry === 'string')) return refuse('not-a-backup');
   if (!isOwnedList(owned)) return refuse('unreadable-copies');
+  const wants = 'want_list' in value ? readWantList(value.want_list) : undefined;
+  if ('want_list' in value && wants === undefined) return refuse('unreadable-wants');
   return {
     ok: true,
     library: { owned, collections: value.collections },
+    wants,
     exportedAt: value.exportedAt,
   };
 }

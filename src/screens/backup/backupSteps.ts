@@ -1,6 +1,8 @@
 import { showAlert, showConfirm } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import { changeLibrary } from '../../state/library';
+import { changeWants } from '../../state/wants';
+import { mergeWants, type WantEntry } from '../../data/wantTrade';
 import { PartlyWrittenError, type Library } from '../../store/store';
 import { librarySummary } from './backupFormat';
 import { mergeLibraries } from './backupMerge';
@@ -18,11 +20,13 @@ export function importFailed(error: unknown): void {
   showAlert('Import Failed', `Could not import the backup: ${errorMessage(error)}${unchanged}`);
 }
 
-export async function mergeNow(file: Library, preferFile: boolean): Promise<void> {
+export async function mergeNow(file: Library, preferFile: boolean, wants?: WantEntry[]): Promise<void> {
   let merged: Library;
   try {
     // Merged with the values stored at the moment of writing, inside the store's queues.
     merged = await changeLibrary((current, rules) => mergeLibraries(current, file, preferFile, rules));
+    // The file's wants join the stored ones (a file made before backups held them has none).
+    if (wants) await changeWants((stored) => mergeWants(stored, wants));
   } catch (error) {
     importFailed(error);
     return;

@@ -8,6 +8,7 @@ import type { CardLanguage } from '../../data/cardLanguage';
 import { searchCards } from '../../api/cards';
 import { storeLastBackupExport, useLastBackupExport } from '../../state/lastBackup';
 import { readLibraryNow } from '../../state/library';
+import { readWantsNow } from '../../state/wants';
 import type { Library } from '../../store/store';
 import { entryId } from '../../data/ownedEntry';
 import { collectionRecords, collectionsCsv, ownedCsv } from './backupCsv';
@@ -43,7 +44,12 @@ export function useBackupExports(run: StepRunner['run']): BackupExports {
         const now = new Date();
         try {
           const stored = await readLibraryNow();
-          await saveFile(backupFileName(now), backupText(stored, now), 'json');
+          // A want list this version cannot read is left out, never written as an empty one.
+          const wants = await readWantsNow().then(
+            (list) => (list === null ? null : JSON.stringify(list)),
+            () => undefined,
+          );
+          await saveFile(backupFileName(now), backupText({ ...stored, wantsText: wants }, now), 'json');
         } catch (error) {
           showAlert('Export Failed', `Could not export the backup: ${errorMessage(error)}`);
           return;

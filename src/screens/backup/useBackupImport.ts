@@ -3,7 +3,9 @@ import { useCallback } from 'react';
 import { showAlert } from '../../components/alert';
 import { errorMessage } from '../../data/errorMessage';
 import { collectionRules } from '../../state/collections';
+import type { WantEntry } from '../../data/wantTrade';
 import { readLibraryNow, replaceStoredLibrary } from '../../state/library';
+import { changeWants } from '../../state/wants';
 import type { Library } from '../../store/store';
 import { pickBackupFile } from './backupFiles';
 import { checkBackup, librarySummary } from './backupFormat';
@@ -24,12 +26,14 @@ import type { StepRunner } from './useStepRunner';
  */
 export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
   const replace = useCallback(
-    (file: Library) =>
+    (file: Library, wants: WantEntry[] | undefined) =>
       run('Importing…', async () => {
         try {
           // A file that names one collection id twice keeps both, each under an id of its own.
           const { withUniqueIds } = await collectionRules();
           await replaceStoredLibrary({ ...file, collections: withUniqueIds(file.collections) });
+          // A file made before backups held the want list leaves the stored one as it is.
+          if (wants !== undefined) await changeWants(() => wants);
         } catch (error) {
           importFailed(error);
           return;
@@ -40,7 +44,7 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
   );
 
   const merge = useCallback(
-    (file: Library) =>
+    (file: Library, wants: WantEntry[] | undefined) =>
       run('Importing…', async () => {
         let conflicts: Conflict[];
         try {
@@ -55,12 +59,12 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
           return;
         }
         if (conflicts.length === 0) {
-          await mergeNow(file, false);
+          await mergeNow(file, false, wants);
           return;
         }
         askAboutConflicts(conflicts, {
-          keepBoth: () => void run('Importing…', () => mergeNow(file, false)),
-          useFiles: () => void run('Importing…', () => mergeNow(file, true)),
+          keepBoth: () => void run('Importing…', () => mergeNow(file, false, wants)),
+          useFiles: () => void run('Importing…', () => mergeNow(file, true, wants)),
         });
       }),
     [run],
@@ -84,8 +88,8 @@ export function useBackupImport(run: StepRunner['run']): () => Promise<void> {
           return;
         }
         askImport(check.library, {
-          merge: () => void merge(check.library),
-          replace: () => askReplace(() => void replace(check.library)),
+          merge: () => void merge(check.library, check.wants),
+          replace: () => askReplace(() => void replace(check.library, check.wants)),
         });
       }),
     [merge, replace, run],

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
@@ -11,7 +12,7 @@ import { createDataReplies } from '../../http/dataReplies';
 import { createRouter, type Route } from '../../http/router';
 import { historyTable } from '../../http/routeTable';
 import { startService, type RunningService } from '../../service';
-import { smallDatabase } from '../../testing/fixtures';
+import { smallDatabase, smallJapaneseDatabase } from '../../testing/fixtures';
 import { historyFileFor } from '../record';
 import { historyHandlers, type HistoryRouteOptions } from '../historyRoutes';
 import { dayOf } from '../series';
@@ -29,11 +30,15 @@ beforeAll(async () => {
       { card: 'base1-4', source: 'tcgplayer', printing: 'holofoil', cents: [10_000 + (day % 50), 9000, null, null] },
       { card: 'base1-4', source: 'cardmarket', printing: 'normal', cents: [8000, 8100, null, null, null] },
       { card: 'base1-2', source: 'tcgplayer', printing: 'holofoil', cents: [5000, null, null, null] },
+      { card: 'ja-SV2a-025', source: 'cardmarket', printing: 'normal', cents: [250, 260, null, null, null] },
     ]);
   }
   writer.close();
+  // A small Japanese catalogue beside each file, which the start keeps (it is not the snapshot's).
+  smallJapaneseDatabase(['SV2a'], { dir: path.dirname(file) });
   service = await startService(readConfig(['--port', '0', '--db', file], {}), { log: () => {} });
   const demoFile = smallDatabase(['base1'], { demoPrices: true });
+  smallJapaneseDatabase(['SV2a'], { dir: path.dirname(demoFile), demoPrices: true });
   demo = await startService(readConfig(['--port', '0', '--db', demoFile, '--demo'], {}), { log: () => {} });
 });
 afterAll(async () => {
@@ -56,6 +61,18 @@ interface History {
 }
 
 describe('the history routes', () => {
+  it('answers for Japanese cards under /v2/ja, from the same history file', async () => {
+    const one = (await (await get(service, '/v2/ja/cards/ja-sv2a-025/history?days=30')).json()) as { data: History };
+    expect(one.data.cardmarket.normal!.averageSellPrice.at(-1)).toBe(2.5);
+    const many = (await (await get(service, '/v2/ja/history?ids=ja-SV2a-025,base1-4&days=30')).json()) as {
+      data: History[];
+    };
+    expect(many.data.map((card) => card.id)).toEqual(['ja-SV2a-025']);
+    expect((await get(service, '/v2/cards/ja-SV2a-025/history')).status).toBe(404);
+    const sample = (await (await get(demo, '/v2/ja/cards/ja-SV2a-025/history?days=3')).json()) as { sample: boolean };
+    expect(sample.sample).toBe(true);
+  });
+
   it('gives one card’s year per printing: daily for 90 days, weekly before, ending today', async () => {
     const reply = await get(service, '/v2/cards/base1-4/history?days=365');
     expect(reply.status).toBe(200);

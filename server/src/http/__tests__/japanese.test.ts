@@ -107,6 +107,20 @@ describe('Japanese records', () => {
   ])('%s answers %s', async (path, status) => {
     expect((await get(path)).status).toBe(status);
   });
+
+  it('are found by their marketplace product ids', async () => {
+    const { data } = await json<{ data: { productId: number; printing: string; card: Card }[] }>(
+      '/v2/ja/products?cardmarket=719467&select=id,name',
+    );
+    expect(data).toEqual([
+      {
+        marketplace: 'cardmarket',
+        productId: 719467,
+        printing: 'normal',
+        card: { id: 'ja-SV2a-025', name: 'ピカチュウ' },
+      },
+    ]);
+  });
 });
 
 describe('Japanese sets', () => {

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { runImport } from '../../importer';
-import { catalogueOf, partOfSnapshot, tempDir } from '../../testing/fixtures';
+import { catalogueOf, partOfJapanese, partOfSnapshot, tempDir } from '../../testing/fixtures';
 import { startTcgdexStandIn } from '../../testing/tcgdexStandIn';
 
 const SETS = ['base1', 'ex10'];
@@ -29,6 +29,51 @@ const version = (file: string) => {
 };
 
 describe('a refresh from a TCGdex-compatible API', () => {
+  it('also refreshes the Japanese catalogue from the same API, keeping its € prices only, with both in one history', async () => {
+    const japanese = partOfJapanese(['SV2a']);
+    const upstream = await startTcgdexStandIn(snapshot, {
+      japanese,
+      card: (card) =>
+        card.id === 'SV2a-025'
+          ? {
+              ...card,
+              pricing: {
+                tcgplayer: { updated: '2026-12-01T00:00:00Z', normal: { productId: 1, marketPrice: 9, lowPrice: 8 } },
+                cardmarket: { updated: '2026-12-01T00:00:00Z', idProduct: 719467, avg: 2.5, trend: 2.75 },
+              },
+            }
+          : card,
+    });
+    const dir = tempDir();
+    const file = path.join(dir, 'cards.sqlite');
+    const historyFile = path.join(dir, 'cards-history.sqlite');
+    try {
+      const result = await runImport({
+        file,
+        refreshFrom: upstream.url,
+        snapshot,
+        catalogue,
+        japanese: true,
+        historyFile,
+        fetchOptions: fast,
+      });
+      expect(result.japanese).toMatchObject({ cards: japanese.cards.SV2a!.length, sets: 1 });
+      const card = served(path.join(dir, 'cards-ja.sqlite'), 'ja-SV2a-025');
+      expect(card).toMatchObject({
+        name: 'ピカチュウ',
+        cardmarket: { prices: { averageSellPrice: 2.5, trendPrice: 2.75 } },
+      });
+      expect(card).not.toHaveProperty('tcgplayer');
+      expect(result.history).toMatchObject({ series: expect.any(Number) });
+      const db = new Database(historyFile, { readonly: true });
+      const cards = db.prepare('SELECT DISTINCT card FROM series').pluck().all();
+      db.close();
+      expect(cards).toContain('ja-SV2a-025');
+    } finally {
+      await upstream.close();
+    }
+  });
+
   it('fetches every card with a few requests at a time, retrying a busy upstream, and keeps the prices', async () => {
     const upstream = await startTcgdexStandIn(snapshot, {
       card: (card, attempt) => {

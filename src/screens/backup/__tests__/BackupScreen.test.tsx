@@ -82,7 +82,11 @@ const fileCollections = [{ ...mine, cards: [storedCard(1), odd] }, newCollection
 
 describe('export', () => {
   it('saves the stored values exactly as stored and shows when', async () => {
-    const store = seedStore({ owned: ['base1-1', 'base1-1'], collections: [newCollection('Odd', [odd], 5)] });
+    const store = seedStore({
+      owned: ['base1-1', 'base1-1'],
+      collections: [newCollection('Odd', [odd], 5)],
+      raw: { want_list: JSON.stringify([{ id: 'base1-4', printing: 'holo', upTo: { amount: 40, currency: 'USD' } }]) },
+    });
     const stored = store.texts();
     await openBackupScreen();
     expect(screen.getByText('No backup exported yet.')).toBeOnTheScreen();
@@ -99,8 +103,9 @@ describe('export', () => {
       exportedAt: expect.any(String),
       owned_cards: ['base1-1', 'base1-1'],
       collections: JSON.parse(stored.collections!),
+      want_list: JSON.parse(stored.want_list!),
     });
-    expect(content).toContain(`"owned_cards":${stored.owned_cards},"collections":${stored.collections}}`);
+    expect(content).toContain(`"owned_cards":${stored.owned_cards},"collections":${stored.collections},`);
     await waitFor(() => expect(store.texts().last_backup_export).toBe(file.exportedAt));
     expect(screen.getByText(/^Last export: /)).toBeOnTheScreen();
   });
@@ -148,7 +153,7 @@ describe('export', () => {
       ]),
     ).toEqual([
       // The owned copy at the owned value's rule (holofoil), the collection's card at the collection total's.
-      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,252.53,245.61,,,,,,'],
+      ['tembrook-owned-DATE.csv', 'csv', 'base1-1,Card 1,Base,base1,1,Rare Holo,1,252.53,245.61,,,,,,,'],
       ['tembrook-collections-DATE.csv', 'csv', 'Mine,5,base1-1,Card 1,Base,base1,1,Rare Holo,2.25,245.61'],
     ]);
   });
@@ -283,6 +288,32 @@ describe('import', () => {
     expect(new Set(collections.map((c) => c.id)).size).toBe(collections.length);
   });
 
+  it.each([
+    ['Replace', [{ id: 'sv1-1' }]],
+    ['Merge', [{ id: 'base1-4', printing: 'holo' }, { id: 'sv1-1' }]],
+  ])('takes the file’s want list on %s; a file without one leaves the stored list', async (choice, wants) => {
+    const store = seedStore({ owned: [], raw: { want_list: JSON.stringify([{ id: 'base1-4', printing: 'holo' }]) } });
+    await openBackupScreen();
+    await importFile(
+      backupOf([], [], {
+        version: 2,
+        want_list: [{ id: 'sv1-1' }, { id: 'base1-4', printing: 'holo' }].slice(0, choice === 'Merge' ? 2 : 1),
+      }),
+    );
+    await waitForAlert('Import Backup');
+    await pressAlertButton(choice);
+    if (choice === 'Replace') await pressAlertButton('Replace');
+    await waitForAlert('Backup Imported');
+    expect(JSON.parse(store.texts().want_list!)).toEqual(wants);
+
+    await importFile(backupOf([], []));
+    await waitForAlert('Import Backup');
+    await pressAlertButton('Replace');
+    await pressAlertButton('Replace');
+    await waitFor(() => expect(alertTitles().filter((t) => t === 'Backup Imported')).toHaveLength(2));
+    expect(JSON.parse(store.texts().want_list!)).toEqual(wants);
+  });
+
   it('merges at once when no collection differs', async () => {
     const store = seedStore({ owned: ['base1-7'], collections: [mine] });
     await openBackupScreen();
@@ -304,6 +335,11 @@ describe('import', () => {
       'of version 2 with a copy of a form this version cannot read',
       backupOf([{ id: 'base1-1' }, { card: 'base1-2' }] as never, [], { version: 2 }),
       'This backup holds owned copies in a form this version of Tembrook cannot read. Nothing was imported.',
+    ],
+    [
+      'with a want list this version cannot read',
+      backupOf([], [], { version: 2, want_list: [{ printing: 'holo' }] }),
+      'This backup holds a want list in a form this version of Tembrook cannot read. Nothing was imported.',
     ],
     [
       'from a newer version',

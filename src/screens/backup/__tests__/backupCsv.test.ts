@@ -33,7 +33,7 @@ describe('the owned cards CSV', () => {
   });
 
   it('has one row per card with its copies at the owned value’s prices, the id alone for a card in no collection', () => {
-    const noCopy = ['', '', '', '', '', ''];
+    const noCopy = ['', '', '', '', '', '', ''];
     const priced = card('base1-4', 'Charizard', {
       tcgplayer: { prices: { normal: { market: 12.5 }, holofoil: { market: 300 } } },
       cardmarket: { prices: { averageSellPrice: 0 } },
@@ -56,7 +56,7 @@ describe('the owned cards CSV', () => {
     ]);
   });
 
-  it('has a row per kind of copy, with its printing, condition, grade, price paid, day acquired and its printing’s prices', () => {
+  it('has a row per kind of copy, with its printing, condition, grade, price paid, day acquired, for trade and its printing’s prices', () => {
     const charizard = card('base1-4', 'Charizard', {
       tcgplayer: { prices: { holofoil: { market: 400 }, '1stEditionHolofoil': { market: 9000 } } },
       cardmarket: { prices: { averageSellPrice: 350 } },
@@ -84,6 +84,7 @@ describe('the owned cards CSV', () => {
         graded,
         { id: 'sv1-1', condition: 'LP' },
         { id: 'sv1-1', condition: 'LP', paid: { amount: 1234.5, currency: 'EUR' as const }, acquired: '2026-03-15' },
+        { id: 'sv1-1', condition: 'LP', forTrade: true as const },
       ],
       collections: [newCollection('A', [charizard], 1)],
     };
@@ -92,12 +93,14 @@ describe('the owned cards CSV', () => {
         .slice(1)
         .map((row) => row.slice(6)),
     ).toEqual([
-      ['2', '9000.00', '', '1st Edition Shadowless Holo', 'NM', 'PSA 8 (cert 123)', '300.00', 'USD', ''],
-      ['1', '400.00', '350.00', '', '', '', '', '', ''],
-      ['1', '400.00', '350.00', 'gone-printing', '', '', '', '', ''],
-      ['1', '', '', '', 'LP', '', '', '', ''],
+      ['2', '9000.00', '', '1st Edition Shadowless Holo', 'NM', 'PSA 8 (cert 123)', '300.00', 'USD', '', ''],
+      ['1', '400.00', '350.00', '', '', '', '', '', '', ''],
+      ['1', '400.00', '350.00', 'gone-printing', '', '', '', '', '', ''],
+      ['1', '', '', '', 'LP', '', '', '', '', ''],
       // The amount paid a plain number a spreadsheet adds up, its currency and the day acquired beside it.
-      ['1', '', '', '', 'LP', '', '1234.50', 'EUR', '2026-03-15'],
+      ['1', '', '', '', 'LP', '', '1234.50', 'EUR', '2026-03-15', ''],
+      // A copy offered for trade is a kind of its own.
+      ['1', '', '', '', 'LP', '', '', '', '', 'yes'],
     ]);
   });
 });
