@@ -165,7 +165,7 @@ function cardItem(card: SharedCard, currency: SharedCurrency, mark?: string): st
 const STYLE =
   'body{font-family:system-ui,sans-serif;margin:0;background:#F2F2F7;color:#000}main{max-width:720px;margin:0 auto;padding:16px}' +
   'ul{list-style:none;padding:0;margin:0;background:#fff;border-radius:12px}.card{display:flex;gap:12px;align-items:center;padding:12px;border-bottom:1px solid #E5E5EA}' +
-  '.text{flex:1;display:flex;flex-direction:column}.text span{color:#6C6C70;font-size:14px}.price{font-weight:600}p{color:#6C6C70}' +
+  '.card{content-visibility:auto;contain-intrinsic-size:auto 112px}.text{flex:1;display:flex;flex-direction:column}.text span{color:#6C6C70;font-size:14px}.price{font-weight:600}p{color:#6C6C70}' +
   '.marked{background:#E8F0FE}.mark{color:#0B57D0!important;font-weight:600}.match{color:#0B57D0;font-weight:600}';
 
 /** The whole page of a shared list, with its title and Open Graph tags; `pageUrl` is the link's own address. */
