@@ -199,6 +199,12 @@ describe('Uploading a picture', () => {
     await page.getByRole('heading', { name: 'ピカチュウ' }).waitFor();
     await page.getByText('ポケモンカード151', { exact: false }).first().waitFor();
     expect(await cardServiceQueries()).not.toContain(printingQuery('ピカチュウ', '25'));
+    // Home went over to the Japanese catalogue: every Japanese Pikachu.
+    await showAllLink('ピカチュウ').click();
+    await page.getByRole('heading', { name: 'ピカチュウ' }).waitFor({ state: 'detached' });
+    await cardCell('ピカチュウ').nth(1).waitFor();
+    await expect(searchField().inputValue()).resolves.toBe('ピカチュウ');
+    expect(await page.getByRole('button', { name: '日本語' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('falls back to the name search when the number matches no card', async () => {
