@@ -59,6 +59,25 @@ const screens: [string, Walk][] = [
     },
   ],
   [
+    'Home, Japanese series',
+    {
+      store: { catalogue_language: 'ja' },
+      reach: async (page) => {
+        await page.getByRole('link', { name: 'ポケモンカードゲーム MEGA', exact: true }).waitFor();
+      },
+    },
+  ],
+  [
+    'Card, Japanese',
+    {
+      store: { owned_cards: JSON.stringify(['ja-SV2a-025']) },
+      reach: async (page) => {
+        await page.goto(`${urls.web}/cards/ja-SV2a-025`);
+        await page.getByText('Pikachu', { exact: true }).waitFor();
+      },
+    },
+  ],
+  [
     'Series',
     {
       reach: async (page) => {

@@ -30,9 +30,17 @@ describe('importing another app’s export', () => {
     [
       'tcgplayer.csv',
       'TCGplayer',
-      '5 of 6 rows matched',
-      'Import 8 Cards',
+      '6 of 6 rows matched',
+      'Import 9 Cards',
       { id: 'base1-1', printing: 'holo-shadowless-1st-edition', condition: 'LP' },
+    ],
+    // Its row in Japanese, of the set "SV2a: Pokemon Card 151", is ポケモンカード151's Pikachu.
+    [
+      'tcgplayer.csv',
+      'TCGplayer',
+      '6 of 6 rows matched',
+      'Import 9 Cards',
+      { id: 'ja-SV2a-025', printing: 'normal', condition: 'NM' },
     ],
     [
       'dragonshield.csv',
@@ -84,12 +92,14 @@ describe('importing another app’s export', () => {
 
   it('Collectr: a portfolio becomes a collection, a guess is picked, and Undo Import takes exactly the copies out', async () => {
     await importFile('collectr.csv');
-    await dialog().getByText('3 of 6 rows matched', { exact: true }).waitFor();
+    await dialog().getByText('4 of 6 rows matched', { exact: true }).waitFor();
     await dialog().getByText('Another game (One Piece)', { exact: true }).waitFor();
     await dialog().getByText('A sealed product, not a card', { exact: true }).waitFor();
+    // "Pikachu (JP)" is matched among the Japanese cards.
+    await dialog().getByText('ピカチュウ (Pikachu)', { exact: true }).waitFor();
     await button('Also Make Collection “Main Binder”').click();
-    await button('Import 4 Cards').click();
-    await dialog().getByText('Imported 4 cards.', { exact: true }).waitFor();
+    await button('Import 5 Cards').click();
+    await dialog().getByText('Imported 5 cards.', { exact: true }).waitFor();
     expect(await owned()).toEqual([
       {
         id: 'swsh7-215',
@@ -113,6 +123,13 @@ describe('importing another app’s export', () => {
         paid: { amount: 0.1, currency: 'USD' },
         acquired: '2025-03-14',
       },
+      {
+        id: 'ja-SV2a-025',
+        printing: 'normal',
+        condition: 'NM',
+        paid: { amount: 1, currency: 'USD' },
+        acquired: '2025-03-14',
+      },
     ]);
     const collections = JSON.parse((await readStore(page, 'collections')) ?? '[]');
     expect(collections).toHaveLength(1);
@@ -121,9 +138,16 @@ describe('importing another app’s export', () => {
       'swsh7-215',
       'sv10pt5b-56',
       'swsh7-156',
+      'ja-SV2a-025',
     ]);
-    // Whole records, as every collection keeps them.
+    // Whole records, as every collection keeps them, from each card's own catalogue.
     expect(collections[0].cards[0]).toMatchObject({ set: { id: 'swsh7' }, attacks: expect.anything() });
+    expect(collections[0].cards[3]).toMatchObject({
+      name: 'ピカチュウ',
+      englishName: 'Pikachu',
+      set: { id: 'ja-SV2a' },
+      attacks: expect.anything(),
+    });
 
     await button('Undo Import').click();
     await dialog().getByText('The import was undone: its cards were taken out again.', { exact: true }).waitFor();

@@ -190,6 +190,23 @@ describe('Uploading a picture', () => {
     expect(await showAllLink('Charizard').count()).toBe(0);
   });
 
+  it('opens the Japanese card of a Japanese card’s number and set size', async () => {
+    await openHome();
+    await setGeminiReply({
+      text: JSON.stringify({ pokemonName: 'ピカチュウ', cardNumber: '025', setTotal: '165', language: 'ja' }),
+    });
+    await upload('pikachu-ja.jpg');
+    await page.getByRole('heading', { name: 'ピカチュウ' }).waitFor();
+    await page.getByText('ポケモンカード151', { exact: false }).first().waitFor();
+    expect(await cardServiceQueries()).not.toContain(printingQuery('ピカチュウ', '25'));
+    // Home went over to the Japanese catalogue: every Japanese Pikachu.
+    await showAllLink('ピカチュウ').click();
+    await page.getByRole('heading', { name: 'ピカチュウ' }).waitFor({ state: 'detached' });
+    await cardCell('ピカチュウ').nth(1).waitFor();
+    await expect(searchField().inputValue()).resolves.toBe('ピカチュウ');
+    expect(await page.getByRole('button', { name: '日本語' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('falls back to the name search when the number matches no card', async () => {
     await openHome();
     await setGeminiReply({ text: readingReply('Charmander', '99', '102') });

@@ -64,6 +64,7 @@ function japaneseTable(
     get('/v2/ja/products', answering(cards, answerProducts)),
     get('/v2/ja/sets', answering(cards, answerSets)),
     get(/^\/v2\/ja\/sets\/([^/]+)$/, answering(cards, answerSet)),
+    get(/^\/v2\/ja\/(types|subtypes|supertypes|rarities)$/, answering(cards, answerNames)),
   ];
 }
 

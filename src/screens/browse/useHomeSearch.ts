@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import type { BrowseScreenProps } from '../../navigation/routes';
+import { chooseCatalogueLanguage } from '../../components/catalogueLanguage';
 import type { CardLanguage } from '../../data/cardLanguage';
 import type { CardReading } from '../../data/cardReading';
 import { matchSeenPrinting } from '../../data/cardPrintings';
@@ -42,9 +43,10 @@ export function useHomeSearch(
 }
 
 /**
- * What to do with a card read by the camera or in a picture. A number read on the card narrows
- * the search to that printing: one card opens at once, several fill the grid; none (or no
- * number) is the plain name search.
+ * What to do with a card read by the camera or in a picture, in the catalogue of the language
+ * the model saw (Home switches to it). A number read on the card narrows the search to that
+ * printing: one card opens at once, several fill the grid; none (or no number) is the plain
+ * name search.
  */
 export function useShowReading(
   navigation: HomeProps['navigation'],
@@ -57,6 +59,8 @@ export function useShowReading(
       // The lookup comes with the scan's code, off the start's.
       const { lookUpPrinting } = await import('./scanWork');
       const printing = await lookUpPrinting(reading);
+      // The results, and the card's "Show all" link back to them, are of the card's language.
+      chooseCatalogueLanguage(reading.language ?? 'en');
       if (printing.length === 0) {
         setBothTexts(name);
         return;

@@ -104,6 +104,7 @@ describe('Japanese records', () => {
     ['/v2/ja/sets/dp1', 404],
     ['/v2/ja/sets/JA-sv2a', 200],
     ['/v2/ja/cards/ja-SV2a-025?select=id,name', 200],
+    ['/v2/ja/rarities', 200],
   ])('%s answers %s', async (path, status) => {
     expect((await get(path)).status).toBe(status);
   });

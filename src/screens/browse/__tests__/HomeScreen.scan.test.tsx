@@ -53,6 +53,8 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('../../../api/recognition', () => ({ findCardNameWithGemini: jest.fn(), findCardNameInImage: jest.fn() }));
 jest.mock('../../../api/cards', () => ({ searchCards: jest.fn(), getCardsBySet: jest.fn() }));
 jest.mock('../../../api/gemini', () => ({ startGeminiModel: jest.fn(() => Promise.resolve({})) }));
+// The Japanese sets Home lists once it shows the Japanese catalogue.
+jest.mock('../../../api/sets', () => ({ getSets: jest.fn(async () => []) }));
 
 type Outcome = Awaited<ReturnType<typeof findCardNameWithGemini>>;
 const found = (pokemonName: string, cardNumber: string | null = null, setTotal: string | null = null): Outcome => ({
@@ -599,6 +601,26 @@ describe('a Japanese card read on the picture', () => {
     expect(search).toHaveBeenCalledWith(japaneseLookup, undefined, 'ja');
     expect(navigate).toHaveBeenCalledWith('Card', { cardId: 'ja-SV2a-025', card: pikachu, showAllName: 'ピカチュウ' });
     expect(queryClient.getQueryData(lookupKeys.search(japaneseLookup, 'ja'))).toEqual([pikachu]);
+    // Home is on the Japanese catalogue, for the card's "Show all ピカチュウ".
+    expect(screen.getByRole('button', { name: '日本語' })).toHaveProp('aria-pressed', true);
+  });
+
+  it('searches the Japanese catalogue by name when no card has the number, and an English card switches back', async () => {
+    search.mockResolvedValue({ cards: [] });
+    inImage.mockResolvedValueOnce({
+      kind: 'found',
+      reading: { pokemonName: 'ピカチュウ', cardNumber: null, setTotal: null, language: 'ja' },
+    });
+    await renderHome();
+    await press('Upload image');
+    expect(field().props.value).toBe('ピカチュウ');
+    expect(search).toHaveBeenLastCalledWith(fiveFields('ピカチュウ'), undefined, 'ja');
+    expect(navigate).not.toHaveBeenCalled();
+
+    inImage.mockResolvedValueOnce(found('Mew'));
+    await press('Upload image');
+    expect(search).toHaveBeenLastCalledWith(fiveFields('Mew'));
+    expect(screen.getByRole('button', { name: 'English' })).toHaveProp('aria-pressed', true);
   });
 });
 
