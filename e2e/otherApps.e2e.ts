@@ -96,7 +96,7 @@ describe('importing another app’s export', () => {
     await dialog().getByText('Another game (One Piece)', { exact: true }).waitFor();
     await dialog().getByText('A sealed product, not a card', { exact: true }).waitFor();
     // "Pikachu (JP)" is matched among the Japanese cards.
-    await dialog().getByText('ピカチュウ', { exact: true }).waitFor();
+    await dialog().getByText('ピカチュウ (Pikachu)', { exact: true }).waitFor();
     await button('Also Make Collection “Main Binder”').click();
     await button('Import 5 Cards').click();
     await dialog().getByText('Imported 5 cards.', { exact: true }).waitFor();

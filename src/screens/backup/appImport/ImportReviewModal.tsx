@@ -16,7 +16,7 @@ import {
   type Review,
   type SkippedLine,
 } from './importReview';
-import { candidateText, detailsText, importButtonText, printingText, whereText } from './reviewText';
+import { candidateText, detailsText, importButtonText, nameText, printingText, whereText } from './reviewText';
 
 export type ReviewStage = 'review' | 'storing' | 'stored' | 'undone';
 
@@ -47,7 +47,7 @@ function MatchedRow({ line }: { line: MatchedLine }) {
     <View style={styles.row}>
       <Picture card={line.card} />
       <View style={styles.rowText}>
-        <Text style={styles.name}>{line.card.name}</Text>
+        <Text style={styles.name}>{nameText(line.card)}</Text>
         <Text style={styles.small}>{whereText(line.card)}</Text>
         <Text style={styles.small}>{printingText(line.card, line.printing)}</Text>
         {details ? <Text style={styles.small}>{details}</Text> : null}

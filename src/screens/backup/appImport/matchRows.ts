@@ -2,6 +2,7 @@
 // product id where the file has one, else by set and number, else by name within the set. The
 // service is asked in batches: product ids 250 at a time, and each set's cards once.
 import type { Card } from '../../../data/card';
+import { englishNameOf } from '../../../data/cardFields';
 import type { CardSet } from '../../../data/catalogue';
 import type { ImportRow } from './appFormats';
 import { choosePrinting, digitsKey, numberKey, wantedPrinting } from './rowRules';
@@ -81,10 +82,6 @@ interface CardIndex {
   byNumber: Map<string, Card[]>;
   byName: Map<string, Card[]>;
 }
-
-/** A Japanese card's English species name, where the data links it to one. */
-const englishNameOf = (card: Card): string | undefined =>
-  typeof card.englishName === 'string' && card.englishName !== '' ? card.englishName : undefined;
 
 const NOT_ASCII = /[^\u0000-\u007f]/;
 

@@ -1,5 +1,6 @@
 // The words of the review's lines.
 import type { Card } from '../../../data/card';
+import { englishNameOf } from '../../../data/cardFields';
 import { moneyText } from '../../../data/amounts';
 import { calendarDayText } from '../../../data/dates';
 import type { RowDetails } from './appFormats';
@@ -27,9 +28,15 @@ export function detailsText(details: RowDetails): string {
   return parts.join(' · ');
 }
 
+/** The card's name, a Japanese card's with its English name beside it: "ピカチュウ (Pikachu)". */
+export function nameText(card: Card): string {
+  const english = englishNameOf(card);
+  return english ? `${card.name} (${english})` : card.name;
+}
+
 /** A candidate's name on its button: "Pikachu, Base 58/102, Normal". */
 export const candidateText = (card: Card, printing: string | undefined): string =>
-  [card.name, whereText(card), printing ? printingText(card, printing) : undefined].filter(Boolean).join(', ');
+  [nameText(card), whereText(card), printing ? printingText(card, printing) : undefined].filter(Boolean).join(', ');
 
 /** "Import 12 Cards". */
 export const importButtonText = (copies: number): string =>
