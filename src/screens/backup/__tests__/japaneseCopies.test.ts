@@ -62,6 +62,7 @@ describe('a Japanese copy', () => {
       '',
       '',
       '',
+      '',
     ]);
     expect(owned[1]).toEqual([
       'ja-SV2a-025',
@@ -78,6 +79,7 @@ describe('a Japanese copy', () => {
       '',
       '3.00',
       'EUR',
+      '',
       '',
     ]);
     expect(readBack(collectionsCsv(library)).slice(1)).toEqual([
