@@ -25,14 +25,14 @@ export default function CentredPanel({ visible, animation, title, onRequestClose
       aria-label={title}
     >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {visible ? (
-          <View style={styles.panel}>
-            <Text style={styles.title} role="heading" accessibilityRole="header">
-              {title}
-            </Text>
-            {children}
-          </View>
-        ) : null}
+        {/* Kept while the modal closes, as a modal's content is: unmounting the focused field at once moves
+            the browser's focus in the middle of the next press, which then never becomes a long press. */}
+        <View style={styles.panel}>
+          <Text style={styles.title} role="heading" accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );
