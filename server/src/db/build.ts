@@ -380,7 +380,11 @@ export function buildJapaneseDatabase(
       createTables(db);
       const origin = imageOrigin(data as Snapshot) ?? '';
       // Every Japanese set record names our set pictures, as those of the sets the catalogue lacks do.
-      written = writeSets(db, mapped, new Set(mapped.map(({ set }) => set.id)), origin, foldJapanese);
+      written = writeSets(db, mapped, new Set(mapped.map(({ set }) => set.id)), origin, {
+        prefold: foldJapanese,
+        // `name:pikachu` finds ピカチュウ: the English name is one of the names a card is found by.
+        alsoFoundBy: (card) => (typeof card.englishName === 'string' ? [['name', card.englishName]] : []),
+      });
       db.exec(CASELESS_INDEXES);
       finishTables(db, written, {
         source: options.source,

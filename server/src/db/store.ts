@@ -280,7 +280,7 @@ export class CardStore {
   ): Promise<CardPage> {
     const served = this.db;
     const { info, fields, pinned, stats } = served;
-    const query = this.readQuery(q, CARDS.kinds, true);
+    const query = this.readQuery(q, CARDS.kinds);
     const order = toOrderTerms(orderBy, fields);
     // Weighed by what its clauses can match in this file, and by the sort.
     const { cost } = checkQueryCost(query, QUERY_LIMITS, CARDS.kinds, { stats, orderFields: order.length });
@@ -319,10 +319,10 @@ export class CardStore {
     return { data, totalCount: result.totalCount, dataVersion: result.dataVersion };
   }
 
-  /** A query text as this catalogue reads it (the Japanese one's folding, and its English names). */
-  private readQuery(q: string, kinds: typeof CARDS.kinds, englishNames: boolean): Query {
+  /** A query text as this catalogue reads it (the Japanese one's folding). */
+  private readQuery(q: string, kinds: typeof CARDS.kinds): Query {
     const query = parseQuery(q);
-    return this.japanese ? japaneseQuery(query, { kinds, englishNames }) : query;
+    return this.japanese ? japaneseQuery(query, { kinds }) : query;
   }
 
   /** `WHERE id = ?` as this catalogue compares ids (its indexes of ids are built for it). */
@@ -444,7 +444,7 @@ export class CardStore {
     placing: Placing,
   ): Promise<{ data: Buffer[]; totalCount: number }> {
     const { setFields } = this.db;
-    const query = this.readQuery(q, SETS.kinds, false);
+    const query = this.readQuery(q, SETS.kinds);
     const { cost } = checkQueryCost(query, QUERY_LIMITS, SETS.kinds);
     const where = toCondition(query, SETS);
     const order = toOrder(orderBy, setFields, SETS);

@@ -85,11 +85,19 @@ export function createTables(db: Database.Database): void {
 
 type ValueWriter = (table: 'cards' | 'sets', row: number, record: unknown, fields: Set<string>) => void;
 
-/** How a catalogue's texts are read before the common folding (the Japanese one's: japaneseFold.ts). */
-export type Prefold = (text: string) => string;
+/** How a catalogue writes its search values beyond the common way. */
+export interface ValueOptions {
+  /** How its texts are read before the common folding (the Japanese one's: japaneseFold.ts). */
+  prefold?: (text: string) => string;
+  /** More [field, text] values a card is found by, never sorted by (a Japanese card's English name as a name). */
+  alsoFoundBy?: (card: CardRecord) => [string, string][];
+}
+
+// Above every sort key, so a value a card is only found by never decides its place.
+const NEVER_FIRST = '\u{10FFFF}';
 
 /** Writes every value of a record, as each way of matching it reads it, and notes its fields. */
-function valueWriter(db: Database.Database, prefold?: Prefold): ValueWriter {
+function valueWriter(db: Database.Database, { prefold, alsoFoundBy }: ValueOptions = {}): ValueWriter {
   const inserts = {
     cards: db.prepare('INSERT INTO card_values (card, field, folded, words, num, sort_key) VALUES (?, ?, ?, ?, ?, ?)'),
     sets: db.prepare('INSERT INTO set_values (card, field, folded, words, num, sort_key) VALUES (?, ?, ?, ?, ?, ?)'),
@@ -99,12 +107,15 @@ function valueWriter(db: Database.Database, prefold?: Prefold): ValueWriter {
   );
   const insertWord = db.prepare('INSERT INTO card_words (card, field, word) VALUES (?, ?, ?)');
   return (table, row, record, fields) => {
-    for (const [field, stored] of flatten(record)) {
+    const also = table === 'cards' && alsoFoundBy ? alsoFoundBy(record as CardRecord) : [];
+    const values = flatten(record);
+    for (const [index, [field, stored]] of [...values, ...also].entries()) {
       const value = prefold ? prefold(stored) : stored;
       const folded = fold(value);
       const words = wordText(value);
       fields.add(field);
-      inserts[table].run(row, field, folded, words, numberOf(value), naturalKey(folded.slice(0, 48)));
+      const sortKey = index < values.length ? naturalKey(folded.slice(0, 48)) : NEVER_FIRST;
+      inserts[table].run(row, field, folded, words, numberOf(value), sortKey);
       const text = table === 'cards' ? insertText.get(field) : undefined;
       if (text) {
         text.run(words, row);
@@ -144,11 +155,11 @@ export function writeSets(
   mapped: MappedSet[],
   newIds: Set<string>,
   origin: string,
-  prefold?: Prefold,
+  valueOptions?: ValueOptions,
 ): Written {
   const insertSet = db.prepare('INSERT INTO sets (rank, id, json, card_count, logo, symbol) VALUES (?, ?, ?, ?, ?, ?)');
   const insertCard = db.prepare('INSERT INTO cards (rowid, id, set_id, image_path, json) VALUES (?, ?, ?, ?, ?)');
-  const insertValues = valueWriter(db, prefold);
+  const insertValues = valueWriter(db, valueOptions);
   const insertProduct = db.prepare(
     'INSERT INTO products (marketplace, product_id, card, printing) VALUES (?, ?, ?, ?)',
   );

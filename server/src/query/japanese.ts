@@ -1,13 +1,12 @@
 // A parsed query on the Japanese routes: every value read as the Japanese texts were stored
-// (japaneseFold.ts), and `name:` also matching the English species name a card may have.
+// (japaneseFold.ts). `name:` also finds a card's English species name, which is stored as one of
+// its names (db/build.ts).
 import type { FieldKinds } from './fields';
 import { foldJapanese, japaneseWordValue } from './japaneseFold';
 import type { Query } from './parse';
 
 export interface JapaneseQueryOptions {
   kinds: FieldKinds;
-  /** Whether `name:` also looks in `englishName` (cards; sets have none). */
-  englishNames: boolean;
 }
 
 export function japaneseQuery(query: Query, options: JapaneseQueryOptions): Query {
@@ -28,13 +27,7 @@ export function japaneseQuery(query: Query, options: JapaneseQueryOptions): Quer
     case 'clause': {
       const field = query.field.toLowerCase();
       if (options.kinds.keywords.has(field)) return { ...query, value: foldJapanese(query.value) };
-      const value = query.exact ? foldJapanese(query.value) : japaneseWordValue(query.value);
-      const clause = { ...query, value };
-      if (field !== 'name' || !options.englishNames) return clause;
-      return {
-        kind: 'or',
-        parts: [clause, { ...query, field: 'englishName', value: foldJapanese(query.value) }],
-      };
+      return { ...query, value: query.exact ? foldJapanese(query.value) : japaneseWordValue(query.value) };
     }
   }
 }

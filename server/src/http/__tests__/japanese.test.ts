@@ -2,6 +2,8 @@
 import type { AddressInfo } from 'node:net';
 
 import { CardStore } from '../../db/store';
+import { fold } from '../../query/fold';
+import { foldJapanese } from '../../query/japaneseFold';
 import { smallDatabase, smallJapaneseDatabase, tempDir } from '../../testing/fixtures';
 import { createCardServer } from '../server';
 
@@ -67,6 +69,21 @@ describe('name searches on the Japanese routes', () => {
     const got = await ids(q);
     expect(got).toEqual(expect.arrayContaining(found));
     for (const id of notFound) expect(got).not.toContain(id);
+  });
+
+  it('sorts by the Japanese name, never by the English one a card is also found by', async () => {
+    const { data } = await json<List<Card>>('/v2/ja/cards?q=set.id:ja-SV2a&orderBy=name&select=name&pageSize=250');
+    const folded = data.map((card) => fold(foldJapanese(card.name)));
+    expect(folded).toEqual([...folded].sort());
+  });
+
+  it('takes as many name clauses as the English routes do', async () => {
+    const names = Array.from({ length: 40 }, (_, i) => `name:ピカ${i}`).join(' or ');
+    const [ja, en] = await Promise.all([
+      get(`/v2/ja/cards?q=${encodeURIComponent(names)}`),
+      get(`/v2/cards?q=${encodeURIComponent(names)}`),
+    ]);
+    expect([ja.status, en.status]).toEqual([200, 200]);
   });
 
   it('answers a query it cannot read as the English routes do', async () => {
