@@ -59,7 +59,9 @@ describe('Backup', () => {
       await first.close();
     }
     expect(fileName).toMatch(/^tembrook-backup-\d{4}-\d{2}-\d{2}\.json$/);
-    expect(content).toContain(`"owned_cards":${LIBRARY.owned_cards},"collections":${LIBRARY.collections}}`);
+    expect(content).toContain(
+      `"owned_cards":${LIBRARY.owned_cards},"collections":${LIBRARY.collections},"want_list":[]}`,
+    );
 
     const second = await file.newContext();
     try {

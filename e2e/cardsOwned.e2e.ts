@@ -68,7 +68,7 @@ describe('The owned-cards spreadsheet', () => {
     });
     const rows = content.split('\r\n');
     expect(rows[1]).toMatch(/^base1-4,Charizard,Base,base1,4,Rare Holo,2,/);
-    expect(rows[2]).toBe('zz9-404,,,,,,1,,,,,,,,');
+    expect(rows[2]).toBe('zz9-404,,,,,,1,,,,,,,,,');
   });
 });
 
