@@ -25,14 +25,13 @@ export default function CentredPanel({ visible, animation, title, onRequestClose
       aria-label={title}
     >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {visible ? (
-          <View style={styles.panel}>
-            <Text style={styles.title} role="heading" accessibilityRole="header">
-              {title}
-            </Text>
-            {children}
-          </View>
-        ) : null}
+        {/* Kept while the modal animates out: taking the focused field away at once lost the next long press. */}
+        <View style={styles.panel}>
+          <Text style={styles.title} role="heading" accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );
