@@ -25,8 +25,7 @@ export default function CentredPanel({ visible, animation, title, onRequestClose
       aria-label={title}
     >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {/* Kept while the modal closes, as a modal's content is: unmounting the focused field at once moves
-            the browser's focus in the middle of the next press, which then never becomes a long press. */}
+        {/* Kept while the modal animates out: taking the focused field away at once lost the next long press. */}
         <View style={styles.panel}>
           <Text style={styles.title} role="heading" accessibilityRole="header">
             {title}

@@ -45,42 +45,24 @@ describe('a Japanese copy', () => {
   });
 
   it('has its rows in both spreadsheets: id, Japanese names, number as printed, its € price and no $ one', () => {
-    const owned = readBack(ownedCsv(library)).slice(1);
-    expect(owned[0]).toEqual([
-      'ja-SV2a-025',
-      'ピカチュウ',
-      'ポケモンカード151',
-      'ja-SV2a',
-      '025',
-      'Common',
-      '1',
-      '',
-      '2.40',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect(owned[1]).toEqual([
-      'ja-SV2a-025',
-      'ピカチュウ',
-      'ポケモンカード151',
-      'ja-SV2a',
-      '025',
-      'Common',
-      '1',
-      '',
-      '2.40',
-      'Normal',
-      'NM',
-      '',
-      '3.00',
-      'EUR',
-      '',
-      '',
+    // Each row by its columns' names, so the test reads what a spreadsheet shows.
+    const [header, ...rows] = readBack(ownedCsv(library));
+    const owned = rows.map((row) => Object.fromEntries(header!.map((column, i) => [column, row[i]])));
+    const card = {
+      ID: 'ja-SV2a-025',
+      Name: 'ピカチュウ',
+      Set: 'ポケモンカード151',
+      'Set ID': 'ja-SV2a',
+      Number: '025',
+      Rarity: 'Common',
+      Copies: '1',
+      'TCGPlayer Market ($)': '',
+      'Cardmarket Avg. Sell (€)': '2.40',
+    };
+    expect(owned).toEqual([
+      expect.objectContaining({ ...card, Printing: '', Condition: '', Paid: '' }),
+      expect.objectContaining({ ...card, Printing: 'Normal', Condition: 'NM', Paid: '3.00', 'Paid Currency': 'EUR' }),
+      expect.objectContaining({ ID: 'base1-4', Copies: '1' }),
     ]);
     expect(readBack(collectionsCsv(library)).slice(1)).toEqual([
       [
