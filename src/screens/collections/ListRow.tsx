@@ -17,11 +17,11 @@ export default function ListRow({ card, lines, price, onOpen }: Props) {
   return (
     <ButtonBase
       accessibilityLabel={[card.name, setLine, ...lines, price].filter(Boolean).join(', ')}
-      style={styles.row}
+      style={listRowStyles.row}
       onPress={() => onOpen(card)}
     >
-      <Image source={{ uri: card.images.small }} style={styles.picture} accessibilityIgnoresInvertColors />
-      <View style={styles.text}>
+      <Image source={{ uri: card.images.small }} style={listRowStyles.picture} accessibilityIgnoresInvertColors />
+      <View style={listRowStyles.text}>
         <Text preset="bodyStrong">{card.name}</Text>
         {setLine ? <Text preset="caption">{setLine}</Text> : null}
         {lines.map((line) => (
@@ -35,7 +35,8 @@ export default function ListRow({ card, lines, price, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of a list's card row, shared by the lists of this device and a shared list's screen. */
+export const listRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { useOwned } from '../../state/owned';
 import { useSharedList } from '../../state/sharedList';
 import { useWants } from '../../state/wants';
 import { Button, colors, spacing, Text, textSize } from '../../theme';
+import { listRowStyles } from './ListRow';
 
 const KIND_WORDS = { collection: 'Collection', wanted: 'Wanted', trade: 'For Trade' } as const;
 const NO_COPIES: OwnedEntry[] = [];
@@ -26,12 +27,12 @@ function SharedRow({ row, currency, mark }: { row: ShareRow; currency: 'USD' | '
   const price = row.price === undefined ? 'No price' : moneyText(row.price, currency);
   return (
     <View
-      style={[styles.row, mark ? styles.marked : null]}
+      style={[listRowStyles.row, mark ? styles.marked : null]}
       accessible
       accessibilityLabel={[row.name, ...lines, row.count > 1 ? `×${row.count}` : '', price].filter(Boolean).join(', ')}
     >
-      {row.image ? <Image source={{ uri: row.image }} style={styles.picture} accessibilityIgnoresInvertColors /> : null}
-      <View style={styles.text}>
+      {row.image ? <Image source={{ uri: row.image }} style={listRowStyles.picture} accessibilityIgnoresInvertColors /> : null}
+      <View style={listRowStyles.text}>
         <Text preset="bodyStrong">{row.name}</Text>
         {lines.map((line) => (
           <Text key={line} preset="caption" style={line === mark ? styles.mark : null}>
@@ -105,18 +106,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   header: { padding: spacing.m, gap: spacing.xs },
   problem: { flex: 1, padding: spacing.l, gap: spacing.m, backgroundColor: colors.background },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    padding: spacing.m,
-    backgroundColor: colors.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.track,
-  },
   marked: { backgroundColor: colors.background },
   mark: { color: colors.primary, fontWeight: '600' },
-  picture: { width: 44, height: 62 },
-  text: { flex: 1, minWidth: 0 },
   empty: { marginTop: spacing.xl * 2, textAlign: 'center', fontSize: textSize.body, color: colors.secondaryText },
 });
