@@ -107,9 +107,12 @@ export function relatedCardsQuery(category: RelatedCategory, value: RowValue): s
   return clause(field, typeof value === 'string' ? value : value.join(','), whole);
 }
 
-/** A term is a card id when it is letters or digits, one hyphen, then digits, and nothing else. */
+/**
+ * A term is a card id when it is letters or digits, one hyphen, then digits, and nothing else; or a
+ * Japanese card's id, `ja-`, its set's code and its number (`ja-SV2a-025`, `ja-SV-P-001`, `ja-MC-DAR`).
+ */
 export function hasCardIdForm(term: string): boolean {
-  return /^[a-z0-9]+-[0-9]+$/.test(term);
+  return /^[a-z0-9]+-[0-9]+$/.test(term) || /^ja-[A-Za-z0-9.]+(?:-[A-Za-z0-9]+)+$/.test(term);
 }
 
 // The marks phone keyboards type for quotes and apostrophes ("Farfetch’d"); the card records

@@ -105,6 +105,11 @@ describe('the card-id form', () => {
     ['base1-4 ', false],
     ['base-1-4', false],
     ['ecard2-H2', false],
+    ['ja-SV2a-025', true],
+    ['ja-SV-P-001', true],
+    ['ja-MC-DAR', true],
+    ['ja-SV2a', false],
+    ['ja-SV2a-025 ex', false],
     ['', false],
   ])('%j: %s', (term, expected) => {
     expect(hasCardIdForm(term)).toBe(expected);
