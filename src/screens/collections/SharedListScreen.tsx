@@ -31,7 +31,9 @@ function SharedRow({ row, currency, mark }: { row: ShareRow; currency: 'USD' | '
       accessible
       accessibilityLabel={[row.name, ...lines, row.count > 1 ? `×${row.count}` : '', price].filter(Boolean).join(', ')}
     >
-      {row.image ? <Image source={{ uri: row.image }} style={listRowStyles.picture} accessibilityIgnoresInvertColors /> : null}
+      {row.image ? (
+        <Image source={{ uri: row.image }} style={listRowStyles.picture} accessibilityIgnoresInvertColors />
+      ) : null}
       <View style={listRowStyles.text}>
         <Text preset="bodyStrong">{row.name}</Text>
         {lines.map((line) => (
