@@ -1,6 +1,6 @@
 // The share routes of the account service (see the README's "Share links"): the display name, the
 // owner's links, and a shared list's snapshot read by a viewer.
-import type { ShareKind, ShareRequest, ShareRow } from '../data/shareRows';
+import type { ShareKind, ShareRequest, SharedList } from '../data/shareRows';
 import { AccountError, syncRequest } from './account';
 
 export type ShareProblem =
@@ -90,15 +90,6 @@ export async function getShareLinks(): Promise<ShareLink[]> {
 
 export async function stopSharing(token: string): Promise<void> {
   await send(`/api/shares/${encodeURIComponent(token)}`, { method: 'DELETE' });
-}
-
-/** A shared list as a viewer reads it. */
-export interface SharedList {
-  kind: ShareKind;
-  name: string;
-  owner: string;
-  currency: 'USD' | 'EUR';
-  cards: ShareRow[];
 }
 
 export async function getSharedList(token: string): Promise<{ list: SharedList; cards: number; total: number }> {

@@ -1,6 +1,7 @@
 // The public rows of a list the collector shares by link: what a stranger may see of each card,
 // priced as the list itself prices it. Never a price paid, a day acquired or a note: the rows are
 // built member by member, so nothing else of a copy can travel (the service drops it too). Pure.
+import { moneyText, type Currency } from './amounts';
 import type { Card } from './card';
 import { listedPrintings } from './cardPrintings';
 import { cardPrice, recordPrices } from './copyValue';
@@ -34,6 +35,23 @@ export interface ShareRow {
   condition?: string;
   price?: number;
 }
+
+/** A card of a list as a viewer reads it: a stored row may lack its id. */
+export type SharedCard = Omit<ShareRow, 'id'> & { id?: string };
+
+/** A shared list as the service keeps it and a viewer reads it. */
+export interface SharedList {
+  kind: ShareKind;
+  name: string;
+  /** The display name chosen on the Account screen; never the email. */
+  owner: string;
+  currency: Currency;
+  cards: SharedCard[];
+}
+
+/** "24 cards · $312.40". */
+export const sharedTotalText = (cards: number, total: number, currency: Currency): string =>
+  `${cards} ${cards === 1 ? 'card' : 'cards'} · ${moneyText(total, currency)}`;
 
 export interface ShareRequest {
   kind: ShareKind;

@@ -3,36 +3,16 @@
 // show before any script. Every text in it is the owner's own words and is written as text.
 import { randomBytes } from 'node:crypto';
 
-export type SharedKind = 'collection' | 'wanted' | 'trade';
-export type SharedCurrency = 'USD' | 'EUR';
+import { moneyText, type Currency } from '../../../src/data/amounts';
+import {
+  sharedTotalText,
+  type ShareKind,
+  type ShareMatch,
+  type SharedCard,
+  type SharedList,
+} from '../../../src/data/shareRows';
 
-/** One card of a shared list. Never a price paid, a day acquired or anything of the account. */
-export interface SharedCard {
-  /** The catalogue's card id and printing key, for matching against a viewer's own lists. */
-  id?: string;
-  printingKey?: string;
-  /** The keys of every printing of the card, where it has several. */
-  printings?: string[];
-  name: string;
-  set?: string;
-  number?: string;
-  image?: string;
-  printing?: string;
-  count: number;
-  /** Trade copies only. */
-  condition?: string;
-  /** Today's market price of one. */
-  price?: number;
-}
-
-export interface SharedList {
-  kind: SharedKind;
-  name: string;
-  /** The display name chosen on the Account screen; never the email. */
-  owner: string;
-  currency: SharedCurrency;
-  cards: SharedCard[];
-}
+export type { SharedList, ShareMatch };
 
 /** A link's token: 192 random bits, URL-safe. */
 export const newShareToken = (): string => randomBytes(24).toString('base64url');
@@ -110,11 +90,6 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 /** Text made safe for HTML, in an element or in a quoted attribute. */
 export const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
-export function moneyText(value: number, currency: SharedCurrency): string {
-  const [whole, cents] = value.toFixed(2).split('.');
-  return `${currency === 'EUR' ? '€' : '$'}${whole!.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
-}
-
 /** The cards counted once per copy, and their market prices' total. */
 export function sharedTotal(list: SharedList): { cards: number; total: number } {
   let cards = 0;
@@ -129,21 +104,12 @@ export function sharedTotal(list: SharedList): { cards: number; total: number } 
 /** "24 cards · $312.40". */
 export function shareDescription(list: SharedList): string {
   const { cards, total } = sharedTotal(list);
-  return `${cards} ${cards === 1 ? 'card' : 'cards'} · ${moneyText(total, list.currency)}`;
+  return sharedTotalText(cards, total, list.currency);
 }
 
-const KIND_WORDS: Record<SharedKind, string> = { collection: 'Collection', wanted: 'Wanted', trade: 'For Trade' };
+const KIND_WORDS: Record<ShareKind, string> = { collection: 'Collection', wanted: 'Wanted', trade: 'For Trade' };
 
-/** What a signed-in viewer's own lists make of the page: "You want 3 of these", and which cards. */
-export interface ShareMatch {
-  text: string;
-  /** Positions in the list's cards. */
-  marked: ReadonlySet<number>;
-  /** The words beside each marked card. */
-  markText: string;
-}
-
-function cardItem(card: SharedCard, currency: SharedCurrency, mark?: string): string {
+function cardItem(card: SharedCard, currency: Currency, mark?: string): string {
   const lines = [
     [card.set, card.number ? `#${card.number}` : undefined].filter(Boolean).join(' · '),
     card.printing,

@@ -3,7 +3,8 @@
 // gone for every process at once (no copy is kept in memory).
 import type pg from 'pg';
 
-import { newShareToken, publicSnapshot, type SharedKind, type SharedList } from './sharePage';
+import type { ShareKind } from '../../../src/data/shareRows';
+import { newShareToken, publicSnapshot, type SharedList } from './sharePage';
 
 export const MAX_DISPLAY_NAME = 40;
 
@@ -48,7 +49,7 @@ export async function setDisplayName(pool: pg.Pool, userId: string, name: string
 /** A link as its owner sees it. */
 export interface ShareLink {
   token: string;
-  kind: SharedKind;
+  kind: ShareKind;
   listId: string;
   name: string;
   cards: number;
@@ -57,7 +58,7 @@ export interface ShareLink {
 
 interface LinkRow {
   token: string;
-  kind: SharedKind;
+  kind: ShareKind;
   list_id: string;
   snapshot: Omit<SharedList, 'owner'>;
   updated_at: Date;

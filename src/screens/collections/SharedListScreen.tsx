@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-nati
 
 import { ShareError, shareProblemText } from '../../api/shares';
 import { moneyText } from '../../data/amounts';
-import { matchShared, type ShareRow } from '../../data/shareRows';
+import { matchShared, sharedTotalText, type SharedCard } from '../../data/shareRows';
 import type { OwnedEntry } from '../../data/ownedEntry';
 import type { WantEntry } from '../../data/wantTrade';
 import type { CollectionScreenProps } from '../../navigation/routes';
@@ -18,10 +18,7 @@ const NO_COPIES: OwnedEntry[] = [];
 const NO_WANTS: WantEntry[] = [];
 
 /** "24 cards · $312.40". */
-export const sharedTotalText = (cards: number, total: number, currency: 'USD' | 'EUR'): string =>
-  `${cards} ${cards === 1 ? 'card' : 'cards'} · ${moneyText(total, currency)}`;
-
-function SharedRow({ row, currency, mark }: { row: ShareRow; currency: 'USD' | 'EUR'; mark?: string }) {
+function SharedRow({ row, currency, mark }: { row: SharedCard; currency: 'USD' | 'EUR'; mark?: string }) {
   const setLine = [row.set, row.number ? `#${row.number}` : undefined].filter(Boolean).join(' · ');
   const lines = [setLine, row.printing, row.condition, mark].filter((line): line is string => Boolean(line));
   const price = row.price === undefined ? 'No price' : moneyText(row.price, currency);
