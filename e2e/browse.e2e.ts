@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openAppForEachTest, seedStore } from './harness/browser';
-import { cardTile, collectionTile, setTile } from './harness/app';
+import { cardTile, collectionTile, pressHeaderBack, setTile } from './harness/app';
 import { setCardServiceBehaviour } from './harness/cardService';
 import { urls } from './harness/ports';
 
@@ -62,11 +62,7 @@ describe('Set screen', () => {
     await page.getByRole('button', { name: 'Add one copy of Holo', exact: true }).click();
     await page.getByText('1 Owned', { exact: true }).waitFor();
 
-    await page
-      .getByRole('link', { name: /back/i })
-      .or(page.getByRole('button', { name: /back/i }))
-      .first()
-      .click();
+    await pressHeaderBack(page);
     await page.getByRole('heading', { name: 'Alakazam' }).waitFor({ state: 'detached' });
     expect(await spinner().count()).toBe(0);
     await page.getByText('1 / 102', { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { answerAlert } from './harness/app';
+import { answerAlert, pressHeaderBack } from './harness/app';
 import { openAppForEachTest } from './harness/browser';
 import { cardServiceQueries } from './harness/cardService';
 
@@ -72,11 +72,7 @@ describe('Card screen', () => {
     await page.getByRole('heading', { name: 'Gyarados' }).waitFor();
     await shown('Not Owned');
 
-    await page
-      .getByRole('link', { name: /back/i })
-      .or(page.getByRole('button', { name: /back/i }))
-      .first()
-      .click();
+    await pressHeaderBack(page);
     await page.getByRole('heading', { name: 'Charizard' }).waitFor();
     await page.getByRole('heading', { name: 'Gyarados' }).waitFor({ state: 'detached' });
     await shown('1 Owned');

@@ -8,6 +8,7 @@ import {
   createCollection,
   goBack,
   openCollectionsTab,
+  pressHeaderBack,
   shownText,
   storedJson,
 } from './harness/app';
@@ -39,11 +40,7 @@ async function addCardFromCardScreen(id: string, cardName: string, collection: s
   await button(collection).click();
   await answerAlert(page, { title: 'Success', message: `Card added to ${collection}` });
   await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
-  await page
-    .getByRole('link', { name: /back/i })
-    .or(page.getByRole('button', { name: /back/i }))
-    .first()
-    .click();
+  await pressHeaderBack(page);
   await page.getByRole('heading', { name: cardName }).waitFor({ state: 'detached' });
 }
 

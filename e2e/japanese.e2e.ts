@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { answerAlert, button, collectionTile, goBack, openCollectionsTab, shownText } from './harness/app';
+import {
+  answerAlert,
+  button,
+  collectionTile,
+  goBack,
+  openCollectionsTab,
+  pressHeaderBack,
+  shownText,
+} from './harness/app';
 import { openAppForEachTest, readStore } from './harness/browser';
 
 let page: Page;
@@ -69,11 +77,7 @@ describe('the Japanese catalogue', () => {
 
     // My Collections: its € value (no $ price, and the total says so), the "JP" mark on its tile.
     await page.getByPlaceholder('New collection name').waitFor({ state: 'detached' });
-    await page
-      .getByRole('link', { name: /back/i })
-      .or(page.getByRole('button', { name: /back/i }))
-      .first()
-      .click();
+    await pressHeaderBack(page);
     await heading.waitFor({ state: 'detached' });
     await openCollectionsTab(page);
     const owned = page.getByLabel('Owned cards', { exact: true });

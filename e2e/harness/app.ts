@@ -13,6 +13,14 @@ export const button = (page: Page, name: string | RegExp) =>
 export const shownText = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).and(page.locator(':not([aria-hidden="true"]):not([aria-hidden="true"] *)'));
 
+/** Presses the header's back control, a link or a button by the screen it is on. */
+export const pressHeaderBack = (page: Page): Promise<void> =>
+  page
+    .getByRole('link', { name: /back/i })
+    .or(page.getByRole('button', { name: /back/i }))
+    .first()
+    .click();
+
 /** Goes one level up with the header's back control and waits for the screen above. */
 export async function goBack(page: Page, heading?: string): Promise<void> {
   await button(page, 'Back').click();
